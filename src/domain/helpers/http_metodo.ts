@@ -1,0 +1,7 @@
+export enum HttpMetodo {
+  delete = 'delete',
+  get = 'get',
+  patch = 'patch',
+  post = 'post',
+  put = 'put',
+}

@@ -1,0 +1,5 @@
+export enum LoadingStatus {
+  loading = 'loading',
+  completed = 'completed',
+  error = 'error',
+}

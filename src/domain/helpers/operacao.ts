@@ -1,0 +1,4 @@
+export enum Operacao {
+  manifestacao = 'manifestacao',
+  desacordo = 'desacordo',
+}

@@ -1,0 +1,257 @@
+import { action, computed, makeObservable, observableShallow } from "mobx";
+import type { ReactNode } from 'react';
+import { Get, type Registry } from './registry';
+
+export type RouteKind = 'page' | 'dialog' | 'bottomSheet';
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly kind: RouteKind;
+  readonly arguments: unknown;
+  /** Content of a dialog or bottom sheet. */
+  readonly element?: ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly resolve: (result: unknown) => void;
+}
+
+/** Handle of an open dialog or bottom sheet: closing it twice does nothing. */
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  readonly result: Promise<T | undefined>;
+  readonly isOpen: boolean;
+  close(result?: T): void;
+}
+
+export interface SnackbarEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly title?: string;
+  readonly duration: number;
+  readonly severity: 'info' | 'success' | 'warning' | 'error';
+}
+
+/** Browser history glue; replaced by a memory one in tests. */
+export interface HistoryPort {
+  replace(path: string): void;
+  pushGuard(path: string): void;
+  onBack(listener: () => void): void;
+}
+
+export class MemoryHistory implements HistoryPort {
+  path = '/';
+  private listener: (() => void) | null = null;
+  replace(path: string): void {
+    this.path = path;
+  }
+  pushGuard(path: string): void {
+    this.path = path;
+  }
+  onBack(listener: () => void): void {
+    this.listener = listener;
+  }
+  pressBack(): void {
+    this.listener?.();
+  }
+}
+
+/**
+ * The browser keeps one guard entry above the app's entry: a back press pops
+ * our top route and the guard is pushed again, so history never reaches
+ * routes that were replaced.
+ */
+export class BrowserHistory implements HistoryPort {
+  private guarded = false;
+  replace(path: string): void {
+    window.history.replaceState({ app: true }, '', path);
+  }
+  pushGuard(path: string): void {
+    if (!this.guarded) {
+      window.history.pushState({ app: true, guard: true }, '', path);
+      this.guarded = true;
+    } else {
+      this.replace(path);
+    }
+  }
+  onBack(listener: () => void): void {
+    window.addEventListener('popstate', () => {
+      this.guarded = false;
+      listener();
+    });
+  }
+}
+
+let nextId = 1;
+
+export class Navigator {
+  stack: RouteEntry[] = [];
+  snackbars: SnackbarEntry[] = [];
+  private history: HistoryPort = new MemoryHistory();
+  private knownRoutes: ReadonlySet<string> | null = null;
+
+  constructor(private readonly registry: Registry = Get) {
+    makeObservable(this, {
+      stack: observableShallow,
+      snackbars: observableShallow,
+      top: computed,
+      currentPage: computed,
+      currentRoute: computed,
+      push: action,
+      back: action,
+      offAllNamed: action,
+      offNamed: action,
+      removeRoute: action,
+      snackbar: action,
+      dismissSnackbar: action,
+    });
+    registry.setOwnerProvider(() => this.top?.id ?? null);
+  }
+
+  /** Binds the navigator to a history and the names of the route table. */
+  attach(history: HistoryPort, routeNames: Iterable<string>): void {
+    this.history = history;
+    this.knownRoutes = new Set(routeNames);
+    history.onBack(() => this.handleBackPress());
+    this.syncAddress();
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  /** Name of the top page (dialogs are not pages). */
+  get currentRoute(): string {
+    return this.currentPage?.name ?? '';
+  }
+
+  get arguments(): unknown {
+    return this.currentPage?.arguments;
+  }
+
+  /** Opens a named page on top; the current page's name again is ignored unless asked. */
+  toNamed<T = unknown>(name: string, args?: unknown, options: { preventDuplicates?: boolean } = {}): Promise<T | undefined> {
+    const prevent = options.preventDuplicates ?? true;
+    if (!this.isKnown(name)) return Promise.resolve(undefined);
+    if (prevent && this.top?.kind === 'page' && this.top.name === name) return Promise.resolve(undefined);
+    return this.push<T>({ name, kind: 'page', arguments: args, barrierDismissible: false }).result;
+  }
+
+  /** Replaces every route by one page. */
+  offAllNamed(name: string, args?: unknown): Promise<unknown> {
+    if (!this.isKnown(name)) return Promise.resolve(undefined);
+    const old = [...this.stack];
+    const handle = this.push({ name, kind: 'page', arguments: args, barrierDismissible: false });
+    for (const r of old.reverse()) this.removeRoute(r.id, undefined);
+    return handle.result;
+  }
+
+  /** Replaces the top page. */
+  offNamed(name: string, args?: unknown): Promise<unknown> {
+    if (!this.isKnown(name)) return Promise.resolve(undefined);
+    const old = this.top;
+    const handle = this.push({ name, kind: 'page', arguments: args, barrierDismissible: false });
+    if (old) this.removeRoute(old.id, undefined);
+    return handle.result;
+  }
+
+  /** Pops the top route with a result. The root page stays. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind === 'page' && this.stack.filter((r) => r.kind === 'page').length <= 1) return;
+    this.removeRoute(top.id, result);
+  }
+
+  dialog<T = unknown>(element: ReactNode, options: { barrierDismissible?: boolean; name?: string } = {}): RouteHandle<T> {
+    return this.push<T>({
+      name: options.name ?? 'dialog',
+      kind: 'dialog',
+      arguments: undefined,
+      element,
+      barrierDismissible: options.barrierDismissible ?? true,
+    });
+  }
+
+  bottomSheet<T = unknown>(element: ReactNode, options: { barrierDismissible?: boolean } = {}): RouteHandle<T> {
+    return this.push<T>({
+      name: 'bottomSheet',
+      kind: 'bottomSheet',
+      arguments: undefined,
+      element,
+      barrierDismissible: options.barrierDismissible ?? true,
+    });
+  }
+
+  isOpen(id: number): boolean {
+    return this.stack.some((r) => r.id === id);
+  }
+
+  /** A tap outside a dialog or sheet: closes it only when its opener allows. */
+  barrierTap(id: number): void {
+    const entry = this.stack.find((r) => r.id === id);
+    if (entry && entry.barrierDismissible) this.removeRoute(id, undefined);
+  }
+
+  snackbar(message: string, options: Partial<Omit<SnackbarEntry, 'id' | 'message'>> = {}): void {
+    this.snackbars.push({ id: nextId++, message, duration: 3000, severity: 'info', ...options });
+  }
+
+  dismissSnackbar(id: number): void {
+    this.snackbars = this.snackbars.filter((s) => s.id !== id);
+  }
+
+  push<T>(spec: Omit<RouteEntry, 'id' | 'resolve'>): RouteHandle<T> {
+    const id = nextId++;
+    let resolve!: (r: unknown) => void;
+    const result = new Promise<T | undefined>((res) => (resolve = res as (r: unknown) => void));
+    this.stack.push({ ...spec, id, resolve });
+    this.syncAddress();
+    const nav = this;
+    return {
+      id,
+      result,
+      get isOpen() {
+        return nav.isOpen(id);
+      },
+      close: (r?: T) => {
+        if (nav.isOpen(id)) nav.removeRoute(id, r);
+      },
+    };
+  }
+
+  removeRoute(id: number, result: unknown): void {
+    const index = this.stack.findIndex((r) => r.id === id);
+    if (index < 0) return;
+    const [entry] = this.stack.splice(index, 1);
+    this.registry.onRouteRemoved(entry.id);
+    entry.resolve(result);
+    this.syncAddress();
+  }
+
+  private isKnown(name: string): boolean {
+    return !this.knownRoutes || this.knownRoutes.has(name);
+  }
+
+  private handleBackPress(): void {
+    const top = this.top;
+    if (top && (top.kind !== 'page' || this.stack.length > 1)) {
+      if (top.kind === 'page' || top.barrierDismissible) this.back();
+    }
+    if (this.stack.length > 1 || this.top?.kind !== 'page') this.history.pushGuard(this.currentRoute);
+    else this.history.replace(this.currentRoute);
+  }
+
+  private syncAddress(): void {
+    const path = this.currentRoute;
+    if (!path) return;
+    if (this.stack.length > 1) this.history.pushGuard(path);
+    else this.history.replace(path);
+  }
+}
+
+export const Nav = new Navigator();

@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { Navigator, RouteEntry, SnackbarEntry } from './navigator';
+
+export interface RouteDef {
+  readonly name: string;
+  /** Called once each time the route is opened. */
+  readonly page: () => ReactNode;
+  readonly transition?: 'rightToLeft';
+}
+
+export const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The route entry the calling component was built for. */
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  routes: readonly RouteDef[];
+  renderPage: (entry: RouteEntry, def: RouteDef, content: ReactNode, visible: boolean) => ReactNode;
+  renderOverlay: (entry: RouteEntry, isTop: boolean) => ReactNode;
+  renderSnackbar: (entry: SnackbarEntry) => ReactNode;
+}
+
+const PageSlot = ({ entry, def, visible, render }: {
+  entry: RouteEntry;
+  def: RouteDef;
+  visible: boolean;
+  render: NavigatorViewProps['renderPage'];
+}) => {
+  // The builder runs once per opened route, not on every render.
+  const content = useMemo(() => def.page(), [entry.id]); // eslint-disable-line react-hooks/exhaustive-deps
+  return <RouteContext.Provider value={entry}>{render(entry, def, content, visible)}</RouteContext.Provider>;
+};
+
+/** Renders the page stack (pages below the top stay mounted, hidden) and the overlays above it. */
+export const NavigatorView = observer(function NavigatorView(props: NavigatorViewProps) {
+  const { navigator, routes } = props;
+  const byName = useMemo(() => new Map(routes.map((r) => [r.name, r])), [routes]);
+  const stack = navigator.stack;
+  const topPage = navigator.currentPage;
+  const top = navigator.top;
+  return (
+    <>
+      {stack.map((entry) => {
+        if (entry.kind === 'page') {
+          const def = byName.get(entry.name);
+          if (!def) return null;
+          return <PageSlot key={entry.id} entry={entry} def={def} visible={entry === topPage} render={props.renderPage} />;
+        }
+        return (
+          <RouteContext.Provider key={entry.id} value={entry}>
+            {props.renderOverlay(entry, entry === top)}
+          </RouteContext.Provider>
+        );
+      })}
+      {navigator.snackbars.map((s) => (
+        <span key={s.id}>{props.renderSnackbar(s)}</span>
+      ))}
+    </>
+  );
+});

@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { MemoryHistory, Navigator } from './navigator';
+import { Registry } from './registry';
+
+class Service {}
+class ScreenController extends Controller {
+  closed = 0;
+  override onClose() {
+    this.closed++;
+  }
+}
+
+describe('registry and screen clean-up', () => {
+  let registry: Registry;
+  let nav: Navigator;
+  beforeEach(() => {
+    registry = new Registry();
+    nav = new Navigator(registry);
+    nav.attach(new MemoryHistory(), ['/a', '/b', '/c']);
+  });
+
+  it('put keeps the first instance and never builds a second one', () => {
+    const first = registry.put(Service, () => new Service());
+    let built = 0;
+    const again = registry.put(Service, () => (built++, new Service()));
+    expect(again).toBe(first);
+    expect(built).toBe(0);
+  });
+
+  it('a screen controller goes with the route that was current at its creation and comes back new', async () => {
+    registry.lazyPut(ScreenController, () => new ScreenController(), { fenix: true });
+    nav.toNamed('/a');
+    nav.toNamed('/b');
+    const c1 = registry.find(ScreenController);
+    nav.back();
+    expect(c1.closed).toBe(1);
+    expect(registry.isRegistered(ScreenController)).toBe(true);
+    const c2 = registry.find(ScreenController);
+    expect(c2).not.toBe(c1);
+  });
+
+  it('permanent and pre-route instances survive every route', () => {
+    const perm = registry.put(Service, () => new Service(), { permanent: true });
+    const early = registry.put(ScreenController, () => new ScreenController());
+    nav.toNamed('/a');
+    nav.offAllNamed('/b');
+    expect(registry.find(Service)).toBe(perm);
+    expect(registry.find(ScreenController)).toBe(early);
+    expect(early.closed).toBe(0);
+  });
+
+  it('replace-all hands ownership to the new route, not the one being removed', () => {
+    registry.lazyPut(ScreenController, () => new ScreenController(), { fenix: true });
+    nav.toNamed('/a');
+    nav.offAllNamed('/b');
+    const c = registry.find(ScreenController); // built by the new page
+    nav.toNamed('/c');
+    nav.back();
+    expect(c.closed).toBe(0);
+    nav.offAllNamed('/a');
+    expect(c.closed).toBe(1);
+  });
+
+  it('tags keep separate instances', () => {
+    registry.put(ScreenController, () => new ScreenController());
+    const tagged = registry.put(ScreenController, () => new ScreenController(), { tag: 'operacoes' });
+    expect(registry.find(ScreenController, 'operacoes')).toBe(tagged);
+    expect(registry.find(ScreenController)).not.toBe(tagged);
+  });
+});
+
+describe('navigator', () => {
+  let registry: Registry;
+  let nav: Navigator;
+  let history: MemoryHistory;
+  beforeEach(() => {
+    registry = new Registry();
+    nav = new Navigator(registry);
+    history = new MemoryHistory();
+    nav.attach(history, ['/splash', '/login', '/home', '/pdf']);
+  });
+
+  it('a dialog closed by a tap outside, then closed by its opener, closes nothing else', () => {
+    nav.offAllNamed('/home');
+    const first = nav.dialog('A');
+    const second = nav.dialog('B', { barrierDismissible: true });
+    nav.barrierTap(second.id);
+    second.close();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home', 'dialog']);
+    expect(first.isOpen).toBe(true);
+  });
+
+  it('a progress dialog that forbids a tap outside stays open', () => {
+    nav.offAllNamed('/home');
+    const h = nav.dialog('loading', { barrierDismissible: false });
+    nav.barrierTap(h.id);
+    expect(h.isOpen).toBe(true);
+  });
+
+  it('ignores opening the current route again, unless asked; unknown routes open nothing', () => {
+    nav.offAllNamed('/home');
+    nav.toNamed('/home');
+    nav.toNamed('/nowhere');
+    expect(nav.stack).toHaveLength(1);
+    nav.toNamed('/pdf');
+    nav.toNamed('/pdf', undefined, { preventDuplicates: false });
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/pdf', '/pdf']);
+  });
+
+  it('back resolves the route with a result; the browser back pops the top and the address follows', async () => {
+    nav.offAllNamed('/home');
+    const result = nav.toNamed('/pdf');
+    expect(history.path).toBe('/pdf');
+    history.pressBack();
+    expect(nav.currentRoute).toBe('/home');
+    expect(history.path).toBe('/home');
+    await expect(result).resolves.toBeUndefined();
+    const r2 = nav.toNamed('/login');
+    nav.back(42);
+    await expect(r2).resolves.toBe(42);
+  });
+
+  it('replace-all leaves one route and back cannot leave it', () => {
+    nav.offAllNamed('/home');
+    nav.toNamed('/pdf');
+    nav.offAllNamed('/login');
+    nav.back();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/login']);
+  });
+});

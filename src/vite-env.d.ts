@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+declare const __APP_NAME__: string;
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_API_PRODUCAO?: string;
+  readonly VITE_API_HOMOLOGACAO?: string;
+  readonly VITE_API_LOCAL?: string;
+  readonly VITE_API_LAMBDATEST?: string;
+  readonly VITE_CACHE_DB_NAME?: string;
+  readonly VITE_GRUPO_NOME?: string;
+  readonly VITE_GRUPO_SITE?: string;
+  readonly VITE_CLOUD_API_KEY?: string;
+  readonly VITE_CLOUD_APP_ID?: string;
+  readonly VITE_CLOUD_SENDER_ID?: string;
+  readonly VITE_CLOUD_PROJECT_ID?: string;
+  readonly VITE_CLOUD_DATABASE_URL?: string;
+  readonly VITE_CLOUD_STORAGE_BUCKET?: string;
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
