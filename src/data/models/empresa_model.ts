@@ -1,0 +1,43 @@
+import { EmpresaEntity, type EmpresaFields } from '../../domain/entities/empresa_entity';
+import type { Preferences } from '../../platform/preferences';
+import { JsonMap } from './json_map';
+import { Logotipo } from './logotipo';
+
+export class EmpresaModel extends EmpresaEntity {
+  constructor(f: EmpresaFields = {}) {
+    super(f);
+  }
+
+  static fromJson(json: unknown): EmpresaModel {
+    const o = JsonMap.object(json);
+    return new EmpresaModel({
+      id: JsonMap.text(o.id),
+      cnpj: JsonMap.text(o.cnpj),
+      inscricaoEstadual: JsonMap.text(o.inscricao_estadual),
+      nome: JsonMap.text(o.razao_social),
+      endereco: JsonMap.text(o.endereco),
+      numero: JsonMap.text(o.numero),
+      bairro: JsonMap.text(o.bairro),
+      complemento: JsonMap.text(o.complemento),
+      cidade: JsonMap.text(o.cidade),
+      uf: JsonMap.text(o.uf),
+      cep: JsonMap.text(o.cep),
+      telefone: JsonMap.text(o.telefone),
+      padrao: JsonMap.bool(o.padrao),
+      email: JsonMap.text(o.email_divulgacao),
+      logotipo: Logotipo.carregar(JsonMap.text(o.logotipo)),
+    });
+  }
+
+  /** The company the session stored: no address and no `padrao`; an absent logo gives empty bytes. */
+  static fromCache(prefs: Preferences): EmpresaModel {
+    return new EmpresaModel({
+      id: prefs.getString('id_empresa'),
+      cnpj: prefs.getString('cnpj'),
+      nome: prefs.getString('razao_social'),
+      telefone: prefs.getString('telefone'),
+      email: prefs.getString('email_divulgacao'),
+      logotipo: Logotipo.decodificar(prefs.getString('logotipo') ?? ''),
+    });
+  }
+}

@@ -1,0 +1,52 @@
+/**
+ * Readers of the service's JSON. A value of the wrong shape throws a plain
+ * Error with a Portuguese text: it is not a Failure, so it passes the
+ * repository and the caller shows its message.
+ */
+export class JsonMap {
+  static readonly respostaInvalida = 'A resposta do servidor não pôde ser lida. Por favor, tente novamente.';
+
+  static erro(): Error {
+    return new Error(JsonMap.respostaInvalida);
+  }
+
+  static object(v: unknown): Record<string, unknown> {
+    if (v === null || typeof v !== 'object' || Array.isArray(v)) throw JsonMap.erro();
+    return v as Record<string, unknown>;
+  }
+
+  static array(v: unknown): unknown[] {
+    if (!Array.isArray(v)) throw JsonMap.erro();
+    return v;
+  }
+
+  /** Text or none; a number becomes its decimal text. */
+  static text(v: unknown): string | null {
+    if (v === null || v === undefined) return null;
+    if (typeof v === 'string') return v;
+    if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+    throw JsonMap.erro();
+  }
+
+  static bool(v: unknown): boolean | null {
+    if (v === null || v === undefined) return null;
+    if (typeof v === 'boolean') return v;
+    if (v === 0 || v === 1) return v === 1;
+    throw JsonMap.erro();
+  }
+
+  /** Integer or none; an integer written as text is read too. */
+  static int(v: unknown): number | null {
+    if (v === null || v === undefined) return null;
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
+    throw JsonMap.erro();
+  }
+
+  static texts(v: unknown): string[] {
+    return JsonMap.array(v).map((x) => {
+      if (typeof x !== 'string') throw JsonMap.erro();
+      return x;
+    });
+  }
+}
