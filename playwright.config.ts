@@ -1,0 +1,51 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+const chromium =
+  process.env.CHROMIUM_PATH ||
+  (() => {
+    try {
+      return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+    } catch {
+      return undefined;
+    }
+  })();
+
+const apiPort = process.env.E2E_API_PORT ?? '52147';
+const appPort = process.env.E2E_APP_PORT ?? '4174';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  // One stand-in with shared state: journeys run one after another.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    baseURL: `http://127.0.0.1:${appPort}`,
+    launchOptions: { executablePath: chromium },
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `node node_modules/tsx/dist/cli.mjs devserver/main.ts`,
+      env: { PORT: apiPort, HOST: '127.0.0.1' },
+      url: `http://127.0.0.1:${apiPort}/__control/log`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node node_modules/vite/bin/vite.js preview --outDir dist-test --port ${appPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

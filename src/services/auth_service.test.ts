@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences } from '../platform/preferences';
+import { AuthService } from './auth_service';
+import { Ambiente } from '../domain/helpers/ambiente';
+
+const answer = (over: Record<string, unknown> = {}) => ({
+  token: 'tok',
+  usuario: { id: 'u1', nome: 'Ana', email: 'ana@x.com', tema: 'escuro' },
+  empresa: { id: 'e1', cnpj: '11222333000181', razao_social: 'Alfa', telefone: '1133334444', email_divulgacao: 'a@x.com', logotipo: null },
+  organizacao: { id: 'o1', cnpj: null, razao_social: 'Org', logotipo: null },
+  ...over,
+});
+
+describe('session', () => {
+  it('stores a sign-in and restores it after a restart (no logo, no organisation type)', async () => {
+    const prefs = new MemoryPreferences();
+    await new AuthService(prefs).atualizarSessao(answer());
+    expect(prefs.getString('logotipo')).toBe('');
+    expect(prefs.getString('tipo')).toBe('padrao');
+    expect(prefs.getString('cnpj_organizacao')).toBe('');
+    const restored = new AuthService(prefs);
+    restored.fromCache();
+    expect(restored.token).toBe('tok');
+    expect(restored.logado).toBe(false);
+    expect(restored.usuario?.email).toBe('ana@x.com');
+    expect(restored.empresa?.id).toBe('e1');
+    expect(restored.empresa?.logotipo?.length ?? 0).toBe(0);
+    expect(restored.organizacao?.tipo).toBe('padrao');
+  });
+
+  it('nothing stored gives no token', () => {
+    const s = new AuthService(new MemoryPreferences());
+    s.fromCache();
+    expect(s.token).toBeNull();
+  });
+
+  it('an organisation switch leaves the company id empty until one is chosen', async () => {
+    const s = new AuthService(new MemoryPreferences());
+    await s.atualizarSessao(answer());
+    const empresa = s.empresa;
+    await s.selecionarOrganizacao(s.organizacao!);
+    expect(s.empresa).toBe(empresa);
+    expect(s.empresa?.id).toBe('');
+  });
+
+  it.each([
+    [2, 2],
+    [null, 0],
+  ])('sign-out with tema %s keeps only tema %s, stops the refresh first and clears cache and files', async (tema, kept) => {
+    const prefs = new MemoryPreferences();
+    const order: string[] = [];
+    const s = new AuthService(prefs, {
+      stopPeriodicRefresh: () => order.push('stop'),
+      clearResponseCache: async () => void order.push('cache'),
+      clearTempFiles: async () => void order.push('files'),
+      replaceAllRoutes: (r) => order.push(r),
+    });
+    await s.atualizarSessao(answer());
+    s.selecionarAmbiente(Ambiente.homologacao);
+    if (tema != null) await prefs.setInt('tema', tema);
+    await prefs.setStringList('11222333000181', ['key']);
+    await s.logout();
+    expect([...prefs.map.keys()]).toEqual(['tema']);
+    expect(prefs.getInt('tema')).toBe(kept);
+    expect(order).toEqual(['stop', 'cache', 'files', '/login']);
+    expect(s.token).toBeNull();
+    expect(s.usuario).toBeNull();
+  });
+
+  it('a logo that does not fit the store is kept as empty, the rest of the session stays', async () => {
+    const prefs = new MemoryPreferences();
+    const real = prefs.setString.bind(prefs);
+    vi.spyOn(prefs, 'setString').mockImplementation((k, v) =>
+      k === 'logotipo' && v !== '' ? Promise.reject(new Error('QuotaExceededError')) : real(k, v),
+    );
+    const s = new AuthService(prefs);
+    await s.atualizarSessao(answer({ empresa: { ...answer().empresa, logotipo: 'iVBORw0KGgo=' } }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(prefs.getString('logotipo')).toBe('');
+    expect(prefs.getString('cnpj')).toBe('11222333000181');
+  });
+});

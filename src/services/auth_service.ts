@@ -1,0 +1,190 @@
+import { Base64 } from 'js-base64';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { EmpresaModel } from '../data/models/empresa_model';
+import { OrganizacaoModel } from '../data/models/organizacao_model';
+import { UsuarioModel } from '../data/models/usuario_model';
+import type { EmpresaEntity } from '../domain/entities/empresa_entity';
+import type { OrganizacaoEntity } from '../domain/entities/organizacao_entity';
+import type { UsuarioEntity } from '../domain/entities/usuario_entity';
+import { Ambiente, ambienteToString } from '../domain/helpers/ambiente';
+import type { Preferences } from '../platform/preferences';
+
+/** What the session needs from the rest of the app at sign-out and on switches. */
+export interface AuthServiceDeps {
+  stopPeriodicRefresh?: () => void;
+  clearResponseCache?: () => Promise<void>;
+  clearTempFiles?: () => Promise<void>;
+  replaceAllRoutes?: (route: string) => void;
+}
+
+const toBase64 = (bytes: Uint8Array | null | undefined): string => (bytes && bytes.length ? Base64.fromUint8Array(bytes) : '');
+
+/** The signed-in user's session, kept in preferences so it survives a restart. */
+export class AuthService {
+  token: string | null = '';
+  logado = false;
+  usuario: UsuarioEntity | null = null;
+  empresa: EmpresaEntity | null = null;
+  organizacao: OrganizacaoEntity | null = null;
+  ambiente: Ambiente | null = null;
+
+  /** Views bound to the company or organisation register here to be rebuilt after an in-place copy. */
+  onEmpresaChanged: (() => void) | null = null;
+  onOrganizacaoChanged: (() => void) | null = null;
+
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly deps: AuthServiceDeps = {},
+  ) {
+    makeObservable(this, {
+      token: observable,
+      logado: observable,
+      usuario: observableRef,
+      empresa: observableRef,
+      organizacao: observableRef,
+      ambiente: observable,
+      fromCache: action,
+      setLogado: action,
+      selecionarAmbiente: action,
+      clearFields: action,
+      applySignIn: action,
+    });
+  }
+
+  fromCache(): void {
+    const p = this.preferences;
+    this.token = p.getString('token');
+    this.usuario = UsuarioModel.fromCache(p);
+    this.empresa = EmpresaModel.fromCache(p);
+    this.organizacao = OrganizacaoModel.fromCache(p);
+  }
+
+  setLogado(value: boolean): void {
+    this.logado = value;
+  }
+
+  applySignIn(answer: Record<string, unknown>): void {
+    this.logado = true;
+    this.token = typeof answer.token === 'string' ? answer.token : null;
+    this.usuario = UsuarioModel.fromJson(answer.usuario);
+    this.empresa = EmpresaModel.fromJson(answer.empresa);
+    this.organizacao = OrganizacaoModel.fromJson(answer.organizacao);
+  }
+
+  async atualizarSessao(answer: Record<string, unknown>): Promise<void> {
+    this.applySignIn(answer);
+    await this.gravarCache();
+  }
+
+  async gravarCache(): Promise<void> {
+    const p = this.preferences;
+    // A missing value is skipped rather than written as garbage.
+    if (this.token != null) void p.setString('token', this.token);
+    const u = this.usuario;
+    if (u) {
+      if (u.id != null) void p.setString('id', u.id);
+      if (u.email != null) void p.setString('email', u.email);
+      if (u.nome != null) void p.setString('nome', u.nome);
+    }
+    this.gravarEmpresaCache();
+    await this.gravarOrganizacaoCache();
+  }
+
+  gravarEmpresaCache(): void {
+    const e = this.empresa;
+    if (!e) return;
+    const p = this.preferences;
+    const writes: Array<[string, string | null]> = [
+      ['id_empresa', e.id],
+      ['cnpj', e.cnpj],
+      ['razao_social', e.nome],
+      ['telefone', e.telefone],
+      ['logotipo', toBase64(e.logotipo)],
+      ['email_divulgacao', e.email],
+    ];
+    for (const [key, value] of writes) {
+      if (value == null) continue;
+      p.setString(key, value).catch(() => {
+        // A logo too large for the store must not leave the session half written.
+        if (key === 'logotipo') void p.setString(key, '');
+      });
+    }
+  }
+
+  async gravarOrganizacaoCache(): Promise<void> {
+    const o = this.organizacao;
+    if (!o) return;
+    const p = this.preferences;
+    if (o.id != null) await p.setString('id_organizacao', o.id);
+    await p.setString('tipo', o.tipo ?? 'padrao');
+    await p.setString('cnpj_organizacao', o.cnpj ?? '');
+    await p.setString('nome_organizacao', o.razaoSocial ?? '');
+    await p.setString('logotipo_organizacao', toBase64(o.logotipo)).catch(() => p.setString('logotipo_organizacao', ''));
+  }
+
+  /** Copies into the objects already held, so watchers are not notified; callers refresh. */
+  atualizarUsuario(u: UsuarioEntity): void {
+    const cur = this.usuario;
+    if (cur) {
+      cur.id = u.id;
+      cur.nome = u.nome;
+      cur.email = u.email;
+      cur.tema = u.tema;
+    }
+    void this.gravarCache();
+  }
+
+  selecionarEmpresa(e: EmpresaEntity): void {
+    const cur = this.empresa;
+    if (cur) {
+      cur.id = e.id;
+      cur.cnpj = e.cnpj;
+      cur.nome = e.nome;
+      cur.email = e.email;
+      cur.telefone = e.telefone;
+      cur.logotipo = e.logotipo;
+    }
+    this.gravarEmpresaCache();
+    this.onEmpresaChanged?.();
+  }
+
+  async selecionarOrganizacao(o: OrganizacaoEntity): Promise<void> {
+    const cur = this.organizacao;
+    if (cur) {
+      cur.id = o.id;
+      cur.cnpj = o.cnpj;
+      cur.razaoSocial = o.razaoSocial;
+      cur.logotipo = o.logotipo;
+      cur.tipo = o.tipo;
+    }
+    if (this.empresa) this.empresa.id = '';
+    await this.gravarOrganizacaoCache();
+    this.onOrganizacaoChanged?.();
+  }
+
+  selecionarAmbiente(a: Ambiente): void {
+    this.ambiente = a;
+    void this.preferences.setString('ambiente', ambienteToString(a));
+  }
+
+  clearFields(): void {
+    this.token = null;
+    this.logado = false;
+    this.usuario = null;
+    this.empresa = null;
+    this.organizacao = null;
+    this.ambiente = null;
+  }
+
+  async logout(): Promise<void> {
+    this.deps.stopPeriodicRefresh?.();
+    this.clearFields();
+    const p = this.preferences;
+    const tema = p.getInt('tema') ?? 0;
+    await p.clear();
+    await p.setInt('tema', tema);
+    // Nothing of the old session may be served to whoever signs in next.
+    await Promise.allSettled([this.deps.clearResponseCache?.(), this.deps.clearTempFiles?.()]);
+    this.deps.replaceAllRoutes?.('/login');
+  }
+}

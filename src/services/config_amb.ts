@@ -1,0 +1,50 @@
+import { getBaseUrl, setBaseUrl, baseUrlFor } from '../core/constant/base_url';
+import { Ambiente, ambienteFromString } from '../domain/helpers/ambiente';
+import { Get } from '../framework/registry';
+import { PreferencesToken, type Preferences } from '../platform/preferences';
+import { AuthService, type AuthServiceDeps } from './auth_service';
+
+let sessionDeps: () => AuthServiceDeps = () => ({});
+
+/** Start-up wires what the session needs at sign-out. */
+export function setSessionDeps(deps: () => AuthServiceDeps): void {
+  sessionDeps = deps;
+}
+
+export class ConfigAmb {
+  /** Makes sure the one session exists, then points every request at the environment. */
+  setAmbiente(ambiente: Ambiente): void {
+    const auth = Get.put(AuthService, () => new AuthService(Get.find<Preferences>(PreferencesToken), lazyDeps()), {
+      permanent: true,
+    });
+    setBaseUrl(baseUrlFor(ambiente));
+    auth.selecionarAmbiente(ambiente);
+  }
+
+  get baseUrl(): string {
+    return getBaseUrl();
+  }
+}
+
+// Resolved at sign-out time: the services it names are registered after the session.
+function lazyDeps(): AuthServiceDeps {
+  return {
+    stopPeriodicRefresh: () => sessionDeps().stopPeriodicRefresh?.(),
+    clearResponseCache: () => sessionDeps().clearResponseCache?.() ?? Promise.resolve(),
+    clearTempFiles: () => sessionDeps().clearTempFiles?.() ?? Promise.resolve(),
+    replaceAllRoutes: (r) => sessionDeps().replaceAllRoutes?.(r),
+  };
+}
+
+export class InitialEnvironment {
+  private static _configAmb: ConfigAmb | null = null;
+  static get configAmb(): ConfigAmb {
+    return (this._configAmb ??= new ConfigAmb());
+  }
+
+  /** Applies the stored environment; an unknown text falls back to production. */
+  static async getAmbiente(): Promise<void> {
+    const stored = Get.find<Preferences>(PreferencesToken).getString('ambiente');
+    this.configAmb.setAmbiente(ambienteFromString(stored) ?? Ambiente.producao);
+  }
+}
