@@ -1,7 +1,11 @@
 import { EmpresaEntity, type EmpresaFields } from '../../domain/entities/empresa_entity';
+import { Utils } from '../../core/utils/utils';
 import type { Preferences } from '../../platform/preferences';
 import { JsonMap } from './json_map';
-import { Logotipo } from './logotipo';
+
+/** The session keeps the logo as plain Base64; an absent one reads as "", giving empty bytes. */
+const logotipoGuardado = (texto: string | null): Uint8Array =>
+  (texto ? Utils.carregarLogotipo(texto) : null) ?? new Uint8Array();
 
 export class EmpresaModel extends EmpresaEntity {
   constructor(f: EmpresaFields = {}) {
@@ -25,7 +29,7 @@ export class EmpresaModel extends EmpresaEntity {
       telefone: JsonMap.text(o.telefone),
       padrao: JsonMap.bool(o.padrao),
       email: JsonMap.text(o.email_divulgacao),
-      logotipo: Logotipo.carregar(JsonMap.text(o.logotipo)),
+      logotipo: Utils.carregarLogotipo(JsonMap.text(o.logotipo)),
     });
   }
 
@@ -37,7 +41,7 @@ export class EmpresaModel extends EmpresaEntity {
       nome: prefs.getString('razao_social'),
       telefone: prefs.getString('telefone'),
       email: prefs.getString('email_divulgacao'),
-      logotipo: Logotipo.decodificar(prefs.getString('logotipo') ?? ''),
+      logotipo: logotipoGuardado(prefs.getString('logotipo')),
     });
   }
 }

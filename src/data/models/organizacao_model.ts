@@ -1,7 +1,11 @@
 import { OrganizacaoEntity, type OrganizacaoFields } from '../../domain/entities/organizacao_entity';
+import { Utils } from '../../core/utils/utils';
 import type { Preferences } from '../../platform/preferences';
 import { JsonMap } from './json_map';
-import { Logotipo } from './logotipo';
+
+/** The session keeps the logo as plain Base64; an absent one reads as "", giving empty bytes. */
+const logotipoGuardado = (texto: string | null): Uint8Array =>
+  (texto ? Utils.carregarLogotipo(texto) : null) ?? new Uint8Array();
 
 export class OrganizacaoModel extends OrganizacaoEntity {
   constructor(f: OrganizacaoFields = {}) {
@@ -21,7 +25,7 @@ export class OrganizacaoModel extends OrganizacaoEntity {
       cnpj: JsonMap.text(o.cnpj),
       razaoSocial: JsonMap.text(o.razao_social),
       padrao: JsonMap.bool(o.padrao),
-      logotipo: Logotipo.carregar(JsonMap.text(o.logotipo)),
+      logotipo: Utils.carregarLogotipo(JsonMap.text(o.logotipo)),
     });
   }
 
@@ -32,7 +36,7 @@ export class OrganizacaoModel extends OrganizacaoEntity {
       tipo: prefs.getString('tipo'),
       cnpj: prefs.getString('cnpj_organizacao'),
       razaoSocial: prefs.getString('nome_organizacao'),
-      logotipo: Logotipo.decodificar(prefs.getString('logotipo_organizacao') ?? ''),
+      logotipo: logotipoGuardado(prefs.getString('logotipo_organizacao')),
     });
   }
 }
