@@ -1,0 +1,16 @@
+import { CREDENCIAIS } from './seed';
+import { startStandIn } from './server';
+
+const port = Number(process.env.PORT ?? 52146);
+const host = process.env.HOST ?? '127.0.0.1';
+
+const servidor = await startStandIn({ port, host });
+console.log(`Stand-in service listening on ${servidor.url}`);
+console.log('Demo sign-in:');
+for (const [perfil, c] of Object.entries(CREDENCIAIS)) console.log(`  ${perfil.padEnd(9)} ${c.email} / ${c.senha}`);
+
+const parar = (): void => {
+  void servidor.close().then(() => process.exit(0));
+};
+process.on('SIGINT', parar);
+process.on('SIGTERM', parar);

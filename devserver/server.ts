@@ -1,0 +1,168 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { Controle, mascarar, validarFalha, type EntradaLog } from './control';
+import { lerMultipart, lerPares, Recusa } from './http';
+import { rotasUsuarios, type Estado } from './routes_usuarios';
+import { criarSeed } from './seed';
+import { Store } from './store';
+
+export interface StandIn {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  /** false: start with an empty store (no users, no documents) */
+  seed?: boolean;
+}
+
+interface PorPedido {
+  entrada?: EntradaLog;
+  malformado?: boolean;
+}
+
+const ORIGEM_ESPERADA = 'aplicativo';
+
+/** Cuts a body short so that it no longer parses. */
+function truncar(payload: unknown): string | Buffer {
+  const texto = Buffer.isBuffer(payload) ? payload : Buffer.from(typeof payload === 'string' ? payload : JSON.stringify(payload ?? ''));
+  if (texto.length < 2) return '{"descricao":';
+  return texto.subarray(0, Math.floor(texto.length / 2));
+}
+
+export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const estado: Estado = { store: opts.seed === false ? new Store() : criarSeed() };
+  const controle = new Controle();
+  const pedidos = new WeakMap<FastifyRequest, PorPedido>();
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    routerOptions: { querystringParser: (q: string) => lerPares(q), ignoreTrailingSlash: true },
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'From', 'Organizacao-Id', 'Empresa-Id', 'Content-Type', 'Accept'],
+    exposedHeaders: ['Content-Length', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, corpo, done) => {
+    done(null, lerPares(String(corpo)));
+  });
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, corpo, done) => {
+    try {
+      done(null, lerMultipart(corpo as Buffer, String(req.headers['content-type'] ?? '')));
+    } catch (e) {
+      done(e as Error, undefined);
+    }
+  });
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, corpo, done) => {
+    const texto = String(corpo);
+    if (texto.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(texto));
+    } catch {
+      done(new Recusa(400, { descricao: 'JSON inválido no corpo da requisição.' }), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, corpo, done) => done(null, String(corpo)));
+
+  const caminhoDe = (req: FastifyRequest): string => req.url.split('?')[0] ?? req.url;
+  const doServico = (req: FastifyRequest): boolean => caminhoDe(req).startsWith('/v2/');
+
+  app.addHook('onRequest', async (req) => {
+    if (!doServico(req) || req.method === 'OPTIONS') return;
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+    const entrada = controle.registrar({
+      method: req.method,
+      path: caminhoDe(req),
+      query: mascarar({ ...(req.query as Record<string, string | null>) }),
+      headers,
+      body: null,
+      status: 0,
+      time: new Date().toISOString(),
+    });
+    pedidos.set(req, { entrada });
+  });
+
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (caminhoDe(req).startsWith('/__control/')) return;
+    const p = pedidos.get(req);
+    if (p?.entrada) p.entrada.body = mascarar(req.body ?? null);
+    const falha = controle.tomarFalha(req.method, caminhoDe(req));
+    if (falha) {
+      if (falha.delayMs) await new Promise((r) => setTimeout(r, falha.delayMs));
+      if (falha.drop) {
+        req.raw.socket.destroy();
+        reply.hijack();
+        return;
+      }
+      if (falha.malformed) pedidos.set(req, { ...p, malformado: true });
+      if (falha.status !== undefined || falha.body !== undefined) {
+        reply.code(falha.status ?? 200);
+        if (falha.body === undefined) return reply.send();
+        if (typeof falha.body === 'string') return reply.type('text/plain; charset=utf-8').send(falha.body);
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify(falha.body));
+      }
+    }
+    if (doServico(req) && req.headers['from'] !== ORIGEM_ESPERADA) {
+      return reply.code(400).send({ descricao: 'Requisição de origem não identificada.' });
+    }
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const p = pedidos.get(req);
+    if (p?.entrada) p.entrada.status = reply.statusCode;
+    if (!p?.malformado) return payload;
+    if (reply.statusCode === 204) reply.code(200);
+    reply.header('content-type', 'application/json; charset=utf-8');
+    return truncar(payload);
+  });
+
+  app.setErrorHandler((erro, _req, reply) => {
+    if (erro instanceof Recusa) return reply.code(erro.status).send(erro.body);
+    const status = (erro as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) return reply.code(status).send({ descricao: 'Requisição inválida.' });
+    return reply.code(500).send({ descricao: 'Erro interno do servidor.' });
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ descricao: 'Recurso não encontrado.' }));
+
+  // control routes for tests and demos; never under /v2, never logged
+  app.post('/__control/reset', async (_req, reply) => {
+    estado.store = opts.seed === false ? new Store() : criarSeed();
+    controle.limpar();
+    return reply.code(204).send();
+  });
+  app.get('/__control/log', async () => controle.log);
+  app.post('/__control/fault', async (req, reply) => {
+    const f = validarFalha(req.body);
+    if (typeof f === 'string') return reply.code(400).send({ descricao: f });
+    controle.adicionarFalha(f);
+    return reply.code(204).send();
+  });
+  app.delete('/__control/fault', async (_req, reply) => {
+    controle.limparFalhas();
+    return reply.code(204).send();
+  });
+  app.get('/__control/emails', async () => estado.store.emails);
+
+  rotasUsuarios(app, estado);
+
+  const address = await app.listen({ port: opts.port ?? 52146, host: opts.host ?? '127.0.0.1' });
+  const port = (app.server.address() as { port: number }).port;
+  return {
+    url: address.replace('[::1]', 'localhost'),
+    port,
+    close: async () => {
+      await app.close();
+    },
+  };
+}

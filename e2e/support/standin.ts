@@ -1,0 +1,80 @@
+/** Typed client of the stand-in service's control routes, for end-to-end tests. */
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  /** query parameters; a bare key (no "=") is null */
+  query: Record<string, string | null>;
+  /** request headers, names in lower case */
+  headers: Record<string, string>;
+  /** parsed form, multipart or JSON fields; null without a body */
+  body: unknown;
+  /** answer status; 0 for a dropped connection */
+  status: number;
+  time: string;
+}
+
+export interface FaultSpec {
+  /** absent: any method */
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** exact path; "*" stands for one segment, e.g. "/v2/documentos/*\/pdf" */
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** destroy the connection without answering */
+  drop?: boolean;
+  /** cut the answer's body short so it no longer parses */
+  malformed?: boolean;
+  /** how many requests it applies to; absent: until cleared or reset */
+  times?: number;
+}
+
+export interface SentEmail {
+  para: string;
+  assunto: string;
+  tipo: 'esqueceu_sua_senha' | 'cadastro_site' | 'exclusao';
+  /** the link's hash, or the account-deletion code */
+  codigo: string;
+  time: string;
+}
+
+export const DEFAULT_STANDIN_URL = 'http://127.0.0.1:52146';
+
+export class StandIn {
+  constructor(readonly baseUrl: string = DEFAULT_STANDIN_URL) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<Response> {
+    const res = await fetch(this.baseUrl + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${res.status} ${await res.text()}`);
+    return res;
+  }
+
+  /** Reseeds the data and clears the log and the faults. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/__control/reset');
+  }
+
+  async log(): Promise<LogEntry[]> {
+    return (await this.call('GET', '/__control/log')).json() as Promise<LogEntry[]>;
+  }
+
+  async fault(spec: FaultSpec): Promise<void> {
+    await this.call('POST', '/__control/fault', spec);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', '/__control/fault');
+  }
+
+  /** E-mails the service "sent" (activation and reset links, deletion codes), oldest first. */
+  async emails(): Promise<SentEmail[]> {
+    return (await this.call('GET', '/__control/emails')).json() as Promise<SentEmail[]>;
+  }
+}
+
+export const standin = new StandIn(process.env.STANDIN_URL ?? DEFAULT_STANDIN_URL);
