@@ -1,0 +1,58 @@
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { Themes } from './core/theme/themes';
+import { themeMode } from './core/theme/theme_mode';
+import { Nav, type RouteEntry } from './framework/navigator';
+import { NavigatorView, type RouteDef } from './framework/navigator_view';
+import type { Preferences } from './platform/preferences';
+import { ErrorBoundary } from './presentation/components/error_boundary';
+import { renderOverlay, renderSnackbar } from './presentation/components/route_overlay';
+import { AppPages } from './routes/app_pages';
+import { reportUiError } from './services/error_reporting';
+
+/** Light or dark as the root starts: the stored choice, or dark when the platform is. */
+export function initialThemeMode(preferences: Preferences, platformDark: boolean): 'light' | 'dark' {
+  const value = preferences.getInt('tema') ?? (platformDark ? 2 : 0);
+  return platformDark || value === 2 ? 'dark' : 'light';
+}
+
+const renderPage = (entry: RouteEntry, _def: RouteDef, content: ReactNode, visible: boolean) => (
+  <div
+    data-route={entry.name}
+    hidden={!visible}
+    inert={!visible}
+    style={{ position: 'fixed', inset: 0, overflowY: 'auto', display: visible ? 'block' : 'none' }}
+  >
+    <ErrorBoundary onError={reportUiError}>{content}</ErrorBoundary>
+  </div>
+);
+
+export interface MyAppProps {
+  preferences: Preferences;
+  onReady?: () => void;
+}
+
+/** The root view: theme, routes and overlays. */
+export const MyApp = observer(function MyApp({ onReady }: MyAppProps) {
+  const platformDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const mode = themeMode.mode;
+  const dark = mode === 'dark' || (mode === 'system' && platformDark);
+
+  useEffect(() => {
+    onReady?.();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  return (
+    <ThemeProvider theme={dark ? Themes.dark : Themes.light}>
+      <CssBaseline />
+      <NavigatorView
+        navigator={Nav}
+        routes={AppPages.routes}
+        renderPage={renderPage}
+        renderOverlay={renderOverlay}
+        renderSnackbar={renderSnackbar}
+      />
+    </ThemeProvider>
+  );
+});

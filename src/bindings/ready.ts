@@ -1,0 +1,4 @@
+/** Runs after the next painted frame. */
+export function onFirstFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}

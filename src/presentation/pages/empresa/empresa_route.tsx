@@ -1,0 +1,5 @@
+import { EmpresaPage } from './empresa_page';
+
+export default function EmpresaRoute() {
+  return <EmpresaPage />;
+}
