@@ -1,0 +1,27 @@
+import type { CacheStore } from './cache_entry';
+import { ResponseCache } from './response_cache';
+import { WorkerCacheStore } from './worker_cache_store';
+
+const DEFAULT_DB_NAME = 'tramio_cache.sqlite3';
+
+/** The setting names a file of the cache's own storage, never a path. */
+export function cacheDbName(setting: string | undefined): string {
+  return setting && /^[\w.-]{1,64}$/.test(setting) && !/^\.+$/.test(setting) ? setting : DEFAULT_DB_NAME;
+}
+
+/** The app's response cache: memory in front of SQLite in a worker; memory only where no worker can run. */
+export function createBrowserResponseCache(): ResponseCache {
+  let disk: CacheStore | null = null;
+  try {
+    if (typeof Worker !== 'undefined') {
+      const worker = new Worker(new URL('./sqlite_cache_worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'response-cache',
+      });
+      disk = new WorkerCacheStore(worker, cacheDbName(import.meta.env.VITE_CACHE_DB_NAME));
+    }
+  } catch {
+    disk = null;
+  }
+  return new ResponseCache({ disk });
+}

@@ -1,0 +1,186 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  BadRequestException,
+  EmailExpiredException,
+  ForbidenException,
+  HttpError,
+  UnauthorizedException,
+  UnknowException,
+  type Failure,
+} from '../errors/failures';
+import { HttpMetodo } from '../../domain/helpers/http_metodo';
+import { RemoteRequest } from '../../data/datasources/remote_request';
+import { Client, type SessionView } from './client';
+import { json, startTestServer } from './test_http_server';
+
+const P = Client.erroProcessamento;
+const R = Client.respostaInvalida;
+const D = 'Ocorreu um erro desconhecido';
+const config = { headers: new AxiosHeaders(), url: '/v2/x' } as InternalAxiosRequestConfig;
+
+function answered(status: number, data: unknown): AxiosError {
+  const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
+  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, response);
+}
+const noAnswer = (code: string) => new AxiosError('engine text', code, config, {});
+const shape = (f: Failure) => [f.constructor.name, f.descricao, f.email];
+
+describe('Client.getException', () => {
+  it.each<[string, unknown, Failure]>([
+    ['400 expired', answered(400, { expirado: true, descricao: 'D', email: 'e' }), new EmailExpiredException('D', 'e')],
+    ['400 not expired', answered(400, { expirado: false, descricao: 'D' }), new BadRequestException('D')],
+    ['400 empty object', answered(400, {}), new BadRequestException(P)],
+    ['400 text body', answered(400, 'texto'), new UnknowException(R)],
+    ['400 list body', answered(400, [1, 2]), new UnknowException(R)],
+    ['400 expirado as text', answered(400, { expirado: 'true' }), new UnknowException(R)],
+    ['400 email not text', answered(400, { expirado: true, descricao: 'D', email: 7 }), new UnknowException(R)],
+    ['401 empty object', answered(401, {}), new UnauthorizedException(P)],
+    ['401 missing body', answered(401, null), new UnknowException(R)],
+    ['401 descricao not text', answered(401, { descricao: 5 }), new UnknowException(R)],
+    ['403 with descricao', answered(403, { descricao: 'X' }), new ForbidenException('X')],
+    ['404', answered(404, { descricao: 'n' }), new UnknowException(D)],
+    ['500', answered(500, 'boom'), new UnknowException(D)],
+    ['time-out', noAnswer(AxiosError.ETIMEDOUT), new UnknowException(D)],
+    ['cancel', noAnswer(AxiosError.ERR_CANCELED), new UnknowException(D)],
+    ['not an engine error', new TypeError('x'), new UnknowException(D)],
+  ])('%s', (_name, error, expected) => {
+    expect(shape(new Client().getException(error))).toEqual(shape(expected));
+  });
+});
+
+describe('Client.getMessage', () => {
+  const online = () => ({ isConnected: true });
+  const offline = () => ({ isConnected: false });
+  it.each<[string, unknown, (() => { isConnected: boolean } | undefined) | undefined, string]>([
+    ['network error while connected', noAnswer(AxiosError.ERR_NETWORK), online, Client.semConexao],
+    ['dropped socket while connected', noAnswer('ECONNRESET'), online, Client.semConexao],
+    ['a text while connected', 't', online, 't'],
+    ['an error while connected', new Error('m'), online, 'm'],
+    ['a null message while connected', { message: null }, online, P],
+    ['no message at all while connected', 42, online, P],
+    ['an engine text while connected', noAnswer('ERR_FR_TOO_MANY_REDIRECTS'), online, P],
+    ['no connectivity service', 't', () => undefined, P],
+    ['a connectivity service that throws', 't', () => { throw new Error('x'); }, P],
+    ['anything while offline', new Error('m'), offline, Client.semConexao],
+  ])('%s', (_name, error, network, expected) => {
+    expect(new Client({ network }).getMessage(error)).toBe(expected);
+  });
+});
+
+describe('Client headers', () => {
+  const device = () => ({ userAgent: 'tramio Mozilla/5.0' });
+  it.each<[string, SessionView | undefined, Record<string, string>]>([
+    ['before sign-in', { token: null }, { From: 'aplicativo', 'User-Agent': 'tramio Mozilla/5.0' }],
+    [
+      'after sign-in',
+      { token: 'tk', usuario: { id: 1 }, organizacao: { id: 7 }, empresa: { id: 9 } },
+      { From: 'aplicativo', Authorization: 'Bearer tk', 'Organizacao-Id': '7', 'Empresa-Id': '9', 'User-Agent': 'tramio Mozilla/5.0' },
+    ],
+    [
+      'after an organisation switch',
+      { token: 'tk', organizacao: { id: 8 }, empresa: { id: '' } },
+      { From: 'aplicativo', Authorization: 'Bearer tk', 'Organizacao-Id': '8', 'Empresa-Id': '', 'User-Agent': 'tramio Mozilla/5.0' },
+    ],
+    ['an empty token', { token: '', empresa: { id: null } }, { From: 'aplicativo', Authorization: 'Bearer ', 'User-Agent': 'tramio Mozilla/5.0' }],
+  ])('%s', (_name, session, expected) => {
+    const headers = new Client({ session: () => session, deviceInfo: device })._buildHeaders();
+    expect(Object.entries(headers)).toEqual(Object.entries(expected));
+  });
+
+  it('sends the empty company header and the options of each builder', async () => {
+    const server = await startTestServer(json(200, {}));
+    try {
+      const client = new Client({ session: () => ({ token: 'tk', organizacao: { id: 8 }, empresa: { id: '' } }) });
+      expect(client.options()).toMatchObject({ contentType: 'application/x-www-form-urlencoded', sendTimeout: 20000, receiveTimeout: 20000 });
+      expect(client.cacheOptions()).toMatchObject({ sendTimeout: 20000, receiveTimeout: 20000, cache: { enabled: true, maxAge: 0 } });
+      expect(client.cacheOptions().contentType).toBeUndefined();
+      await new RemoteRequest(client).send({ method: HttpMetodo.get, path: `${server.url}/v2/empresas`, options: client.options() });
+      expect(server.seen[0].headers).toMatchObject({ from: 'aplicativo', authorization: 'Bearer tk', 'empresa-id': '', 'organizacao-id': '8' });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('Client 403 hook', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    server = await startTestServer((req, res) => {
+      const slow = req.url.startsWith('/v2/usuarios/permissoes') && !req.url.includes('negado');
+      setTimeout(() => json(req.url.includes('negado') || !slow ? 403 : 200, { descricao: 'Sem permissão' })(req, res), slow ? 50 : 0);
+    });
+  });
+  afterAll(() => server.close());
+
+  function setUp() {
+    const client = new Client();
+    const request = new RemoteRequest(client);
+    const calls: string[] = [];
+    let reloaded = false;
+    client.onForbidden = async (url) => {
+      calls.push(url);
+      await request.send({ method: HttpMetodo.get, path: `${server.url}/v2/usuarios/permissoes`, options: client.options() });
+      reloaded = true;
+    };
+    return { request, client, calls, reloaded: () => reloaded };
+  }
+
+  it('reloads the permissions once, before the caller sees the failure', async () => {
+    const { request, client, calls, reloaded } = setUp();
+    const failure = await request
+      .send({ method: HttpMetodo.get, path: `${server.url}/v2/documentos`, options: client.options() })
+      .catch((e: unknown) => ({ e, reloadedFirst: reloaded() }));
+    expect(failure).toMatchObject({ e: expect.any(ForbidenException), reloadedFirst: true });
+    expect(calls).toEqual([`${server.url}/v2/documentos`]);
+  });
+
+  it('does not reload for the permissions request itself', async () => {
+    const { request, client, calls } = setUp();
+    await expect(
+      request.send({ method: HttpMetodo.get, path: `${server.url}/v2/usuarios/permissoes?negado`, options: client.options() }),
+    ).rejects.toBeInstanceOf(ForbidenException);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('Client time-outs', () => {
+  it.each<[string, number, boolean]>([
+    ['a stalled answer fails as a time-out', 10_000, false],
+    ['an answer that keeps moving does not', 150, true],
+  ])('%s', async (_name, chunkEveryMs, succeeds) => {
+    const server = await startTestServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('[0');
+      let n = 0;
+      const timer = setInterval(() => {
+        if (++n < 8) return void res.write(`,${n}`);
+        clearInterval(timer);
+        res.end(']');
+      }, chunkEveryMs);
+      res.on('close', () => clearInterval(timer));
+    });
+    try {
+      const client = new Client();
+      const sent = new RemoteRequest(client).send({
+        method: HttpMetodo.get,
+        path: `${server.url}/v2/lento`,
+        options: { headers: {}, sendTimeout: 500, receiveTimeout: 500 },
+      });
+      if (succeeds) expect((await sent).data).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+      else await expect(sent).rejects.toStrictEqual(new UnknowException(D));
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a connection that is dropped is the catch-all kind', async () => {
+    const server = await startTestServer((_req, res) => res.socket?.destroy());
+    try {
+      const sent = new RemoteRequest(new Client()).send({ method: HttpMetodo.get, path: `${server.url}/v2/x`, options: { headers: {} } });
+      await expect(sent).rejects.toStrictEqual(new HttpError(Client.semConexao));
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,276 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  getAdapter,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+} from 'axios';
+import {
+  BadRequestException,
+  EmailExpiredException,
+  Failure,
+  ForbidenException,
+  UnauthorizedException,
+  UnknowException,
+} from '../errors/failures';
+import type { ResponseCache } from './response_cache';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Milliseconds without upload progress before the request fails as a time-out. */
+    sendTimeout?: number;
+    /** Milliseconds without download progress before the request fails as a time-out. */
+    receiveTimeout?: number;
+  }
+}
+
+export interface SessionView {
+  readonly token: string | null;
+  readonly usuario?: { readonly id?: unknown } | null;
+  readonly organizacao?: { readonly id?: unknown } | null;
+  readonly empresa?: { readonly id?: unknown } | null;
+}
+
+export interface RequestOptions {
+  headers: Record<string, string>;
+  contentType?: string;
+  sendTimeout?: number;
+  receiveTimeout?: number;
+  cache?: { enabled: true; maxAge: 0 };
+}
+
+export interface ClientDeps {
+  session?: () => SessionView | undefined;
+  deviceInfo?: () => { userAgent?: string | null } | undefined;
+  network?: () => { isConnected: boolean } | undefined;
+  cache?: ResponseCache | null;
+}
+
+/** How an error of the engine is classified. */
+export type ErrorKind = 'answer' | 'timeout' | 'cancel' | 'socket' | 'other';
+
+const DESCONHECIDO = 'Ocorreu um erro desconhecido';
+const TIMEOUT_MS = 20000;
+const FORM = 'application/x-www-form-urlencoded';
+const PERMISSOES_PATH = '/v2/usuarios/permissoes';
+const SOCKET_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNRESET',
+  'ECONNREFUSED',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+]);
+
+/** The kind of an engine error; null when the error did not come from the engine. */
+export function classifyError(error: unknown): ErrorKind | null {
+  if (!isAxiosError(error)) return null;
+  if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (error.response) return 'answer';
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'timeout';
+  if (error.code && SOCKET_CODES.has(error.code)) return 'socket';
+  return 'other';
+}
+
+class BodyReadError extends Error {}
+
+/** Reads one field of an error body, refusing anything but an object with fields of the expected type. */
+function field<T extends 'string' | 'boolean'>(
+  body: unknown,
+  name: string,
+  type: T,
+): (T extends 'string' ? string : boolean) | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BodyReadError(Client.respostaInvalida);
+  const value = (body as Record<string, unknown>)[name];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== type) throw new BodyReadError(Client.respostaInvalida);
+  return value as T extends 'string' ? string : boolean;
+}
+
+function isBrowser(): boolean {
+  const g = globalThis as { document?: unknown; WorkerGlobalScope?: unknown };
+  return g.document !== undefined || g.WorkerGlobalScope !== undefined;
+}
+
+/**
+ * Turns the send and receive limits into limits on inactivity: a long upload
+ * that keeps moving never times out; a request that stalls does.
+ */
+function withIdleTimeout(inner: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    const limit = Math.max(config.sendTimeout ?? 0, config.receiveTimeout ?? 0);
+    if (!limit) return inner(config);
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, limit);
+    };
+    const outer = config.signal;
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener?.('abort', () => controller.abort());
+    const onUpload = config.onUploadProgress;
+    const onDownload = config.onDownloadProgress;
+    config.onUploadProgress = (e: AxiosProgressEvent) => {
+      arm();
+      onUpload?.(e);
+    };
+    config.onDownloadProgress = (e: AxiosProgressEvent) => {
+      arm();
+      onDownload?.(e);
+    };
+    config.signal = controller.signal;
+    arm();
+    return inner(config).then(
+      (response) => {
+        clearTimeout(timer);
+        return response;
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        if (timedOut) {
+          const request = isAxiosError(error) ? error.request : undefined;
+          throw new AxiosError(`no progress for ${limit} ms`, AxiosError.ETIMEDOUT, config, request);
+        }
+        throw error;
+      },
+    );
+  };
+}
+
+export class Client {
+  static readonly sessaoExpirada = 'Sua sessão expirou ou foi revogada. Por favor, faça login novamente.';
+  static readonly semConexao = 'Por favor, verifique a sua conexão com a Internet e tente novamente.';
+  static readonly erroProcessamento = 'Houve um erro ao processar a requisição. Por favor, tente novamente.';
+  /** Shown when an answer's body is not what the service promises. */
+  static readonly respostaInvalida = 'Resposta inválida do servidor.';
+
+  readonly dio: AxiosInstance;
+  readonly cache: ResponseCache | null;
+  onForbidden: ((url: string) => Promise<void>) | null = null;
+
+  constructor(private readonly deps: ClientDeps = {}) {
+    this.dio = axios.create({ adapter: withIdleTimeout(getAdapter(axios.defaults.adapter)) });
+    this.cache = deps.cache ?? null;
+    this.cache?.install(this.dio, () => this.identity());
+    this.dio.interceptors.request.use((config) => {
+      // Browsers refuse to set User-Agent from script and send their own; other runtimes send ours.
+      if (isBrowser()) AxiosHeaders.from(config.headers).delete('User-Agent');
+      return config;
+    });
+    this.dio.interceptors.response.use(
+      (response) => response,
+      async (error: unknown) => {
+        if (isAxiosError(error) && error.response?.status === 403 && this.onForbidden) {
+          const url = error.config ? this.dio.getUri(error.config) : '';
+          if (!this.isPermissoes(url)) {
+            try {
+              await this.onForbidden(url);
+            } catch {
+              // A failed reload must not replace the 403 the caller is waiting for.
+            }
+          }
+        }
+        throw error;
+      },
+    );
+  }
+
+  private isPermissoes(url: string): boolean {
+    try {
+      return new URL(url, 'http://localhost').pathname.replace(/\/+$/, '').endsWith(PERMISSOES_PATH);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whose answer it is: cached answers of one user, organisation or company never serve another. */
+  private identity(): string {
+    const s = this.deps.session?.();
+    const id = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    return JSON.stringify([id(s?.usuario?.id), id(s?.organizacao?.id), id(s?.empresa?.id)]);
+  }
+
+  _buildHeaders(): Record<string, string> {
+    const session = this.deps.session?.();
+    const device = this.deps.deviceInfo?.();
+    const headers: Record<string, string> = { From: 'aplicativo' };
+    const token = session?.token;
+    if (token !== null && token !== undefined) headers.Authorization = `Bearer ${token}`;
+    const organizacao = session?.organizacao?.id;
+    if (organizacao !== null && organizacao !== undefined) headers['Organizacao-Id'] = String(organizacao);
+    const empresa = session?.empresa?.id;
+    if (empresa !== null && empresa !== undefined) headers['Empresa-Id'] = String(empresa);
+    const userAgent = device?.userAgent;
+    if (userAgent !== null && userAgent !== undefined) headers['User-Agent'] = userAgent;
+    return headers;
+  }
+
+  options(): RequestOptions {
+    return { headers: this._buildHeaders(), contentType: FORM, sendTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS };
+  }
+
+  cacheOptions(): RequestOptions {
+    return {
+      headers: this._buildHeaders(),
+      sendTimeout: TIMEOUT_MS,
+      receiveTimeout: TIMEOUT_MS,
+      cache: { enabled: true, maxAge: 0 },
+    };
+  }
+
+  getException(error: unknown): Failure {
+    if (error instanceof Failure) return error;
+    const response = isAxiosError(error) ? error.response : undefined;
+    if (!response) return new UnknowException(DESCONHECIDO);
+    const body: unknown = response.data;
+    try {
+      switch (response.status) {
+        case 400: {
+          const descricao = field(body, 'descricao', 'string');
+          if (field(body, 'expirado', 'boolean') === true) {
+            return new EmailExpiredException(descricao ?? Client.erroProcessamento, field(body, 'email', 'string') ?? '');
+          }
+          return new BadRequestException(descricao ?? Client.erroProcessamento);
+        }
+        case 401:
+          return new UnauthorizedException(field(body, 'descricao', 'string') ?? Client.erroProcessamento);
+        case 403:
+          return new ForbidenException(field(body, 'descricao', 'string') ?? Client.erroProcessamento);
+        default:
+          return new UnknowException(DESCONHECIDO);
+      }
+    } catch (readError) {
+      return new UnknowException(readError instanceof BodyReadError ? readError.message : Client.respostaInvalida);
+    }
+  }
+
+  getMessage(error: unknown): string {
+    if (classifyError(error) === 'socket') return Client.semConexao;
+    try {
+      const network = this.deps.network?.();
+      if (!network) return Client.erroProcessamento;
+      if (!network.isConnected) return Client.semConexao;
+      if (typeof error === 'string') return error;
+      // The engine's own texts are English and technical.
+      if (isAxiosError(error)) return Client.erroProcessamento;
+      const message = (error as { message?: unknown } | null)?.message;
+      return typeof message === 'string' ? message : Client.erroProcessamento;
+    } catch {
+      return Client.erroProcessamento;
+    }
+  }
+
+  async clearCache(): Promise<void> {
+    await this.cache?.clear();
+  }
+}

@@ -1,0 +1,57 @@
+// The disk tier of the response cache, in its own dedicated Worker: the
+// OPFS pool of SQLite works only there and holds its files exclusively.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { CacheKey, CachedAnswer } from './cache_entry';
+import { SqliteCacheStore } from './sqlite_cache_store';
+
+export type CacheWorkerRequest =
+  | { id: number; op: 'open'; name: string }
+  | { id: number; op: 'get'; key: CacheKey }
+  | { id: number; op: 'put'; key: CacheKey; answer: CachedAnswer }
+  | { id: number; op: 'clear' };
+
+export type CacheWorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<CacheWorkerRequest>) => void) | null;
+  postMessage(message: CacheWorkerReply): void;
+}
+
+const scope = self as unknown as WorkerScope;
+let store: SqliteCacheStore | null = null;
+
+async function open(name: string): Promise<boolean> {
+  try {
+    const sqlite3 = await sqlite3InitModule();
+    // Another tab holding the pool makes this fail; that tab keeps the disk, this one runs on memory.
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    store = SqliteCacheStore.open(sqlite3, () => new pool.OpfsSAHPoolDb(`/${name}`));
+    return true;
+  } catch {
+    store = null;
+    return false;
+  }
+}
+
+async function handle(request: CacheWorkerRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'open':
+      return open(request.name);
+    case 'get':
+      return store ? store.getSync(request.key) : null;
+    case 'put':
+      store?.putSync(request.key, request.answer);
+      return null;
+    case 'clear':
+      await store?.clear();
+      return null;
+  }
+}
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  handle(request).then(
+    (value) => scope.postMessage({ id: request.id, ok: true, value }),
+    (error: unknown) => scope.postMessage({ id: request.id, ok: false, error: String(error) }),
+  );
+};
