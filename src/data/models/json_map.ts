@@ -1,13 +1,13 @@
+import { Client } from '../../core/client/client';
+
 /**
  * Readers of the service's JSON. A value of the wrong shape throws a plain
  * Error with a Portuguese text: it is not a Failure, so it passes the
  * repository and the caller shows its message.
  */
 export class JsonMap {
-  static readonly respostaInvalida = 'A resposta do servidor não pôde ser lida. Por favor, tente novamente.';
-
   static erro(): Error {
-    return new Error(JsonMap.respostaInvalida);
+    return new Error(Client.respostaInvalida);
   }
 
   static object(v: unknown): Record<string, unknown> {

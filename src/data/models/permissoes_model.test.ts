@@ -30,6 +30,6 @@ describe('PermissoesModel', () => {
   });
 
   it.each([[{}], [{ permissoes: 'download' }], [[]], [null]])('refuses %j with a readable error', (json) => {
-    expect(() => PermissoesModel.permissoesfromMap(json)).toThrow('A resposta do servidor não pôde ser lida');
+    expect(() => PermissoesModel.permissoesfromMap(json)).toThrow('Resposta inválida do servidor.');
   });
 });

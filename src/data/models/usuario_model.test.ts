@@ -20,6 +20,6 @@ describe('UsuarioModel', () => {
   });
 
   it('refuses a user that is not an object', () => {
-    expect(() => UsuarioModel.fromJson('x')).toThrow('A resposta do servidor não pôde ser lida');
+    expect(() => UsuarioModel.fromJson('x')).toThrow('Resposta inválida do servidor.');
   });
 });

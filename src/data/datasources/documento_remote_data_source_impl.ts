@@ -1,0 +1,154 @@
+import { Client } from '../../core/client/client';
+import { BadRequestException, HttpError } from '../../core/errors/failures';
+import { ArquivoLocalEntity } from '../../domain/entities/arquivo_local_entity';
+import { FORMA_CHAVE_ARQUIVO, type DocumentoEntity } from '../../domain/entities/documento_entity';
+import { HttpMetodo } from '../../domain/helpers/http_metodo';
+import { DocumentoQueryContext } from '../../domain/repositories/documento_query_context';
+import { Get } from '../../framework/registry';
+import { DeviceInfo } from '../../services/device_info';
+import { MonitorPerfService } from '../../services/monitor_perf_service';
+import { TempPath } from '../../services/temp_path';
+import { DocumentoModel } from '../models/documento_model';
+import { JsonMap } from '../models/json_map';
+import { DocumentoRemoteDataSource } from './documento_remote_data_source';
+import { CAMPOS_DOCUMENTO, montarDocumentoQuery } from './documento_query';
+import { RemoteRequest } from './remote_request';
+
+const segmento = encodeURIComponent;
+
+/** The service's text of a refused download: its `descricao` when the body is one of its JSON objects. */
+function textoDaResposta(bytes: ArrayBuffer | undefined): string {
+  const texto = bytes ? new TextDecoder('utf-8').decode(bytes) : '';
+  try {
+    const json: unknown = JSON.parse(texto);
+    if (json && typeof json === 'object' && typeof (json as { descricao?: unknown }).descricao === 'string') {
+      return (json as { descricao: string }).descricao;
+    }
+  } catch {
+    /* not JSON: the text itself */
+  }
+  return texto.trim() === '' ? Client.erroProcessamento : texto;
+}
+
+export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
+  readonly campos: readonly string[] = CAMPOS_DOCUMENTO;
+
+  constructor(
+    readonly client: Client,
+    readonly monitorar: boolean,
+    private readonly contexto: () => DocumentoQueryContext | undefined = () => Get.maybeFind(DocumentoQueryContext),
+  ) {
+    super();
+  }
+
+  // Every request of this area is traced, whatever `monitorar` says.
+  private get request(): RemoteRequest {
+    return new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true);
+  }
+
+  async carregarDocumentos(
+    filtro: string | null,
+    parametros: Readonly<Record<string, string>>,
+    quantidade: number | null,
+    status: readonly string[],
+  ): Promise<DocumentoEntity[]> {
+    const ctx = this.contexto();
+    const montada = montarDocumentoQuery({
+      filtro,
+      parametros,
+      quantidade,
+      status,
+      aba: ctx?.abaAtual() ?? null,
+      modelosEscolhidos: ctx?.modelosEscolhidos() ?? [],
+      modelosPermitidos: ctx?.modelosPermitidosNaAba() ?? [],
+      cnpjEmpresa: ctx?.cnpjEmpresa() ?? null,
+    });
+    if (montada == null) return [];
+    const res = await this.request.send({
+      method: HttpMetodo.get,
+      path: '/v2/documentos',
+      query: montada.query,
+      options: montada.cache ? this.client.cacheOptions() : this.client.options(),
+    });
+    return JsonMap.array(res.data).map((o) => DocumentoModel.fromJson(o));
+  }
+
+  async carregarVinculados(id: string): Promise<DocumentoEntity[]> {
+    const res = await this.request.send({
+      method: HttpMetodo.get,
+      path: `/v2/documentos/${segmento(id)}/vinculados`,
+      options: this.client.cacheOptions(),
+    });
+    return JsonMap.array(res.data).map((o) => DocumentoModel.fromJsonSimple(o));
+  }
+
+  async removerDocumento(id: string): Promise<boolean> {
+    const res = await this.request.send({
+      method: HttpMetodo.delete,
+      path: `/v2/documentos/${segmento(id)}`,
+      options: this.client.options(),
+    });
+    return res.status === 204;
+  }
+
+  downloadPdf(id: string, chave: string): Promise<ArquivoLocalEntity> {
+    const sdk = Get.maybeFind(DeviceInfo)?.sdkInt;
+    return this._download(chave, '.pdf', `/v2/documentos/${segmento(id)}/pdf`, {
+      query: { incluir_fonte_pdf: sdk != null && sdk <= 23 ? 'true' : 'false' },
+      headers: { 'Accept-Encoding': '' },
+    });
+  }
+
+  downloadXml(id: string, chave: string): Promise<ArquivoLocalEntity> {
+    return this._download(chave, '.xml', `/v2/documentos/${segmento(id)}/xml`, {
+      headers: { Accept: 'application/xml' },
+    });
+  }
+
+  /** Fetched once: while the file lies in the temporary directory it is answered from there. */
+  private async _download(
+    chave: string,
+    extensao: string,
+    path: string,
+    extra: { query?: Record<string, string>; headers: Record<string, string> },
+  ): Promise<ArquivoLocalEntity> {
+    // The key names the file: anything but a well-formed key could leave the directory or collide.
+    if (!FORMA_CHAVE_ARQUIVO.test(chave)) throw new BadRequestException('Chave de Acesso inválida!');
+    const nome = chave + extensao;
+    const dir = await Get.find(TempPath).getDirectory();
+    const caminho = `${dir.path}/${nome}`;
+    const guardado = (await dir.exists(nome)) ? await dir.read(nome) : null;
+    // An empty file is a download that did not complete, not a document.
+    if (guardado && guardado.length > 0) return new ArquivoLocalEntity(nome, caminho, guardado);
+
+    const res = await this.request.send<ArrayBuffer>({
+      method: HttpMetodo.get,
+      path,
+      query: extra.query,
+      options: { headers: { ...this.client._buildHeaders(), ...extra.headers } },
+      responseType: 'arraybuffer',
+      validateStatus: (status) => status < 500,
+    });
+    if (res.status === 200) {
+      const bytes = new Uint8Array(res.data);
+      await dir.write(nome, bytes);
+      return new ArquivoLocalEntity(nome, caminho, bytes);
+    }
+    if (res.status === 401) throw new HttpError(Client.sessaoExpirada, '');
+    throw new HttpError(this.client.getMessage(textoDaResposta(res.data)), '');
+  }
+
+  async enviarEventoSefaz(chaves: readonly string[], codigo: number, justificativa: string | null): Promise<Record<string, unknown>> {
+    const form = new FormData();
+    form.append('chave_acesso', chaves.join(','));
+    form.append('cod_evento', String(codigo));
+    form.append('justificativa', justificativa ?? '');
+    const res = await this.request.send({
+      method: HttpMetodo.post,
+      path: '/v2/eventos/enviar-evento',
+      body: form,
+      options: this.client.options(),
+    });
+    return JsonMap.object(res.data);
+  }
+}

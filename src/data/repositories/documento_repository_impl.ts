@@ -1,0 +1,28 @@
+import { DocumentoRepository } from '../../domain/repositories/documento_repository';
+import type { DocumentoRemoteDataSource } from '../datasources/documento_remote_data_source';
+import { resultado } from './resultado';
+
+export class DocumentoRepositoryImpl extends DocumentoRepository {
+  constructor(readonly remoteDataSource: DocumentoRemoteDataSource) {
+    super();
+  }
+
+  carregarDocumentos(filtro: string | null, parametros: Readonly<Record<string, string>>, quantidade: number | null, status: readonly string[]) {
+    return resultado(() => this.remoteDataSource.carregarDocumentos(filtro, parametros, quantidade, status));
+  }
+  carregarVinculados(id: string) {
+    return resultado(() => this.remoteDataSource.carregarVinculados(id));
+  }
+  removerDocumento(id: string) {
+    return resultado(() => this.remoteDataSource.removerDocumento(id));
+  }
+  downloadPdf(id: string, chave: string) {
+    return resultado(() => this.remoteDataSource.downloadPdf(id, chave));
+  }
+  downloadXml(id: string, chave: string) {
+    return resultado(() => this.remoteDataSource.downloadXml(id, chave));
+  }
+  enviarEventoSefaz(chaves: readonly string[], codigo: number, justificativa: string | null) {
+    return resultado(() => this.remoteDataSource.enviarEventoSefaz(chaves, codigo, justificativa));
+  }
+}

@@ -1,0 +1,16 @@
+import { EmpresaRepository } from '../../domain/repositories/empresa_repository';
+import type { EmpresaRemoteDataSource } from '../datasources/empresa_remote_data_source';
+import { emSegundoPlano, resultado } from './resultado';
+
+export class EmpresaRepositoryImpl extends EmpresaRepository {
+  constructor(readonly remoteDataSource: EmpresaRemoteDataSource) {
+    super();
+  }
+
+  carregarEmpresas() {
+    return resultado(() => this.remoteDataSource.carregarEmpresas());
+  }
+  definirEmpresaPadrao(id: string) {
+    return emSegundoPlano(() => this.remoteDataSource.definirEmpresaPadrao(id));
+  }
+}

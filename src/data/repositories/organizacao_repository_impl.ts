@@ -1,0 +1,16 @@
+import { OrganizacaoRepository } from '../../domain/repositories/organizacao_repository';
+import type { OrganizacaoRemoteDataSource } from '../datasources/organizacao_remote_data_source';
+import { emSegundoPlano, resultado } from './resultado';
+
+export class OrganizacaoRepositoryImpl extends OrganizacaoRepository {
+  constructor(readonly remoteDataSource: OrganizacaoRemoteDataSource) {
+    super();
+  }
+
+  carregarOrganizacoes() {
+    return resultado(() => this.remoteDataSource.carregarOrganizacoes());
+  }
+  definirOrganizacaoPadrao(id: string) {
+    return emSegundoPlano(() => this.remoteDataSource.definirOrganizacaoPadrao(id));
+  }
+}

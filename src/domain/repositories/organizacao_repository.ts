@@ -1,0 +1,9 @@
+import type { Failure } from '../../core/errors/failures';
+import type { Either } from '../../framework/either';
+import type { OrganizacaoEntity } from '../entities/organizacao_entity';
+
+export abstract class OrganizacaoRepository {
+  abstract carregarOrganizacoes(): Promise<Either<Failure, OrganizacaoEntity[]>>;
+  /** Answers at once; the request runs on and its outcome is not reported. */
+  abstract definirOrganizacaoPadrao(id: string): Promise<Either<Failure, void>>;
+}

@@ -1,0 +1,12 @@
+import type { Failure } from '../../core/errors/failures';
+import type { Either } from '../../framework/either';
+import type { ArquivoLocalEntity } from '../entities/arquivo_local_entity';
+import type { DocumentoRepository } from '../repositories/documento_repository';
+
+export class DownloadXml {
+  constructor(readonly repository: DocumentoRepository) {}
+
+  call(id: string, chave: string): Promise<Either<Failure, ArquivoLocalEntity>> {
+    return this.repository.downloadXml(id, chave);
+  }
+}

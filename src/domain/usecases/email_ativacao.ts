@@ -1,0 +1,11 @@
+import type { Failure } from '../../core/errors/failures';
+import type { Either } from '../../framework/either';
+import type { UsuarioRepository } from '../repositories/usuario_repository';
+
+export class EmailAtivacao {
+  constructor(readonly repository: UsuarioRepository) {}
+
+  call(email: string): Promise<Either<Failure, string>> {
+    return this.repository.emailAtivacao(email);
+  }
+}
