@@ -1,0 +1,163 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { ServerResponse } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpMetodo } from '../../domain/helpers/http_metodo';
+import { RemoteRequest } from '../../data/datasources/remote_request';
+import { HttpError, UnauthorizedException, type Failure } from '../errors/failures';
+import { Client, type SessionView } from './client';
+import { ResponseCache } from './response_cache';
+import { SqliteCacheStore, type Sqlite3 } from './sqlite_cache_store';
+import { drop, json, startTestServer, type SeenRequest } from './test_http_server';
+
+const DAY = 86_400_000;
+const LISTA = [{ id: 1, nome: 'Marcador' }];
+
+let sqlite3: Sqlite3;
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let dbSeq = 0;
+let dbName = '';
+let now = 0;
+let session: SessionView;
+
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+  server = await startTestServer(json(200, LISTA));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  dbName = `/cache-${++dbSeq}.sqlite3`;
+  now = Date.UTC(2026, 0, 10);
+  session = { token: 'tk', usuario: { id: 1 }, organizacao: { id: 2 }, empresa: { id: 3 } };
+  server.handler = json(200, LISTA);
+});
+
+function openStore(name = dbName) {
+  return SqliteCacheStore.open(sqlite3, () => new sqlite3.oo1.DB(name, 'c'), () => now);
+}
+
+/** A client as the app builds one, on the SQLite file `name`. */
+function makeClient(name = dbName) {
+  const store = openStore(name);
+  const client = new Client({ session: () => session, cache: new ResponseCache({ disk: store, clock: () => now }) });
+  const request = new RemoteRequest(client);
+  const get = (options = client.cacheOptions()) =>
+    request.send({ method: HttpMetodo.get, path: `${server.url}/v2/marcadores`, query: { id_marcador: null }, options });
+  return { client, store, get };
+}
+
+const outcome = (p: Promise<{ status: number; data: unknown }>) =>
+  p.then(
+    (r) => ({ status: r.status, data: r.data }),
+    (e: Failure) => ({ failure: e.constructor.name, descricao: e.descricao }),
+  );
+
+const served = { status: 200, data: LISTA };
+const offline = { failure: HttpError.name, descricao: Client.semConexao };
+const status = (code: number) => (_req: SeenRequest, res: ServerResponse) => json(code, { descricao: `falha ${code}` })(_req, res);
+
+describe('response cache on SQLite', () => {
+  it.each<[string, (req: SeenRequest, res: ServerResponse) => void, object]>([
+    ['a dropped connection', drop(), served],
+    ['a server error', status(503), served],
+    ['a 401', status(401), { failure: UnauthorizedException.name, descricao: 'falha 401' }],
+    ['a 403', status(403), { failure: 'ForbidenException', descricao: 'falha 403' }],
+    ['a 404', status(404), { failure: 'UnknowException', descricao: 'Ocorreu um erro desconhecido' }],
+  ])('after a stored 200, %s answers %j', async (_name, failing, expected) => {
+    const { get } = makeClient();
+    expect(await outcome(get())).toEqual(served);
+    server.handler = failing;
+    expect(await outcome(get())).toEqual(expected);
+  });
+
+  it('always sends, even with a stored answer', async () => {
+    const { get } = makeClient();
+    await get();
+    server.handler = json(200, [{ id: 2 }]);
+    expect((await get()).data).toEqual([{ id: 2 }]);
+  });
+
+  it.each<[string, number, object]>([
+    ['just under 7 days', 7 * DAY - 1000, served],
+    ['over 7 days', 7 * DAY + 1000, offline],
+  ])('an entry stored %s ago', async (_name, age, expected) => {
+    const { get } = makeClient();
+    await get();
+    now += age;
+    server.handler = drop();
+    expect(await outcome(get())).toEqual(expected);
+  });
+
+  it.each<[string, (s: SessionView) => SessionView]>([
+    ['another company', (s) => ({ ...s, empresa: { id: 4 } })],
+    ['another organisation', (s) => ({ ...s, organizacao: { id: 5 }, empresa: { id: '' } })],
+    ['another user', (s) => ({ ...s, usuario: { id: 6 } })],
+  ])('%s never gets the entry', async (_name, change) => {
+    const { get } = makeClient();
+    await get();
+    const before = session;
+    session = change(session);
+    server.handler = drop();
+    expect(await outcome(get())).toEqual(offline);
+    session = before;
+    expect(await outcome(get())).toEqual(served);
+  });
+
+  it('plain options are never stored', async () => {
+    const { client, get } = makeClient();
+    await get(client.options());
+    server.handler = drop();
+    expect(await outcome(get(client.options()))).toEqual(offline);
+  });
+
+  it('the entry survives a new client on the same database', async () => {
+    const first = makeClient();
+    await first.get();
+    first.store.close();
+    server.handler = drop();
+    expect(await outcome(makeClient().get())).toEqual(served);
+  });
+
+  it('clearCache empties memory and disk', async () => {
+    const first = makeClient();
+    await first.get();
+    await first.client.clearCache();
+    server.handler = drop();
+    expect(await outcome(first.get())).toEqual(offline);
+    first.store.close();
+    expect(await outcome(makeClient().get())).toEqual(offline);
+  });
+
+  it('a corrupt database is dropped and the cache goes on', async () => {
+    const seed = openStore();
+    seed.close();
+    const db = new sqlite3.oo1.DB(dbName, 'c');
+    db.exec("PRAGMA writable_schema = ON; UPDATE sqlite_schema SET sql = 'CREATE TABLE cache_entries (' ; PRAGMA writable_schema = OFF;");
+    db.close();
+
+    const { store, get } = makeClient();
+    expect(store.resets).toBe(1);
+    await get();
+    store.close();
+    server.handler = drop();
+    expect(await outcome(makeClient().get())).toEqual(served);
+  });
+
+  it('keeps at most 100 answers in memory, the rest on disk', async () => {
+    const cache = new ResponseCache({ disk: openStore(), clock: () => now });
+    const answer = { status: 200, headers: {}, body: { kind: 'text' as const, text: 'x' }, freshUntil: now, staleUntil: now + DAY };
+    for (let i = 0; i < 101; i++) await cache.put({ key: 'GET h/p', subKey: String(i) }, answer);
+    expect(cache.memory.size).toBe(100);
+    expect(cache.memory.peek({ key: 'GET h/p', subKey: '0' })).toBeNull();
+    expect(await cache.get({ key: 'GET h/p', subKey: '0' })).toEqual(answer);
+  });
+
+  it('binds what it stores: quotes in a query are data, not SQL', async () => {
+    const { client } = makeClient();
+    const request = new RemoteRequest(client);
+    const query = { q: "x'); DROP TABLE cache_entries; --" };
+    await request.send({ method: HttpMetodo.get, path: `${server.url}/v2/documentos`, query, options: client.cacheOptions() });
+    server.handler = drop();
+    const again = request.send({ method: HttpMetodo.get, path: `${server.url}/v2/documentos`, query, options: client.cacheOptions() });
+    expect(await outcome(again)).toEqual(served);
+  });
+});
