@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   BadRequestException,
   EmailExpiredException,
@@ -97,6 +97,24 @@ describe('Client headers', () => {
       expect(client.cacheOptions().contentType).toBeUndefined();
       await new RemoteRequest(client).send({ method: HttpMetodo.get, path: `${server.url}/v2/empresas`, options: client.options() });
       expect(server.seen[0].headers).toMatchObject({ from: 'aplicativo', authorization: 'Bearer tk', 'empresa-id': '', 'organizacao-id': '8' });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('Client User-Agent', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  it.each<[string, boolean, boolean]>([
+    ['is sent outside a browser', false, true],
+    ['is left to the browser in a page', true, false],
+  ])('%s', async (_name, inPage, sent) => {
+    if (inPage) vi.stubGlobal('document', {});
+    const server = await startTestServer(json(200, {}));
+    try {
+      const client = new Client({ deviceInfo: () => ({ userAgent: 'tramio Teste/1' }) });
+      await new RemoteRequest(client).send({ method: HttpMetodo.get, path: `${server.url}/v2/x`, options: client.options() });
+      expect(server.seen[0].headers['user-agent'] === 'tramio Teste/1').toBe(sent);
     } finally {
       await server.close();
     }
