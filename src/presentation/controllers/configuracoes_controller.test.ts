@@ -1,0 +1,260 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { themeMode } from '../../core/theme/theme_mode';
+import { PermissoesModel } from '../../data/models/permissoes_model';
+import { Tema } from '../../domain/helpers/tema';
+import { TipoGrade } from '../../domain/helpers/tipo_grade';
+import type { DefinirTema } from '../../domain/usecases/definir_tema';
+import { right } from '../../framework/either';
+import { MemoryColorScheme } from '../../platform/color_scheme';
+import { MemoryPreferences } from '../../platform/preferences';
+import { ConfiguracoesController } from './configuracoes_controller';
+import { MARCADOR_VAZIO, MarcadorAtivo, type MarcadorRef } from './marcador_ativo';
+import { MODELOS_DOCUMENTO } from './modelos_documento';
+import { PermissoesController } from './permissoes_controller';
+import { PosicaoCamera } from './posicao_camera';
+import { ResolucaoCamera } from './resolucao_camera';
+
+const SETE = [...MODELOS_DOCUMENTO];
+
+class MarcadorAtivoFake extends MarcadorAtivo {
+  marcadorSelecionado: MarcadorRef = { nome: 'antigo' };
+  recarregarMarcadores(): void {}
+}
+
+function montar(o: { chaves?: string[]; aba?: number; prefs?: MemoryPreferences; escuro?: boolean } = {}) {
+  const prefs = o.prefs ?? new MemoryPreferences();
+  const permissoes = new PermissoesController({ preferences: prefs, aba: () => o.aba ?? 0, modelos: () => SETE, cnpjEmpresa: () => '' });
+  permissoes.substituir(
+    PermissoesModel.permissoesfromMap({ permissoes: o.chaves ?? SETE.map((m) => `documentos_${m.toLowerCase().replace(/[- ]/g, '')}`) }),
+  );
+  const ativo = new MarcadorAtivoFake();
+  const definir = { call: vi.fn(() => Promise.resolve(right<void>(undefined))) };
+  const c = new ConfiguracoesController({
+    preferences: prefs,
+    colorScheme: new MemoryColorScheme(o.escuro ?? false),
+    permissoes: () => permissoes,
+    marcadorAtivo: () => ativo,
+    definirTema: () => definir as unknown as DefinirTema,
+  });
+  return { c, prefs, ativo, definir };
+}
+
+describe('filter parameters', () => {
+  it.each<[string, { origem?: string; situacao?: string; utilizacao?: string; marcador?: string }, Record<string, string>]>([
+    ['defaults', {}, {}],
+    ['situation and unused', { situacao: 'Cancelado', utilizacao: 'Não utilizado' }, { situacao: 'Cancelado', status: 'Pendente' }],
+    ['used', { utilizacao: 'Utilizado' }, { status: 'Importado' }],
+    ['everything, keys in order', { marcador: 'Pago', utilizacao: 'Utilizado', situacao: 'Autorizado', origem: 'API' }, { origem: 'API', situacao: 'Autorizado', status: 'Importado', marcadores: 'Pago' }],
+  ])('"Aplicar" with %s', (_n, temp, esperado) => {
+    const { c, ativo } = montar();
+    c.origemTemp = temp.origem ?? 'Todos';
+    c.situacaoTemp = temp.situacao ?? 'Todos';
+    c.utilizacaoTemp = temp.utilizacao ?? 'Todos';
+    c.marcadorTemp = temp.marcador ? { nome: temp.marcador } : MARCADOR_VAZIO;
+    const p = c.construirParametrosDeFiltro();
+    expect(Object.entries(p)).toEqual(Object.entries(esperado));
+    expect(ativo.marcadorSelecionado.nome).toBe(temp.marcador ?? '');
+    // Once applied, the refresh builds the same query.
+    expect(c.parametrosAplicados()).toEqual(esperado);
+  });
+
+  it('the refresh reads only the applied filters, never unsaved edits', () => {
+    const { c } = montar();
+    c.situacaoTemp = 'Cancelado';
+    c.construirParametrosDeFiltro();
+    c.situacaoTemp = 'Autorizado';
+    c.utilizacaoTemp = 'Utilizado';
+    c.marcadorTemp = { nome: 'Urgente' };
+    expect(c.parametrosAplicados()).toEqual({ situacao: 'Cancelado' });
+    expect([c.situacao, c.utilizacao, c.marcador.nome]).toEqual(['Cancelado', 'Todos', '']);
+  });
+
+  it.each<[string, boolean, boolean, string]>([
+    ['no filter in force: everything back to "Todos"', false, false, 'Todos'],
+    ['filter in force: the edit is dropped, the applied value stays', true, false, 'Cancelado'],
+    ['forced: everything reset', true, true, 'Todos'],
+  ])('resetarFiltros, %s', (_n, emVigor, forcar, situacaoFinal) => {
+    const { c } = montar();
+    c.situacaoTemp = 'Cancelado';
+    c.marcadorTemp = { nome: 'Pago' };
+    c.construirParametrosDeFiltro();
+    c.setFiltroAplicado(emVigor);
+    c.situacaoTemp = 'Autorizado';
+    c.resetarFiltros({ forcarReset: forcar });
+    expect([c.situacao, c.situacaoTemp]).toEqual([situacaoFinal, situacaoFinal]);
+    expect(c.marcadorTemp.nome).toBe(situacaoFinal === 'Todos' ? '' : 'Pago');
+  });
+});
+
+describe('options enabled by the dialog model choice', () => {
+  const ORIGENS_REGRA = ['Consulta SEFAZ', 'Chave de Acesso', 'Integração Kelvo'];
+  it.each<[string[], string[], string[], boolean]>([
+    [['NFS-e'], ['NFS-e'], ['Consulta SEFAZ', 'Chave de Acesso', 'Integração Kelvo'], true],
+    [['NFC-e', 'CF-e'], ['NFC-e', 'CF-e'], ['Consulta SEFAZ'], false],
+    [['MDF-e', 'NFS-e'], ['MDF-e', 'NFS-e'], ['Chave de Acesso'], false],
+    [['CF-e', 'NFS-e'], ['CF-e', 'NFS-e'], ['Consulta SEFAZ', 'Integração Kelvo'], false],
+    [['NF-e', 'CT-e', 'MDF-e', 'NFS-e'], ['NFS-e'], [], true],
+    [[], [], [], false],
+    // Before the dropdown reports, the one-entry rule reads the selection, the others the working list.
+    [['NFS-e'], SETE, ['Consulta SEFAZ', 'Chave de Acesso', 'Integração Kelvo'], false],
+  ])('selection %j, working %j', (selecionados, temp, desabilitadas, denegadoDesabilitado) => {
+    const { c } = montar();
+    c.modelosSelecionados = selecionados;
+    c.modelosTemp = temp;
+    expect(ORIGENS_REGRA.filter((o) => !c.origemItemEnabled(o))).toEqual(desabilitadas);
+    expect(['Todos', 'Arquivo XML', 'E-mail', 'API'].every((o) => c.origemItemEnabled(o))).toBe(true);
+    expect(c.situacaoItemEnabled('Denegado')).toBe(!denegadoDesabilitado);
+  });
+
+  it('a working origin or situation that becomes disabled falls back to "Todos"', () => {
+    const { c } = montar();
+    c.origemTemp = 'Consulta SEFAZ';
+    c.situacaoTemp = 'Denegado';
+    c.setModelosTemp(['NFS-e']);
+    c.resetarFiltroNaoPermitido();
+    expect([c.origemTemp, c.situacaoTemp]).toEqual(['Todos', 'Todos']);
+  });
+
+  it('"Limpar Filtros" selects every model allowed on the tab and the defaults', () => {
+    const { c } = montar({ chaves: ['documentos_nfe_recebidos', 'documentos_mdfe'], aba: 1 });
+    c.setModelosTemp(['NF-e']);
+    c.origemTemp = 'API';
+    expect(c.filtrosTempPadrao).toBe(false);
+    c.onLimparFiltros();
+    expect(c.modelosDropdownController.selecao).toEqual(['NF-e', 'MDF-e']);
+    expect(c.modelosTemp).toEqual(['NF-e', 'MDF-e']);
+    expect(c.filtrosTempPadrao).toBe(true);
+  });
+});
+
+describe('chosen models', () => {
+  it('aplicarFiltro keeps only the working models the tab allows, and stores them', async () => {
+    const { c, prefs } = montar({ chaves: ['documentos_nfe_emitidos', 'documentos_cte_emitidos'], aba: 2 });
+    c.modelosTemp = ['Todos', 'NF-e', 'NFS-e', 'CT-e'];
+    await c.aplicarFiltro();
+    expect(c.modelos).toEqual(['NF-e', 'CT-e']);
+    expect(prefs.getStringList('modelo_documentos')).toEqual(['NF-e', 'CT-e']);
+  });
+
+  it('salvarModelo toggles and stores; the setter replaces and stores', () => {
+    const { c, prefs } = montar();
+    c.salvarModelo('CT-e');
+    expect(c.modelos).toEqual(['NF-e', 'NFC-e', 'CT-e OS', 'MDF-e', 'CF-e', 'NFS-e']);
+    c.salvarModelo('CT-e');
+    expect(c.modelos.at(-1)).toBe('CT-e');
+    c.modelos = ['Todos', ...SETE];
+    expect(prefs.getStringList('modelo_documentos')).toEqual(['Todos', ...SETE]);
+  });
+
+  it.each<[string, string[], string[], boolean, boolean]>([
+    ['all general models chosen', SETE, SETE, false, false],
+    ['"Todos" and the seven', SETE, ['Todos', ...SETE], false, false],
+    ['one fewer', SETE, SETE.slice(1), false, true],
+    ['same count, different models', ['NF-e', 'CT-e', 'MDF-e'], ['NF-e', 'NFC-e', 'CT-e'], false, true],
+    ['filter parameters in force', SETE, SETE, true, true],
+  ])('possuiFiltroAplicado: %s', (_n, geral, modelos, filtro, esperado) => {
+    const { c } = montar({ chaves: geral.map((m) => `documentos_${m.toLowerCase().replace(/[- ]/g, '')}`) });
+    c.modelos = modelos;
+    c.setFiltroAplicado(filtro);
+    expect(c.possuiFiltroAplicado).toBe(esperado);
+  });
+});
+
+describe('search history', () => {
+  it('moves a repeated term to the end, removes, skips blanks, and stores each change', () => {
+    const { c, prefs } = montar();
+    for (const t of ['acme', 'beta', 'acme', '  ']) c.salvarHistorico(t);
+    expect(c.historico).toEqual(['beta', 'acme']);
+    c.removerHistorico('beta');
+    expect(prefs.getStringList('historico_busca')).toEqual(['acme']);
+  });
+});
+
+describe('settings', () => {
+  it('a first start gives the defaults', () => {
+    const { c } = montar();
+    c.carregarDados();
+    expect([c.tema, c.biometria, c.config, c.grade, c.resolucaoToString(), c.camera, c.historico, c.modelos]).toEqual([
+      Tema.automatico, false, ['Vibrar', 'Reproduzir som', 'Copiar para área de transferência'], TipoGrade.nenhum, 'Média',
+      PosicaoCamera.traseira, [], SETE,
+    ]);
+  });
+
+  it('reads stored values and falls back on out-of-range indexes', async () => {
+    const prefs = new MemoryPreferences();
+    await prefs.setInt('tema', 2);
+    await prefs.setInt('grade', 1);
+    await prefs.setInt('resolucao', 7);
+    await prefs.setInt('camera', 0);
+    await prefs.setBool('biometria', true);
+    await prefs.setStringList('historico_busca', ['x']);
+    await prefs.setStringList('modelo_documentos', ['NF-e']);
+    const { c } = montar({ prefs });
+    c.carregarDados();
+    expect([c.tema, c.grade, c.resolucao, c.camera, c.biometria, c.historico, c.modelos]).toEqual([
+      Tema.escuro, TipoGrade.qrcode, ResolucaoCamera.p720, PosicaoCamera.frontal, true, ['x'], ['NF-e'],
+    ]);
+  });
+
+  it.each([
+    [ResolucaoCamera.p480, 'Baixa'],
+    [ResolucaoCamera.p1080, 'Alta'],
+    [ResolucaoCamera.uhd4k, ''],
+  ])('resolucaoToString(%s) is %j', (r, texto) => {
+    expect(montar().c.resolucaoToString(r)).toBe(texto);
+  });
+
+  it('alterar appends at the end, never twice; get answers presence', () => {
+    const { c, prefs } = montar();
+    c.alterar('Vibrar', false);
+    c.alterar('Vibrar', true);
+    c.alterar('Vibrar', true);
+    expect(c.config).toEqual(['Reproduzir som', 'Copiar para área de transferência', 'Vibrar']);
+    expect(prefs.getStringList('config')).toEqual(c.config);
+    expect([c.get('Vibrar'), c.get('Outro')]).toEqual([true, false]);
+  });
+
+  it('setters store their index', () => {
+    const { c, prefs } = montar();
+    c.grade = TipoGrade.barcode;
+    c.alterarResolucao(ResolucaoCamera.p1080);
+    c.alterarCamera(PosicaoCamera.frontal);
+    c.biometria = true;
+    expect([prefs.getInt('grade'), prefs.getInt('resolucao'), prefs.getInt('camera'), prefs.getBool('biometria')]).toEqual([2, 2, 0, true]);
+  });
+
+  describe('alterarTema', () => {
+    beforeEach(() => themeMode.setMode('light'));
+    it.each<[Tema, boolean, 'light' | 'dark', string]>([
+      [Tema.escuro, false, 'dark', 'escuro'],
+      [Tema.claro, true, 'light', 'claro'],
+      [Tema.automatico, true, 'dark', 'automatico'],
+      [Tema.automatico, false, 'light', 'automatico'],
+    ])('%s with the platform dark=%s', (tema, escuro, modo, nome) => {
+      const { c, prefs, definir } = montar({ escuro });
+      c.alterarTema(tema);
+      expect(themeMode.mode).toBe(modo);
+      expect(prefs.getInt('tema')).toBe(tema);
+      expect(definir.call).toHaveBeenCalledWith(nome);
+    });
+
+    it('automatico keeps the mode chosen at that moment', () => {
+      const escuro = new MemoryColorScheme(true);
+      const c = new ConfiguracoesController({ preferences: new MemoryPreferences(), colorScheme: escuro, permissoes: () => undefined, definirTema: () => undefined });
+      c.alterarTema(Tema.automatico);
+      escuro.dark = false;
+      expect(themeMode.mode).toBe('dark');
+    });
+  });
+
+  it("sign-out forgets the user's history, models and reader choices but keeps the theme", () => {
+    const { c } = montar();
+    c.alterarTema(Tema.escuro);
+    c.salvarHistorico('acme');
+    c.modelos = ['NF-e'];
+    c.alterar('Vibrar', false);
+    c.biometria = true;
+    c.resetarDadosUsuario();
+    expect([c.historico, c.modelos, c.config.length, c.biometria, c.tema]).toEqual([[], SETE, 3, false, Tema.escuro]);
+  });
+});

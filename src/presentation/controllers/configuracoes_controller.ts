@@ -1,0 +1,438 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { themeMode } from '../../core/theme/theme_mode';
+import { Tema, temaFromIndex, temaNome } from '../../domain/helpers/tema';
+import { TipoGrade, tipoGradeFromIndex } from '../../domain/helpers/tipo_grade';
+import { DefinirTema } from '../../domain/usecases/definir_tema';
+import { Controller } from '../../framework/controller';
+import type { RouteHandle } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
+import { ColorSchemeToken, WebColorScheme, type ColorScheme } from '../../platform/color_scheme';
+import { PreferencesToken, type Preferences } from '../../platform/preferences';
+import { MARCADOR_VAZIO, MarcadorAtivo, temNome, type MarcadorRef } from './marcador_ativo';
+import { MODELOS_DOCUMENTO, semTodos } from './modelos_documento';
+import { PermissoesController } from './permissoes_controller';
+import { POSICOES, PosicaoCamera } from './posicao_camera';
+import { RESOLUCOES, ResolucaoCamera } from './resolucao_camera';
+
+export const FILTRO_TODOS = 'Todos';
+export const ORIGENS = ['Todos', 'Chave de Acesso', 'Arquivo XML', 'E-mail', 'Consulta SEFAZ', 'Integração Kelvo', 'API'] as const;
+export const SITUACOES = ['Todos', 'Autorizado', 'Cancelado', 'Denegado'] as const;
+export const UTILIZACOES = ['Todos', 'Utilizado', 'Não utilizado'] as const;
+
+export const OPCOES_LEITOR = ['Vibrar', 'Reproduzir som', 'Copiar para área de transferência'] as const;
+
+/** Origin options that cannot apply to some models. */
+const ORIGEM_DESABILITADA_PARA: Readonly<Record<string, ReadonlySet<string>>> = {
+  'Consulta SEFAZ': new Set(['NFC-e', 'NFS-e', 'CF-e']),
+  'Chave de Acesso': new Set(['MDF-e', 'NFS-e']),
+  'Integração Kelvo': new Set(['CF-e', 'NFS-e']),
+};
+
+/** Options and selection of the filter dialog's model dropdown. */
+export interface ModelosDropdown {
+  opcoes: string[];
+  selecao: string[];
+}
+
+/** The barcode reader's camera, reconfigured when the settings change. */
+export interface CameraLeitor {
+  reconfigurar(resolucao: ResolucaoCamera, posicao: PosicaoCamera): void;
+}
+
+export interface ConfiguracoesDeps {
+  preferences?: Preferences;
+  colorScheme?: ColorScheme;
+  permissoes?: () => PermissoesController | undefined;
+  marcadorAtivo?: () => MarcadorAtivo | undefined;
+  definirTema?: () => DefinirTema | undefined;
+}
+
+/**
+ * The user's list choices and settings, for the whole run. The list and the refresh
+ * build their query from the applied filters only (`parametrosAplicados`); the working
+ * copies are what the filter dialog edits until "Aplicar".
+ */
+export class ConfiguracoesController extends Controller {
+  // --- the document list's choices
+  private _modelos: string[] = [...MODELOS_DOCUMENTO];
+  modelosTemp: string[] = [];
+  modelosSelecionados: string[] = [];
+  readonly modelosDropdownController: ModelosDropdown;
+  filtroAplicado = false;
+  origem: string = FILTRO_TODOS;
+  situacao: string = FILTRO_TODOS;
+  utilizacao: string = FILTRO_TODOS;
+  marcador: MarcadorRef = MARCADOR_VAZIO;
+  origemTemp: string = FILTRO_TODOS;
+  situacaoTemp: string = FILTRO_TODOS;
+  utilizacaoTemp: string = FILTRO_TODOS;
+  marcadorTemp: MarcadorRef = MARCADOR_VAZIO;
+  historico: string[] = [];
+
+  // --- settings
+  private _tema: Tema = Tema.automatico;
+  private _biometria = false;
+  config: string[] = [...OPCOES_LEITOR];
+  private _grade: TipoGrade = TipoGrade.nenhum;
+  private _resolucao: ResolucaoCamera = ResolucaoCamera.p720;
+  private _camera: PosicaoCamera = PosicaoCamera.traseira;
+  /** Set by the barcode reader while its camera exists. */
+  cameraLeitor: CameraLeitor | null = null;
+
+  private readonly preferences: Preferences;
+  private readonly colorScheme: ColorScheme;
+  private readonly permissoesDe: () => PermissoesController | undefined;
+  private readonly marcadorAtivo: () => MarcadorAtivo | undefined;
+  private readonly definirTema: () => DefinirTema | undefined;
+
+  constructor(deps: ConfiguracoesDeps = {}) {
+    super();
+    this.preferences = deps.preferences ?? Get.find<Preferences>(PreferencesToken);
+    this.colorScheme = deps.colorScheme ?? Get.maybeFind<ColorScheme>(ColorSchemeToken) ?? new WebColorScheme();
+    this.permissoesDe = deps.permissoes ?? (() => Get.maybeFind(PermissoesController));
+    this.marcadorAtivo = deps.marcadorAtivo ?? (() => Get.maybeFind(MarcadorAtivo));
+    this.definirTema = deps.definirTema ?? (() => Get.maybeFind(DefinirTema));
+    this.modelosDropdownController = observable({ opcoes: [], selecao: [] });
+    makeObservable<this, '_modelos' | '_tema' | '_biometria' | '_grade' | '_resolucao' | '_camera'>(this, {
+      _modelos: observable,
+      modelosTemp: observable,
+      modelosSelecionados: observable,
+      filtroAplicado: observable,
+      origem: observable,
+      situacao: observable,
+      utilizacao: observable,
+      marcador: observableRef,
+      origemTemp: observable,
+      situacaoTemp: observable,
+      utilizacaoTemp: observable,
+      marcadorTemp: observableRef,
+      historico: observable,
+      _tema: observable,
+      _biometria: observable,
+      config: observable,
+      _grade: observable,
+      _resolucao: observable,
+      _camera: observable,
+      cameraLeitor: observableRef,
+      modelos: computed,
+      tema: computed,
+      biometria: computed,
+      grade: computed,
+      resolucao: computed,
+      camera: computed,
+      filtrosTempPadrao: computed,
+      possuiFiltroAplicado: computed,
+      construirParametrosDeFiltro: action,
+      resetarFiltros: action,
+      aplicarFiltro: action,
+      onLimparFiltros: action,
+      resetarFiltroNaoPermitido: action,
+      salvarModelo: action,
+      resetarFiltrosModelos: action,
+      salvarHistorico: action,
+      removerHistorico: action,
+      carregarDados: action,
+      alterarTema: action,
+      alterarResolucao: action,
+      alterarCamera: action,
+      alterar: action,
+      resetarDadosUsuario: action,
+      setFiltroAplicado: action,
+      setMarcadores: action,
+      setModelosTemp: action,
+    });
+  }
+
+  private get permissoes(): PermissoesController | undefined {
+    return this.permissoesDe();
+  }
+
+  private permitidosNaAba(): string[] {
+    return this.permissoes?.permiteVisualizarModeloPorAba() ?? [];
+  }
+
+  // ------------------------------------------------------------------ models
+
+  /** The chosen models; may begin with "Todos". Setting writes `modelo_documentos`. */
+  get modelos(): string[] {
+    return this._modelos;
+  }
+
+  set modelos(lista: string[]) {
+    this._modelos = [...lista];
+    void this.gravarModelos();
+  }
+
+  private gravarModelos(): Promise<void> {
+    return this.preferences.setStringList('modelo_documentos', [...this._modelos]).catch(() => undefined);
+  }
+
+  /** A model is removed when chosen, else appended. */
+  salvarModelo(modelo: string): void {
+    const i = this._modelos.indexOf(modelo);
+    if (i >= 0) this._modelos.splice(i, 1);
+    else this._modelos.push(modelo);
+    void this.gravarModelos();
+  }
+
+  async resetarFiltrosModelos(): Promise<void> {
+    this._modelos = [...MODELOS_DOCUMENTO];
+    await this.gravarModelos();
+  }
+
+  /** The working models allowed on the current tab become the chosen ones. */
+  async aplicarFiltro(): Promise<void> {
+    const permitidos = new Set(this.permitidosNaAba());
+    this._modelos = this.modelosTemp.filter((m) => permitidos.has(m));
+    await this.gravarModelos();
+  }
+
+  setModelosTemp(modelos: readonly string[]): void {
+    this.modelosTemp = [...modelos];
+    this.modelosSelecionados = [...modelos];
+  }
+
+  // ------------------------------------------------------------------ filters
+
+  setFiltroAplicado(valor: boolean): void {
+    this.filtroAplicado = valor;
+  }
+
+  /** Writes the applied and the working tag filter (tag shortcut, tag chip removal). */
+  setMarcadores(m: MarcadorRef): void {
+    this.marcador = m;
+    this.marcadorTemp = m;
+  }
+
+  /** "Aplicar": the working filters become the applied ones; answers their query parameters. */
+  construirParametrosDeFiltro(): Record<string, string> {
+    this.origem = this.origemTemp;
+    this.situacao = this.situacaoTemp;
+    this.utilizacao = this.utilizacaoTemp;
+    this.marcador = this.marcadorTemp;
+    return this.parametrosAplicados();
+  }
+
+  /**
+   * The query parameters of the applied filters, keys in the order origem, situacao,
+   * status, marcadores; unsaved edits of the filter dialog are never read. Also makes
+   * the applied tag the active one.
+   */
+  parametrosAplicados(): Record<string, string> {
+    const p: Record<string, string> = {};
+    if (this.origem !== FILTRO_TODOS) p.origem = this.origem;
+    if (this.situacao !== FILTRO_TODOS) p.situacao = this.situacao;
+    if (this.utilizacao !== FILTRO_TODOS) p.status = this.utilizacao === 'Utilizado' ? 'Importado' : 'Pendente';
+    const ativo = this.marcadorAtivo();
+    if (!temNome(this.marcador)) {
+      if (ativo) ativo.marcadorSelecionado = MARCADOR_VAZIO;
+      return p;
+    }
+    p.marcadores = this.marcador.nome!;
+    if (ativo) ativo.marcadorSelecionado = this.marcador;
+    return p;
+  }
+
+  /** Without a filter in force (or when forced) everything goes back to "Todos"; else unapplied edits are dropped. */
+  resetarFiltros({ forcarReset = false }: { forcarReset?: boolean } = {}): void {
+    if (!this.filtroAplicado || forcarReset) {
+      this.origem = this.situacao = this.utilizacao = FILTRO_TODOS;
+      this.origemTemp = this.situacaoTemp = this.utilizacaoTemp = FILTRO_TODOS;
+      this.marcador = this.marcadorTemp = MARCADOR_VAZIO;
+      return;
+    }
+    this.origemTemp = this.origem;
+    this.situacaoTemp = this.situacao;
+    this.utilizacaoTemp = this.utilizacao;
+    if ((this.marcadorTemp.nome ?? '') !== (this.marcador.nome ?? '')) this.marcadorTemp = this.marcador;
+  }
+
+  /** "Limpar Filtros": every allowed model selected, the working filters at their defaults. */
+  onLimparFiltros(): void {
+    const permitidos = this.permitidosNaAba();
+    this.modelosDropdownController.opcoes = [...permitidos];
+    this.modelosDropdownController.selecao = [...permitidos];
+    this.setModelosTemp(permitidos);
+    this.origemTemp = this.situacaoTemp = this.utilizacaoTemp = FILTRO_TODOS;
+    this.marcadorTemp = MARCADOR_VAZIO;
+  }
+
+  get filtrosTempPadrao(): boolean {
+    return (
+      this.modelosSelecionados.length === this.permitidosNaAba().length &&
+      this.origemTemp === FILTRO_TODOS &&
+      this.situacaoTemp === FILTRO_TODOS &&
+      this.utilizacaoTemp === FILTRO_TODOS &&
+      !temNome(this.marcadorTemp)
+    );
+  }
+
+  _isModelInList(modelos: ReadonlySet<string>): boolean {
+    const n = this.modelosSelecionados.length;
+    if (n === 1) return modelos.has(this.modelosSelecionados[0]);
+    if (n === 2 || n === 3) return this.modelosTemp.every((m) => modelos.has(m));
+    return false;
+  }
+
+  origemItemEnabled(origem: string): boolean {
+    const desabilitada = ORIGEM_DESABILITADA_PARA[origem];
+    return !desabilitada || !this._isModelInList(desabilitada);
+  }
+
+  situacaoItemEnabled(situacao: string): boolean {
+    return !(situacao === 'Denegado' && this.modelosTemp.length === 1 && this.modelosTemp[0] === 'NFS-e');
+  }
+
+  resetarFiltroNaoPermitido(): void {
+    if (!this.origemItemEnabled(this.origemTemp)) this.origemTemp = FILTRO_TODOS;
+    if (!this.situacaoItemEnabled(this.situacaoTemp)) this.situacaoTemp = FILTRO_TODOS;
+    this.update();
+  }
+
+  /** The list runs narrowed: some model allowed at all is not chosen, or filter parameters are in force. */
+  get possuiFiltroAplicado(): boolean {
+    const escolhidos = new Set(semTodos(this._modelos));
+    const geral = this.permissoes?.permiteVisualizarModeloGeral() ?? [];
+    if (geral.some((m) => !escolhidos.has(m))) return true;
+    return this.filtroAplicado;
+  }
+
+  // ------------------------------------------------------------------ search history
+
+  /** Moves the term to the end of the history; a blank term is not kept. */
+  salvarHistorico(termo: string): void {
+    if (termo.trim() === '') return;
+    this.historico = [...this.historico.filter((t) => t !== termo), termo];
+    void this.preferences.setStringList('historico_busca', [...this.historico]).catch(() => undefined);
+  }
+
+  removerHistorico(termo: string): void {
+    this.historico = this.historico.filter((t) => t !== termo);
+    void this.preferences.setStringList('historico_busca', [...this.historico]).catch(() => undefined);
+  }
+
+  // ------------------------------------------------------------------ settings
+
+  get tema(): Tema {
+    return this._tema;
+  }
+  set tema(t: Tema) {
+    this._tema = t;
+    void this.preferences.setInt('tema', t).catch(() => undefined);
+  }
+
+  get biometria(): boolean {
+    return this._biometria;
+  }
+  set biometria(v: boolean) {
+    this._biometria = v;
+    void this.preferences.setBool('biometria', v).catch(() => undefined);
+  }
+
+  get grade(): TipoGrade {
+    return this._grade;
+  }
+  set grade(g: TipoGrade) {
+    this._grade = g;
+    void this.preferences.setInt('grade', g).catch(() => undefined);
+  }
+
+  get resolucao(): ResolucaoCamera {
+    return this._resolucao;
+  }
+  set resolucao(r: ResolucaoCamera) {
+    this._resolucao = r;
+    void this.preferences.setInt('resolucao', r).catch(() => undefined);
+  }
+
+  get camera(): PosicaoCamera {
+    return this._camera;
+  }
+  set camera(c: PosicaoCamera) {
+    this._camera = c;
+    void this.preferences.setInt('camera', c).catch(() => undefined);
+  }
+
+  /** Reads every stored choice; a missing or out-of-range value keeps its default. */
+  carregarDados(): void {
+    const p = this.preferences;
+    const config = p.getStringList('config');
+    if (config) this.config = config;
+    this._grade = tipoGradeFromIndex(p.getInt('grade'));
+    this._resolucao = RESOLUCOES[p.getInt('resolucao') ?? -1] ?? ResolucaoCamera.p720;
+    this._camera = POSICOES[p.getInt('camera') ?? -1] ?? PosicaoCamera.traseira;
+    this._tema = temaFromIndex(p.getInt('tema'));
+    this._biometria = p.getBool('biometria') ?? false;
+    this.historico = p.getStringList('historico_busca') ?? [];
+    const modelos = p.getStringList('modelo_documentos');
+    if (modelos) this._modelos = modelos;
+  }
+
+  /**
+   * Applies and stores a theme. `automatico` takes the platform's mode of this
+   * moment once; later platform changes are not followed.
+   */
+  alterarTema(t: Tema): void {
+    const escuro = t === Tema.escuro || (t === Tema.automatico && this.colorScheme.isDark());
+    themeMode.setMode(escuro ? 'dark' : 'light');
+    this.tema = t;
+    const definir = this.definirTema();
+    definir?.call(temaNome(t)).catch(() => undefined);
+  }
+
+  resolucaoToString(r: ResolucaoCamera = this._resolucao): string {
+    switch (r) {
+      case ResolucaoCamera.p480:
+        return 'Baixa';
+      case ResolucaoCamera.p720:
+        return 'Média';
+      case ResolucaoCamera.p1080:
+        return 'Alta';
+      default:
+        return '';
+    }
+  }
+
+  /** Closes the chooser it was picked in, stores the resolution and reconfigures the reader's camera. */
+  alterarResolucao(r: ResolucaoCamera, seletor?: RouteHandle): void {
+    seletor?.close();
+    this.resolucao = r;
+    this.cameraLeitor?.reconfigurar(r, this._camera);
+  }
+
+  alterarCamera(c: PosicaoCamera, seletor?: RouteHandle): void {
+    seletor?.close();
+    this.camera = c;
+    this.cameraLeitor?.reconfigurar(this._resolucao, c);
+  }
+
+  /** Whether a reader option is on. */
+  get(opcao: string): boolean {
+    return this.config.includes(opcao);
+  }
+
+  /** Switches a reader option; switching on again moves it to the end, never twice. */
+  alterar(opcao: string, ligado: boolean): void {
+    const sem = this.config.filter((o) => o !== opcao);
+    this.config = ligado ? [...sem, opcao] : sem;
+    void this.preferences.setStringList('config', [...this.config]).catch(() => undefined);
+  }
+
+  /**
+   * Sign-out: the next user must not inherit this one's history, models, filters or
+   * reader settings. The theme stays, as its preference does.
+   */
+  resetarDadosUsuario(): void {
+    this._modelos = [...MODELOS_DOCUMENTO];
+    this.modelosTemp = [];
+    this.modelosSelecionados = [];
+    this.filtroAplicado = false;
+    this.resetarFiltros({ forcarReset: true });
+    this.historico = [];
+    this._biometria = false;
+    this.config = [...OPCOES_LEITOR];
+    this._grade = TipoGrade.nenhum;
+    this._resolucao = ResolucaoCamera.p720;
+    this._camera = PosicaoCamera.traseira;
+  }
+}
