@@ -1,0 +1,70 @@
+import { Avatar as MuiAvatar } from '@mui/material';
+import SparkMD5 from 'spark-md5';
+import { useEffect, useMemo, useState } from 'react';
+
+export interface AvatarProps {
+  readonly razaoSocial: string;
+  readonly fontSize?: number;
+  /** Picture bytes; empty bytes count as no picture. */
+  readonly image?: Uint8Array | null;
+  /** Diameter in px. */
+  readonly diametro?: number;
+}
+
+const paleta: readonly string[] = [
+  '#EC407A', '#FF4081', '#EF5350', '#FF5252', '#FF7043', '#FF6E40', '#EF6C00', '#FF6D00', '#FF6F00',
+  '#C0CA33', '#689F38', '#43A047', '#26A69A', '#00ACC1', '#039BE5', '#0091EA', '#1E88E5', '#448AFF',
+  '#5C6BC0', '#536DFE', '#AB47BC', '#D500F9', '#7E57C2', '#7C4DFF', '#78909C', '#757575',
+];
+
+const graphemes = new Intl.Segmenter('pt-BR', { granularity: 'grapheme' });
+
+/** The colour of a name: MD5 of its UTF-8 bytes, its first five decimal digits, modulo the palette. */
+function _getColor(razaoSocial: string): string {
+  const bytes = new TextEncoder().encode(razaoSocial);
+  const hex = SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+  // A digest with fewer than five digits (rare) reads the digits it has; none reads as 0.
+  const n = Number(hex.replace(/[^0-9]/g, '').slice(0, 5) || '0');
+  return paleta[n % paleta.length];
+}
+
+/** The first character as the reader sees it (accents and emoji kept whole), "" for an empty name. */
+function inicial(razaoSocial: string): string {
+  for (const { segment } of graphemes.segment(razaoSocial)) return segment;
+  return '';
+}
+
+function useObjectUrl(bytes: Uint8Array | null | undefined): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!bytes || bytes.length === 0) {
+      setUrl(null);
+      return;
+    }
+    // Shown only through <img src="blob:...">: bytes from the service are never inlined as markup.
+    const u = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [bytes]);
+  return url;
+}
+
+/** A circle with the company's picture, or the first letter of its name on the name's colour. */
+export function Avatar({ razaoSocial, fontSize = 40, image, diametro = 40 }: AvatarProps) {
+  const url = useObjectUrl(image);
+  const cor = useMemo(() => _getColor(razaoSocial), [razaoSocial]);
+  if (url) {
+    return <MuiAvatar src={url} alt="" sx={{ width: diametro, height: diametro, bgcolor: '#FFFFFF' }} />;
+  }
+  return (
+    <MuiAvatar
+      aria-hidden
+      sx={{ width: diametro, height: diametro, bgcolor: cor, color: '#FFFFFF', fontSize: Math.min(fontSize, diametro * 0.5) }}
+    >
+      {inicial(razaoSocial)}
+    </MuiAvatar>
+  );
+}
+
+Avatar.paleta = paleta;
+Avatar._getColor = _getColor;

@@ -1,0 +1,79 @@
+import { DialogActions, DialogContent, DialogContentText, DialogTitle, Typography, useTheme } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Nav, type RouteHandle } from '../../../framework/navigator';
+import type { DialogFrame } from '../route_overlay';
+import { BotaoDialogo } from './botao_dialogo';
+import { useFecharDialogo } from './use_fechar_dialogo';
+
+export interface AlertDialogOvraProps {
+  /** The message; nothing is shown for "". */
+  readonly descricao?: string;
+  /** No title for ""; "Sucesso" also hides the help button. */
+  readonly titulo?: string;
+  readonly observacao?: string;
+  /** "Fechar" also closes the route under the dialog. */
+  readonly fecharTela?: boolean;
+  /** Stands in the place of "Fechar". */
+  readonly acao?: ReactNode;
+  /** Stands in the place of the message and the note. */
+  readonly conteudo?: ReactNode;
+  readonly mostrarAjuda?: boolean;
+  /** Runs in the place of the help button's own action. */
+  readonly onAjuda?: () => void;
+}
+
+/** The message dialog; by default the failure form: "Erro" with the help button. */
+export function AlertDialogOvra({
+  descricao = '',
+  titulo = 'Erro',
+  observacao = '',
+  fecharTela = false,
+  acao,
+  conteudo,
+  mostrarAjuda = true,
+  onAjuda,
+}: AlertDialogOvraProps) {
+  const fechar = useFecharDialogo();
+  const theme = useTheme();
+  const ajuda = () => {
+    if (onAjuda) return onAjuda();
+    fechar();
+    void Nav.toNamed('/ajuda', { link: null, tema: theme.palette.mode !== 'dark' });
+  };
+  // Without a title the message names the dialog for assistive technology.
+  const mensagem =
+    descricao === '' ? null : titulo === '' ? (
+      <DialogTitle component="p" sx={{ p: 0, typography: 'body1', color: 'text.secondary' }}>
+        {descricao}
+      </DialogTitle>
+    ) : (
+      <DialogContentText>{descricao}</DialogContentText>
+    );
+  const corpo = conteudo ?? (
+    <>
+      {mensagem}
+      {observacao !== '' && (
+        <Typography variant="body2" color="text.secondary" sx={{ mt: 1, fontSize: 13 }}>
+          {observacao}
+        </Typography>
+      )}
+    </>
+  );
+  const temCorpo = conteudo != null || descricao !== '' || observacao !== '';
+  return (
+    <>
+      {titulo !== '' && <DialogTitle>{titulo}</DialogTitle>}
+      {temCorpo && <DialogContent>{corpo}</DialogContent>}
+      <DialogActions>
+        {mostrarAjuda && titulo !== 'Sucesso' && <BotaoDialogo onClick={ajuda}>Central de Ajuda</BotaoDialogo>}
+        {acao ?? <BotaoDialogo onClick={() => fechar(undefined, { fecharTela })}>Fechar</BotaoDialogo>}
+      </DialogActions>
+    </>
+  );
+}
+
+AlertDialogOvra.dialogProps = { role: 'alertdialog', fullWidth: true, maxWidth: 'xs' } satisfies DialogFrame['dialogProps'];
+
+/** Opens the message dialog; a tap outside closes it unless `barrierDismissible` is false. */
+AlertDialogOvra.show = (props: AlertDialogOvraProps = {}, options: { barrierDismissible?: boolean } = {}): RouteHandle =>
+  Nav.dialog(<AlertDialogOvra {...props} />, options);

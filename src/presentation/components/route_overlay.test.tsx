@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Nav, type RouteHandle } from '../../framework/navigator';
+import { LoadingDialog } from './dialogs/loading_dialog';
+import { montarNavegador, nomesDaPilha, tocarFora } from './testing/nav_harness';
+
+describe('dialog routes', () => {
+  it.each([
+    ['a tap outside', true, () => tocarFora(), ['/a', '/b']],
+    ['Escape', true, () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), ['/a', '/b']],
+    ['a tap outside, when forbidden', false, () => tocarFora(), ['/a', '/b', 'dialog']],
+    ['Escape, when forbidden', false, () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), ['/a', '/b', 'dialog']],
+  ])('%s on a progress dialog', (_, barrierDismissible, gesto, pilha) => {
+    montarNavegador();
+    act(() => void LoadingDialog.show('Aguarde...', { barrierDismissible }));
+    expect(screen.getByRole('dialog', { name: 'Aguarde...' })).toBeTruthy();
+    gesto();
+    expect(nomesDaPilha()).toEqual(pilha);
+  });
+
+  it('a late close of a dialog dismissed early closes nothing else', async () => {
+    montarNavegador();
+    let primeiro!: RouteHandle;
+    act(() => void (primeiro = LoadingDialog.show('Aguarde...')));
+    tocarFora();
+    act(() => void LoadingDialog.show('Enviando e-mail...'));
+    act(() => primeiro.close());
+    expect(nomesDaPilha()).toEqual(['/a', '/b', 'dialog']);
+    expect(screen.getByRole('dialog', { name: 'Enviando e-mail...' })).toBeTruthy();
+    await expect(primeiro.result).resolves.toBeUndefined();
+  });
+
+  it('a page opened over a dialog hides it until the page goes', async () => {
+    montarNavegador();
+    act(() => void LoadingDialog.show('Aguarde...'));
+    act(() => void Nav.toNamed('/ajuda'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('Página /ajuda')).toBeTruthy();
+    act(() => Nav.back());
+    expect(screen.getByRole('dialog', { name: 'Aguarde...' })).toBeTruthy();
+  });
+});
