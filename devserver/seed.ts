@@ -88,7 +88,7 @@ interface Plano {
 }
 
 const PLANO_ALFA: Plano[] = [
-  { modelo: 'NF-e', papel: 'recebido', quantidade: 36 },
+  { modelo: 'NF-e', papel: 'recebido', quantidade: 40 },
   { modelo: 'NF-e', papel: 'emitido', quantidade: 14 },
   { modelo: 'NF-e', papel: 'transporte', quantidade: 4 },
   { modelo: 'NFC-e', papel: 'emitido', quantidade: 14 },

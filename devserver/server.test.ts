@@ -105,3 +105,94 @@ describe('fault switches', () => {
     await expect(fetch(`${srv.url}/v2/usuarios/organizacoes`, { headers }).then((r) => r.json())).rejects.toThrow();
   });
 });
+
+describe('documents', () => {
+  const CAMPOS = 'id,chave_acesso,modelo,destinatario_cnpj,emitente_cnpj,tomador_cnpj';
+  const pagina = async (headers: Record<string, string>, deslocamento: string, extra = '') => {
+    const res = await fetch(
+      `${srv.url}/v2/documentos?filtro=&quantidade=30&campos=${CAMPOS}&status_consulta=Ok&deslocamento=${deslocamento}&tipo_consulta=Todos${extra}`,
+      { headers },
+    );
+    expect(res.status).toBe(200);
+    return (await res.json()) as Array<Record<string, unknown>>;
+  };
+
+  it('pages by offset without repeating a document', async () => {
+    const headers = await entrar();
+    const paginas = await Promise.all(['0', '30', '60', '90'].map((o) => pagina(headers, o)));
+    const ids = paginas.flat().map((d) => d.id);
+    expect(paginas.map((p) => p.length)).toEqual([30, 30, 30, 30]);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(Object.keys(paginas[0]![0]!).sort()).toEqual(CAMPOS.split(',').sort());
+  });
+
+  it.each([
+    ['received', '&destinatario_cnpj=11444777000161', (d: Record<string, unknown>) => d.destinatario_cnpj === '11444777000161' || d.tomador_cnpj === '11444777000161'],
+    ['issued', '&emitente_cnpj=11444777000161', (d: Record<string, unknown>) => d.emitente_cnpj === '11444777000161'],
+    ['one model', '&modelo=CT-e%20OS', (d: Record<string, unknown>) => d.modelo === 'CT-e OS'],
+  ])('filters the %s documents', async (_nome, extra, cabe) => {
+    const docs = await pagina(await entrar(), 'null', extra);
+    expect(docs.length).toBeGreaterThan(0);
+    expect(docs.every(cabe)).toBe(true);
+  });
+
+  it('downloads a PDF and an XML as bytes with their type and length', async () => {
+    const headers = await entrar();
+    const [doc] = await pagina(headers, '0');
+    for (const [tipo, inicio, contentType] of [['pdf?incluir_fonte_pdf=false', '%PDF-', 'application/pdf'], ['xml', '<?xml', 'application/xml']] as const) {
+      const res = await fetch(`${srv.url}/v2/documentos/${doc!.id}/${tipo}`, { headers });
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain(contentType);
+      expect(Number(res.headers.get('content-length'))).toBe(bytes.length);
+      expect(bytes.subarray(0, inicio.length).toString()).toBe(inicio);
+      if (contentType === 'application/xml') expect(bytes.toString()).toContain(String(doc!.chave_acesso));
+    }
+  });
+
+  it('refuses to delete without the delete permission, and deletes with it', async () => {
+    const [doc] = await pagina(await entrar(), '0');
+    const apagar = async (c: { email: string; senha: string }) =>
+      (await fetch(`${srv.url}/v2/documentos/${doc!.id}`, { method: 'DELETE', headers: await entrar(c) })).status;
+    expect(await apagar(CREDENCIAIS.restrito)).toBe(403);
+    expect(await apagar(CREDENCIAIS.demo)).toBe(204);
+    expect(await apagar(CREDENCIAIS.demo)).toBe(404);
+  });
+
+  it('counts an event per key from a multipart form', async () => {
+    const headers = await entrar();
+    const recebidas = (await pagina(headers, '0', '&modelo=NF-e&destinatario_cnpj=11444777000161&situacao=Autorizado')).slice(0, 2);
+    const form = new FormData();
+    form.append('chave_acesso', [...recebidas.map((d) => String(d.chave_acesso)), '3'.repeat(44)].join(','));
+    form.append('cod_evento', '210210');
+    form.append('justificativa', '');
+    const res = await fetch(`${srv.url}/v2/eventos/enviar-evento`, { method: 'POST', headers, body: form });
+    expect(await res.json()).toEqual({ selecionados: 3, enviados: 2, rejeitados: 1 });
+  });
+});
+
+describe('tags', () => {
+  const form = (campos: Record<string, string>) => ({
+    method: 'POST',
+    body: new URLSearchParams(campos).toString(),
+  });
+  const novo = { id: '', nome: 'Fiscal', visibilidade: 'M', cor: '255,255,255', background: '0,0,0', id_usuarios: '', emitente_cnpj: '', destinatario_cnpj: '', transportador_cnpj: '', cfop: '' };
+
+  it.each([
+    ['a new tag', novo, 201, { codigo: '201' }],
+    ['a name already in use', { ...novo, nome: 'urgente' }, 400, { codigo: '400' }],
+    ['a name with a comma', { ...novo, nome: 'A,B' }, 400, { codigo: '400' }],
+    ['a colour out of range', { ...novo, cor: '256,0,0' }, 400, { codigo: '400' }],
+  ])('answers the creation of %s with a text code', async (_nome, campos, status, parte) => {
+    const headers = { ...(await entrar()), 'Content-Type': 'application/x-www-form-urlencoded' };
+    const res = await fetch(`${srv.url}/v2/marcadores/cadastrar`, { ...form(campos), headers });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject(parte);
+  });
+
+  it('refuses a tag write without the permission in the tag-write shape', async () => {
+    const headers = { ...(await entrar(CREDENCIAIS.restrito)), 'Content-Type': 'application/x-www-form-urlencoded' };
+    const res = await fetch(`${srv.url}/v2/marcadores/cadastrar`, { ...form(novo), headers });
+    expect([res.status, await res.json()]).toEqual([403, { codigo: '403', descricao: 'Você não possui permissão para realizar esta ação.' }]);
+  });
+});

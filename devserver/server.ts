@@ -2,6 +2,8 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { Controle, mascarar, validarFalha, type EntradaLog } from './control';
 import { lerMultipart, lerPares, Recusa } from './http';
+import { rotasDocumentos } from './routes_documentos';
+import { rotasMarcadores } from './routes_marcadores';
 import { rotasUsuarios, type Estado } from './routes_usuarios';
 import { criarSeed } from './seed';
 import { Store } from './store';
@@ -155,6 +157,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   app.get('/__control/emails', async () => estado.store.emails);
 
   rotasUsuarios(app, estado);
+  rotasDocumentos(app, estado);
+  rotasMarcadores(app, estado);
 
   const address = await app.listen({ port: opts.port ?? 52146, host: opts.host ?? '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;
