@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UnauthorizedException } from '../../core/errors/failures';
+import { Left, Right } from '../../framework/either';
+import { EmpresaModel } from '../models/empresa_model';
+import { OrganizacaoModel } from '../models/organizacao_model';
+import { EmpresaRepositoryImpl } from '../repositories/empresa_repository_impl';
+import { OrganizacaoRepositoryImpl } from '../repositories/organizacao_repository_impl';
+import { EmpresaRemoteDataSourceImpl } from './empresa_remote_data_source_impl';
+import { OrganizacaoRemoteDataSourceImpl } from './organizacao_remote_data_source_impl';
+import { StandInFixture } from './stand_in_fixture';
+
+let f: StandInFixture;
+const empresas = () => new EmpresaRepositoryImpl(new EmpresaRemoteDataSourceImpl(f.client, true));
+const organizacoes = () => new OrganizacaoRepositoryImpl(new OrganizacaoRemoteDataSourceImpl(f.client, true));
+
+beforeAll(async () => {
+  f = await StandInFixture.start();
+});
+afterAll(() => f.close());
+beforeEach(() => f.reset());
+
+describe('companies and organisations', () => {
+  it.each([
+    ['10', ['100', '200']],
+    ['20', ['300', '100']],
+  ])('lists the companies of organisation %s in order', async (org, ids) => {
+    await f.entrar();
+    f.sessao.organizacao = { id: org };
+    const { entradas, valor } = await f.durante(() => empresas().carregarEmpresas());
+    const lista = (valor as Right<EmpresaModel[]>).value;
+    expect(lista.map((e) => e.id)).toEqual(ids);
+    expect(lista.every((e) => e instanceof EmpresaModel)).toBe(true);
+    expect(entradas[0]).toMatchObject({ method: 'GET', path: '/v2/usuarios/empresas', headers: { 'organizacao-id': org } });
+  });
+
+  it('maps the company fields, logo included', async () => {
+    await f.entrar();
+    const [alfa] = (await empresas().carregarEmpresas()).fold(() => [], (l) => l);
+    expect(alfa).toMatchObject({ id: '100', cnpj: '11444777000161', nome: 'ALFA COMÉRCIO DE ALIMENTOS LTDA', padrao: true });
+    expect(alfa!.logotipo?.subarray(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+  });
+
+  it('lists the organisations with their default', async () => {
+    await f.entrar();
+    const lista = (await organizacoes().carregarOrganizacoes()).fold(() => [], (l) => l);
+    expect(lista.map((o) => [o.id, o.padrao, o.logotipo === null])).toEqual([
+      ['10', true, false],
+      ['20', false, true],
+    ]);
+    expect(lista[0]).toBeInstanceOf(OrganizacaoModel);
+  });
+
+  it('a load without a session is the session-expired failure', async () => {
+    const r = await empresas().carregarEmpresas();
+    expect(r).toBeInstanceOf(Left);
+    expect((r as Left<unknown>).value).toEqual(new UnauthorizedException('Sua sessão expirou ou foi revogada. Por favor, faça login novamente.'));
+  });
+
+  it.each([
+    ['company', () => empresas().definirEmpresaPadrao('200'), 'PUT', '/v2/usuarios/empresas/200/padrao'],
+    ['organisation', () => organizacoes().definirOrganizacaoPadrao('20'), 'PUT', '/v2/usuarios/organizacoes/20/padrao'],
+  ])('the default %s is answered before the service replies', async (_, op, method, path) => {
+    await f.entrar();
+    await f.falha({ method, path, delayMs: 700 });
+    const inicio = Date.now();
+    expect(await op()).toBeInstanceOf(Right);
+    expect(Date.now() - inicio).toBeLessThan(300);
+    await vi.waitFor(async () => expect((await f.log()).at(-1)).toMatchObject({ method, path, status: 204 }), { timeout: 3000 });
+  });
+});

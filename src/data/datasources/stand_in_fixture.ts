@@ -1,0 +1,111 @@
+// Test fixture: the stand-in service on a free port, with a client and the registry the data sources read.
+import { startStandIn, type StandIn } from '../../../devserver/server';
+import { Client, type SessionView } from '../../core/client/client';
+import { setBaseUrl } from '../../core/constant/base_url';
+import { Get } from '../../framework/registry';
+import { MemoryPerformanceMonitor } from '../../platform/performance';
+import { MemoryTempDirectory } from '../../platform/temp_directory';
+import { DeviceInfo } from '../../services/device_info';
+import { MonitorPerfService } from '../../services/monitor_perf_service';
+import { TempPath, TempPathImpl } from '../../services/temp_path';
+
+export interface EntradaLog {
+  method: string;
+  path: string;
+  query: Record<string, string | null>;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number;
+}
+
+export interface Sessao {
+  token: string | null;
+  usuario: { id?: unknown } | null;
+  organizacao: { id?: unknown } | null;
+  empresa: { id?: unknown } | null;
+}
+
+export class StandInFixture {
+  readonly sessao: Sessao = { token: null, usuario: null, organizacao: null, empresa: null };
+  readonly rede = { isConnected: true };
+  readonly perf = new MemoryPerformanceMonitor();
+  readonly temp = new MemoryTempDirectory();
+  device = new DeviceInfo('device-1', '1.0.0', 'Android 14', 'tramio Teste/1.0', null);
+  readonly client: Client;
+
+  private constructor(private readonly standIn: StandIn) {
+    this.client = new Client({
+      session: () => this.sessao as SessionView,
+      deviceInfo: () => this.device,
+      network: () => this.rede,
+    });
+  }
+
+  static async start(): Promise<StandInFixture> {
+    const f = new StandInFixture(await startStandIn({ port: 0 }));
+    setBaseUrl(f.url);
+    return f;
+  }
+
+  get url(): string {
+    return this.standIn.url;
+  }
+
+  /** Fresh seed, empty log, no faults, no session, a clean registry. */
+  async reset(): Promise<void> {
+    await fetch(`${this.url}/__control/reset`, { method: 'POST' });
+    Object.assign(this.sessao, { token: null, usuario: null, organizacao: null, empresa: null });
+    this.rede.isConnected = true;
+    this.device = new DeviceInfo('device-1', '1.0.0', 'Android 14', 'tramio Teste/1.0', null);
+    this.perf.metrics.length = 0;
+    await this.temp.clear();
+    Get.reset();
+    Get.put(DeviceInfo, () => this.device);
+    Get.put(MonitorPerfService, () => new MonitorPerfService(this.perf));
+    Get.put(TempPath, () => new TempPathImpl(() => this.temp));
+  }
+
+  async log(): Promise<EntradaLog[]> {
+    return (await (await fetch(`${this.url}/__control/log`)).json()) as EntradaLog[];
+  }
+
+  /** The requests that reached the stand-in while `op` ran, and how `op` ended. */
+  async durante<T>(op: () => Promise<T>): Promise<{ entradas: EntradaLog[]; valor?: T; erro?: unknown }> {
+    const antes = (await this.log()).length;
+    let valor: T | undefined;
+    let erro: unknown;
+    try {
+      valor = await op();
+    } catch (e) {
+      erro = e;
+    }
+    return { entradas: (await this.log()).slice(antes), valor, erro };
+  }
+
+  async falha(f: Record<string, unknown>): Promise<void> {
+    const r = await fetch(`${this.url}/__control/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(f),
+    });
+    if (r.status !== 204) throw new Error(`fault refused: ${await r.text()}`);
+  }
+
+  async emails(): Promise<{ para: string; tipo: string; codigo: string }[]> {
+    return (await (await fetch(`${this.url}/__control/emails`)).json()) as { para: string; tipo: string; codigo: string }[];
+  }
+
+  /** Signs in through the stand-in and fills the session as the session service would. */
+  async entrar(email = 'demo@tramio.app', senha = 'Demo@1234'): Promise<Record<string, unknown>> {
+    const r = await fetch(`${this.url}/v2/login?email=${encodeURIComponent(email)}&senha=${encodeURIComponent(senha)}`, {
+      headers: { From: 'aplicativo' },
+    });
+    const json = (await r.json()) as { token: string; usuario: { id: string }; organizacao: { id: string }; empresa: { id: string } };
+    Object.assign(this.sessao, { token: json.token, usuario: json.usuario, organizacao: json.organizacao, empresa: json.empresa });
+    return json;
+  }
+
+  close(): Promise<void> {
+    return this.standIn.close();
+  }
+}
