@@ -226,7 +226,7 @@ export async function pdfDocumento(d: Documento, vinculados: Documento[]): Promi
   y -= 58;
   caixa(page, margem, y, largura, 58);
   texto(sigla, margem + 8, y + 34, 18, negrito);
-  texto(nome, margem + 8, y + 18, 9);
+  texto(nome, margem + 8, y + 18, 7.5);
   texto(`Nº ${d.numero}   Série ${d.serie}`, margem + 8, y + 6, 9, negrito);
   texto(d.emitente_nome, margem + 300, y + 38, 9, negrito);
   texto(`CNPJ ${formatarCnpj(d.emitente_cnpj)}`, margem + 300, y + 24, 9);

@@ -125,7 +125,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (p?.entrada) p.entrada.status = reply.statusCode;
     if (!p?.malformado) return payload;
     if (reply.statusCode === 204) reply.code(200);
-    reply.header('content-type', 'application/json; charset=utf-8');
+    if (!reply.hasHeader('content-type')) reply.header('content-type', 'application/json; charset=utf-8');
     return truncar(payload);
   });
 
