@@ -202,7 +202,7 @@ function gerarDocumentos(
         codigo: Math.floor(r() * 1e8),
       });
       const base = m === 'NFC-e' || m === 'CF-e' ? 1_250 + Math.floor(r() * 60_000) : 15_000 + Math.floor(r() * 4_800_000);
-      const erro = p.papel === 'recebido' && m === 'NF-e' && k >= p.quantidade - 4;
+      const erro = p.papel === 'recebido' && m === 'NF-e' && p.quantidade > 8 && k >= p.quantidade - 4;
       docs.push({
         id: primeiroId + i,
         empresaId: empresa.id,
