@@ -4,6 +4,10 @@ import { ptBR } from '@mui/material/locale';
 const PRIMARY = '#FF3D03';
 const PRIMARY_LIGHT = 'rgba(255, 61, 3, 0.3)';
 
+// White on the brand colour reaches only 3.5:1, enough for large text alone: button labels are large and bold.
+const containedButton = { color: '#FFFFFF', backgroundColor: PRIMARY, fontWeight: 700, fontSize: '1.1875rem' };
+const typography = { h6: { fontWeight: 700 } };
+
 let light: Theme | null = null;
 let dark: Theme | null = null;
 
@@ -12,6 +16,7 @@ export const Themes = {
   get light(): Theme {
     light ??= createTheme(
       {
+        typography,
         palette: {
           mode: 'light',
           primary: { main: PRIMARY, light: PRIMARY_LIGHT, contrastText: '#FFFFFF' },
@@ -23,7 +28,7 @@ export const Themes = {
           MuiAppBar: { defaultProps: { elevation: 4 } },
           MuiListItemIcon: { styleOverrides: { root: { color: '#4D4D4D' } } },
           MuiButton: {
-            styleOverrides: { contained: { color: '#FFFFFF', backgroundColor: PRIMARY } },
+            styleOverrides: { contained: containedButton },
           },
         },
       },
@@ -34,6 +39,7 @@ export const Themes = {
   get dark(): Theme {
     dark ??= createTheme(
       {
+        typography,
         palette: {
           mode: 'dark',
           primary: { main: PRIMARY, light: PRIMARY_LIGHT, contrastText: '#FFFFFF' },
@@ -49,7 +55,7 @@ export const Themes = {
           },
           MuiListItemIcon: { styleOverrides: { root: { color: '#C5CAD2' } } },
           MuiButton: {
-            styleOverrides: { contained: { color: '#FFFFFF', backgroundColor: PRIMARY } },
+            styleOverrides: { contained: containedButton },
           },
         },
       },
