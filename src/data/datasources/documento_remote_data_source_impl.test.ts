@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { criarSeed } from '../../../devserver/seed';
+import { BadRequestException, HttpError, UnknowException } from '../../core/errors/failures';
+import { DocumentoQueryContext } from '../../domain/repositories/documento_query_context';
+import { Left, Right, type Either } from '../../framework/either';
+import { Get } from '../../framework/registry';
+import { DeviceInfo } from '../../services/device_info';
+import { DocumentoModel } from '../models/documento_model';
+import { DocumentoRepositoryImpl } from '../repositories/documento_repository_impl';
+import { CAMPOS_DOCUMENTO } from './documento_query';
+import { DocumentoRemoteDataSourceImpl } from './documento_remote_data_source_impl';
+import { StandInFixture } from './stand_in_fixture';
+
+const TODOS = ['NF-e', 'NFC-e', 'CT-e', 'CT-e OS', 'MDF-e', 'CF-e', 'NFS-e'];
+const ALFA = { id: '100', cnpj: '11444777000161' };
+
+let f: StandInFixture;
+const contexto = { aba: 0 as number | null, escolhidos: TODOS, permitidos: TODOS };
+const repo = () => new DocumentoRepositoryImpl(new DocumentoRemoteDataSourceImpl(f.client, true));
+
+const seed = criarSeed();
+const daAlfa = seed.documentos.filter((d) => d.empresaId === ALFA.id);
+const completo = daAlfa.find((d) => d.tipo_consulta === 'Completa' && d.modelo === 'NF-e')!;
+const resumido = daAlfa.find((d) => d.tipo_consulta !== 'Completa')!;
+const comVinculos = daAlfa.find((d) => d.vinculados.length > 0)!;
+
+const valor = <T>(e: Either<unknown, T> | undefined): T => {
+  if (!(e instanceof Right)) throw new Error(`expected a value, got ${String((e as Left<unknown> | undefined)?.value)}`);
+  return e.value as T;
+};
+const falha = (e: Either<unknown, unknown> | undefined): unknown => (e instanceof Left ? e.value : e);
+
+beforeAll(async () => {
+  f = await StandInFixture.start();
+});
+afterAll(() => f.close());
+beforeEach(async () => {
+  await f.reset();
+  Object.assign(contexto, { aba: 0, escolhidos: TODOS, permitidos: TODOS });
+  Get.put(DocumentoQueryContext, () => ({
+    abaAtual: () => contexto.aba,
+    modelosEscolhidos: () => contexto.escolhidos,
+    modelosPermitidosNaAba: () => contexto.permitidos,
+    cnpjEmpresa: () => ALFA.cnpj,
+  }));
+  await f.entrar();
+});
+
+describe('document list', () => {
+  it.each([
+    [1, { destinatario_cnpj: ALFA.cnpj }],
+    [2, { emitente_cnpj: ALFA.cnpj }],
+    [0, {}],
+  ])('tab %i asks for its page with the company role %j', async (aba, papel) => {
+    contexto.aba = aba;
+    const { entradas, valor: r } = await f.durante(() => repo().carregarDocumentos('', {}, 30, ['Ok']));
+    expect(entradas).toHaveLength(1);
+    const [e] = entradas;
+    expect(e).toMatchObject({ method: 'GET', path: '/v2/documentos', headers: { 'empresa-id': ALFA.id, authorization: expect.stringMatching(/^Bearer /) } });
+    expect(e!.query).toEqual({
+      filtro: '', quantidade: '30', campos: CAMPOS_DOCUMENTO.join(','), status_consulta: 'Ok', deslocamento: '30',
+      tipo_consulta: 'Todos', modelo: TODOS.join(','), ...papel,
+    });
+    const docs = valor(r);
+    expect(docs.length).toBeGreaterThan(0);
+    expect(docs.length).toBeLessThanOrEqual(30);
+    expect(docs.every((d) => d instanceof DocumentoModel && d.download === 'Pendente')).toBe(true);
+    if (aba === 1) expect(docs.every((d) => d.destinatarioCnpj === ALFA.cnpj || d.tomadorCnpj === ALFA.cnpj)).toBe(true);
+    if (aba === 2) expect(docs.every((d) => d.emitenteCnpj === ALFA.cnpj)).toBe(true);
+    expect(f.perf.metrics.at(-1)).toMatchObject({ url: `${f.url}/v2/documentos`, method: 'GET', responseCode: 200 });
+  });
+
+  it('maps the documents as the service lists them', async () => {
+    const docs = valor(await repo().carregarDocumentos(null, { chave_acesso: completo.chave_acesso }, 0, ['Ok']));
+    expect(docs).toHaveLength(1);
+    expect({ ...docs[0] }).toMatchObject({
+      id: String(completo.id), chave: completo.chave_acesso, modelo: completo.modelo, numero: completo.numero,
+      emitente: completo.emitente_nome.toUpperCase(), hora: expect.stringMatching(/^\d\d:\d\d$/), marcadores: completo.marcadores,
+    });
+    expect(docs[0]!.data).toBeInstanceOf(Date);
+  });
+
+  it('sends nothing when no chosen model is allowed on the tab', async () => {
+    Object.assign(contexto, { aba: 1, escolhidos: ['NF-e'], permitidos: ['CT-e'] });
+    const { entradas, valor: r } = await f.durante(() => repo().carregarDocumentos('', {}, 0, ['Ok']));
+    expect(valor(r)).toEqual([]);
+    expect(entradas).toEqual([]);
+    expect(f.perf.metrics).toEqual([]);
+  });
+
+  it('lists the linked documents with their series and model', async () => {
+    const { entradas, valor: r } = await f.durante(() => repo().carregarVinculados(String(comVinculos.id)));
+    expect(entradas[0]).toMatchObject({ method: 'GET', path: `/v2/documentos/${comVinculos.id}/vinculados` });
+    const vinculados = valor(r);
+    expect(vinculados.map((d) => d.id)).toEqual(comVinculos.vinculados.map(String));
+    expect(vinculados.every((d) => d.serie != null && d.modelo != null && d.emitente === null)).toBe(true);
+  });
+
+  it.each([
+    [undefined, true],
+    [{ status: 200, body: {} }, false],
+  ])('deletes a document (fault %j answers %j)', async (fault, removido) => {
+    const id = String(daAlfa.at(-1)!.id);
+    if (fault) await f.falha({ method: 'DELETE', path: `/v2/documentos/${id}`, ...fault });
+    const { entradas, valor: r } = await f.durante(() => repo().removerDocumento(id));
+    expect(valor(r)).toBe(removido);
+    expect(entradas[0]).toMatchObject({ method: 'DELETE', path: `/v2/documentos/${id}` });
+  });
+
+  it('sends a SEFAZ event as a multipart form', async () => {
+    const { entradas, valor: r } = await f.durante(() => repo().enviarEventoSefaz([completo.chave_acesso, 'X'], 210210, null));
+    expect(entradas[0]).toMatchObject({
+      method: 'POST', path: '/v2/eventos/enviar-evento', body: { chave_acesso: `${completo.chave_acesso},X`, cod_evento: '210210', justificativa: '' },
+    });
+    expect(entradas[0]!.headers['content-type']).toMatch(/^multipart\/form-data;/);
+    expect(valor(r)).toMatchObject({ selecionados: 2, rejeitados: expect.any(Number), enviados: expect.any(Number) });
+  });
+});
+
+describe('document files', () => {
+  it.each([
+    ['PDF', (id: string, chave: string) => repo().downloadPdf(id, chave), '.pdf', '/pdf', { incluir_fonte_pdf: 'false' }, { 'accept-encoding': '' }, '%PDF'],
+    ['XML', (id: string, chave: string) => repo().downloadXml(id, chave), '.xml', '/xml', {}, { accept: 'application/xml' }, '<'],
+  ])('the %s is fetched once and kept in the temporary directory', async (_, baixar, ext, sufixo, query, headers, inicio) => {
+    const id = String(completo.id);
+    const primeiro = await f.durante(() => baixar(id, completo.chave_acesso));
+    expect(primeiro.entradas).toHaveLength(1);
+    expect(primeiro.entradas[0]).toMatchObject({ method: 'GET', path: `/v2/documentos/${id}${sufixo}`, query, headers });
+    const arquivo = valor(primeiro.valor);
+    expect(arquivo.nome).toBe(completo.chave_acesso + ext);
+    expect(new TextDecoder().decode(arquivo.bytes.subarray(0, inicio.length))).toBe(inicio);
+    expect(f.temp.files.get(arquivo.nome)).toEqual(arquivo.bytes);
+
+    const segundo = await f.durante(() => baixar(id, completo.chave_acesso));
+    expect(segundo.entradas).toEqual([]);
+    expect(valor(segundo.valor).bytes).toEqual(arquivo.bytes);
+  });
+
+  it('asks for the PDF with its fonts on an old Android', async () => {
+    Get.delete(DeviceInfo, undefined, true);
+    Get.put(DeviceInfo, () => new DeviceInfo('d', '1', 'Android 6', 'ua', 23));
+    const { entradas } = await f.durante(() => repo().downloadPdf(String(completo.id), completo.chave_acesso));
+    expect(entradas[0]!.query).toEqual({ incluir_fonte_pdf: 'true' });
+  });
+
+  it('fetches again over an empty stored file', async () => {
+    await f.temp.write(`${completo.chave_acesso}.pdf`, new Uint8Array());
+    const { entradas, valor: r } = await f.durante(() => repo().downloadPdf(String(completo.id), completo.chave_acesso));
+    expect(entradas).toHaveLength(1);
+    expect(valor(r).bytes.length).toBeGreaterThan(0);
+  });
+
+  it.each(['../../segredo', `${completo.chave_acesso}/x`, '', completo.chave_acesso.slice(1)])(
+    'never turns the key %j into a file name',
+    async (chave) => {
+      const { entradas, valor: r } = await f.durante(() => repo().downloadXml(String(completo.id), chave));
+      expect(falha(r)).toEqual(new BadRequestException('Chave de Acesso inválida!'));
+      expect(entradas).toEqual([]);
+      expect(f.temp.files.size).toBe(0);
+    },
+  );
+
+  it.each<[string, () => Promise<void>, unknown]>([
+    ['no session', async () => void (f.sessao.token = 'revogado'), new HttpError('Sua sessão expirou ou foi revogada. Por favor, faça login novamente.')],
+    ['a 404 of the service', async () => f.falha({ path: '/v2/documentos/*/pdf', status: 404, body: { descricao: 'PDF indisponível.' } }), new HttpError('PDF indisponível.')],
+    ['a text answer', async () => f.falha({ path: '/v2/documentos/*/pdf', status: 409, body: 'Tente mais tarde.' }), new HttpError('Tente mais tarde.')],
+    ['a 500', async () => f.falha({ path: '/v2/documentos/*/pdf', status: 500 }), new UnknowException('Ocorreu um erro desconhecido')],
+    ['a dropped connection', async () => f.falha({ path: '/v2/documentos/*/pdf', drop: true }), new HttpError('Por favor, verifique a sua conexão com a Internet e tente novamente.')],
+  ])('a download refused by %s fails with its text and leaves no file', async (_, preparar, esperado) => {
+    await preparar();
+    expect(falha(await repo().downloadPdf(String(completo.id), completo.chave_acesso))).toEqual(esperado);
+    expect(f.temp.files.size).toBe(0);
+  });
+
+  it('tells the service text of a summary-only document', async () => {
+    const r = await repo().downloadXml(String(resumido.id), resumido.chave_acesso);
+    expect(falha(r)).toBeInstanceOf(HttpError);
+    expect((falha(r) as HttpError).descricao).toMatch(/^O XML não está disponível/);
+  });
+
+  it('offline, a refusal shows the connection text', async () => {
+    await f.falha({ path: '/v2/documentos/*/pdf', status: 404, body: { descricao: 'PDF indisponível.' } });
+    f.rede.isConnected = false;
+    expect(falha(await repo().downloadPdf(String(completo.id), completo.chave_acesso))).toEqual(
+      new HttpError('Por favor, verifique a sua conexão com a Internet e tente novamente.'),
+    );
+  });
+});
