@@ -163,8 +163,12 @@ export class Client {
     this.cache = deps.cache ?? null;
     this.cache?.install(this.dio, () => this.identity());
     this.dio.interceptors.request.use((config) => {
-      // Browsers refuse to set User-Agent from script and send their own; other runtimes send ours.
-      if (isBrowser()) AxiosHeaders.from(config.headers).delete('User-Agent');
+      // Browsers refuse to set these from script and send their own; other runtimes send ours.
+      if (isBrowser()) {
+        const headers = AxiosHeaders.from(config.headers);
+        headers.delete('User-Agent');
+        headers.delete('Accept-Encoding');
+      }
       return config;
     });
     this.dio.interceptors.response.use(
