@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CODIGO_MODELO, digitoVerificador, MODELOS } from './access_key';
-import { IDS, criarSeed } from './seed';
+import { IDS, criarSeed, documentosExtrasDoAmbiente } from './seed';
 
 const store = criarSeed(new Date(2026, 6, 15, 12, 0, 0));
 
@@ -37,5 +37,27 @@ describe('seed', () => {
     expect(docs.some((d) => d.emitente_cnpj === alfa.cnpj)).toBe(true);
     expect(docs.some((d) => d.destinatario_cnpj === alfa.cnpj)).toBe(true);
     expect(new Set(docs.map((d) => d.chave_acesso)).size).toBe(docs.length);
+  });
+
+  it('adds the asked number of received documents to the first company, with valid, distinct keys and ids', () => {
+    const base = store.documentos.length;
+    const maior = criarSeed(new Date(2026, 6, 15, 12, 0, 0), 2000);
+    const alfa = maior.empresas.get(IDS.empresaAlfa)!;
+    const extras = maior.documentos.slice(base);
+    expect(extras).toHaveLength(2000);
+    expect(extras.every((d) => d.empresaId === alfa.id && d.status_consulta === 'Ok')).toBe(true);
+    expect(extras.every((d) => d.destinatario_cnpj === alfa.cnpj || d.tomador_cnpj === alfa.cnpj)).toBe(true);
+    for (const d of extras) expect(Number(d.chave_acesso[43])).toBe(dvPorTabela(d.chave_acesso));
+    expect(new Set(maior.documentos.map((d) => d.chave_acesso)).size).toBe(maior.documentos.length);
+    expect(new Set(maior.documentos.map((d) => d.id)).size).toBe(maior.documentos.length);
+  });
+
+  it.each([
+    [{}, 0],
+    [{ SEED_EXTRA_DOCS: '5000' }, 5000],
+    [{ SEED_EXTRA_DOCS: 'muitos' }, 0],
+    [{ SEED_EXTRA_DOCS: '-3' }, 0],
+  ])('reads the number of extra documents from %o', (env, n) => {
+    expect(documentosExtrasDoAmbiente(env)).toBe(n);
   });
 });

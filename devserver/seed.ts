@@ -251,7 +251,33 @@ function marcar(docs: Documento[], nome: string, passo: number, inicio: number, 
 const png64 = (fundo: [number, number, number], frente: [number, number, number]): string =>
   logotipoPng(48, fundo, frente).toString('base64');
 
-export function criarSeed(agora = new Date()): Store {
+/** Generated documents added to the first company, for load tests: SEED_EXTRA_DOCS in the environment. */
+export function documentosExtrasDoAmbiente(env: Record<string, string | undefined> = process.env): number {
+  const n = Number(env.SEED_EXTRA_DOCS ?? 0);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, 100_000) : 0;
+}
+
+// Received by the first company, so every extra one is listed on each tab that shows received documents.
+const PLANO_EXTRA: Plano[] = [
+  { modelo: 'NF-e', papel: 'recebido', quantidade: 8 },
+  { modelo: 'CT-e', papel: 'tomador', quantidade: 3 },
+  { modelo: 'NF-e', papel: 'recebido', quantidade: 8 },
+  { modelo: 'NFS-e', papel: 'tomador', quantidade: 2 },
+  { modelo: 'CT-e OS', papel: 'tomador', quantidade: 2 },
+  { modelo: 'NF-e', papel: 'recebido', quantidade: 7 },
+];
+const PRIMEIRO_ID_EXTRA = 100_001;
+
+function documentosExtras(empresa: Parte & { id: string }, quantos: number, agora: Date): Documento[] {
+  const porBloco = PLANO_EXTRA.reduce((s, p) => s + p.quantidade, 0);
+  const docs: Documento[] = [];
+  for (let bloco = 0; docs.length < quantos; bloco++) {
+    docs.push(...gerarDocumentos(empresa, PLANO_EXTRA, PRIMEIRO_ID_EXTRA + bloco * porBloco, 7_000_000 + bloco, agora));
+  }
+  return docs.slice(0, quantos);
+}
+
+export function criarSeed(agora = new Date(), extras = documentosExtrasDoAmbiente()): Store {
   const s = new Store();
 
   const alfa: Empresa = {
@@ -348,6 +374,6 @@ export function criarSeed(agora = new Date()): Store {
   marcar(docsAlfa, 'Devolução', 31, 5, 2);
   marcar(docsBeta, 'Urgente', 5, 0, 2);
 
-  s.documentos = [...docsAlfa, ...docsBeta, ...docsSerra];
+  s.documentos = [...docsAlfa, ...docsBeta, ...docsSerra, ...documentosExtras(parteDe(alfa, '35'), extras, agora)];
   return s;
 }
