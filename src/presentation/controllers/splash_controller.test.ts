@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpError, UnauthorizedException, UnknowException, type Failure } from '../../core/errors/failures';
+import { themeMode } from '../../core/theme/theme_mode';
+import { UsuarioEntity } from '../../domain/entities/usuario_entity';
+import { Tema } from '../../domain/helpers/tema';
+import type { BuscarUsuario } from '../../domain/usecases/buscar_usuario';
+import type { VerificarSessao } from '../../domain/usecases/verificar_sessao';
+import { left, right, type Either } from '../../framework/either';
+import { MemoryBiometrics } from '../../platform/biometrics';
+import { MemoryColorScheme } from '../../platform/color_scheme';
+import { MemoryPreferences } from '../../platform/preferences';
+import { AuthService } from '../../services/auth_service';
+import { ConfiguracoesController } from './configuracoes_controller';
+import { SplashController, type NotificacoesSplash, type SplashDeps } from './splash_controller';
+
+type Sessao = Either<Failure, boolean> | Error;
+type Usuario = Either<Failure, UsuarioEntity> | Error;
+
+interface Cenario {
+  token?: string | null;
+  temaGravado?: number;
+  sessao?: Sessao;
+  usuario?: Usuario;
+  biometria?: boolean;
+  biometrics?: MemoryBiometrics;
+  extra?: Partial<SplashDeps>;
+}
+
+const usuario = (tema: string | null) => new UsuarioEntity({ id: '7', nome: 'Ana', email: 'ana@x.com', tema });
+const responder = <T>(v: T | Error) => vi.fn(async () => {
+  if (v instanceof Error) throw v;
+  return v;
+});
+
+function montar(c: Cenario = {}) {
+  const preferences = new MemoryPreferences();
+  if (c.token !== undefined && c.token !== null) void preferences.setString('token', c.token);
+  void preferences.setString('id', '7');
+  if (c.temaGravado !== undefined) void preferences.setInt('tema', c.temaGravado);
+  if (c.biometria !== undefined) void preferences.setBool('biometria', c.biometria);
+  const eventos: string[] = [];
+  const auth = new AuthService(preferences);
+  const configuracoes = new ConfiguracoesController({
+    preferences,
+    colorScheme: new MemoryColorScheme(false),
+    permissoes: () => undefined,
+    marcadorAtivo: () => undefined,
+    definirTema: () => undefined,
+  });
+  const verificar = responder<Sessao>(c.sessao ?? right(true));
+  const buscar = responder<Usuario>(c.usuario ?? right(usuario('claro')));
+  const carregarPermissoes = vi.fn(async () => void eventos.push('permissoes'));
+  const wait = vi.fn(async (ms: number) => void eventos.push(`espera ${ms}`));
+  const offAllNamed = vi.fn((rota: string) => void eventos.push(rota));
+  const controller = new SplashController({
+    auth,
+    configuracoes,
+    preferences: () => preferences,
+    verificarSessao: () => ({ call: verificar }) as unknown as VerificarSessao,
+    buscarUsuario: () => ({ call: buscar }) as unknown as BuscarUsuario,
+    permissoes: () => ({ carregarPermissoes }),
+    biometrics: () => c.biometrics,
+    notificacoes: () => undefined,
+    device: () => ({ sdkInt: null }),
+    clearCache: () => ({ startClearCacheTimer: async () => void eventos.push('limpeza') }),
+    offAllNamed,
+    wait,
+    ...c.extra,
+  });
+  return { controller, auth, configuracoes, verificar, buscar, carregarPermissoes, wait, offAllNamed, eventos };
+}
+
+async function iniciar(c: Cenario = {}) {
+  const m = montar(c);
+  m.controller.onInit();
+  await m.controller.iniciar();
+  return m;
+}
+
+beforeEach(() => themeMode.setMode('light'));
+
+describe('SplashController', () => {
+  it.each([
+    ['absent', null],
+    ['empty', ''],
+  ])('with the token %s waits 400 ms and opens the sign-in screen without a request', async (_, token) => {
+    const m = await iniciar({ token });
+    expect(m.eventos).toEqual(['limpeza', 'espera 400', '/login']);
+    expect(m.verificar).not.toHaveBeenCalled();
+    expect(m.buscar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['204', right<boolean, Failure>(true), true],
+    ['another 2xx', right<boolean, Failure>(false), false],
+  ])('a session check answered %s sets logado, reloads user, theme and permissions, then opens home', async (_, sessao, logado) => {
+    const m = await iniciar({ token: 'T', sessao, usuario: right(usuario('escuro')), temaGravado: 0 });
+    expect(m.auth.logado).toBe(logado);
+    expect(m.buscar).toHaveBeenCalledWith('7');
+    expect(m.auth.usuario?.tema).toBe('escuro');
+    expect(m.configuracoes.tema).toBe(Tema.escuro);
+    expect(themeMode.mode).toBe('dark');
+    expect(m.eventos).toEqual(['limpeza', 'permissoes', '/home']);
+  });
+
+  it.each([
+    ['a failure', left<Failure, boolean>(new UnauthorizedException('x'))],
+    ['no connection', left<Failure, boolean>(new HttpError('Por favor, verifique a sua conexão com a Internet e tente novamente.'))],
+    ['an unreadable answer', new Error('Resposta inválida do servidor.')],
+  ])('a session check ending in %s opens the sign-in screen and loads nothing more', async (_, sessao) => {
+    const m = await iniciar({ token: 'T', sessao });
+    expect(m.offAllNamed.mock.calls).toEqual([['/login']]);
+    expect(m.buscar).not.toHaveBeenCalled();
+    expect(m.carregarPermissoes).not.toHaveBeenCalled();
+    expect(m.auth.logado).toBe(false);
+  });
+
+  it.each([
+    ['a failure', left<Failure, UsuarioEntity>(new UnknowException('Ocorreu um erro desconhecido')), 2, Tema.escuro],
+    ['an unreadable record', new Error('Resposta inválida do servidor.'), 1, Tema.claro],
+    ['a failure with no stored theme', left<Failure, UsuarioEntity>(new UnknowException('x')), undefined, Tema.automatico],
+  ])('a user reload ending in %s applies the stored theme and still opens home', async (_, resposta, gravado, tema) => {
+    const m = await iniciar({ token: 'T', usuario: resposta, temaGravado: gravado });
+    expect(m.configuracoes.tema).toBe(tema);
+    expect(m.eventos).toEqual(['limpeza', 'permissoes', '/home']);
+  });
+
+  it.each([
+    ['missing', null, Tema.automatico],
+    ['unknown', 'azul', Tema.automatico],
+    ['claro', 'claro', Tema.claro],
+  ])("the user's theme %s is applied as the matching value", async (_, tema, esperado) => {
+    const m = await iniciar({ token: 'T', usuario: right(usuario(tema)), temaGravado: 2 });
+    expect(m.configuracoes.tema).toBe(esperado);
+  });
+
+  it.each([
+    [new MemoryBiometrics(true, false), true, '/fingerprint'],
+    [new MemoryBiometrics(false, true), true, '/fingerprint'],
+    [new MemoryBiometrics(true, true), false, '/home'],
+    [new MemoryBiometrics(false, false), true, '/home'],
+    [undefined, true, '/home'],
+  ])('biometrics %o with the setting %s open %s', async (biometrics, biometria, rota) => {
+    const m = await iniciar({ token: 'T', biometrics, biometria });
+    expect(m.offAllNamed).toHaveBeenLastCalledWith(rota);
+  });
+
+  it.each([
+    [32, false, 1],
+    [32, true, 0],
+    [33, false, 0],
+    [null, false, 0],
+  ])('on SDK level %s with permission granted %s posts %i empty notifications', async (sdkInt, concedida, vezes) => {
+    const servico: NotificacoesSplash = {
+      permissaoConcedida: vi.fn(async () => concedida),
+      showNotification: vi.fn(async () => undefined),
+    };
+    await iniciar({ token: null, extra: { device: () => ({ sdkInt }), notificacoes: () => servico } });
+    expect(servico.showNotification).toHaveBeenCalledTimes(vezes);
+    if (vezes) expect(servico.showNotification).toHaveBeenCalledWith({ id: 0, title: null, body: null, rota: null });
+  });
+
+  it('without a notification service the nudge does nothing and the start goes on', async () => {
+    const m = await iniciar({ token: null, extra: { device: () => ({ sdkInt: 30 }) } });
+    expect(m.offAllNamed).toHaveBeenCalledWith('/login');
+  });
+});

@@ -1,0 +1,171 @@
+import { Tema, temaFromIndex, temaFromNome } from '../../domain/helpers/tema';
+import { BuscarUsuario } from '../../domain/usecases/buscar_usuario';
+import { VerificarSessao } from '../../domain/usecases/verificar_sessao';
+import { Controller } from '../../framework/controller';
+import { Nav } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
+import { BiometricsToken, type Biometrics } from '../../platform/biometrics';
+import { PreferencesToken, type Preferences } from '../../platform/preferences';
+import { AuthService } from '../../services/auth_service';
+import { ClearCacheService } from '../../services/clear_cache_service';
+import { DeviceInfo } from '../../services/device_info';
+import { ConfiguracoesController } from './configuracoes_controller';
+import { PermissoesController } from './permissoes_controller';
+
+/** One local notification, as the notification service shows it. */
+export interface NotificacaoLocal {
+  readonly id: number;
+  readonly title: string | null;
+  readonly body: string | null;
+  readonly rota: string | null;
+}
+
+/** What the splash needs of the local-notification service. */
+export interface NotificacoesSplash {
+  permissaoConcedida(): Promise<boolean>;
+  showNotification(notificacao: NotificacaoLocal): Promise<void>;
+}
+
+/** Registry token of the local-notification service; without it the nudge does nothing. */
+export const NotificationServiceToken = Symbol('NotificationService');
+
+/** The settings the splash reads and applies. */
+export type ConfiguracoesSplash = Pick<ConfiguracoesController, 'carregarDados' | 'alterarTema' | 'biometria'>;
+
+export interface SplashDeps {
+  auth?: AuthService;
+  configuracoes?: ConfiguracoesSplash;
+  preferences?: () => Preferences;
+  verificarSessao?: () => VerificarSessao;
+  buscarUsuario?: () => BuscarUsuario;
+  permissoes?: () => Pick<PermissoesController, 'carregarPermissoes'>;
+  biometrics?: () => Biometrics | undefined;
+  notificacoes?: () => NotificacoesSplash | undefined;
+  device?: () => Pick<DeviceInfo, 'sdkInt'> | undefined;
+  clearCache?: () => Pick<ClearCacheService, 'startClearCacheTimer'>;
+  offAllNamed?: (route: string) => void;
+  wait?: (ms: number) => Promise<void>;
+}
+
+const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Restores the stored session while the brand shows, then picks the first real screen. */
+export class SplashController extends Controller {
+  readonly auth: AuthService;
+  readonly configuracoes: ConfiguracoesSplash;
+  private readonly deps: Required<Omit<SplashDeps, 'auth' | 'configuracoes'>>;
+
+  constructor(deps: SplashDeps = {}) {
+    super();
+    this.auth = deps.auth ?? Get.find(AuthService);
+    this.configuracoes = deps.configuracoes ?? Get.find(ConfiguracoesController);
+    // The use cases and the rest are registered after the splash: looked up when used.
+    this.deps = {
+      preferences: deps.preferences ?? (() => Get.find<Preferences>(PreferencesToken)),
+      verificarSessao: deps.verificarSessao ?? (() => Get.find(VerificarSessao)),
+      buscarUsuario: deps.buscarUsuario ?? (() => Get.find(BuscarUsuario)),
+      permissoes: deps.permissoes ?? (() => Get.find(PermissoesController)),
+      biometrics: deps.biometrics ?? (() => Get.maybeFind<Biometrics>(BiometricsToken)),
+      notificacoes: deps.notificacoes ?? (() => Get.maybeFind<NotificacoesSplash>(NotificationServiceToken)),
+      device: deps.device ?? (() => Get.maybeFind(DeviceInfo)),
+      clearCache: deps.clearCache ?? (() => ClearCacheService.instance),
+      offAllNamed: deps.offAllNamed ?? ((route) => void Nav.offAllNamed(route)),
+      wait: deps.wait ?? esperar,
+    };
+  }
+
+  override onInit(): void {
+    this.auth.fromCache();
+  }
+
+  override onReady(): void {
+    void this.iniciar();
+  }
+
+  /** The ready steps: nudge, weekly cleaner, then the session check or the sign-in screen. */
+  async iniciar(): Promise<void> {
+    await this.verificarPermissaoNotificacao().catch(() => undefined);
+    await this.deps.clearCache().startClearCacheTimer().catch(() => undefined);
+    const token = this.auth.token;
+    if (token != null && token !== '') {
+      try {
+        this.configuracoes.carregarDados();
+      } catch {
+        // The settings load reports nothing; defaults stay.
+      }
+      await this.verificarSessao();
+      return;
+    }
+    await this.deps.wait(400);
+    this.deps.offAllNamed('/login');
+  }
+
+  /** Older Android versions only show the permission prompt once a notification is posted. */
+  async verificarPermissaoNotificacao(): Promise<void> {
+    const sdk = this.deps.device()?.sdkInt;
+    if (sdk == null || sdk >= 33) return;
+    const servico = this.deps.notificacoes();
+    if (!servico || (await servico.permissaoConcedida())) return;
+    void servico.showNotification({ id: 0, title: null, body: null, rota: null }).catch(() => undefined);
+  }
+
+  async verificarSessao(): Promise<void> {
+    let valida: boolean | null;
+    try {
+      const resultado = await this.deps.verificarSessao().call();
+      valida = resultado.fold(
+        () => null,
+        (v) => v,
+      );
+    } catch {
+      // An answer that cannot be read is a failed check, not a stuck splash.
+      valida = null;
+    }
+    if (valida === null) {
+      this.deps.offAllNamed('/login');
+      return;
+    }
+    this.auth.setLogado(valida);
+    await this.buscarUsuario(this.auth.usuario?.id ?? null);
+    try {
+      await this.deps.permissoes().carregarPermissoes();
+    } catch {
+      // The permission controller reports its own failures; routing goes on.
+    }
+    const desbloqueio = (await this.podeAutenticar()) && this.configuracoes.biometria;
+    this.deps.offAllNamed(desbloqueio ? '/fingerprint' : '/home');
+  }
+
+  async buscarUsuario(id: string | null): Promise<void> {
+    if (id != null && id !== '') {
+      try {
+        const usuario = (await this.deps.buscarUsuario().call(id)).fold(
+          () => null,
+          (u) => u,
+        );
+        if (usuario) {
+          this.auth.atualizarUsuario(usuario);
+          this.configuracoes.alterarTema(temaFromNome(usuario.tema));
+          return;
+        }
+      } catch {
+        // A user record that cannot be read counts as a failed reload.
+      }
+    }
+    this.configuracoes.alterarTema(this.temaGravado());
+  }
+
+  private temaGravado(): Tema {
+    return temaFromIndex(this.deps.preferences().getInt('tema'));
+  }
+
+  private async podeAutenticar(): Promise<boolean> {
+    const b = this.deps.biometrics();
+    if (!b) return false;
+    try {
+      return (await b.canCheckBiometrics()) || (await b.isDeviceSupported());
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,167 @@
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import Cancel from '@mui/icons-material/Cancel';
+import Lock from '@mui/icons-material/Lock';
+import { Box, Button, IconButton, MenuItem, TextField, Typography, useTheme } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type PointerEvent } from 'react';
+import { AMBIENTES, type Ambiente } from '../../../domain/helpers/ambiente';
+import { Get } from '../../../framework/registry';
+import { ShowPasswordButton } from '../../components/buttons/show_password_button';
+import { CustomOutlinedButton } from '../../components/buttons/custom_outlined_button';
+import { CopyrightText } from '../../components/copyright_text';
+import { Cores } from '../../components/cores';
+import { FormKey } from '../../components/input/form_key';
+import { LoginController } from '../../controllers/login_controller';
+import { LoginTextField } from './login_text_field';
+
+const CAMPOS = 'input, textarea, select, [role="combobox"], [role="listbox"]';
+
+/** The sign-in screen. */
+export const LoginPage = observer(function LoginPage() {
+  const [c] = useState(() => Get.find(LoginController));
+  const theme = useTheme();
+  const escuro = theme.palette.mode === 'dark';
+  const senha = useRef<HTMLInputElement>(null);
+  void c.version;
+
+  // A tap outside the fields closes the keyboard.
+  const tocar = (e: PointerEvent<HTMLElement>) => {
+    const alvo = e.target as HTMLElement;
+    if (alvo.closest(CAMPOS)) return;
+    const ativo = document.activeElement;
+    if (ativo instanceof HTMLElement && ativo.matches(CAMPOS)) ativo.blur();
+  };
+
+  return (
+    <Box
+      component="main"
+      onPointerDown={tocar}
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 3, pt: 4, pb: 1 }}
+    >
+      <Box sx={{ width: '100%', maxWidth: 440, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: 3 }}>
+          <Box
+            component="img"
+            src={escuro ? '/assets/tramio.png' : '/assets/tramio_dark.png'}
+            alt="tramio"
+            sx={{ width: 'min(50vw, 350px)', height: 'auto' }}
+          />
+        </Box>
+        <Typography component="h1" sx={{ fontSize: 17, fontWeight: 700, textAlign: 'center' }}>
+          Bem-vindo(a)
+        </Typography>
+        <Typography sx={{ fontSize: 13, textAlign: 'center', color: 'action.active', mb: 3 }}>
+          Faça login utilizando sua conta registrada.
+        </Typography>
+
+        <FormKey.Context.Provider value={c.formKey}>
+          <Box
+            component="form"
+            noValidate
+            aria-label="Entrar"
+            onSubmit={(e) => {
+              e.preventDefault();
+              void c.login();
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+          >
+            <LoginTextField
+              fieldKey={c.emailKey}
+              controller={c.emailController}
+              hint="E-mail"
+              icon={<AccountCircle aria-hidden />}
+              keyboardType="emailAddress"
+              autofillHint="email"
+              textInputAction="next"
+              validator={(t) => c.validatorEmail(t)}
+              onChanged={(t) => c.podeApagarEmail(t !== '')}
+              onFieldSubmitted={() => senha.current?.focus()}
+              suffix={
+                c.podeApagar ? (
+                  <IconButton aria-label="Limpar e-mail" onClick={() => c.apagarEmail()} edge="end" sx={{ width: 48, height: 48 }}>
+                    <Cancel />
+                  </IconButton>
+                ) : null
+              }
+            />
+            <LoginTextField
+              controller={c.senhaController}
+              hint="Senha"
+              icon={<Lock aria-hidden />}
+              autofillHint="password"
+              obscureText={!c.mostrarSenha}
+              textInputAction="go"
+              inputRef={senha}
+              validator={(t) => c.validatorSenha(t)}
+              onFieldSubmitted={() => void c.login()}
+              suffix={<ShowPasswordButton visible={c.mostrarSenha} onTap={() => (c.mostrarSenha = !c.mostrarSenha)} />}
+            />
+            <Button
+              type="submit"
+              fullWidth
+              variant="contained"
+              disableElevation
+              sx={{
+                height: 50,
+                fontSize: 17,
+                textTransform: 'none',
+                backgroundColor: Cores.destaque,
+                // White on the brand orange is too faint to read; the kit's text colour on it is used.
+                color: `${Cores.textoSobreDestaque} !important`,
+                '&:hover': { backgroundColor: Cores.destaque },
+              }}
+            >
+              Entrar
+            </Button>
+          </Box>
+        </FormKey.Context.Provider>
+
+        <Button
+          type="button"
+          variant="text"
+          onClick={() => void c.redefinirSenha()}
+          sx={{ alignSelf: 'center', minHeight: 48, mt: 1, textTransform: 'none', color: Cores.textoDestaque(theme.palette.mode) }}
+        >
+          Esqueceu sua senha?
+        </Button>
+
+        {c.countTap > 6 && <SeletorAmbiente ambiente={c.ambiente} onEscolher={(a) => c.selecionarAmbiente(a)} />}
+
+        <Box sx={{ mt: 'auto', pt: 3, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
+          <CustomOutlinedButton child="Ainda não possui uma conta?" onPressed={() => c.optionRegister()} />
+          <CopyrightText onTap={() => c.onTap()} />
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+function SeletorAmbiente({ ambiente, onEscolher }: { ambiente: Ambiente; onEscolher: (a: Ambiente) => void }) {
+  return (
+    <TextField
+      select
+      value={ambiente}
+      placeholder="Alterar ambiente"
+      slotProps={{
+        select: {
+          inputProps: { 'aria-label': 'Alterar ambiente' },
+          SelectDisplayProps: { 'aria-label': 'Alterar ambiente' } as object,
+          renderValue: (v: unknown) => String(v),
+        },
+      }}
+      sx={{
+        mt: 2,
+        '& .MuiOutlinedInput-root': { borderRadius: '5px', fontSize: 17 },
+        '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
+          { borderColor: Cores.destaque },
+      }}
+    >
+      {AMBIENTES.map((a) => (
+        // Each choice applies, the one already shown too: the box starts on production whatever is in use.
+        <MenuItem key={a} value={a} onClick={() => onEscolher(a)} sx={{ fontSize: 17, minHeight: 48 }}>
+          {a}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
