@@ -1,0 +1,372 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpError, type Failure } from '../../core/errors/failures';
+import { PermissoesModel } from '../../data/models/permissoes_model';
+import { ArquivoLocalEntity } from '../../domain/entities/arquivo_local_entity';
+import { DocumentoEntity, type DocumentoFields } from '../../domain/entities/documento_entity';
+import { LoadingStatus } from '../../domain/helpers/loading_status';
+import type { CarregarDocumentos } from '../../domain/usecases/carregar_documentos';
+import type { DownloadPdf } from '../../domain/usecases/download_pdf';
+import type { DownloadXml } from '../../domain/usecases/download_xml';
+import type { RemoverDocumento } from '../../domain/usecases/remover_documento';
+import { left, right, type Either } from '../../framework/either';
+import { Nav } from '../../framework/navigator';
+import { MemoryColorScheme } from '../../platform/color_scheme';
+import { MemoryFolder, MemoryFolderPicker } from '../../platform/folder_picker';
+import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryShare } from '../../platform/share';
+import { MemoryTempDirectory } from '../../platform/temp_directory';
+import { ConfiguracoesController } from './configuracoes_controller';
+import { DocumentosController } from './documentos_controller';
+import { MarcadorAtivo, type MarcadorRef } from './marcador_ativo';
+import { PermissoesController } from './permissoes_controller';
+
+const CNPJ = '11222333000181';
+const chave = (i: number) => String(i).padStart(44, '0');
+const doc = (i: number, f: DocumentoFields = {}) =>
+  new DocumentoEntity({ id: String(i), chave: chave(i), modelo: 'NF-e', tipo: 'Completa', download: 'Pendente', ...f });
+const pagina = (de: number, n: number, f: DocumentoFields = {}) => Array.from({ length: n }, (_, i) => doc(de + i, f));
+
+type Pagina = Either<Failure, DocumentoEntity[]>;
+
+class MarcadorFake extends MarcadorAtivo {
+  marcadorSelecionado: MarcadorRef = { nome: '' };
+  recarregarMarcadores = vi.fn();
+}
+
+/** The list's use cases, answered by hand. */
+function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?: MemoryFolderPicker; share?: MemoryShare } = {}) {
+  const pedidos: Array<{ parametros: Record<string, string>; quantidade: number | null | undefined; responder: (r: Pagina) => void }> = [];
+  const carregar = {
+    call: (parametros: Record<string, string>, _s: readonly string[], opts: { quantidade?: number | null } = {}) =>
+      new Promise<Pagina>((responder) => pedidos.push({ parametros, quantidade: opts.quantidade, responder })),
+  };
+  const temp = new MemoryTempDirectory();
+  const falhasPdf = new Set<string>();
+  const baixarPdf = vi.fn(async (id: string, k: string) => {
+    if (falhasPdf.has(id)) return left(new HttpError('Sua sessão expirou ou foi revogada. Por favor, faça login novamente.'));
+    const bytes = new TextEncoder().encode(`pdf ${id}`);
+    await temp.write(`${k}.pdf`, bytes);
+    return right(new ArquivoLocalEntity(`${k}.pdf`, `memory:/tmp/${k}.pdf`, bytes));
+  });
+  const baixarXml = vi.fn(async (id: string, k: string) => right(new ArquivoLocalEntity(`${k}.xml`, '', new TextEncoder().encode(`xml ${id}`))));
+  const removidos = new Set<string>();
+  const remover = vi.fn(async (id: string) => right(removidos.has(id)));
+  const prefs = new MemoryPreferences();
+  const permissoes = new PermissoesController({ preferences: prefs, aba: () => o.aba ?? 0, modelos: () => ['NF-e'], cnpjEmpresa: () => CNPJ });
+  const chaves = ['documentos_nfe', 'documentos_nfe_emitidos', 'documentos_nfe_recebidos', 'documentos_nfe_transporte'];
+  permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: chaves.filter((k) => !(o.negadas ?? []).includes(k)) }));
+  const marcador = new MarcadorFake();
+  const configuracoes = new ConfiguracoesController({ preferences: prefs, colorScheme: new MemoryColorScheme(), permissoes: () => permissoes, marcadorAtivo: () => marcador });
+  const share = o.share ?? new MemoryShare();
+  const picker = o.picker ?? new MemoryFolderPicker();
+  const c = new DocumentosController({
+    carregarDocumentos: () => carregar as unknown as CarregarDocumentos,
+    downloadPdf: () => ({ call: baixarPdf }) as unknown as DownloadPdf,
+    downloadXml: () => ({ call: baixarXml }) as unknown as DownloadXml,
+    removerDocumento: () => ({ call: remover }) as unknown as RemoverDocumento,
+    configuracoes: () => configuracoes,
+    permissoes: () => permissoes,
+    marcadorAtivo: () => marcador,
+    aba: () => o.aba ?? 0,
+    tempDirectory: async () => temp,
+    online: () => o.online ?? true,
+    share: () => share,
+    folderPicker: () => picker,
+    esperar: async () => undefined,
+  });
+  /** Answers the i-th request sent. */
+  const responder = async (r: Pagina, i: number) => {
+    pedidos[i].responder(r);
+    await new Promise((res) => setTimeout(res, 0));
+  };
+  return { c, pedidos, responder, temp, baixarPdf, baixarXml, remover, removidos, falhasPdf, configuracoes, marcador, share, picker };
+}
+
+const tick = () => new Promise((res) => setTimeout(res, 0));
+const dialogos = () => Nav.stack.filter((r) => r.kind === 'dialog').map((r) => (r.element as { props: Record<string, unknown> }).props);
+
+afterEach(() => {
+  for (const r of [...Nav.stack]) Nav.removeRoute(r.id, undefined);
+  Nav.snackbars.splice(0);
+});
+
+describe('paging', () => {
+  it('offsets count what the service sent, even when the first tab hides some', async () => {
+    const { c, pedidos, responder } = montar({ aba: 0, negadas: ['documentos_nfe_emitidos'] });
+    const primeira = c.load();
+    // Ten of the thirty were issued by the company, which this user may not see.
+    await responder(right([...pagina(0, 10, { emitenteCnpj: CNPJ }), ...pagina(10, 20)]), 0);
+    await primeira;
+    expect(c.count).toBe(20);
+    expect(c.continuarCarregando).toBe(true);
+
+    c.onNotification(0);
+    await responder(right(pagina(30, 30)), 1);
+    c.onNotification(0);
+    await responder(right([]), 2);
+    expect(pedidos.map((p) => p.quantidade)).toEqual([0, 30, 60]);
+    expect(c.count).toBe(50);
+    expect(c.continuarCarregando).toBe(false);
+    c.onNotification(0);
+    expect(pedidos).toHaveLength(3);
+  });
+
+  it.each<[string, boolean, DocumentoEntity[], number[]]>([
+    ['a page appends, an equal document is replaced in place', false, [doc(2), doc(9)], [1, 2, 3, 9]],
+    ['with refresh new documents go to the front in reverse page order', true, [doc(7), doc(8), doc(2), doc(9)], [9, 8, 7, 1, 2, 3]],
+  ])('add: %s', (_n, refresh, novos, ordem) => {
+    const { c } = montar();
+    c.add([doc(1), doc(2), doc(3)]);
+    const substituto = novos.find((d) => d.id === '2')!;
+    c.add(novos, refresh);
+    expect(c.documentos.map((d) => Number(d.id))).toEqual(ordem);
+    expect(c.documentos).toContain(substituto);
+  });
+
+  it('a page marks the documents whose PDF lies in the temporary directory', async () => {
+    const { c, temp, responder } = montar();
+    await temp.write(`${chave(2)}.pdf`, new Uint8Array([1]));
+    const carga = c.load();
+    await responder(right([doc(1), doc(2)]), 0);
+    await carga;
+    expect(c.documentos.map((d) => d.download)).toEqual(['Pendente', 'Ok']);
+  });
+
+  it('sends the active tag unless the tags are being reloaded, which also clears it', async () => {
+    const { c, pedidos, responder, marcador } = montar();
+    marcador.marcadorSelecionado = { nome: 'Urgente' };
+    void c.load({ parametros: { situacao: 'Cancelado' } });
+    await responder(right([]), 0);
+    void c.reload({ reloadMarcadores: true, showLoading: false, parametros: { marcadores: 'Pago' } });
+    await responder(right([]), 1);
+    expect(pedidos.map((p) => p.parametros)).toEqual([{ situacao: 'Cancelado', marcadores: 'Urgente' }, { marcadores: 'Pago' }]);
+    expect(marcador.marcadorSelecionado.nome).toBe('');
+    expect(marcador.recarregarMarcadores).toHaveBeenCalledOnce();
+  });
+});
+
+describe('late answers', () => {
+  it('of two overlapping reloads, only the latest one is applied', async () => {
+    const { c, responder } = montar({ aba: 1 });
+    const a = c.reload({ showLoading: false });
+    const b = c.reload({ showLoading: false });
+    await responder(right(pagina(100, 2)), 1);
+    await responder(right(pagina(200, 3)), 0);
+    await Promise.all([a, b]);
+    expect(c.documentos.map((d) => d.id)).toEqual(['100', '101']);
+    expect(c.carregando).toBe(LoadingStatus.completed);
+  });
+
+  it('a page that answers after a reload is dropped, and a dropped failure shows nothing', async () => {
+    const { c, responder } = montar({ aba: 1 });
+    const inicial = c.load();
+    await responder(right(pagina(0, 30)), 0);
+    await inicial;
+    void c.load({ paginar: true });
+    const recarga = c.reload({ showLoading: false });
+    await responder(right(pagina(500, 1)), 2);
+    await recarga;
+    await responder(left(new HttpError('falhou')), 1);
+    expect(c.documentos.map((d) => d.id)).toEqual(['500']);
+    expect(dialogos()).toEqual([]);
+  });
+
+  it('a failed load keeps the list, clears the tag and shows one alert', async () => {
+    const { c, responder, marcador } = montar({ aba: 1 });
+    const inicial = c.load();
+    await responder(right(pagina(0, 2)), 0);
+    await inicial;
+    marcador.marcadorSelecionado = { nome: 'Pago' };
+    void c.reload();
+    await responder(left(new HttpError('Ocorreu um erro desconhecido')), 1);
+    expect(c.count).toBe(2);
+    expect(marcador.marcadorSelecionado.nome).toBe('');
+    expect(dialogos()).toEqual([expect.objectContaining({ titulo: 'Erro', descricao: 'Ocorreu um erro desconhecido', mostrarAjuda: true })]);
+    expect(c.carregando).toBe(LoadingStatus.error);
+  });
+
+  it('a progress dialog closed early by a tap outside leaves the route beneath it alone', async () => {
+    const { c, responder } = montar({ aba: 1 });
+    void Nav.toNamed('/pdf');
+    const recarga = c.reload();
+    const progresso = Nav.top!;
+    expect(progresso.kind).toBe('dialog');
+    Nav.barrierTap(progresso.id);
+    await responder(right([]), 0);
+    await recarga;
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/pdf']);
+  });
+});
+
+describe('selection', () => {
+  it.each<[string, DocumentoFields, boolean, string]>([
+    ['a document without full query is ready without any request', { tipo: 'Resumida' }, false, 'Ok'],
+    ['a pending one fetches its XML and waits for its PDF', {}, true, 'Ok'],
+    ['one already stored asks nothing', { download: 'Ok' }, false, 'Ok'],
+  ])('%s', async (_n, campos, pede, estado) => {
+    const { c, baixarPdf, baixarXml } = montar();
+    const d = doc(1, campos);
+    await c.onLongPress(d);
+    expect(c.modoSelecao).toBe(true);
+    expect(baixarPdf.mock.calls.length > 0).toBe(pede);
+    expect(baixarXml.mock.calls.length > 0).toBe(pede);
+    expect(d.download).toBe(estado);
+  });
+
+  it('a failed PDF shows the alert; the document stays selected and pending', async () => {
+    const { c, falhasPdf } = montar();
+    falhasPdf.add('1');
+    const d = doc(1);
+    await c.onLongPress(d);
+    expect(c.selecionados).toEqual([d]);
+    expect(d.download).toBe('Pendente');
+    expect(dialogos()).toEqual([expect.objectContaining({ titulo: 'Erro', descricao: 'Sua sessão expirou ou foi revogada. Por favor, faça login novamente.' })]);
+  });
+
+  it('deselecting the last one ends selection mode; a PDF that lands after a new page marks the new copy', async () => {
+    const { c } = montar();
+    const antigo = doc(1);
+    c.add([antigo]);
+    const selecao = c.onLongPress(antigo);
+    const novo = doc(1);
+    c.add([novo]);
+    await selecao;
+    expect(novo.download).toBe('Ok');
+    await c.selecionar(novo);
+    expect(c.modoSelecao).toBe(false);
+  });
+
+  it('select all fetches one after another and reports the failures once', async () => {
+    const { c, falhasPdf } = montar();
+    c.add(pagina(1, 3));
+    falhasPdf.add('1');
+    falhasPdf.add('3');
+    await c.onSelectAll();
+    expect(c.selecionados.map((d) => d.download)).toEqual(['Pendente', 'Ok', 'Pendente']);
+    expect(dialogos()).toHaveLength(1);
+  });
+});
+
+describe('sharing and saving', () => {
+  it.each<[number, string]>([
+    [1, 'Por favor, aguarde o download do documento selecionado.'],
+    [2, 'Por favor, aguarde o download dos documentos selecionados.'],
+  ])('with %i download(s) unfinished: the waiting text and no share', async (n, texto) => {
+    const { c, share } = montar();
+    for (const d of pagina(1, n)) c.alternar(d);
+    const feito = c.compartilhar();
+    expect(dialogos()).toEqual([expect.objectContaining({ titulo: '', descricao: texto, mostrarAjuda: true })]);
+    Nav.back();
+    await feito;
+    expect(share.shared).toEqual([]);
+    expect(c.selecionados).toHaveLength(n);
+  });
+
+  it.each<[number, string, string]>([
+    [1, 'Documento encaminhado via tramio', 'Segue PDF em anexo conforme solicitado.'],
+    [2, 'Documentos encaminhados via tramio', 'Segue arquivos em anexo conforme solicitado.'],
+  ])('%i downloaded document(s) go to the share sheet; selection ends when it closes', async (n, subject, text) => {
+    const share = new MemoryShare(false);
+    const { c } = montar({ share });
+    for (const d of pagina(1, n)) await c.onLongPress(d);
+    await c.compartilhar();
+    expect(share.shared[0].options).toEqual({ subject, text });
+    expect(share.shared[0].files.map((f) => f.name)).toEqual(pagina(1, n).map((d) => `${d.chave}.pdf`));
+    expect(c.modoSelecao).toBe(true);
+    share.close();
+    await tick();
+    expect(c.modoSelecao).toBe(false);
+  });
+
+  it('saves the selection into the picked folder in order, fetching a missing XML again', async () => {
+    const { c, temp, baixarXml } = montar();
+    const [a, b] = pagina(1, 2);
+    await c.onLongPress(a);
+    await c.onLongPress(b);
+    await temp.delete(`${a.chave}.xml`);
+    const pasta = (c as unknown as { d: { folderPicker: () => MemoryFolderPicker } }).d.folderPicker().folder as MemoryFolder;
+    await c.downloadXml();
+    expect(pasta.files.map((f) => [f.name, f.mimeType])).toEqual([
+      [`${a.chave}.xml`, 'application/xml'],
+      [`${b.chave}.xml`, 'application/xml'],
+    ]);
+    expect(baixarXml).toHaveBeenCalled();
+    expect(c.modoSelecao).toBe(false);
+    expect(Nav.snackbars.map((s) => s.message)).toEqual(['Download realizado']);
+  });
+
+  it.each<[string, MemoryFolderPicker, boolean, boolean]>([
+    ['no picker: PDF keeps the selection', new MemoryFolderPicker(false), true, true],
+    ['no picker: XML ends it', new MemoryFolderPicker(false), false, false],
+    ['a cancelled picker does nothing', new MemoryFolderPicker(true, null), true, true],
+  ])('%s', async (_n, picker, isPdf, mantem) => {
+    const { c } = montar({ picker });
+    await c.onLongPress(doc(1, { download: 'Ok' }));
+    await (isPdf ? c.downloadPdf() : c.downloadXml());
+    expect(c.modoSelecao).toBe(mantem);
+    expect(dialogos()).toEqual(picker.supported ? [] : [expect.objectContaining({ titulo: 'Erro', descricao: 'Funcionalidade não suportada' })]);
+  });
+});
+
+describe('deletion', () => {
+  it.each<[string, number, string[], boolean, Record<string, unknown>]>([
+    ['one of one', 1, ['1'], true, { titulo: 'Exclusão de Documento', descricao: 'Documento excluído com sucesso.', mostrarAjuda: false }],
+    ['one of three', 3, ['1'], true, {
+      titulo: 'Exclusão de Documentos',
+      descricao: '1 documento excluído com sucesso.',
+      observacao: 'Não foi possível excluir 2 documentos. Por favor, verifique se o recebimento ocorreu no mês atual ou se há boletos vinculados.',
+      mostrarAjuda: false,
+    }],
+    ['none of two', 2, [], true, {
+      titulo: '',
+      descricao: 'Não foi possível excluir os documentos selecionados.',
+      observacao: 'Por favor, verifique se o recebimento ocorreu no mês atual ou se há boletos vinculados.',
+      mostrarAjuda: true,
+    }],
+    ['offline', 1, ['1'], false, { titulo: '', descricao: 'Não foi possível excluir o documento selecionado.', mostrarAjuda: true }],
+  ])('%s', async (_n, n, aceitos, online, relato) => {
+    const { c, remover, removidos } = montar({ online });
+    for (const id of aceitos) removidos.add(id);
+    c.add(pagina(1, 3));
+    for (const d of c.documentos.slice(0, n)) c.alternar(d);
+    await c.removerSelecionados();
+    expect(remover.mock.calls.map(([id]) => id)).toEqual(online ? ['1', '2', '3'].slice(0, n) : []);
+    expect(c.documentos.map((d) => d.id)).toEqual(['1', '2', '3'].filter((id) => !(online && aceitos.includes(id))));
+    expect(c.modoSelecao).toBe(false);
+    expect(dialogos()).toEqual([expect.objectContaining(relato)]);
+  });
+
+  it('"Sim" deletes what was selected when asked, though a refresh ended selection mode meanwhile', async () => {
+    const { c, remover, removidos, responder } = montar({ aba: 1 });
+    removidos.add('1');
+    removidos.add('2');
+    c.add(pagina(1, 3));
+    c.alternar(c.documentos[0]);
+    c.alternar(c.documentos[1]);
+    const exclusao = c.confirmarExclusao();
+    expect(dialogos()[0]).toMatchObject({
+      mensagem: 'Tem certeza que deseja excluir os documentos selecionados?',
+      observacao: 'É possível excluir apenas documentos recebidos nos meses anteriores.',
+    });
+    const pergunta = Nav.top!;
+    const tick180 = c.reload({ showLoading: false, reloadMarcadores: true });
+    await responder(right(pagina(1, 3)), 0);
+    await tick180;
+    expect(c.selecionados).toEqual([]);
+    Nav.removeRoute(pergunta.id, true);
+    await exclusao;
+    expect(remover.mock.calls.map(([id]) => id)).toEqual(['1', '2']);
+    expect(c.documentos.map((d) => d.id)).toEqual(['3']);
+  });
+
+  it('a deletion moves the next page one document earlier', async () => {
+    const { c, pedidos, responder, removidos } = montar({ aba: 1 });
+    removidos.add('1');
+    const carga = c.load();
+    await responder(right(pagina(1, 30)), 0);
+    await carga;
+    await c.remover(c.documentos[0]);
+    c.onNotification(0);
+    expect(pedidos[1].quantidade).toBe(29);
+  });
+});
