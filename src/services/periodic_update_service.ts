@@ -1,0 +1,39 @@
+/** Runs the signed-in user's refresh every 180 seconds, from the home screen until sign-out. */
+export class PeriodicUpdateService {
+  static readonly intervaloMs = 180_000;
+
+  private static _instance: PeriodicUpdateService | null = null;
+  static get instance(): PeriodicUpdateService {
+    return (this._instance ??= new PeriodicUpdateService());
+  }
+
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private callback: (() => unknown) | null = null;
+
+  /** Starts the timer; a timer already held is cancelled first, so ticks never double. */
+  init(callback: () => unknown): void {
+    this.dispose();
+    this.callback = callback;
+    this.timer = setInterval(() => {
+      // A tick does not wait for the previous one; each refresh handles its own failures.
+      void Promise.resolve()
+        .then(callback)
+        .catch(() => undefined);
+    }, PeriodicUpdateService.intervaloMs);
+  }
+
+  dispose(): void {
+    if (this.timer != null) clearInterval(this.timer);
+    this.timer = null;
+    this.callback = null;
+  }
+
+  get ativo(): boolean {
+    return this.timer != null;
+  }
+
+  /** Whether the running timer calls this callback (its owner may stop it). */
+  executa(callback: () => unknown): boolean {
+    return this.callback === callback;
+  }
+}
