@@ -1,0 +1,169 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { Client } from '../../core/client/client';
+import { Failure } from '../../core/errors/failures';
+import { EmpresaEntity } from '../../domain/entities/empresa_entity';
+import { CarregarEmpresas } from '../../domain/usecases/carregar_empresas';
+import { DefinirEmpresaPadrao } from '../../domain/usecases/definir_empresa_padrao';
+import { Controller } from '../../framework/controller';
+import { Nav } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
+import { AuthService } from '../../services/auth_service';
+import { AlertDialogOvra } from '../components/dialogs/alert_dialog_ovra';
+import { LoadingDialog } from '../components/dialogs/loading_dialog';
+import { ToastDialog } from '../components/dialogs/toast_dialog';
+import { EspacoTrabalhoRegistro, type EspacoTrabalho } from './espaco_trabalho';
+
+export const ROTA_EMPRESAS = '/empresas';
+
+/** Highlight of the session's row: dark theme, then light (0xFF000032 at alpha 30). */
+export const COR_SELECIONADA = { escuro: '#202124', claro: '#0000321E' } as const;
+
+/** What a load of the list gave: the list, or the text of its failure. */
+export type ResultadoEmpresas = { readonly ok: true; readonly empresas: EmpresaEntity[] } | { readonly ok: false; readonly descricao: string };
+
+export interface EmpresasDeps {
+  carregarEmpresas?: () => CarregarEmpresas;
+  definirEmpresaPadrao?: () => DefinirEmpresaPadrao;
+  auth?: () => AuthService;
+  espaco?: () => EspacoTrabalho;
+}
+
+const textoDe = (e: unknown): string => (e instanceof Failure ? e.descricao : e instanceof Error ? e.message : String(e));
+
+/** The user's companies in the current organisation, the default one, and the switch of the session's company. */
+export class EmpresasController extends Controller {
+  empresas: EmpresaEntity[] = [];
+  /** A list has arrived at least once, so an empty list is empty and not still loading. */
+  carregado = false;
+
+  private readonly carregarEmpresas: () => CarregarEmpresas;
+  private readonly definirEmpresaPadrao: () => DefinirEmpresaPadrao;
+  private readonly auth: () => AuthService;
+  private readonly espaco: () => EspacoTrabalho;
+  private ultimoPedido = 0;
+
+  constructor(deps: EmpresasDeps = {}) {
+    super();
+    this.carregarEmpresas = deps.carregarEmpresas ?? (() => Get.find(CarregarEmpresas));
+    this.definirEmpresaPadrao = deps.definirEmpresaPadrao ?? (() => Get.find(DefinirEmpresaPadrao));
+    this.auth = deps.auth ?? (() => Get.find(AuthService));
+    this.espaco = deps.espaco ?? (() => new EspacoTrabalhoRegistro());
+    makeObservable(this, { empresas: observableShallow, carregado: observable, substituir: action, marcarPadrao: action });
+  }
+
+  private readonly aoMudarEmpresa = () => this.update();
+
+  override onInit(): void {
+    this.auth().onEmpresaChanged = this.aoMudarEmpresa;
+  }
+
+  override onClose(): void {
+    const auth = this.auth();
+    // A newer controller may hold the hook by now.
+    if (auth.onEmpresaChanged === this.aoMudarEmpresa) auth.onEmpresaChanged = null;
+  }
+
+  substituir(lista: EmpresaEntity[]): void {
+    this.empresas = lista;
+    this.carregado = true;
+    this.update();
+  }
+
+  /** One request of the list; only the latest request's answer is applied. */
+  private async pedir(): Promise<ResultadoEmpresas | null> {
+    const pedido = ++this.ultimoPedido;
+    let resultado: ResultadoEmpresas;
+    try {
+      const r = await this.carregarEmpresas().call();
+      resultado = r.fold<ResultadoEmpresas>(
+        (f) => ({ ok: false, descricao: f.descricao }),
+        (empresas) => ({ ok: true, empresas }),
+      );
+    } catch (e) {
+      // A body that cannot be mapped arrives as an Error with a Portuguese text.
+      resultado = { ok: false, descricao: textoDe(e) };
+    }
+    if (pedido !== this.ultimoPedido) return null;
+    if (resultado.ok) this.substituir(resultado.empresas);
+    return resultado;
+  }
+
+  async load(): Promise<void> {
+    const r = await this.pedir();
+    if (r && !r.ok && r.descricao === Client.sessaoExpirada) await this.auth().logout();
+  }
+
+  /** Loads the list and answers the company to use, or null. */
+  async reload(showLoading = true): Promise<EmpresaEntity | null> {
+    const r = await this.recarregar(showLoading);
+    return r?.ok ? escolher(r.empresas) : null;
+  }
+
+  /**
+   * `reload` with what the load gave, for the organisation switch, which must tell an
+   * empty list from a failure (whose "Erro" is already shown). Null for a superseded load.
+   */
+  async recarregar(showLoading = true): Promise<ResultadoEmpresas | null> {
+    const progresso = showLoading ? LoadingDialog.show('Aguarde...') : null;
+    const r = await this.pedir();
+    progresso?.close();
+    if (r && !r.ok) {
+      // The company page opened for this load goes with its failure, but only while it is on top.
+      const topo = Nav.top;
+      if (topo?.kind === 'page' && topo.name === ROTA_EMPRESAS) Nav.back();
+      AlertDialogOvra.show({ titulo: 'Erro', descricao: r.descricao, mostrarAjuda: true });
+    }
+    return r;
+  }
+
+  get empresaPadrao(): EmpresaEntity | null {
+    return this.empresas.find((e) => e.padrao === true) ?? null;
+  }
+
+  /** The star moves at once; should the service refuse, it moves back and the failure is shown. */
+  set empresaPadrao(empresa: EmpresaEntity) {
+    const anterior = this.empresaPadrao;
+    void this.definirEmpresaPadrao()
+      .call(empresa.id ?? '')
+      .then((r) => r.fold((f) => this.desfazerPadrao(empresa, anterior, f.descricao), () => undefined))
+      .catch((e: unknown) => this.desfazerPadrao(empresa, anterior, textoDe(e)));
+    void this.auth().gravarCache();
+    this.marcarPadrao(empresa, anterior);
+  }
+
+  marcarPadrao(novo: EmpresaEntity | null, anterior: EmpresaEntity | null): void {
+    if (anterior) anterior.padrao = false;
+    if (novo) novo.padrao = true;
+    this.update();
+  }
+
+  private desfazerPadrao(empresa: EmpresaEntity, anterior: EmpresaEntity | null, descricao: string): void {
+    if (empresa !== anterior && empresa.padrao === true) this.marcarPadrao(anterior, empresa);
+    AlertDialogOvra.show({ titulo: 'Erro', descricao, mostrarAjuda: true });
+  }
+
+  /** Switches the session's company and reloads the workspace for it. */
+  async selecionarEmpresa(empresa: EmpresaEntity): Promise<void> {
+    const espaco = this.espaco();
+    espaco.limparMarcador();
+    this.auth().selecionarEmpresa(empresa);
+    await espaco.recarregarDocumentos({ showLoading: true });
+    espaco.irParaPrimeiraAba(true);
+    void ToastDialog.show(empresa.nome ?? '');
+    espaco.limparConsultas();
+    // Leaves the company page only while it is on top: the user may have gone back already.
+    const topo = Nav.top;
+    if (topo?.kind === 'page' && topo.name === ROTA_EMPRESAS) Nav.back();
+  }
+
+  getSelectedColor(cnpj: string, escuro: boolean): string | undefined {
+    const atual = this.auth().empresa?.cnpj;
+    if (atual == null || cnpj !== atual) return undefined;
+    return escuro ? COR_SELECIONADA.escuro : COR_SELECIONADA.claro;
+  }
+}
+
+/** The default company, else the first one, else none. */
+export function escolher(empresas: readonly EmpresaEntity[]): EmpresaEntity | null {
+  return empresas.find((e) => e.padrao === true) ?? empresas[0] ?? null;
+}

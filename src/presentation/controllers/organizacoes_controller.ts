@@ -1,0 +1,174 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import { Client } from '../../core/client/client';
+import { Failure } from '../../core/errors/failures';
+import { EmpresaEntity } from '../../domain/entities/empresa_entity';
+import { OrganizacaoEntity } from '../../domain/entities/organizacao_entity';
+import { CarregarOrganizacoes } from '../../domain/usecases/carregar_organizacoes';
+import { DefinirOrganizacaoPadrao } from '../../domain/usecases/definir_organizacao_padrao';
+import { Controller } from '../../framework/controller';
+import { Get } from '../../framework/registry';
+import { AuthService } from '../../services/auth_service';
+import { AlertDialogOvra } from '../components/dialogs/alert_dialog_ovra';
+import { LoadingDialog } from '../components/dialogs/loading_dialog';
+import { ToastDialog } from '../components/dialogs/toast_dialog';
+import { COR_SELECIONADA, EmpresasController, escolher } from './empresas_controller';
+import { EspacoTrabalhoRegistro, type EspacoTrabalho } from './espaco_trabalho';
+
+/** Shown when the organisation chosen has no company the user may work in. */
+export const SEM_EMPRESAS = 'Não há empresas disponíveis para esta organização.';
+
+export interface OrganizacoesDeps {
+  carregarOrganizacoes?: () => CarregarOrganizacoes;
+  definirOrganizacaoPadrao?: () => DefinirOrganizacaoPadrao;
+  auth?: () => AuthService;
+  empresas?: () => EmpresasController;
+  espaco?: () => EspacoTrabalho;
+  /** The pause before the switch's progress dialog closes. */
+  esperar?: (ms: number) => Promise<void>;
+}
+
+const textoDe = (e: unknown): string => (e instanceof Failure ? e.descricao : e instanceof Error ? e.message : String(e));
+const pausa = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The user's organisations, the default one, and the switch of the session to another organisation and one of its companies. */
+export class OrganizacoesController extends Controller {
+  organizacoes: OrganizacaoEntity[] = [];
+
+  private readonly carregarOrganizacoes: () => CarregarOrganizacoes;
+  private readonly definirOrganizacaoPadrao: () => DefinirOrganizacaoPadrao;
+  private readonly auth: () => AuthService;
+  private readonly empresas: () => EmpresasController;
+  private readonly espaco: () => EspacoTrabalho;
+  private readonly esperar: (ms: number) => Promise<void>;
+  private ultimoPedido = 0;
+
+  constructor(deps: OrganizacoesDeps = {}) {
+    super();
+    this.carregarOrganizacoes = deps.carregarOrganizacoes ?? (() => Get.find(CarregarOrganizacoes));
+    this.definirOrganizacaoPadrao = deps.definirOrganizacaoPadrao ?? (() => Get.find(DefinirOrganizacaoPadrao));
+    this.auth = deps.auth ?? (() => Get.find(AuthService));
+    this.empresas = deps.empresas ?? (() => Get.find(EmpresasController));
+    this.espaco = deps.espaco ?? (() => new EspacoTrabalhoRegistro());
+    this.esperar = deps.esperar ?? pausa;
+    makeObservable(this, { organizacoes: observableShallow, substituir: action, marcarPadrao: action });
+  }
+
+  private readonly aoMudarOrganizacao = () => this.update();
+
+  override onInit(): void {
+    this.auth().onOrganizacaoChanged = this.aoMudarOrganizacao;
+  }
+
+  override onClose(): void {
+    const auth = this.auth();
+    if (auth.onOrganizacaoChanged === this.aoMudarOrganizacao) auth.onOrganizacaoChanged = null;
+  }
+
+  get count(): number {
+    return this.organizacoes.length;
+  }
+
+  substituir(lista: OrganizacaoEntity[]): void {
+    this.organizacoes = lista;
+    this.update();
+  }
+
+  async load({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+    const pedido = ++this.ultimoPedido;
+    const progresso = showLoading ? LoadingDialog.show('Aguarde...') : null;
+    let r: { lista: OrganizacaoEntity[] } | { descricao: string };
+    try {
+      r = (await this.carregarOrganizacoes().call()).fold<typeof r>(
+        (f) => ({ descricao: f.descricao }),
+        (lista) => ({ lista }),
+      );
+    } catch (e) {
+      r = { descricao: textoDe(e) };
+    }
+    progresso?.close();
+    // Only the latest request's answer is applied.
+    if (pedido !== this.ultimoPedido) return;
+    if ('lista' in r) this.substituir(r.lista);
+    else if (r.descricao === Client.sessaoExpirada) await this.auth().logout();
+  }
+
+  get padrao(): OrganizacaoEntity | null {
+    return this.organizacoes.find((o) => o.padrao === true) ?? null;
+  }
+
+  /** The star moves at once; should the service refuse, it moves back and the failure is shown. */
+  set padrao(organizacao: OrganizacaoEntity) {
+    const anterior = this.padrao;
+    const desfazer = (descricao: string) => {
+      if (organizacao !== anterior && organizacao.padrao === true) this.marcarPadrao(anterior, organizacao);
+      AlertDialogOvra.show({ titulo: 'Erro', descricao, mostrarAjuda: true });
+    };
+    void this.definirOrganizacaoPadrao()
+      .call(organizacao.id ?? '')
+      .then((r) => r.fold((f) => desfazer(f.descricao), () => undefined))
+      .catch((e: unknown) => desfazer(textoDe(e)));
+    void this.auth().gravarCache();
+    this.marcarPadrao(organizacao, anterior);
+  }
+
+  marcarPadrao(novo: OrganizacaoEntity | null, anterior: OrganizacaoEntity | null): void {
+    if (anterior) anterior.padrao = false;
+    if (novo) novo.padrao = true;
+    this.update();
+  }
+
+  /**
+   * Switches the session to `organizacao` and a company of it, reloading what depends on them.
+   * `fecharDialogo` closes the organisations dialog the tap came from. When no company of the
+   * new organisation can be had, the session goes back to the organisation and the company it had.
+   */
+  async selecionarOrganizacao(organizacao: OrganizacaoEntity, idAnterior: string, fecharDialogo?: () => void): Promise<void> {
+    const auth = this.auth();
+    const espaco = this.espaco();
+    const empresaAnterior = auth.empresa ? new EmpresaEntity({ ...auth.empresa }) : null;
+    espaco.irParaPrimeiraAba(false);
+    espaco.limparMarcador();
+    fecharDialogo?.();
+    const progresso = LoadingDialog.show('Aguarde...', { barrierDismissible: false });
+    try {
+      await auth.selecionarOrganizacao(organizacao);
+      const carregando = this.empresas().recarregar(false);
+      espaco.notificarHome();
+      const r = await carregando;
+      const empresa = r?.ok ? escolher(r.empresas) : null;
+      if (!empresa) {
+        progresso.close();
+        // A failed load has shown its "Erro" already; an empty list has nothing to work in.
+        if (r?.ok) AlertDialogOvra.show({ titulo: 'Erro', descricao: SEM_EMPRESAS, mostrarAjuda: true });
+        await this.voltar(idAnterior, empresaAnterior);
+        espaco.notificarHome();
+        return;
+      }
+      auth.selecionarEmpresa(empresa);
+      espaco.escolherTodosModelos();
+      void espaco.recarregarDocumentos({ showLoading: false }).then(() => espaco.limparConsultas());
+      await espaco.recarregarMarcadores();
+      await this.esperar(100);
+      progresso.close();
+      void ToastDialog.show(organizacao.razaoSocial ?? '');
+    } catch (e) {
+      // Nothing may leave the blocking progress dialog open.
+      progresso.close();
+      AlertDialogOvra.show({ titulo: 'Erro', descricao: textoDe(e), mostrarAjuda: true });
+    }
+  }
+
+  private async voltar(idAnterior: string, empresaAnterior: EmpresaEntity | null): Promise<void> {
+    const anterior = this.organizacoes.find((o) => o.id === idAnterior) ?? this.padrao;
+    if (!anterior) return;
+    await this.auth().selecionarOrganizacao(anterior);
+    // The organisation's switch empties the company id; the company the user had comes back with it.
+    if (empresaAnterior) this.auth().selecionarEmpresa(empresaAnterior);
+  }
+
+  getSelectedColor(organizacao: OrganizacaoEntity, escuro: boolean): string | undefined {
+    const atual = this.auth().organizacao;
+    if (!atual || atual.id == null || atual.id !== organizacao.id) return undefined;
+    return escuro ? COR_SELECIONADA.escuro : COR_SELECIONADA.claro;
+  }
+}

@@ -1,0 +1,67 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, Divider, IconButton, List, Toolbar, Typography, useTheme } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useState } from 'react';
+import { Nav } from '../../../framework/navigator';
+import { Get } from '../../../framework/registry';
+import { Loading } from '../../components/loading';
+import { PullToRefresh } from '../../components/pull_to_refresh';
+import { EmpresasController } from '../../controllers/empresas_controller';
+import { TileEmpresa } from './tile_empresa';
+
+/** "/empresas": the user's companies in the current organisation. */
+export const EmpresaPage = observer(function EmpresaPage() {
+  const [controller] = useState(() => Get.find(EmpresasController));
+  const theme = useTheme();
+  const escuro = theme.palette.mode === 'dark';
+  void controller.version;
+  const { empresas } = controller;
+  let corpo;
+  if (empresas.length === 0 && !controller.carregado) {
+    corpo = <Loading />;
+  } else if (empresas.length === 0) {
+    // A loaded empty list says so instead of spinning for ever.
+    corpo = (
+      <PullToRefresh onRefresh={() => controller.reload()}>
+        <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ color: escuro ? '#C5CAD2' : '#2E333D' }}>Não há dados disponíveis</Typography>
+        </Box>
+      </PullToRefresh>
+    );
+  } else {
+    corpo = (
+      <PullToRefresh onRefresh={() => controller.reload()}>
+        <List disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
+          {empresas.map((empresa, i) => (
+            <Fragment key={empresa.id ?? `i${i}`}>
+              {i > 0 && <Divider component="li" aria-hidden sx={{ borderBottomWidth: 0 }} />}
+              <TileEmpresa
+                empresa={empresa}
+                cor={controller.getSelectedColor(empresa.cnpj ?? '', escuro)}
+                onTap={() => void controller.selecionarEmpresa(empresa)}
+                onPadrao={() => (controller.empresaPadrao = empresa)}
+              />
+            </Fragment>
+          ))}
+        </List>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" elevation={4}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => Nav.back()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
+            Empresas
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        {corpo}
+      </Box>
+    </Box>
+  );
+});
