@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PermissoesModel } from '../../data/models/permissoes_model';
+import { DocumentoEntity } from '../../domain/entities/documento_entity';
+import { Ambiente } from '../../domain/helpers/ambiente';
+import type { CarregarDocumentos } from '../../domain/usecases/carregar_documentos';
+import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
+import { right } from '../../framework/either';
+import { Nav } from '../../framework/navigator';
+import { MemoryColorScheme } from '../../platform/color_scheme';
+import { MemoryPreferences } from '../../platform/preferences';
+import type { AuthService } from '../../services/auth_service';
+import { PeriodicUpdateService } from '../../services/periodic_update_service';
+import { ConfiguracoesController } from './configuracoes_controller';
+import { DocumentosController } from './documentos_controller';
+import { HomeController } from './home_controller';
+import { homeTabState } from './home_tab_state';
+import { MarcadorAtivo, type MarcadorRef } from './marcador_ativo';
+import { MODELOS_DOCUMENTO } from './modelos_documento';
+import { PermissoesController } from './permissoes_controller';
+
+const SETE = [...MODELOS_DOCUMENTO];
+const geral = (modelos: readonly string[]) => modelos.map((m) => `documentos_${m.toLowerCase().replace(/[- ]/g, '')}`);
+
+function montar(o: { chaves?: string[] } = {}) {
+  const log: string[] = [];
+  const pedidos: Array<Record<string, string>> = [];
+  const prefs = new MemoryPreferences();
+  const chaves = o.chaves ?? [...geral(SETE), 'marcador_editar'];
+  const permissoes = new PermissoesController({
+    preferences: prefs,
+    useCase: () =>
+      ({
+        call: async () => {
+          log.push('permissoes');
+          return right(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
+        },
+      }) as unknown as PermissoesUsuarioUseCase,
+    cnpjEmpresa: () => '11222333000181',
+  });
+  permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
+  const marcador = new (class extends MarcadorAtivo {
+    marcadorSelecionado: MarcadorRef = { nome: '' };
+    recarregarMarcadores = () => void log.push('marcadores');
+  })();
+  const configuracoes = new ConfiguracoesController({ preferences: prefs, colorScheme: new MemoryColorScheme(), permissoes: () => permissoes, marcadorAtivo: () => marcador });
+  const documentos = new DocumentosController({
+    carregarDocumentos: () =>
+      ({
+        call: async (parametros: Record<string, string>) => {
+          log.push('documentos');
+          pedidos.push(parametros);
+          return right([new DocumentoEntity({ id: '1', chave: '1'.padStart(44, '0'), modelo: 'NF-e' })]);
+        },
+      }) as unknown as CarregarDocumentos,
+    configuracoes: () => configuracoes,
+    permissoes: () => permissoes,
+    marcadorAtivo: () => marcador,
+    tempDirectory: async () => null,
+  });
+  const auth = { logout: vi.fn(async () => undefined) };
+  const definirAmbiente = vi.fn();
+  const periodico = new PeriodicUpdateService();
+  const criar = () =>
+    new HomeController({
+      documentos,
+      permissoes,
+      configuracoes,
+      marcadorAtivo: () => marcador,
+      empresas: () => undefined,
+      organizacoes: () => undefined,
+      auth: () => auth as unknown as AuthService,
+      tempPath: () => undefined,
+      periodico,
+      definirAmbiente,
+    });
+  const home = criar();
+  home.onInit();
+  return { home, criar, log, pedidos, prefs, documentos, configuracoes, marcador, auth, definirAmbiente, periodico, permissoes };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  for (const r of [...Nav.stack]) Nav.removeRoute(r.id, undefined);
+  homeTabState.set(null);
+});
+
+describe('drawer model entries', () => {
+  it.each<[string, string[], string[], string[], boolean]>([
+    ['seven chosen, seven allowed', SETE, SETE, [], true],
+    ['only CT-e', SETE, ['CT-e'], ['CT-e'], false],
+    ['"Todos" then CF-e', SETE, ['Todos', 'CF-e'], ['CF-e'], false],
+    ['"Todos" and the seven', SETE, ['Todos', ...SETE], [], true],
+    ['seven chosen, three allowed', ['NF-e', 'CT-e', 'MDF-e'], SETE, [], true],
+    ['two chosen of seven', SETE, ['NF-e', 'CT-e'], ['NF-e', 'CT-e'], false],
+    ['as many chosen as allowed, but not the same ones', ['NF-e', 'CT-e', 'MDF-e'], ['NF-e', 'NFC-e', 'CT-e'], ['NF-e', 'NFC-e', 'CT-e'], false],
+  ])('%s', (_n, permitidos, modelos, selecionados, todos) => {
+    const { home, configuracoes } = montar({ chaves: geral(permitidos) });
+    configuracoes.modelos = modelos;
+    expect(home.todosSelecionado).toBe(todos);
+    expect(SETE.filter((m) => home.modeloSelecionado(m))).toEqual(selecionados);
+  });
+
+  it('a model entry narrows the list to it from the first tab with one reload; "Todos" restores the seven', async () => {
+    const { home, configuracoes, prefs, pedidos, marcador } = montar();
+    home.animateToTab(2);
+    marcador.marcadorSelecionado = { nome: 'Urgente' };
+    home.onModeloTapped('CT-e');
+    await flush();
+    expect([configuracoes.modelos, prefs.getStringList('modelo_documentos'), home.tabIndex]).toEqual([['CT-e'], ['CT-e'], 0]);
+    expect(pedidos).toEqual([{}]);
+    expect(marcador.marcadorSelecionado.nome).toBe('');
+    home.onModeloTapped();
+    expect(configuracoes.modelos).toEqual(SETE);
+  });
+
+  it('a tag of the drawer puts the seven models back and filters by it', async () => {
+    const { home, configuracoes, pedidos, marcador } = montar();
+    configuracoes.modelos = ['NF-e'];
+    home.goToMarcador({ nome: 'Urgente' });
+    await flush();
+    expect(configuracoes.modelos).toEqual(SETE);
+    expect(pedidos).toEqual([{ marcadores: 'Urgente' }]);
+    expect([marcador.marcadorSelecionado.nome, configuracoes.filtroAplicado]).toEqual(['Urgente', true]);
+  });
+
+  it('the per-tag menu follows the tag permissions', () => {
+    const { home } = montar();
+    expect(home.buildMarcadoresMenu()).toEqual([
+      { valor: 'alterar', texto: 'Alterar Marcador', habilitado: true },
+      { valor: 'limpar', texto: 'Limpar Documentos', habilitado: false },
+      { divisor: 8 },
+      { valor: 'remover', texto: 'Remover Marcador', habilitado: false },
+    ]);
+  });
+});
+
+describe('tabs and back key', () => {
+  it.each<[string, (h: HomeController) => void]>([
+    ['a change of tab', (h) => h.animateToTab(1)],
+    ['the back key', (h) => h.onPopInvoked()],
+  ])('%s ends selection mode', (_n, acao) => {
+    const { home, documentos } = montar();
+    documentos.modoSelecao = true;
+    documentos.alternar(new DocumentoEntity({ chave: 'x' }));
+    acao(home);
+    expect([documentos.modoSelecao, documentos.selecionados.length]).toEqual([false, 0]);
+  });
+});
+
+describe('the 180-second refresh', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('reloads permissions, then the list with the applied filters, then the tags, without a dialog, once per tick', async () => {
+    const { home, criar, log, pedidos, configuracoes, marcador, documentos, periodico } = montar();
+    configuracoes.marcadorTemp = { nome: 'Urgente' };
+    configuracoes.situacaoTemp = 'Cancelado';
+    configuracoes.construirParametrosDeFiltro();
+    configuracoes.situacaoTemp = 'Autorizado'; // an edit the dialog has not applied
+    await home.prepararSessao();
+    documentos.modoSelecao = true;
+    // A second home controller restarts the timer instead of adding one.
+    await criar().prepararSessao();
+    log.length = 0; // the tags loaded by onInit
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(log).toEqual(['permissoes', 'documentos', 'marcadores']);
+    expect(pedidos).toEqual([{ situacao: 'Cancelado', marcadores: 'Urgente' }]);
+    expect(Nav.stack).toEqual([]);
+    expect(documentos.modoSelecao).toBe(false);
+    expect(marcador.marcadorSelecionado.nome).toBe('');
+    periodico.dispose();
+  });
+
+  it('a home controller that closes stops its refresh', async () => {
+    const { home, periodico } = montar();
+    await home.prepararSessao();
+    home.onClose();
+    expect(periodico.ativo).toBe(false);
+    expect(homeTabState.index).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  it.each<[string, boolean | undefined, boolean]>([
+    ['"Sim" signs out in production and forgets the filters and history', true, true],
+    ['"Não" changes nothing', false, false],
+  ])('%s', async (_n, resposta, saiu) => {
+    const { home, auth, definirAmbiente, configuracoes } = montar();
+    configuracoes.salvarHistorico('acme');
+    const saida = home.logout();
+    const pergunta = Nav.top!;
+    expect((pergunta.element as { props: Record<string, unknown> }).props).toMatchObject({ mensagem: 'Deseja sair da sua conta?', observacao: '' });
+    Nav.removeRoute(pergunta.id, resposta);
+    await saida;
+    expect(auth.logout.mock.calls.length).toBe(saiu ? 1 : 0);
+    expect(definirAmbiente.mock.calls).toEqual(saiu ? [[Ambiente.producao]] : []);
+    expect(configuracoes.historico).toEqual(saiu ? [] : ['acme']);
+  });
+});

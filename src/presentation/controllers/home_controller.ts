@@ -1,0 +1,312 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { Operacao } from '../../domain/helpers/operacao';
+import { Ambiente } from '../../domain/helpers/ambiente';
+import { Controller } from '../../framework/controller';
+import { Nav } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
+import { AuthService } from '../../services/auth_service';
+import { InitialEnvironment } from '../../services/config_amb';
+import { PeriodicUpdateService } from '../../services/periodic_update_service';
+import { TempPath } from '../../services/temp_path';
+import { ConfirmDialog } from '../components/dialogs/confirm_dialog';
+import { mostrarOrganizacoesDialog } from '../components/dialogs/organizacoes_dialog';
+import { ConfiguracoesController } from './configuracoes_controller';
+import { DocumentosController } from './documentos_controller';
+import { EmpresasController } from './empresas_controller';
+import { homeTabState } from './home_tab_state';
+import { MARCADOR_VAZIO, MarcadorAtivo, temNome, type MarcadorRef } from './marcador_ativo';
+import { MODELOS_DOCUMENTO, MODELO_TODOS, semTodos } from './modelos_documento';
+import { OrganizacoesController } from './organizacoes_controller';
+import { PermissoesController } from './permissoes_controller';
+import { ScrollHandle } from './scroll_handle';
+
+/** The drawer's expandable sections, in their order. */
+export const SECOES_DRAWER = ['Documentos', 'Importar Documentos', 'Operações', 'Marcadores', 'Suporte'] as const;
+export type SecaoDrawer = (typeof SECOES_DRAWER)[number];
+
+export const ABAS_HOME = ['TODOS', 'RECEBIDOS', 'EMITIDOS'] as const;
+
+/** One entry of the per-tag menu of the drawer; a divider has no value. */
+export type EntradaMenuMarcador =
+  | { readonly valor: 'alterar' | 'limpar' | 'remover'; readonly texto: string; readonly habilitado: boolean }
+  | { readonly divisor: 8 };
+
+/** The home screen's page view: 0 the home page, 1 the support chat. */
+export type PaginaHome = 0 | 1;
+
+export interface HomeDeps {
+  documentos?: DocumentosController;
+  permissoes?: PermissoesController;
+  configuracoes?: ConfiguracoesController;
+  empresas?: () => EmpresasController | undefined;
+  organizacoes?: () => OrganizacoesController | undefined;
+  marcadorAtivo?: () => MarcadorAtivo | undefined;
+  auth?: () => AuthService;
+  tempPath?: () => TempPath | undefined;
+  periodico?: PeriodicUpdateService;
+  /** Points the app at an environment (sign-out goes back to production). */
+  definirAmbiente?: (a: Ambiente) => void;
+  abrirOrganizacoes?: () => void;
+}
+
+/**
+ * The home screen: its tabs, drawer and pages, the entries of the drawer and of the
+ * action menu, and the refresh that runs while a user is signed in.
+ */
+export class HomeController extends Controller {
+  drawerAberto = false;
+  secaoExpandida: SecaoDrawer | null = null;
+  pagina: PaginaHome = 0;
+  readonly drawerScrollController = new ScrollHandle();
+  /** The action menu sets `closeMenu` when it is first shown. */
+  readonly fabMenuController: { closeMenu: () => void } = { closeMenu: () => undefined };
+
+  readonly documentos: DocumentosController;
+  readonly permissoes: PermissoesController;
+  readonly configuracoes: ConfiguracoesController;
+  private readonly deps: HomeDeps;
+  private readonly refresh = () => this.atualizar();
+
+  constructor(deps: HomeDeps = {}) {
+    super();
+    this.deps = deps;
+    this.documentos = deps.documentos ?? Get.find(DocumentosController);
+    this.permissoes = deps.permissoes ?? Get.find(PermissoesController);
+    this.configuracoes = deps.configuracoes ?? Get.find(ConfiguracoesController);
+    this.documentos.aoRecarregar = () => this.update();
+    makeObservable(this, {
+      drawerAberto: observable,
+      secaoExpandida: observable,
+      pagina: observable,
+      todosSelecionado: computed,
+      openDrawer: action,
+      closeDrawer: action,
+      fecharItensExpandidos: action,
+      recolherSecao: action,
+      animarParaPagina: action,
+    });
+  }
+
+  get empresas(): EmpresasController | undefined {
+    return (this.deps.empresas ?? (() => Get.maybeFind(EmpresasController)))();
+  }
+
+  get organizacoes(): OrganizacoesController | undefined {
+    return (this.deps.organizacoes ?? (() => Get.maybeFind(OrganizacoesController)))();
+  }
+
+  /** The active tag; the tag controller holds it once it is registered. */
+  get marcadores(): MarcadorAtivo | undefined {
+    return (this.deps.marcadorAtivo ?? (() => Get.maybeFind(MarcadorAtivo)))();
+  }
+
+  private get auth(): AuthService {
+    return (this.deps.auth ?? (() => Get.find(AuthService)))();
+  }
+
+  private get periodico(): PeriodicUpdateService {
+    return this.deps.periodico ?? PeriodicUpdateService.instance;
+  }
+
+  // ------------------------------------------------------------------ lifecycle
+
+  override onInit(): void {
+    homeTabState.set(0);
+    this.marcadores?.recarregarMarcadores();
+    void this.empresas?.load();
+    void this.organizacoes?.load();
+  }
+
+  override onReady(): void {
+    void this.prepararSessao();
+  }
+
+  /** The temporary directory is known before any download; then the refresh starts. */
+  async prepararSessao(): Promise<void> {
+    await (this.deps.tempPath ?? (() => Get.maybeFind(TempPath)))()?.getDirectory();
+    this.periodico.init(this.refresh);
+  }
+
+  override onClose(): void {
+    if (this.periodico.executa(this.refresh)) this.periodico.dispose();
+    if (this.documentos.aoRecarregar) this.documentos.aoRecarregar = null;
+    homeTabState.set(null);
+  }
+
+  /**
+   * The 180-second refresh: the permissions first (their load resolves once the new
+   * set is in place), then the first page with the applied filters, without a progress
+   * dialog, the tags reloaded after the list.
+   */
+  async atualizar(): Promise<void> {
+    await this.permissoes.carregarPermissoes();
+    const parametros = this.configuracoes.parametrosAplicados();
+    await this.documentos.reload({
+      parametros,
+      filtroAplicado: Object.keys(parametros).length > 0,
+      reloadMarcadores: true,
+      showLoading: false,
+    });
+  }
+
+  // ------------------------------------------------------------------ tabs and pages
+
+  /** The current tab; null before the tabs exist. */
+  get tabIndex(): number | null {
+    return homeTabState.index;
+  }
+
+  /** Moves to a tab; a change of tab ends selection mode. */
+  animateToTab(index: number): void {
+    if (homeTabState.index == null) return;
+    const mudou = homeTabState.index !== index;
+    homeTabState.set(index);
+    if (mudou && this.documentos.modoSelecao) this.documentos.modoSelecao = false;
+  }
+
+  animarParaPagina(pagina: PaginaHome): void {
+    this.pagina = pagina;
+  }
+
+  // ------------------------------------------------------------------ drawer
+
+  openDrawer(): void {
+    this.fabMenuController.closeMenu();
+    this.drawerAberto = true;
+    this.update();
+  }
+
+  closeDrawer(): void {
+    this.drawerAberto = false;
+  }
+
+  /** Opening a section collapses every other one. */
+  fecharItensExpandidos(secao: SecaoDrawer): void {
+    this.secaoExpandida = secao;
+  }
+
+  recolherSecao(secao: SecaoDrawer): void {
+    if (this.secaoExpandida === secao) this.secaoExpandida = null;
+  }
+
+  onExpansionChanged(expandida: boolean): void {
+    if (!expandida) this.drawerScrollController.jumpTo(0);
+  }
+
+  /** The back key while the home page cannot be left. */
+  onPopInvoked(): void {
+    if (this.documentos.modoSelecao) {
+      this.documentos.modoSelecao = false;
+      this.documentos.update();
+    }
+  }
+
+  /** Every model the tab allows is chosen ("Todos" aside). */
+  get todosSelecionado(): boolean {
+    const escolhidos = new Set(semTodos(this.configuracoes.modelos));
+    return this.permissoes.permiteVisualizarModeloPorAba().every((m) => escolhidos.has(m));
+  }
+
+  /** A model's entry shows selected only while the choice is narrower than the tab allows. */
+  modeloSelecionado(modelo: string): boolean {
+    const modelos = this.configuracoes.modelos;
+    if (modelos.includes(MODELO_TODOS)) return modelos.length === 2 && modelos.includes(modelo);
+    return !this.todosSelecionado && modelos.includes(modelo);
+  }
+
+  /** The drawer's "Todos" (no model) or a model's entry: the list narrows to it, from the first tab. */
+  onModeloTapped(modelo?: string): void {
+    this.configuracoes.modelos = modelo == null ? [...MODELOS_DOCUMENTO] : [modelo];
+    this.goToDocumentos();
+    this.update();
+  }
+
+  /**
+   * Back to the list on the first tab. The tag filter is cleared before the one
+   * reload, so no answer of a tagged request can land after it.
+   */
+  goToDocumentos(): void {
+    this.closeDrawer();
+    this.animateToTab(0);
+    const ativo = this.marcadores;
+    if (ativo && temNome(ativo.marcadorSelecionado)) ativo.marcadorSelecionado = MARCADOR_VAZIO;
+    void this.documentos.reload();
+  }
+
+  /** A tag of the drawer filters the list, over every model. */
+  goToMarcador(marcador: MarcadorRef): void {
+    this.closeDrawer();
+    const ativo = this.marcadores;
+    if (ativo) ativo.marcadorSelecionado = marcador;
+    this.configuracoes.setMarcadores(marcador);
+    void this.configuracoes.resetarFiltrosModelos();
+    const parametros = this.configuracoes.construirParametrosDeFiltro();
+    void this.documentos.reload({ parametros, filtroAplicado: true });
+  }
+
+  /** The per-tag menu; an entry the permission set does not grant is disabled. */
+  buildMarcadoresMenu(): EntradaMenuMarcador[] {
+    const p = this.permissoes.permissoes;
+    return [
+      { valor: 'alterar', texto: 'Alterar Marcador', habilitado: p.marcadorEditar === true },
+      { valor: 'limpar', texto: 'Limpar Documentos', habilitado: p.marcadorLimpar === true },
+      { divisor: 8 },
+      { valor: 'remover', texto: 'Remover Marcador', habilitado: p.marcadorExcluir === true },
+    ];
+  }
+
+  goToOperacoes(operacao: Operacao): void {
+    this.animateToTab(0);
+    this.closeDrawer();
+    void Nav.toNamed('/operacoes', operacao);
+  }
+
+  goToImportar(): void {
+    this.closeDrawer();
+    void Nav.toNamed('/importar');
+  }
+
+  goToHistorico(): void {
+    void Nav.toNamed('/historico');
+  }
+
+  goToEmpresas(): void {
+    this.closeDrawer();
+    void Nav.toNamed('/empresas');
+    void this.empresas?.reload(true);
+  }
+
+  goToOrganizacoes(): void {
+    this.closeDrawer();
+    (this.deps.abrirOrganizacoes ?? mostrarOrganizacoesDialog)();
+  }
+
+  /** The settings page answers true when the list must be loaded again. */
+  async goToConfiguracoes(): Promise<void> {
+    this.closeDrawer();
+    const recarregar = await Nav.toNamed<boolean>('/configuracoes');
+    if (recarregar === true) {
+      await this.documentos.reload();
+      this.update();
+    }
+  }
+
+  goToAjuda(): void {
+    this.closeDrawer();
+    void Nav.toNamed('/ajuda', { link: null, tema: false });
+  }
+
+  /**
+   * Sign-out after confirmation. The settings controller outlives the session, so
+   * the next user starts from its defaults rather than this user's choices.
+   */
+  async logout(): Promise<void> {
+    const resposta = await ConfirmDialog.show('Deseja sair da sua conta?').result;
+    if (resposta !== true) return;
+    this.closeDrawer();
+    await this.auth.logout();
+    (this.deps.definirAmbiente ?? ((a: Ambiente) => InitialEnvironment.configAmb.setAmbiente(a)))(Ambiente.producao);
+    this.configuracoes.resetarFiltros({ forcarReset: true });
+    this.configuracoes.resetarDadosUsuario();
+  }
+}
