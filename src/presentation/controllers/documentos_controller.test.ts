@@ -213,11 +213,14 @@ describe('selection', () => {
     expect(d.download).toBe(estado);
   });
 
-  it('a failed PDF shows the alert; the document stays selected and pending', async () => {
+  it('a failed PDF shows the alert; the document stays selected and pending, no longer downloading', async () => {
     const { c, falhasPdf } = montar();
     falhasPdf.add('1');
     const d = doc(1);
-    await c.onLongPress(d);
+    const selecao = c.onLongPress(d);
+    expect(c.baixandoPdf(d)).toBe(true);
+    await selecao;
+    expect(c.baixandoPdf(d)).toBe(false);
     expect(c.selecionados).toEqual([d]);
     expect(d.download).toBe('Pendente');
     expect(dialogos()).toEqual([expect.objectContaining({ titulo: 'Erro', descricao: 'Sua sessão expirou ou foi revogada. Por favor, faça login novamente.' })]);

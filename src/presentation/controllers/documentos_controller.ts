@@ -120,6 +120,7 @@ export class DocumentosController extends Controller {
   private geracao = 0;
   private arquivos = new Set<string>();
   private readonly baixando = new Map<string, Promise<string | null>>();
+  private readonly emDownload = observable(new Set<string>());
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   private readonly d: Required<DocumentosDeps>;
@@ -421,11 +422,19 @@ export class DocumentosController extends Controller {
       return null;
     })();
     this.baixando.set(chave, tarefa);
+    runInAction(() => this.emDownload.add(chave));
     try {
       return await tarefa;
     } finally {
       this.baixando.delete(chave);
+      runInAction(() => this.emDownload.delete(chave));
     }
+  }
+
+  /** The document's PDF is on its way now (a "Pendente" one after a failure is not). */
+  baixandoPdf(d: DocumentoEntity): boolean {
+    const k = identidade(d);
+    return k != null && this.emDownload.has(k);
   }
 
   /** Marks the document and whatever copy of it the list now holds (a later page may have replaced it). */
