@@ -110,6 +110,7 @@ export const AppBindings = {
 
     setSessionDeps(() => ({
       stopPeriodicRefresh: () => PeriodicUpdateService.instance.dispose(),
+      resetUserState: () => Get.maybeFind(ConfiguracoesController)?.resetarDadosUsuario(),
       clearResponseCache: () => client.clearCache(),
       clearTempFiles: async () => (await tempPath.getDirectory()).clear(),
       replaceAllRoutes: (route) => void Nav.offAllNamed(route),

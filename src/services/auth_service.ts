@@ -12,6 +12,8 @@ import type { Preferences } from '../platform/preferences';
 /** What the session needs from the rest of the app at sign-out and on switches. */
 export interface AuthServiceDeps {
   stopPeriodicRefresh?: () => void;
+  /** Forgets what the signed-out user left in memory (filters, search history). */
+  resetUserState?: () => void;
   clearResponseCache?: () => Promise<void>;
   clearTempFiles?: () => Promise<void>;
   replaceAllRoutes?: (route: string) => void;
@@ -179,6 +181,7 @@ export class AuthService {
   async logout(): Promise<void> {
     this.deps.stopPeriodicRefresh?.();
     this.clearFields();
+    this.deps.resetUserState?.();
     const p = this.preferences;
     const tema = p.getInt('tema') ?? 0;
     await p.clear();

@@ -30,6 +30,7 @@ export class ConfigAmb {
 function lazyDeps(): AuthServiceDeps {
   return {
     stopPeriodicRefresh: () => sessionDeps().stopPeriodicRefresh?.(),
+    resetUserState: () => sessionDeps().resetUserState?.(),
     clearResponseCache: () => sessionDeps().clearResponseCache?.() ?? Promise.resolve(),
     clearTempFiles: () => sessionDeps().clearTempFiles?.() ?? Promise.resolve(),
     replaceAllRoutes: (r) => sessionDeps().replaceAllRoutes?.(r),
