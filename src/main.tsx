@@ -12,6 +12,8 @@ import { reportAsyncError, reportUiError } from './services/error_reporting';
 import { onFirstFrame } from './bindings/ready';
 
 export async function main(): Promise<void> {
+  // Controllers' ready steps run after the frame that first shows them.
+  Get.setReadyScheduler(onFirstFrame);
   const container = document.getElementById('root')!;
   const root = createRoot(container, {
     onUncaughtError: (error) => reportUiError(error),

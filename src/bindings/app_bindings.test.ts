@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Client } from '../core/client/client';
+import { DocumentoRemoteDataSource } from '../data/datasources/documento_remote_data_source';
+import { CarregarDocumentos } from '../domain/usecases/carregar_documentos';
+import { VerificarSessao } from '../domain/usecases/verificar_sessao';
+import { Ambiente } from '../domain/helpers/ambiente';
+import { MemoryHistory, Nav } from '../framework/navigator';
+import { Get } from '../framework/registry';
+import { MemoryPreferences, PreferencesToken } from '../platform/preferences';
+import { DocumentosController } from '../presentation/controllers/documentos_controller';
+import { EmpresasController } from '../presentation/controllers/empresas_controller';
+import { HomeController } from '../presentation/controllers/home_controller';
+import { LoginController } from '../presentation/controllers/login_controller';
+import { PermissoesController } from '../presentation/controllers/permissoes_controller';
+import { AuthService } from '../services/auth_service';
+import { InitialEnvironment } from '../services/config_amb';
+import { AppBindings } from './app_bindings';
+
+describe('start-up registrations', () => {
+  beforeEach(() => {
+    Get.reset();
+    Get.setReadyScheduler(() => {});
+    Get.put(PreferencesToken, () => new MemoryPreferences(), { permanent: true });
+    Nav.stack.splice(0);
+    Nav.attach(new MemoryHistory(), ['/splash', '/login', '/home']);
+  });
+
+  const start = () => {
+    InitialEnvironment.configAmb.setAmbiente(Ambiente.local);
+    AppBindings.dependencies();
+    // As at start-up: the first route is opened after the registrations.
+    Nav.offAllNamed('/splash');
+  };
+
+  it('keeps the session made by the environment and fills the run-long objects before any screen', () => {
+    InitialEnvironment.configAmb.setAmbiente(Ambiente.local);
+    const session = Get.find(AuthService);
+    start();
+    expect(Get.find(AuthService)).toBe(session);
+    expect(Get.find(Client).onForbidden).toBeTypeOf('function');
+    const verificar = Get.find(VerificarSessao);
+    const permissoes = Get.find(PermissoesController);
+    Nav.offAllNamed('/login');
+    expect(Get.find(VerificarSessao)).toBe(verificar);
+    expect(Get.find(PermissoesController)).toBe(permissoes);
+  });
+
+  it('the home chain is built on the first /home lookup, goes with the route and is built anew after sign-in', () => {
+    start();
+    Nav.offAllNamed('/login');
+    expect(Get.isRegistered(CarregarDocumentos)).toBe(false);
+    Get.find(LoginController);
+    Nav.offAllNamed('/home');
+    const home = Get.find(HomeController);
+    const documentos = Get.find(DocumentosController);
+    const fonte = Get.find(DocumentoRemoteDataSource);
+    expect(Get.isRegistered(EmpresasController)).toBe(true);
+    Nav.offAllNamed('/login');
+    expect(Get.isRegistered(CarregarDocumentos)).toBe(false);
+    expect(Get.isRegistered(DocumentosController)).toBe(false);
+    Nav.offAllNamed('/home');
+    expect(Get.find(HomeController)).not.toBe(home);
+    expect(Get.find(DocumentosController)).not.toBe(documentos);
+    expect(Get.find(DocumentoRemoteDataSource)).not.toBe(fonte);
+  });
+});
