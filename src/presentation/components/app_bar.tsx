@@ -1,0 +1,241 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Delete from '@mui/icons-material/Delete';
+import Download from '@mui/icons-material/Download';
+import FilterList from '@mui/icons-material/FilterList';
+import LabelOutlined from '@mui/icons-material/LabelOutlined';
+import Menu from '@mui/icons-material/Menu';
+import Search from '@mui/icons-material/Search';
+import SelectAll from '@mui/icons-material/SelectAll';
+import Share from '@mui/icons-material/Share';
+import TouchApp from '@mui/icons-material/TouchApp';
+import { AppBar, Box, ButtonBase, IconButton, Tab, Tabs, Toolbar, Tooltip, Typography, useTheme, type Theme } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { Get } from '../../framework/registry';
+import { ClipboardToken, WebClipboard, type Clipboard } from '../../platform/clipboard';
+import { ConfiguracoesController } from '../controllers/configuracoes_controller';
+import { DocumentosController } from '../controllers/documentos_controller';
+import { ABAS_HOME, HomeController } from '../controllers/home_controller';
+import { homeTabState } from '../controllers/home_tab_state';
+import { MarcadorAtivo } from '../controllers/marcador_ativo';
+import { semTodos } from '../controllers/modelos_documento';
+import { PermissoesController } from '../controllers/permissoes_controller';
+import { CirclePopupMenuButton, type PopupMenuItem } from './buttons/circle_popup_menu_button';
+import { Cores } from './cores';
+import { AlertDialogOvra } from './dialogs/alert_dialog_ovra';
+import { ToastDialog } from './dialogs/toast_dialog';
+
+/** The toolbar and the tab bar. */
+export const ALTURA_APP_BAR = 112;
+
+type EscolhaMenu = 'operacoes' | 'marcadores' | 'xml' | 'pdf';
+
+/** Material's light surface for this brand, where the orange labels of the tabs stay visible. */
+const SUPERFICIE_CLARA = { fundo: '#FFF8F6', texto: '#231917', secundario: '#53433F' } as const;
+
+const coresBarra = (theme: Theme) =>
+  theme.palette.mode === 'dark'
+    ? { bgcolor: '#202124', color: '#FFFFFF', secundario: 'rgba(255, 255, 255, 0.75)', destaque: Cores.destaque }
+    : { bgcolor: SUPERFICIE_CLARA.fundo, color: SUPERFICIE_CLARA.texto, secundario: SUPERFICIE_CLARA.secundario, destaque: Cores.textoDestaque('light') };
+
+function Acao({ titulo, onClick, disabled, children }: { titulo: string; onClick: () => void; disabled?: boolean; children: ReactNode }) {
+  const botao = (
+    <IconButton color="inherit" aria-label={titulo} onClick={onClick} disabled={disabled} sx={{ width: 48, height: 48 }}>
+      {children}
+    </IconButton>
+  );
+  // A disabled button sends no events, so its tooltip needs a wrapper to show.
+  return <Tooltip title={titulo}>{disabled ? <span>{botao}</span> : botao}</Tooltip>;
+}
+
+const EntradaMenu = ({ icone, texto }: { icone: ReactNode; texto: string }) => (
+  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
+    {icone}
+    <span>{texto}</span>
+  </Box>
+);
+
+/** The home page's app bar: search, filters and tabs, or, in selection mode, the actions on the selection. */
+export const SelectableAppBar = observer(function SelectableAppBar() {
+  const [home] = useState(() => Get.find(HomeController));
+  const [documentos] = useState(() => Get.find(DocumentosController));
+  const [permissoes] = useState(() => Get.find(PermissoesController));
+  const [configuracoes] = useState(() => Get.find(ConfiguracoesController));
+  const theme = useTheme();
+  const cores = coresBarra(theme);
+  const escuro = theme.palette.mode === 'dark';
+  const p = permissoes.permissoes;
+  const selecionados = documentos.selecionados;
+  const aba = homeTabState.index ?? 0;
+
+  const tocarAba = (index: number) => {
+    home.animateToTab(index);
+    const parametros = configuracoes.construirParametrosDeFiltro();
+    void documentos.reload({ parametros, filtroAplicado: Object.keys(parametros).length > 0 });
+  };
+
+  const abas = (
+    <Tabs
+      value={aba}
+      variant="fullWidth"
+      aria-label="Documentos"
+      slotProps={{ indicator: { sx: { bgcolor: Cores.destaque } } }}
+      sx={{ minHeight: 48, '& .MuiTab-root': { color: cores.secundario, minHeight: 48 }, '& .MuiTab-root.Mui-selected': { color: cores.destaque } }}
+    >
+      {ABAS_HOME.map((rotulo, i) => (
+        <Tab key={rotulo} label={rotulo} value={i} onClick={() => tocarAba(i)} />
+      ))}
+    </Tabs>
+  );
+
+  const sairDaSelecao = () => {
+    documentos.modoSelecao = false;
+    documentos.update();
+  };
+
+  if (documentos.modoSelecao) {
+    const um = selecionados.length === 1;
+    const podeBaixar = p.download === true;
+    const baixarHabilitado = documentos.consultaCompleta && p.downloadXmlPdf === true;
+
+    const copiar = () => {
+      const chave = selecionados[0]?.chave ?? '';
+      const clipboard = Get.maybeFind<Clipboard>(ClipboardToken) ?? new WebClipboard();
+      // The toast and the end of the selection wait for the clipboard: a refused write is not reported as done.
+      clipboard.writeText(chave).then(
+        () => {
+          void ToastDialog.show('Chave de Acesso copiada');
+          sairDaSelecao();
+        },
+        () => AlertDialogOvra.show({ titulo: 'Erro', descricao: 'Não foi possível copiar a Chave de Acesso.', mostrarAjuda: true }),
+      );
+    };
+
+    const itens = (): PopupMenuItem<EscolhaMenu>[] => [
+      { value: 'operacoes', child: <EntradaMenu icone={<TouchApp />} texto="Operações" />, enabled: documentos.eventoSefaz },
+      ...(p.marcador === true ? [{ value: 'marcadores' as const, child: <EntradaMenu icone={<LabelOutlined />} texto="Marcadores" /> }] : []),
+      ...(podeBaixar
+        ? [
+            { value: 'xml' as const, child: <EntradaMenu icone={<Download />} texto="Download XML" />, enabled: baixarHabilitado },
+            { value: 'pdf' as const, child: <EntradaMenu icone={<Download />} texto="Download PDF" />, enabled: baixarHabilitado },
+          ]
+        : []),
+    ];
+
+    const escolher = (valor: EscolhaMenu) => {
+      if (valor === 'xml') void documentos.downloadXml();
+      else if (valor === 'pdf') void documentos.downloadPdf();
+      // "operacoes" opens the events sheet and "marcadores" the tagging sheet; neither sheet exists yet.
+    };
+
+    return (
+      <AppBar position="static" elevation={4} sx={{ bgcolor: cores.bgcolor, color: cores.color, height: ALTURA_APP_BAR }}>
+        <Toolbar sx={{ minHeight: 64, gap: 0.5 }}>
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={sairDaSelecao}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1 }} aria-live="polite">
+            {selecionados.length}
+          </Typography>
+          {um && (
+            <Acao titulo="Selecionar todos" onClick={() => void documentos.onSelectAll()}>
+              <SelectAll />
+            </Acao>
+          )}
+          {um && (
+            <Acao titulo="Copiar Chave de Acesso" onClick={copiar}>
+              <ContentCopy />
+            </Acao>
+          )}
+          {documentos.consultaCompleta && podeBaixar && (
+            <Acao titulo="Compartilhar" disabled={p.downloadXmlPdf !== true} onClick={() => void documentos.compartilhar()}>
+              <Share />
+            </Acao>
+          )}
+          {!permissoes.naoPodeExcluir(selecionados) && (
+            <Acao titulo="Excluir" onClick={() => void documentos.confirmarExclusao()}>
+              <Delete />
+            </Acao>
+          )}
+          <CirclePopupMenuButton itemBuilder={itens} onSelected={escolher} />
+        </Toolbar>
+        {abas}
+      </AppBar>
+    );
+  }
+
+  const logoParaTopo = () => {
+    const rolagem = documentos.scrollController;
+    if (documentos.count === 0) return;
+    if (rolagem.offset > 150) rolagem.jumpTo(150);
+    rolagem.animateTo(0, 350);
+  };
+
+  const abrirFiltros = () => {
+    // The dialog edits a copy of the chosen models, without the leading "Todos".
+    configuracoes.setModelosTemp(semTodos(configuracoes.modelos));
+    // The filter dialog opens here once it exists.
+  };
+
+  const filtrado = configuracoes.possuiFiltroAplicado;
+  return (
+    <AppBar position="static" elevation={4} sx={{ bgcolor: cores.bgcolor, color: cores.color, height: ALTURA_APP_BAR }}>
+      <Toolbar sx={{ minHeight: 64, position: 'relative' }}>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="Abrir menu"
+          onClick={() => {
+            Get.maybeFind(MarcadorAtivo)?.recarregarMarcadores();
+            home.openDrawer();
+          }}
+        >
+          <Menu />
+        </IconButton>
+        <Box sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', top: 14 }}>
+          <ButtonBase onClick={logoParaTopo} sx={{ borderRadius: 1, p: 0.5 }}>
+            <Box
+              component="img"
+              src={`${import.meta.env.BASE_URL}assets/${escuro ? 'tramio.png' : 'tramio_dark.png'}`}
+              alt="tramio"
+              sx={{ width: 94, height: 'auto', display: 'block' }}
+            />
+          </ButtonBase>
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        {/* The text search opens here once it exists. */}
+        <Acao titulo="Filtro inteligente" onClick={() => undefined}>
+          <Search />
+        </Acao>
+        <Tooltip title={filtrado ? 'Filtros aplicados' : 'Filtros'}>
+          <IconButton color="inherit" aria-label={filtrado ? 'Filtros aplicados' : 'Filtros'} onClick={abrirFiltros} sx={{ width: 48, height: 48 }}>
+            <Box sx={{ position: 'relative', display: 'flex' }}>
+              <FilterList />
+              {filtrado && (
+                <Box
+                  aria-hidden
+                  sx={{
+                    position: 'absolute',
+                    top: -6,
+                    right: -8,
+                    width: 16,
+                    height: 16,
+                    borderRadius: '50%',
+                    bgcolor: Cores.destaque,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <FilterList sx={{ fontSize: 10, color: '#FFFFFF' }} />
+                </Box>
+              )}
+            </Box>
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+      {abas}
+    </AppBar>
+  );
+});

@@ -1,0 +1,144 @@
+import Close from '@mui/icons-material/Close';
+import MenuIcon from '@mui/icons-material/Menu';
+import { Box, ButtonBase, Fab, Tooltip, useTheme } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+
+export interface HawkFabMenuItem {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onTap: () => void;
+  /** Colour of the button and of the label's box. */
+  readonly color: string;
+  readonly labelColor?: string;
+  readonly labelBackgroundColor?: string;
+  readonly enabled?: boolean;
+}
+
+/** Closes the menu from outside; the menu sets it when it is made. */
+export interface HawkFabMenuController {
+  closeMenu: () => void;
+}
+
+export interface HawkFabMenuProps {
+  /** What the menu floats over. */
+  readonly body: ReactNode;
+  readonly items: readonly HawkFabMenuItem[];
+  readonly blur?: number;
+  readonly fabColor: string;
+  readonly iconColor?: string;
+  readonly hawkFabMenuController: HawkFabMenuController;
+}
+
+// White on the brand colours reaches 3:1 only for large text, so the labels are large and bold.
+const ROTULO = { fontSize: '1.1875rem', fontWeight: 700 } as const;
+
+function MenuItemWidget({ item, onTap }: { item: HawkFabMenuItem; onTap: () => void }) {
+  const theme = useTheme();
+  const enabled = item.enabled !== false;
+  const desabilitado = theme.palette.action.disabledBackground;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '5px' }}>
+      <ButtonBase
+        onClick={onTap}
+        disabled={!enabled}
+        tabIndex={-1}
+        aria-hidden
+        sx={{
+          ...ROTULO,
+          color: enabled ? (item.labelColor ?? '#FFFFFF') : theme.palette.text.disabled,
+          bgcolor: enabled ? (item.labelBackgroundColor ?? item.color) : desabilitado,
+          borderRadius: '10px',
+          px: 1.5,
+          py: 0.5,
+        }}
+      >
+        {item.label}
+      </ButtonBase>
+      <Fab
+        onClick={onTap}
+        disabled={!enabled}
+        aria-label={item.label}
+        sx={{ width: 50, height: 50, boxShadow: 'none', bgcolor: enabled ? item.color : desabilitado, color: '#FFFFFF', '&:hover': { bgcolor: item.color } }}
+      >
+        {item.icon}
+      </Fab>
+    </Box>
+  );
+}
+
+/** A round menu button over the body; open, it blurs the body and lists its items above the button. */
+export function HawkFabMenu({ body, items, blur = 1, fabColor, iconColor = '#FFFFFF', hawkFabMenuController }: HawkFabMenuProps) {
+  const [isOpen, setIsOpen] = useState(false);
+  useEffect(() => {
+    const fechar = () => setIsOpen(false);
+    hawkFabMenuController.closeMenu = fechar;
+    return () => {
+      if (hawkFabMenuController.closeMenu === fechar) hawkFabMenuController.closeMenu = () => undefined;
+    };
+  }, [hawkFabMenuController]);
+  const toggle = () => setIsOpen((aberto) => !aberto);
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      {body}
+      {isOpen && (
+        <Box
+          onClick={toggle}
+          aria-hidden
+          sx={{ position: 'absolute', inset: 0, backdropFilter: `blur(${blur}px)`, WebkitBackdropFilter: `blur(${blur}px)`, zIndex: 5 }}
+        />
+      )}
+      {isOpen && (
+        <Box
+          onKeyDown={(e) => {
+            if (e.key === 'Escape') setIsOpen(false);
+          }}
+          sx={{
+            position: 'absolute',
+            right: 15,
+            bottom: 80,
+            zIndex: 6,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: 1.5,
+            transformOrigin: 'bottom right',
+            animation: 'hawkEntrada 500ms ease',
+            '@keyframes hawkEntrada': { from: { opacity: 0, transform: 'scale(0.7) scaleX(0.5)' }, to: { opacity: 1, transform: 'none' } },
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
+        >
+          {items.map((item) => (
+            <MenuItemWidget
+              key={item.label}
+              item={item}
+              onTap={() => {
+                toggle();
+                item.onTap();
+              }}
+            />
+          ))}
+        </Box>
+      )}
+      <Tooltip title="Menu">
+        <Fab
+          onClick={toggle}
+          aria-label="Menu"
+          aria-expanded={isOpen}
+          sx={{ position: 'absolute', right: 10, bottom: 10, width: 50, height: 50, zIndex: 6, boxShadow: 'none', bgcolor: fabColor, color: iconColor, '&:hover': { bgcolor: fabColor } }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              transition: 'transform 500ms',
+              transform: isOpen ? 'rotate(90deg)' : 'none',
+              '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+            }}
+          >
+            {isOpen ? <Close /> : <MenuIcon />}
+          </Box>
+        </Fab>
+      </Tooltip>
+    </Box>
+  );
+}

@@ -1,0 +1,239 @@
+import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
+import Business from '@mui/icons-material/Business';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Chat from '@mui/icons-material/Chat';
+import Check from '@mui/icons-material/Check';
+import Edit from '@mui/icons-material/Edit';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import Folder from '@mui/icons-material/Folder';
+import Help from '@mui/icons-material/Help';
+import History from '@mui/icons-material/History';
+import Label from '@mui/icons-material/Label';
+import LiveHelp from '@mui/icons-material/LiveHelp';
+import NewLabel from '@mui/icons-material/NewLabel';
+import NewReleases from '@mui/icons-material/NewReleases';
+import OpenInBrowser from '@mui/icons-material/OpenInBrowser';
+import Search from '@mui/icons-material/Search';
+import Settings from '@mui/icons-material/Settings';
+import ThumbDown from '@mui/icons-material/ThumbDown';
+import Upload from '@mui/icons-material/Upload';
+import UploadFile from '@mui/icons-material/UploadFile';
+import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography, useTheme } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { PermissoesEntity } from '../../../domain/entities/permissoes_entity';
+import { Operacao } from '../../../domain/helpers/operacao';
+import { Nav } from '../../../framework/navigator';
+import { Get } from '../../../framework/registry';
+import { DeviceInfo } from '../../../services/device_info';
+import { SelectableAppBar } from '../../components/app_bar';
+import { Cores } from '../../components/cores';
+import { DocumentListTile } from '../../components/document_list_tile';
+import { HeaderDelegate } from '../../components/header_delegate';
+import { HomeController, type SecaoDrawer } from '../../controllers/home_controller';
+import { MODELOS_DOCUMENTO, type ModeloDocumento } from '../../controllers/modelos_documento';
+import { ExpansionTileWidget } from './expansion_tile_widget';
+import { HawkFabMenu, type HawkFabMenuItem } from './hawk_fab_menu';
+import { TabDocumentosPage } from './tab_documentos_page';
+
+/** The key that shows each model's entry in the drawer. */
+const CHAVE_MODELO: Readonly<Record<ModeloDocumento, keyof PermissoesEntity>> = {
+  'NF-e': 'documentosNfe',
+  'NFC-e': 'documentosNfce',
+  'CT-e': 'documentosCte',
+  'CT-e OS': 'documentosCteos',
+  'MDF-e': 'documentosMdfe',
+  'CF-e': 'documentosCfe',
+  'NFS-e': 'documentosNfse',
+};
+
+/** The light theme's primary colour. */
+const PRIMARIA_CLARA = Cores.destaque;
+
+function Entrada({ icone, titulo, subtitulo, onTap, habilitado = true }: { icone: ReactNode; titulo: string; subtitulo?: string; onTap: () => void; habilitado?: boolean }) {
+  const theme = useTheme();
+  return (
+    <ListItemButton dense disabled={!habilitado} onClick={onTap} sx={{ minHeight: 44, pl: subtitulo ? 2 : 3, mx: subtitulo ? 1 : 0, borderRadius: subtitulo ? 2 : 0 }}>
+      <ListItemIcon sx={{ minWidth: 40 }}>{icone}</ListItemIcon>
+      <ListItemText
+        primary={titulo}
+        secondary={subtitulo}
+        slotProps={{ primary: { sx: { fontSize: subtitulo ? 13 : 14 } }, secondary: { sx: { fontSize: 12, color: theme.palette.action.active } } }}
+      />
+    </ListItemButton>
+  );
+}
+
+/** The drawer: the company header, the sections of the application and the version. */
+const Gaveta = observer(function Gaveta({ home }: { home: HomeController }) {
+  const theme = useTheme();
+  const escuro = theme.palette.mode === 'dark';
+  const p = home.permissoes.permissoes;
+  const [lista, setLista] = useState<HTMLElement | null>(null);
+  const [rolado, setRolado] = useState(false);
+  const versao = Get.maybeFind(DeviceInfo)?.versao ?? '';
+
+  useEffect(() => {
+    if (!lista) return;
+    const alvo = {
+      get offset() {
+        return lista.scrollTop;
+      },
+      jumpTo: (y: number) => lista.scrollTo({ top: y }),
+      animateTo: (y: number) => lista.scrollTo({ top: y, behavior: 'smooth' }),
+    };
+    home.drawerScrollController.attach(alvo);
+    const aoRolar = () => setRolado(lista.scrollTop >= 16);
+    lista.addEventListener('scroll', aoRolar, { passive: true });
+    return () => {
+      lista.removeEventListener('scroll', aoRolar);
+      home.drawerScrollController.detach(alvo);
+    };
+  }, [lista, home]);
+
+  const secao = (nome: SecaoDrawer, subtitulo: string, icone: ReactNode, itens: ReactNode, aoMudar?: (aberto: boolean) => void) => (
+    <ExpansionTileWidget
+      titulo={nome}
+      subtitulo={subtitulo}
+      icone={icone}
+      expandido={home.secaoExpandida === nome}
+      itens={<List disablePadding>{itens}</List>}
+      onExpansionChanged={(aberto) => {
+        if (aberto) home.fecharItensExpandidos(nome);
+        else home.recolherSecao(nome);
+        aoMudar?.(aberto);
+      }}
+    />
+  );
+
+  const fecharE = (acao: () => void) => () => {
+    home.closeDrawer();
+    acao();
+  };
+
+  return (
+    <Drawer
+      open={home.drawerAberto}
+      onClose={() => home.closeDrawer()}
+      slotProps={{
+        paper: { sx: { width: 304, maxWidth: '85vw', bgcolor: escuro ? '#202124' : undefined, backgroundImage: 'none', borderTopRightRadius: 16, overflow: 'hidden' } },
+      }}
+    >
+      <Box ref={setLista} sx={{ height: '100%', overflowY: 'auto' }}>
+        <HeaderDelegate altura={200} elevado={rolado} onTap={() => home.goToOrganizacoes()} />
+        <Divider />
+        <Box component="nav" aria-label="Menu de navegação" sx={{ py: 1 }}>
+          {secao(
+            'Documentos',
+            'Visualizar Documentos',
+            <Folder />,
+            <>
+              <DocumentListTile titulo="Todos" selecionado={home.todosSelecionado} onTap={() => home.onModeloTapped()} />
+              {MODELOS_DOCUMENTO.filter((m) => p[CHAVE_MODELO[m]] === true).map((m) => (
+                <DocumentListTile key={m} titulo={m} selecionado={home.modeloSelecionado(m)} onTap={() => home.onModeloTapped(m)} />
+              ))}
+            </>,
+          )}
+          <Entrada icone={<Business />} titulo="Empresas" subtitulo="Selecionar outra Empresa" onTap={() => home.goToEmpresas()} />
+          {p.importar === true &&
+            secao(
+              'Importar Documentos',
+              'Envio de Documentos Fiscais',
+              <Upload />,
+              <>
+                <Entrada icone={<CameraAlt />} titulo="Leitor de Códigos" habilitado={p.importarChaveAcesso === true} onTap={fecharE(() => void Nav.toNamed('/leitor'))} />
+                {/* The typed-keys dialog opens here once it exists. */}
+                <Entrada icone={<Edit />} titulo="Importação via Chaves de Acesso " habilitado={p.importarChaveAcesso === true} onTap={() => home.closeDrawer()} />
+                <Entrada icone={<UploadFile />} titulo="Importação via Arquivos" habilitado={p.importarXml === true} onTap={() => home.goToImportar()} />
+              </>,
+            )}
+          {secao(
+            'Operações',
+            'Envio de Eventos Sefaz',
+            <OpenInBrowser />,
+            <>
+              <Entrada icone={<Check />} titulo="Manifestação Eletrônica" onTap={() => home.goToOperacoes(Operacao.manifestacao)} />
+              <Entrada icone={<ThumbDown />} titulo="Desacordo da Operação" onTap={() => home.goToOperacoes(Operacao.desacordo)} />
+            </>,
+          )}
+          {p.marcador === true &&
+            secao(
+              'Marcadores',
+              'Marcadores de Documentos',
+              <Label />,
+              <>
+                {/* The tag editor and the account's tags join this section with the tag controller. */}
+                <Entrada
+                  icone={<NewLabel sx={{ color: escuro ? '#BDBDBD' : '#4D4D4D' }} />}
+                  titulo="Adicionar Marcador"
+                  habilitado={p.marcadorCadastrar === true}
+                  onTap={() => home.closeDrawer()}
+                />
+              </>,
+              (aberto) => home.onExpansionChanged(aberto),
+            )}
+          {secao(
+            'Suporte',
+            'Dúvidas e Suporte',
+            <Help />,
+            <>
+              {/* The support chat and the release notes open here once they exist. */}
+              <Entrada icone={<Chat />} titulo="Atendimento Online" onTap={() => home.closeDrawer()} />
+              <Entrada icone={<LiveHelp />} titulo="Manuais" onTap={() => home.goToAjuda()} />
+              <Entrada icone={<NewReleases />} titulo="Atualizações" onTap={() => home.closeDrawer()} />
+            </>,
+          )}
+          <Entrada icone={<Settings />} titulo="Configurações" subtitulo="Configurações do aplicativo" onTap={() => void home.goToConfiguracoes()} />
+          <Entrada icone={<ExitToApp />} titulo="Sair" onTap={() => void home.logout()} />
+          <Typography sx={{ px: 3, py: 2, fontSize: 12, color: theme.palette.action.active }}>{`Versão ${versao}`}</Typography>
+        </Box>
+      </Box>
+    </Drawer>
+  );
+});
+
+/** The action menu's items, each within the user's permissions. */
+function menuItems(home: HomeController): HawkFabMenuItem[] {
+  const p = home.permissoes.permissoes;
+  const importar = p.importar === true;
+  const chave = p.importarChaveAcesso === true;
+  const itens: HawkFabMenuItem[] = [
+    // The distribution query's dialog opens here once it exists.
+    { label: 'Pesquisa Sefaz', icon: <Search />, color: Cores.destaque, labelBackgroundColor: Cores.destaque, onTap: () => undefined },
+  ];
+  if (importar) {
+    itens.push(
+      { label: 'Leitor de Códigos', icon: <CameraAlt />, color: PRIMARIA_CLARA, labelBackgroundColor: PRIMARIA_CLARA, enabled: chave, onTap: () => void Nav.toNamed('/leitor') },
+      // The key import dialog opens here once it exists.
+      { label: 'Importar', icon: <AddPhotoAlternate />, color: PRIMARIA_CLARA, labelBackgroundColor: PRIMARIA_CLARA, enabled: chave, onTap: () => undefined },
+    );
+  }
+  itens.push({ label: 'Histórico de Consultas', icon: <History />, color: PRIMARIA_CLARA, labelBackgroundColor: PRIMARIA_CLARA, onTap: () => home.goToHistorico() });
+  return itens;
+}
+
+/** The home page: the selectable app bar, the document list under the action menu, and the drawer. */
+export const HomePage = observer(function HomePage() {
+  const [home] = useState(() => Get.find(HomeController));
+  useEffect(() => {
+    // "Documentos" is the section open when the drawer is first shown.
+    if (home.secaoExpandida == null) home.fecharItensExpandidos('Documentos');
+  }, [home]);
+  void home.version;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <SelectableAppBar />
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        <HawkFabMenu
+          body={<TabDocumentosPage />}
+          items={menuItems(home)}
+          blur={1}
+          fabColor={Cores.destaque}
+          iconColor="#FFFFFF"
+          hawkFabMenuController={home.fabMenuController}
+        />
+      </Box>
+      <Gaveta home={home} />
+    </Box>
+  );
+});
