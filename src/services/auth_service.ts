@@ -66,11 +66,15 @@ export class AuthService {
   }
 
   applySignIn(answer: Record<string, unknown>): void {
+    // Map everything first: an unreadable answer must not leave a half-filled session.
+    const usuario = UsuarioModel.fromJson(answer.usuario);
+    const empresa = EmpresaModel.fromJson(answer.empresa);
+    const organizacao = OrganizacaoModel.fromJson(answer.organizacao);
     this.logado = true;
     this.token = typeof answer.token === 'string' ? answer.token : null;
-    this.usuario = UsuarioModel.fromJson(answer.usuario);
-    this.empresa = EmpresaModel.fromJson(answer.empresa);
-    this.organizacao = OrganizacaoModel.fromJson(answer.organizacao);
+    this.usuario = usuario;
+    this.empresa = empresa;
+    this.organizacao = organizacao;
   }
 
   async atualizarSessao(answer: Record<string, unknown>): Promise<void> {
