@@ -15,6 +15,7 @@ import { PermissoesController } from '../presentation/controllers/permissoes_con
 import { AuthService } from '../services/auth_service';
 import { InitialEnvironment } from '../services/config_amb';
 import { AppBindings } from './app_bindings';
+import { registerHomeFactory } from './home_factory';
 
 describe('start-up registrations', () => {
   beforeEach(() => {
@@ -28,6 +29,7 @@ describe('start-up registrations', () => {
   const start = () => {
     InitialEnvironment.configAmb.setAmbiente(Ambiente.local);
     AppBindings.dependencies();
+    registerHomeFactory();
     // As at start-up: the first route is opened after the registrations.
     Nav.offAllNamed('/splash');
   };

@@ -45,8 +45,6 @@ import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network, NetworkImpl } from '../services/network';
 import { PeriodicUpdateService } from '../services/periodic_update_service';
 import { TempPath, TempPathImpl } from '../services/temp_path';
-import { HomeController } from '../presentation/controllers/home_controller';
-import { registerHomeDependencies } from './home_bindings';
 
 const prefs = () => Get.find<Preferences>(PreferencesToken);
 
@@ -96,14 +94,6 @@ export const AppBindings = {
         Get.put(RedefinirSenha, () => new RedefinirSenha(repo));
         Get.put(ValidarHash, () => new ValidarHash(repo));
         return new LoginController();
-      },
-      { fenix: true },
-    );
-    Get.lazyPut(
-      HomeController,
-      () => {
-        registerHomeDependencies();
-        return new HomeController();
       },
       { fenix: true },
     );
