@@ -112,7 +112,9 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inicio = useRef<{ x: number; y: number } | null>(null);
-  const longa = useRef(false);
+  const pressionado = useRef(false);
+  // When the press held long enough: its own click, which follows, is not a tap.
+  const longaEm = useRef(0);
   const cancelar = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -121,15 +123,15 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
 
   const pressaoLonga = () => {
     cancelar();
-    if (longa.current) return;
-    longa.current = true;
+    longaEm.current = Date.now();
     setVirado(!verso);
     onLongPress();
   };
 
   const down = (e: PointerEvent) => {
     if (e.button !== 0) return;
-    longa.current = false;
+    pressionado.current = true;
+    longaEm.current = 0;
     inicio.current = { x: e.clientX, y: e.clientY };
     cancelar();
     timer.current = setTimeout(pressaoLonga, PRESSAO_LONGA_MS);
@@ -138,6 +140,11 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
     const p = inicio.current;
     if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOLERANCIA_PX) cancelar();
   };
+  const up = () => {
+    pressionado.current = false;
+    cancelar();
+  };
+  const recente = () => Date.now() - longaEm.current < 1000;
 
   const valor = documento.valor == null || documento.valor === '' ? '0,00' : documento.valor;
   const secundario = { fontSize: 13, color: 'text.secondary', lineHeight: 1.45 } as const;
@@ -146,20 +153,22 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
     <ButtonBase
       component="div"
       role="button"
+      data-chave={documento.chave ?? undefined}
       aria-pressed={modoSelecao ? selecionado : undefined}
       onPointerDown={down}
       onPointerMove={move}
-      onPointerUp={cancelar}
-      onPointerLeave={cancelar}
-      onPointerCancel={cancelar}
+      onPointerUp={up}
+      onPointerLeave={up}
+      onPointerCancel={up}
       onContextMenu={(e) => {
-        // A right click, the menu key, or the browser's own long press.
+        // A right click, the menu key, or the browser's own long press (which the timer may have answered already).
         e.preventDefault();
+        if (pressionado.current && recente()) return;
         pressaoLonga();
       }}
       onClick={() => {
-        if (longa.current) {
-          longa.current = false;
+        if (recente()) {
+          longaEm.current = 0;
           return;
         }
         if (modoSelecao) {

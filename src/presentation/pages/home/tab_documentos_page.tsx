@@ -143,12 +143,12 @@ export const TabDocumentosPage = observer(function TabDocumentosPage() {
   const [controller] = useState(() => Get.find(DocumentosController));
   const [permissoes] = useState(() => Get.find(PermissoesController));
   const [configuracoes] = useState(() => Get.find(ConfiguracoesController));
-  // The first load starts once, when the page is made; it ends with the list, whatever its outcome.
-  const [primeiroCarregamento] = useState(() => {
-    const concluido = observable.box(false);
-    void controller.load().finally(() => concluido.set(true));
-    return concluido;
-  });
+  // The first load starts once the page is on screen (a render that never commits starts nothing);
+  // it ends with the list, whatever its outcome.
+  const [primeiroCarregamento] = useState(() => observable.box(false));
+  useEffect(() => {
+    void controller.load().finally(() => primeiroCarregamento.set(true));
+  }, [controller, primeiroCarregamento]);
   const [gatilho] = useState<GatilhoRefresh>(() => ({ acionar: null }));
   useEffect(
     () =>

@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test';
+import type { LogEntry, StandIn } from './support/standin';
+import { expect, entrarComo, test } from './support/fixtures';
+
+const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
+const RESTRITO = ['restrito@tramio.app', 'Restrito@1234'] as const;
+const CNPJ_ALFA = '11444777000161';
+
+interface DocumentoServico {
+  id: string;
+  chave_acesso: string;
+  modelo: string;
+  emitente_cnpj: string | null;
+  transportador_cnpj: string | null;
+  tipo_consulta: string;
+}
+
+const listas = (log: LogEntry[]) => log.filter((e) => e.method === 'GET' && e.path === '/v2/documentos');
+const arquivos = (log: LogEntry[], tipo: 'pdf' | 'xml') => log.filter((e) => e.method === 'GET' && new RegExp(`^/v2/documentos/[^/]+/${tipo}$`).test(e.path));
+
+const linhas = (page: Page) => page.locator('[data-chave]');
+const linha = (page: Page, chave: string) => page.locator(`[data-chave="${chave}"]`);
+const scroller = (page: Page) => page.getByTestId('virtuoso-scroller');
+const alerta = (page: Page) => page.getByRole('alertdialog');
+
+/** Every page of the list the app asked for first, fetched straight from the stand-in with the app's own headers. */
+async function todasAsPaginas(standin: StandIn, primeiro: LogEntry): Promise<DocumentoServico[]> {
+  const todos: DocumentoServico[] = [];
+  for (;;) {
+    const query = new URLSearchParams();
+    for (const [k, v] of Object.entries(primeiro.query)) query.set(k, k === 'deslocamento' ? String(todos.length) : (v ?? ''));
+    const headers = Object.fromEntries(['authorization', 'from', 'organizacao-id', 'empresa-id'].map((h) => [h, primeiro.headers[h] ?? '']));
+    const pagina = (await (await fetch(`${standin.baseUrl}/v2/documentos?${query}`, { headers })).json()) as DocumentoServico[];
+    todos.push(...pagina);
+    if (pagina.length < 30) return todos;
+  }
+}
+
+async function primeiraLista(page: Page, pedidos: () => Promise<LogEntry[]>): Promise<LogEntry> {
+  await expect(linhas(page).first()).toBeVisible();
+  return listas(await pedidos())[0];
+}
+
+const rolarAteOFim = (page: Page) => scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+test.describe('document list', () => {
+  test('the first page of each tab carries that tab\'s CNPJ', async ({ page, pedidos }) => {
+    await entrarComo(page, ...DEMO);
+    await primeiraLista(page, pedidos);
+    await page.getByRole('tab', { name: 'RECEBIDOS' }).click();
+    await expect.poll(async () => listas(await pedidos()).length).toBe(2);
+    await page.getByRole('tab', { name: 'EMITIDOS' }).click();
+    await expect.poll(async () => listas(await pedidos()).length).toBe(3);
+    await expect(linhas(page).first()).toBeVisible();
+
+    const [todos, recebidos, emitidos] = listas(await pedidos());
+    for (const pedido of [todos, recebidos, emitidos]) {
+      expect(pedido.query).toMatchObject({ deslocamento: '0', quantidade: '30', status_consulta: 'Ok', filtro: '' });
+      expect(pedido.headers['empresa-id']).toBe('100');
+    }
+    expect(todos.query).not.toHaveProperty('destinatario_cnpj');
+    expect(todos.query).not.toHaveProperty('emitente_cnpj');
+    expect(recebidos.query).toMatchObject({ destinatario_cnpj: CNPJ_ALFA });
+    expect(recebidos.query).not.toHaveProperty('emitente_cnpj');
+    expect(emitidos.query).toMatchObject({ emitente_cnpj: CNPJ_ALFA });
+    expect(emitidos.query).not.toHaveProperty('destinatario_cnpj');
+  });
+
+  test('scrolling to the end loads the next 30, and again', async ({ page, pedidos }) => {
+    await entrarComo(page, ...DEMO);
+    await primeiraLista(page, pedidos);
+    for (const deslocamento of ['30', '60']) {
+      await rolarAteOFim(page);
+      await expect.poll(async () => listas(await pedidos()).map((e) => e.query.deslocamento)).toContain(deslocamento);
+    }
+    expect(listas(await pedidos()).map((e) => e.query.deslocamento)).toEqual(['0', '30', '60']);
+  });
+
+  test('a user whose permissions hide documents still reaches every later document', async ({ page, pedidos, standin }) => {
+    await entrarComo(page, ...RESTRITO);
+    await primeiraLista(page, pedidos);
+    const vistos = new Set<string>();
+    let parado = 0;
+    for (let i = 0; i < 80 && parado < 3; i++) {
+      for (const c of await linhas(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-chave')!))) vistos.add(c);
+      const antes = vistos.size;
+      const noFim = await scroller(page).evaluate((el) => {
+        el.scrollBy({ top: el.clientHeight * 0.7 });
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      });
+      await page.waitForTimeout(150);
+      parado = noFim && vistos.size === antes ? parado + 1 : 0;
+    }
+    const pedidosDoApp = listas(await pedidos());
+
+    const servico = await todasAsPaginas(standin, pedidosDoApp[0]);
+    // This user may not see what the company issued, but for NF-e, nor what it carried.
+    const oculto = (d: DocumentoServico) =>
+      (d.emitente_cnpj === CNPJ_ALFA && d.modelo !== 'NF-e') || (d.transportador_cnpj === CNPJ_ALFA && ['NF-e', 'NFC-e'].includes(d.modelo));
+    expect(servico.some(oculto)).toBe(true);
+    expect([...vistos].sort()).toEqual(servico.filter((d) => !oculto(d)).map((d) => d.chave_acesso).sort());
+    // Each page starts where the service's previous one ended, hidden documents included.
+    expect(pedidosDoApp.map((e) => Number(e.query.deslocamento))).toEqual(
+      Array.from({ length: Math.ceil((servico.length + 1) / 30) }, (_, i) => i * 30),
+    );
+  });
+});
+
+test.describe('selection', () => {
+  test('download, a second selection without a request, share and delete with its confirmation', async ({ page, pedidos, standin }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __compartilhado: unknown[] };
+      w.__compartilhado = [];
+      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (d: ShareData) => void w.__compartilhado.push({ title: d.title, text: d.text, files: (d.files ?? []).map((f) => f.name) }),
+      });
+    });
+    await entrarComo(page, ...DEMO);
+    const primeiro = await primeiraLista(page, pedidos);
+    const [pagina] = [await todasAsPaginas(standin, primeiro)];
+    const doc = pagina.slice(0, 5).find((d) => d.tipo_consulta === 'Completa')!;
+    const titulo = page.getByRole('heading', { level: 1 });
+
+    await linha(page, doc.chave_acesso).dispatchEvent('contextmenu');
+    await expect(titulo).toHaveText('1');
+    await expect(linha(page, doc.chave_acesso)).toHaveAttribute('aria-pressed', 'true');
+    await expect(linha(page, doc.chave_acesso).getByRole('progressbar', { name: 'Baixando documento' })).toHaveCount(0);
+    let log = await pedidos();
+    expect(arquivos(log, 'pdf').map((e) => e.path)).toEqual([`/v2/documentos/${doc.id}/pdf`]);
+    expect(arquivos(log, 'xml').map((e) => e.path)).toEqual([`/v2/documentos/${doc.id}/xml`]);
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
+    await linha(page, doc.chave_acesso).dispatchEvent('contextmenu');
+    await expect(titulo).toHaveText('1');
+    await page.getByRole('button', { name: 'Compartilhar' }).click();
+    await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __compartilhado: unknown[] }).__compartilhado)).toEqual([
+      { title: 'Documento encaminhado via tramio', text: 'Segue PDF em anexo conforme solicitado.', files: [`${doc.chave_acesso}.pdf`] },
+    ]);
+    log = await pedidos();
+    expect(arquivos(log, 'pdf')).toHaveLength(1);
+
+    await linha(page, doc.chave_acesso).dispatchEvent('contextmenu');
+    await page.getByRole('button', { name: 'Excluir' }).click();
+    const pergunta = alerta(page);
+    await expect(pergunta).toContainText('Tem certeza que deseja excluir o documento selecionado?');
+    await expect(pergunta).toContainText('É possível excluir apenas documentos recebidos nos meses anteriores.');
+    await pergunta.getByRole('button', { name: 'Sim' }).click();
+    const resultado = alerta(page);
+    await expect(resultado.getByRole('heading', { name: 'Exclusão de Documento' })).toBeVisible();
+    await expect(resultado).toContainText('Documento excluído com sucesso.');
+    await expect(resultado.getByRole('button', { name: 'Central de Ajuda' })).toHaveCount(0);
+    await resultado.getByRole('button', { name: 'Fechar' }).click();
+    await expect(linha(page, doc.chave_acesso)).toHaveCount(0);
+    expect((await pedidos()).filter((e) => e.method === 'DELETE').map((e) => e.path)).toEqual([`/v2/documentos/${doc.id}`]);
+  });
+
+  test('"Não" keeps the document', async ({ page, pedidos }) => {
+    await entrarComo(page, ...DEMO);
+    await primeiraLista(page, pedidos);
+    const chave = (await linhas(page).first().getAttribute('data-chave'))!;
+    await linha(page, chave).dispatchEvent('contextmenu');
+    await page.getByRole('button', { name: 'Excluir' }).click();
+    await alerta(page).getByRole('button', { name: 'Não' }).click();
+    await expect(linha(page, chave)).toBeVisible();
+    expect((await pedidos()).filter((e) => e.method === 'DELETE')).toEqual([]);
+  });
+});
+
+test.describe('failures of the list', () => {
+  // With the list of "TODOS" stored, a failure without an answer or of 500 and up is answered from the store.
+  const casos: Array<{ nome: string; aba: string; falha: object; texto: string | null }> = [
+    { nome: 'a 500 to a list never stored', aba: 'EMITIDOS', falha: { status: 500 }, texto: 'Ocorreu um erro desconhecido' },
+    { nome: 'a malformed answer', aba: 'RECEBIDOS', falha: { malformed: true }, texto: 'Resposta inválida do servidor.' },
+    { nome: 'a dropped connection to a list never stored', aba: 'EMITIDOS', falha: { drop: true }, texto: 'Por favor, verifique a sua conexão com a Internet e tente novamente.' },
+    { nome: 'a 500 to the stored list', aba: 'TODOS', falha: { status: 500 }, texto: null },
+    { nome: 'a dropped connection to the stored list', aba: 'TODOS', falha: { drop: true }, texto: null },
+  ];
+  for (const caso of casos) {
+    test(`${caso.nome} on "${caso.aba}" ${caso.texto ? 'shows the error over the rows already shown' : 'shows the stored list'}`, async ({ page, pedidos, standin }) => {
+      await entrarComo(page, ...DEMO);
+      await primeiraLista(page, pedidos);
+      const antes = listas(await pedidos()).length;
+      // Until cleared: the browser itself tries a dropped request again.
+      await standin.fault({ method: 'GET', path: '/v2/documentos', ...caso.falha });
+      await page.getByRole('tab', { name: caso.aba }).click();
+      await expect.poll(async () => listas(await pedidos()).length).toBeGreaterThan(antes);
+      if (caso.texto) {
+        const erro = alerta(page);
+        await expect(erro.getByRole('heading', { name: 'Erro' })).toBeVisible();
+        await expect(erro).toContainText(caso.texto);
+        await expect(erro.getByRole('button', { name: 'Central de Ajuda' })).toBeVisible();
+        await erro.getByRole('button', { name: 'Fechar' }).click();
+      } else {
+        await expect(page.getByText('Aguarde...')).toHaveCount(0);
+        await expect(alerta(page)).toHaveCount(0);
+      }
+      await expect(linhas(page).first()).toBeVisible();
+      await standin.clearFaults();
+    });
+  }
+
+  test('a failed first load shows the error over the empty state, not a blank screen', async ({ page, standin }) => {
+    await standin.fault({ method: 'GET', path: '/v2/documentos', status: 500, times: 1 });
+    await entrarComo(page, ...DEMO);
+    await expect(alerta(page)).toContainText('Ocorreu um erro desconhecido');
+    await alerta(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByText('Você não tem documentos armazenados nesta empresa')).toBeVisible();
+  });
+
+  test('a 403 reloads the permissions before the error shows', async ({ page, pedidos, standin }) => {
+    await entrarComo(page, ...DEMO);
+    await primeiraLista(page, pedidos);
+    await standin.fault({ method: 'GET', path: '/v2/documentos', status: 403, body: { descricao: 'Acesso negado a esta empresa.' }, times: 1 });
+    await standin.fault({ method: 'GET', path: '/v2/usuarios/permissoes', delayMs: 1500, times: 1 });
+    await page.getByRole('tab', { name: 'RECEBIDOS' }).click();
+    await page.waitForTimeout(900);
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(alerta(page)).toContainText('Acesso negado a esta empresa.');
+    const log = await pedidos();
+    const proibido = log.findIndex((e) => e.path === '/v2/documentos' && e.status === 403);
+    const permissoes = log.findIndex((e, i) => i > proibido && e.path === '/v2/usuarios/permissoes');
+    expect(proibido).toBeGreaterThan(-1);
+    expect(permissoes).toBeGreaterThan(proibido);
+  });
+});

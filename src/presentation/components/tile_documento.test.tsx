@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from '@mui/material';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Themes } from '../../core/theme/themes';
+import { DocumentoEntity, type DocumentoFields } from '../../domain/entities/documento_entity';
+import { linhasShimmer } from './shimmer_loading';
+import { TileDocumento, corLegivel } from './tile_documento';
+
+const doc = (f: DocumentoFields = {}) =>
+  new DocumentoEntity({ chave: '35240511444777000161550010000010011000010010', modelo: 'NF-e', emitente: 'Emitente', numero: 7, download: 'Pendente', ...f });
+
+function montar(d: DocumentoEntity, o: { selecionados?: DocumentoEntity[]; modoSelecao?: boolean } = {}) {
+  const onTap = vi.fn();
+  const onLongPress = vi.fn();
+  render(
+    <ThemeProvider theme={Themes.light}>
+      <TileDocumento documento={d} onTap={onTap} onLongPress={onLongPress} selecionados={o.selecionados ?? []} modoSelecao={o.modoSelecao ?? false} />
+    </ThemeProvider>,
+  );
+  return { onTap, onLongPress, linha: screen.getByRole('button') };
+}
+
+afterEach(cleanup);
+
+describe('TileDocumento', () => {
+  it.each<[string | null, string]>([
+    ['', '0,00'],
+    [null, '0,00'],
+    ['1.234,56', '1.234,56'],
+  ])('shows the value %j as %s', (valor, texto) => {
+    montar(doc({ valor }));
+    expect(screen.getByText(texto)).toBeTruthy();
+    expect(screen.getByText('Nº 7')).toBeTruthy();
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['a tap outside selection mode opens', false, false],
+    ['a tap in selection mode selects', true, true],
+  ])('%s', (_, modoSelecao, seleciona) => {
+    const { onTap, onLongPress, linha } = montar(doc(), { modoSelecao });
+    fireEvent.click(linha);
+    expect([onTap.mock.calls.length, onLongPress.mock.calls.length]).toEqual(seleciona ? [0, 1] : [1, 0]);
+  });
+
+  it('a long press selects, and the click that ends it is not a tap', () => {
+    vi.useFakeTimers();
+    const { onTap, onLongPress, linha } = montar(doc());
+    fireEvent.pointerDown(linha, { button: 0, clientX: 5, clientY: 5 });
+    act(() => void vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(linha);
+    fireEvent.click(linha);
+    vi.useRealTimers();
+    expect([onTap.mock.calls.length, onLongPress.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it.each<[string, string, number]>([
+    ['while its PDF is on its way the ring spins', 'Pendente', 1],
+    ['once its PDF is stored the ring is gone', 'Ok', 0],
+  ])('a selected document: %s', (_, download, aneis) => {
+    const d = doc({ download });
+    montar(d, { selecionados: [d], modoSelecao: true });
+    expect(screen.queryAllByRole('progressbar', { name: 'Baixando documento' })).toHaveLength(aneis);
+  });
+
+  it('shows nothing for dates the service left out', () => {
+    montar(doc({ data: null, hora: null, emissao: null, origem: 'API' }));
+    expect(screen.getByText('API')).toBeTruthy();
+  });
+});
+
+it.each([
+  [0xff2bbbad, [255, 255, 255] as const],
+  [0xcc009dff, [255, 255, 255] as const],
+  [0xff78b1e0, [46, 51, 61] as const],
+])('model colour %s gets white text legible at 4.5:1', (argb, fundo) => {
+  const [r, g, b] = corLegivel(argb, fundo).match(/\d+/g)!.map(Number);
+  const f = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  const l = 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+  expect(1.05 / (l + 0.05)).toBeGreaterThanOrEqual(4.5);
+});
+
+it.each([
+  [800, 9],
+  [80, 0],
+  [30, 0],
+])('a screen %i high has %i placeholder rows', (altura, n) => {
+  expect(linhasShimmer(altura)).toBe(n);
+});
