@@ -1,6 +1,6 @@
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
 
 export interface ShowPasswordButtonProps {
   readonly onTap: () => void;
@@ -12,10 +12,9 @@ export interface ShowPasswordButtonProps {
 export function ShowPasswordButton({ onTap, visible }: ShowPasswordButtonProps) {
   const dica = visible ? 'Ocultar senha' : 'Mostrar senha';
   return (
-    <Tooltip title={dica}>
-      <IconButton aria-label={dica} onClick={onTap} edge="end" sx={{ width: 48, height: 48 }}>
-        {visible ? <VisibilityOff /> : <Visibility />}
-      </IconButton>
-    </Tooltip>
+    // A phone has no hover: the label alone names the button.
+    <IconButton aria-label={dica} title={dica} onClick={onTap} edge="end" sx={{ width: 48, height: 48 }}>
+      {visible ? <VisibilityOff /> : <Visibility />}
+    </IconButton>
   );
 }

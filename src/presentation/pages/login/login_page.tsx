@@ -1,10 +1,9 @@
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import Cancel from '@mui/icons-material/Cancel';
 import Lock from '@mui/icons-material/Lock';
-import { Box, Button, IconButton, MenuItem, TextField, Typography, useTheme } from '@mui/material';
+import { Box, Button, IconButton, Typography, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent } from 'react';
-import { AMBIENTES, type Ambiente } from '../../../domain/helpers/ambiente';
+import { lazy, Suspense, useRef, useState, type PointerEvent } from 'react';
 import { Get } from '../../../framework/registry';
 import { ShowPasswordButton } from '../../components/buttons/show_password_button';
 import { CustomOutlinedButton } from '../../components/buttons/custom_outlined_button';
@@ -13,6 +12,9 @@ import { Cores } from '../../components/cores';
 import { FormKey } from '../../components/input/form_key';
 import { LoginController } from '../../controllers/login_controller';
 import { LoginTextField } from './login_text_field';
+
+// Only developers open the environment box: its code loads when it is first shown.
+const SeletorAmbiente = lazy(() => import('./seletor_ambiente'));
 
 const CAMPOS = 'input, textarea, select, [role="combobox"], [role="listbox"]';
 
@@ -125,7 +127,11 @@ export const LoginPage = observer(function LoginPage() {
           Esqueceu sua senha?
         </Button>
 
-        {c.countTap > 6 && <SeletorAmbiente ambiente={c.ambiente} onEscolher={(a) => c.selecionarAmbiente(a)} />}
+        {c.countTap > 6 && (
+          <Suspense fallback={null}>
+            <SeletorAmbiente ambiente={c.ambiente} onEscolher={(a) => c.selecionarAmbiente(a)} />
+          </Suspense>
+        )}
 
         <Box sx={{ mt: 'auto', pt: 3, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
           <CustomOutlinedButton child="Ainda não possui uma conta?" onPressed={() => c.optionRegister()} />
@@ -135,33 +141,3 @@ export const LoginPage = observer(function LoginPage() {
     </Box>
   );
 });
-
-function SeletorAmbiente({ ambiente, onEscolher }: { ambiente: Ambiente; onEscolher: (a: Ambiente) => void }) {
-  return (
-    <TextField
-      select
-      value={ambiente}
-      placeholder="Alterar ambiente"
-      slotProps={{
-        select: {
-          inputProps: { 'aria-label': 'Alterar ambiente' },
-          SelectDisplayProps: { 'aria-label': 'Alterar ambiente' } as object,
-          renderValue: (v: unknown) => String(v),
-        },
-      }}
-      sx={{
-        mt: 2,
-        '& .MuiOutlinedInput-root': { borderRadius: '5px', fontSize: 17 },
-        '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
-          { borderColor: Cores.destaque },
-      }}
-    >
-      {AMBIENTES.map((a) => (
-        // Each choice applies, the one already shown too: the box starts on production whatever is in use.
-        <MenuItem key={a} value={a} onClick={() => onEscolher(a)} sx={{ fontSize: 17, minHeight: 48 }}>
-          {a}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}

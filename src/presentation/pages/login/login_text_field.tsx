@@ -1,4 +1,4 @@
-import { InputAdornment, TextField, useTheme } from '@mui/material';
+import { FormControl, FormHelperText, InputAdornment, OutlinedInput, useTheme } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
@@ -55,54 +55,59 @@ export const LoginTextField = observer(function LoginTextField(props: LoginTextF
   const erro = interagiu || checado ? validator(texto) : null;
   const corErro = escuro ? Cores.erroEscuroLegivel : theme.palette.error.main;
   return (
-    <TextField
+    // The outlined input without the text field's select machinery, which the first screen does not need.
+    <FormControl
       fullWidth
-      name={autofillHint}
-      value={texto}
-      placeholder={hint}
-      // Not type="email": the browser would strip the blanks the e-mail rule must see.
-      type={obscureText ? 'password' : 'text'}
-      autoComplete={AUTOCOMPLETE[autofillHint]}
       error={erro !== null}
-      helperText={erro ?? undefined}
-      inputRef={props.inputRef}
-      onChange={(e) => {
-        const novo = e.target.value;
-        runInAction(() => {
-          controller.text = novo;
-        });
-        setInteragiu(true);
-        props.onChanged?.(novo);
+      sx={{
+        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: Cores.destaque },
+        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: corErro },
       }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        e.preventDefault();
-        props.onFieldSubmitted?.();
-      }}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: escuro ? 'rgba(255, 255, 255, 0.54)' : 'rgba(0, 0, 0, 0.7)' }}>
-              {icon}
-            </InputAdornment>
-          ),
-          endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
-        },
-        htmlInput: {
+    >
+      <OutlinedInput
+        name={autofillHint}
+        value={texto}
+        placeholder={hint}
+        // Not type="email": the browser would strip the blanks the e-mail rule must see.
+        type={obscureText ? 'password' : 'text'}
+        autoComplete={AUTOCOMPLETE[autofillHint]}
+        inputRef={props.inputRef}
+        onChange={(e) => {
+          const novo = e.target.value;
+          runInAction(() => {
+            controller.text = novo;
+          });
+          setInteragiu(true);
+          props.onChanged?.(novo);
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          props.onFieldSubmitted?.();
+        }}
+        startAdornment={
+          <InputAdornment position="start" sx={{ color: escuro ? 'rgba(255, 255, 255, 0.54)' : 'rgba(0, 0, 0, 0.7)' }}>
+            {icon}
+          </InputAdornment>
+        }
+        endAdornment={suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined}
+        inputProps={{
           'aria-label': hint,
+          'aria-describedby': erro !== null ? `${autofillHint}-erro` : undefined,
+          'aria-invalid': erro !== null,
           inputMode: keyboardType === 'emailAddress' ? 'email' : undefined,
           enterKeyHint: props.textInputAction,
           autoCorrect: 'off',
           autoCapitalize: 'none',
           spellCheck: false,
           style: { minHeight: 24 },
-        },
-        formHelperText: { sx: { mx: 0, color: erro !== null ? `${corErro} !important` : undefined } },
-      }}
-      sx={{
-        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: Cores.destaque },
-        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: corErro },
-      }}
-    />
+        }}
+      />
+      {erro !== null && (
+        <FormHelperText id={`${autofillHint}-erro`} sx={{ mx: 0, color: `${corErro} !important` }}>
+          {erro}
+        </FormHelperText>
+      )}
+    </FormControl>
   );
 });
