@@ -34,7 +34,8 @@ type EscolhaMenu = 'operacoes' | 'marcadores' | 'xml' | 'pdf';
 /** Material's light surface for this brand, where the orange labels of the tabs stay visible. */
 const SUPERFICIE_CLARA = { fundo: '#FFF8F6', texto: '#231917', secundario: '#53433F' } as const;
 
-const coresBarra = (theme: Theme) =>
+/** Colours of the app's bars: Material's surface in the light theme, the dark bar in the dark one. */
+export const coresBarra = (theme: Theme) =>
   theme.palette.mode === 'dark'
     ? { bgcolor: '#202124', color: '#FFFFFF', secundario: 'rgba(255, 255, 255, 0.75)', destaque: Cores.destaque }
     : { bgcolor: SUPERFICIE_CLARA.fundo, color: SUPERFICIE_CLARA.texto, secundario: SUPERFICIE_CLARA.secundario, destaque: Cores.textoDestaque('light') };

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
+import { coresBarra } from '../../components/app_bar';
 import { Loading } from '../../components/loading';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { EmpresasController } from '../../controllers/empresas_controller';
@@ -49,7 +50,7 @@ export const EmpresaPage = observer(function EmpresaPage() {
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={4}>
+      <AppBar position="static" elevation={4} sx={(t) => ({ bgcolor: coresBarra(t).bgcolor, color: coresBarra(t).color })}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => Nav.back()}>
             <ArrowBack />

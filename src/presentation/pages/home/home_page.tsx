@@ -97,7 +97,7 @@ const Gaveta = observer(function Gaveta({ home }: { home: HomeController }) {
       subtitulo={subtitulo}
       icone={icone}
       expandido={home.secaoExpandida === nome}
-      itens={<List disablePadding>{itens}</List>}
+      itens={<List component="div" disablePadding>{itens}</List>}
       onExpansionChanged={(aberto) => {
         if (aberto) home.fecharItensExpandidos(nome);
         else home.recolherSecao(nome);
