@@ -76,6 +76,18 @@ test.describe('document list', () => {
     expect(listas(await pedidos()).map((e) => e.query.deslocamento)).toEqual(['0', '30', '60']);
   });
 
+  test('pulling the list down from its top loads the first page again', async ({ page, pedidos }) => {
+    await entrarComo(page, ...DEMO);
+    await primeiraLista(page, pedidos);
+    const caixa = (await scroller(page).boundingBox())!;
+    await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => listas(await pedidos()).map((e) => e.query.deslocamento)).toEqual(['0', '0']);
+    await expect(linhas(page).first()).toBeVisible();
+  });
+
   test('a user whose permissions hide documents still reaches every later document', async ({ page, pedidos, standin }) => {
     await entrarComo(page, ...RESTRITO);
     await primeiraLista(page, pedidos);

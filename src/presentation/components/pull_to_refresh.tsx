@@ -70,6 +70,15 @@ export function PullToRefresh({ onRefresh, children, gatilho, espessura = 2.5 }:
     };
     const soltar = () => {
       const disparar = inicio.current != null && puxadoRef.current >= LIMIAR * 0.6;
+      if (puxadoRef.current > 4) {
+        // The release of a pull is not a tap on the row under the pointer.
+        const engolir = (e: Event) => {
+          e.stopPropagation();
+          e.preventDefault();
+        };
+        el.addEventListener('click', engolir, { capture: true, once: true });
+        setTimeout(() => el.removeEventListener('click', engolir, { capture: true }), 0);
+      }
       inicio.current = null;
       puxadoRef.current = 0;
       setPuxado(0);
