@@ -42,7 +42,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --outDir dist-test --port ${appPort} --strictPort --host 127.0.0.1`,
+      command: `node node_modules/vite/bin/vite.js preview --outDir dist-test --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
