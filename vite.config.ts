@@ -12,6 +12,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2022',
     sourcemap: false,
+    // The cache worker carries SQLite's loader; it loads on its own thread, off the first screen.
+    chunkSizeWarningLimit: 800,
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

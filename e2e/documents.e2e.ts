@@ -170,6 +170,18 @@ test.describe('selection', () => {
     expect((await pedidos()).filter((e) => e.method === 'DELETE').map((e) => e.path)).toEqual([`/v2/documentos/${doc.id}`]);
   });
 
+  test('the back key ends selection mode and stays on the list', async ({ page, pedidos }) => {
+    await entrarComo(page, ...DEMO);
+    await primeiraLista(page, pedidos);
+    const chave = (await linhas(page).first().getAttribute('data-chave'))!;
+    await linha(page, chave).dispatchEvent('contextmenu');
+    await expect(linha(page, chave)).toHaveAttribute('aria-pressed', 'true');
+    await page.goBack();
+    await expect(linha(page, chave)).not.toHaveAttribute('aria-pressed');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('tab', { name: 'TODOS' })).toBeVisible();
+  });
+
   test('"Não" keeps the document', async ({ page, pedidos }) => {
     await entrarComo(page, ...DEMO);
     await primeiraLista(page, pedidos);

@@ -36,6 +36,8 @@ export interface HistoryPort {
   replace(path: string): void;
   pushGuard(path: string): void;
   onBack(listener: () => void): void;
+  /** Leaves the app, as a back press on its first page does. */
+  leave(): void;
 }
 
 export class MemoryHistory implements HistoryPort {
@@ -49,6 +51,10 @@ export class MemoryHistory implements HistoryPort {
   }
   onBack(listener: () => void): void {
     this.listener = listener;
+  }
+  left = false;
+  leave(): void {
+    this.left = true;
   }
   pressBack(): void {
     this.listener?.();
@@ -79,6 +85,9 @@ export class BrowserHistory implements HistoryPort {
       listener();
     });
   }
+  leave(): void {
+    window.history.back();
+  }
 }
 
 let nextId = 1;
@@ -87,6 +96,7 @@ export class Navigator {
   stack: RouteEntry[] = [];
   snackbars: SnackbarEntry[] = [];
   private history: HistoryPort = new MemoryHistory();
+  private backGuards = new Map<number, () => boolean>();
   private knownRoutes: ReadonlySet<string> | null = null;
 
   constructor(private readonly registry: Registry = Get) {
@@ -187,6 +197,18 @@ export class Navigator {
     });
   }
 
+  /**
+   * A page that may refuse the back key: the guard runs on each press while the
+   * page is on top and answers whether the page may be left.
+   */
+  setBackGuard(routeId: number, guard: () => boolean): () => void {
+    this.backGuards.set(routeId, guard);
+    this.syncAddress();
+    return () => {
+      if (this.backGuards.get(routeId) === guard) this.backGuards.delete(routeId);
+    };
+  }
+
   isOpen(id: number): boolean {
     return this.stack.some((r) => r.id === id);
   }
@@ -228,6 +250,7 @@ export class Navigator {
     const index = this.stack.findIndex((r) => r.id === id);
     if (index < 0) return;
     const [entry] = this.stack.splice(index, 1);
+    this.backGuards.delete(entry.id);
     this.registry.onRouteRemoved(entry.id);
     entry.resolve(result);
     this.syncAddress();
@@ -239,17 +262,28 @@ export class Navigator {
 
   private handleBackPress(): void {
     const top = this.top;
-    if (top && (top.kind !== 'page' || this.stack.length > 1)) {
-      if (top.kind === 'page' || top.barrierDismissible) this.back();
+    const guard = top?.kind === 'page' ? this.backGuards.get(top.id) : undefined;
+    if (guard && !guard()) {
+      this.history.pushGuard(this.currentRoute);
+      return;
     }
-    if (this.stack.length > 1 || this.top?.kind !== 'page') this.history.pushGuard(this.currentRoute);
-    else this.history.replace(this.currentRoute);
+    if (top && top.kind !== 'page') {
+      if (top.barrierDismissible) this.back();
+    } else if (this.stack.length > 1) {
+      this.back();
+    } else if (guard) {
+      // The guard let the first page go: leave the app as the back key would.
+      this.history.leave();
+      return;
+    }
+    this.syncAddress();
   }
 
   private syncAddress(): void {
     const path = this.currentRoute;
     if (!path) return;
-    if (this.stack.length > 1) this.history.pushGuard(path);
+    const top = this.top;
+    if (this.stack.length > 1 || (top && this.backGuards.has(top.id))) this.history.pushGuard(path);
     else this.history.replace(path);
   }
 }

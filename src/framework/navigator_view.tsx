@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { Navigator, RouteEntry, SnackbarEntry } from './navigator';
 
 export interface RouteDef {
@@ -14,6 +14,17 @@ export const RouteContext = createContext<RouteEntry | null>(null);
 /** The route entry the calling component was built for. */
 export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+/** Lets the calling page refuse the back key; `guard` answers whether the page may be left. */
+export function useBackGuard(navigator: Navigator, guard: () => boolean): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!route || route.kind !== 'page') return;
+    return navigator.setBackGuard(route.id, () => latest.current());
+  }, [navigator, route]);
 }
 
 export interface NavigatorViewProps {

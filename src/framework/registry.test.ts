@@ -121,6 +121,23 @@ describe('navigator', () => {
     await expect(r2).resolves.toBe(42);
   });
 
+  it('a guarded page refuses the back key until its guard lets it go', () => {
+    nav.offAllNamed('/home');
+    let pode = false;
+    let chamadas = 0;
+    nav.setBackGuard(nav.top!.id, () => (chamadas++, pode));
+    nav.toNamed('/pdf');
+    history.pressBack();
+    expect(nav.currentRoute).toBe('/home');
+    history.pressBack();
+    expect(nav.currentRoute).toBe('/home');
+    expect(history.left).toBe(false);
+    pode = true;
+    history.pressBack();
+    expect(chamadas).toBe(2);
+    expect(history.left).toBe(true);
+  });
+
   it('replace-all leaves one route and back cannot leave it', () => {
     nav.offAllNamed('/home');
     nav.toNamed('/pdf');

@@ -24,6 +24,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { PermissoesEntity } from '../../../domain/entities/permissoes_entity';
 import { Operacao } from '../../../domain/helpers/operacao';
 import { Nav } from '../../../framework/navigator';
+import { useBackGuard } from '../../../framework/navigator_view';
 import { Get } from '../../../framework/registry';
 import { DeviceInfo } from '../../../services/device_info';
 import { SelectableAppBar } from '../../components/app_bar';
@@ -215,6 +216,16 @@ function menuItems(home: HomeController): HawkFabMenuItem[] {
 /** The home page: the selectable app bar, the document list under the action menu, and the drawer. */
 export const HomePage = observer(function HomePage() {
   const [home] = useState(() => Get.find(HomeController));
+  // The back key ends selection mode (or closes the drawer) before it may leave the page.
+  useBackGuard(Nav, () => {
+    if (home.drawerAberto) {
+      home.closeDrawer();
+      return false;
+    }
+    const pode = !home.documentos.modoSelecao;
+    home.onPopInvoked();
+    return pode;
+  });
   useEffect(() => {
     // "Documentos" is the section open when the drawer is first shown.
     if (home.secaoExpandida == null) home.fecharItensExpandidos('Documentos');
