@@ -138,9 +138,10 @@ describe('dates', () => {
     ['earlier today', horasAtras(2), 'Hoje às 10:00'],
     ['later today', new Date(2025, 5, 15, 17, 0), 'Hoje às 10:00'],
     ['30 hours ago', horasAtras(30), 'Ontem às 10:00'],
-    ['yesterday late, seen in the morning', new Date(2025, 5, 14, 23, 0), 'Ontem às 10:00'],
+    ['yesterday late, less than 24 hours ago', new Date(2025, 5, 14, 23, 0), 'Hoje às 10:00'],
+    ['yesterday, more than 24 hours ago', new Date(2025, 5, 14, 11, 0), 'Ontem às 10:00'],
     ['50 hours ago', horasAtras(50), '13 de jun. às 10:00'],
-    ['tomorrow', new Date(2025, 5, 16, 1, 0), '16 de jun. às 10:00'],
+    ['two days ahead', new Date(2025, 5, 17, 13, 0), '17 de jun. às 10:00'],
     ['last year', new Date(2024, 2, 5, 10, 0), '5 de mar. de 2024'],
   ])('formatarDataRecebimento, %s', (_, data, esperado) => {
     expect(Utils.formatarDataRecebimento(data, '10:00', now)).toBe(esperado);

@@ -1,4 +1,3 @@
-import { differenceInCalendarDays } from 'date-fns';
 import { toUint8Array } from 'js-base64';
 
 const MODELOS_CHAVE = new Set([55, 57, 59, 65, 67]);
@@ -214,8 +213,8 @@ export class Utils {
 
   /** "Hoje às 10:00", "Ontem às 10:00", "5 de mar. às 10:00" or "5 de mar. de 2023". */
   static formatarDataRecebimento(data: Date, hora: string, now: Date = new Date()): string {
-    // Calendar days: a document of yesterday 23:00 seen today at 08:00 is "Ontem", not "Hoje".
-    const dias = differenceInCalendarDays(now, data);
+    // Whole days of elapsed time, not calendar days: 23:00 yesterday seen at 08:00 is still "Hoje".
+    const dias = Math.trunc((now.getTime() - data.getTime()) / 86_400_000);
     if (dias === 0) return `Hoje às ${hora}`;
     if (dias === 1) return `Ontem às ${hora}`;
     if (data.getFullYear() === now.getFullYear()) return `${MES_DIA.format(data)} às ${hora}`;
