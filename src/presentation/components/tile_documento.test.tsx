@@ -13,12 +13,14 @@ const doc = (f: DocumentoFields = {}) =>
 function montar(d: DocumentoEntity, o: { selecionados?: DocumentoEntity[]; modoSelecao?: boolean } = {}) {
   const onTap = vi.fn();
   const onLongPress = vi.fn();
-  render(
+  const tile = (selecionados: DocumentoEntity[], modoSelecao: boolean) => (
     <ThemeProvider theme={Themes.light}>
-      <TileDocumento documento={d} onTap={onTap} onLongPress={onLongPress} selecionados={o.selecionados ?? []} modoSelecao={o.modoSelecao ?? false} />
-    </ThemeProvider>,
+      <TileDocumento documento={d} onTap={onTap} onLongPress={onLongPress} selecionados={selecionados} modoSelecao={modoSelecao} />
+    </ThemeProvider>
   );
-  return { onTap, onLongPress, linha: screen.getByRole('button') };
+  const { container, rerender } = render(tile(o.selecionados ?? [], o.modoSelecao ?? false));
+  const mudar = (selecionados: DocumentoEntity[], modoSelecao: boolean) => rerender(tile(selecionados, modoSelecao));
+  return { onTap, onLongPress, linha: screen.getByRole('button'), container, mudar };
 }
 
 afterEach(cleanup);
@@ -52,6 +54,32 @@ describe('TileDocumento', () => {
     fireEvent.click(linha);
     vi.useRealTimers();
     expect([onTap.mock.calls.length, onLongPress.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it.each<[string, string]>([
+    ['Enter', 'keyDown'],
+    [' ', 'keyUp'],
+  ])('the key %j acts as a tap, on %s', (key, quando) => {
+    const { onTap, linha } = montar(doc());
+    const down = fireEvent.keyDown(linha, { key });
+    if (quando === 'keyUp') expect(onTap).not.toHaveBeenCalled();
+    fireEvent.keyUp(linha, { key });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // Space would scroll the list otherwise.
+    expect(down).toBe(false);
+  });
+
+  it('the back of the avatar stays while it turns to the front again, then goes', () => {
+    vi.useFakeTimers();
+    const d = doc({ download: 'Ok' });
+    const { container, mudar } = montar(d, { selecionados: [d], modoSelecao: true });
+    const verso = () => container.querySelector('.tile-documento-verso');
+    expect(verso()).not.toBeNull();
+    mudar([], false);
+    expect(verso()).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(400));
+    vi.useRealTimers();
+    expect(verso()).toBeNull();
   });
 
   it.each<[string, string, number]>([

@@ -1,10 +1,11 @@
-import Check from '@mui/icons-material/Check';
-import Download from '@mui/icons-material/Download';
-import { Box, ButtonBase, CircularProgress, Typography, useTheme } from '@mui/material';
-import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { CircularProgress, useTheme, type Theme } from '@mui/material';
+import TouchRippleBase, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import useLazyRipple from '@mui/material/useLazyRipple';
+import { memo, useEffect, useRef, useState, type ComponentType, type CSSProperties, type KeyboardEvent, type PointerEvent, type Ref, type SyntheticEvent } from 'react';
 import { Utils } from '../../core/utils/utils';
 import type { DocumentoEntity } from '../../domain/entities/documento_entity';
 import { Cores } from './cores';
+import './tile_documento.css';
 
 export interface TileDocumentoProps {
   readonly documento: DocumentoEntity;
@@ -19,6 +20,10 @@ export interface TileDocumentoProps {
 const PRESSAO_LONGA_MS = 500;
 const TOLERANCIA_PX = 10;
 const AVATAR = 44;
+/** The turn of the avatar (300 ms in the style sheet), with a margin. */
+const GIRO_MS = 350;
+/** How long a row's texts are reused: the receipt line counts days from now. */
+const VALIDADE_TEXTOS_MS = 60_000;
 
 const hex = (argb: number): [number, number, number, number] => [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255, ((argb >>> 24) & 255) / 255];
 
@@ -45,58 +50,114 @@ export function corLegivel(argb: number, fundo: readonly [number, number, number
   return cor;
 }
 
+// Declared as a render function, shipped as a component that takes a ref.
+const TouchRipple = TouchRippleBase as unknown as ComponentType<TouchRippleProps & { ref: Ref<TouchRippleActions | null> }>;
+
 const FUNDO = { claro: [255, 255, 255], escuro: [46, 51, 61] } as const;
 
+const variaveis = new WeakMap<Theme, CSSProperties>();
+
+/** The theme's colours and type for the rows, set once on the list that holds them. */
+export function variaveisTileDocumento(theme: Theme): CSSProperties {
+  let v = variaveis.get(theme);
+  if (!v) {
+    v = {
+      '--tile-documento-fonte': theme.typography.fontFamily,
+      '--tile-documento-espaco': theme.typography.body1.letterSpacing,
+      '--tile-documento-texto': theme.palette.text.primary,
+      '--tile-documento-texto-secundario': theme.palette.text.secondary,
+      '--tile-documento-selecionado': theme.palette.action.hover,
+    } as CSSProperties;
+    variaveis.set(theme, v);
+  }
+  return v;
+}
+
 /** The receipt line; a field the service left out shows nothing rather than breaking the row. */
-function linhaRecebimento(d: DocumentoEntity): string {
-  const data = d.data && d.hora != null ? Utils.formatarDataRecebimento(d.data, d.hora) : '';
+function linhaRecebimento(d: DocumentoEntity, agora: Date): string {
+  const data = d.data && d.hora != null ? Utils.formatarDataRecebimento(d.data, d.hora, agora) : '';
   return [data, d.origem ?? ''].filter((t) => t !== '').join(' • ');
 }
+
+interface Textos {
+  readonly ate: number;
+  readonly subtitulo: string;
+  readonly recebimento: string;
+  readonly emissao: string;
+  readonly numero: string;
+  readonly valor: string;
+}
+
+const textosPorDocumento = new WeakMap<DocumentoEntity, Textos>();
+
+/** The row's texts, kept per document for a while: a row scrolled back into view reuses them. */
+function textosDe(d: DocumentoEntity): Textos {
+  const agora = Date.now();
+  const prontos = textosPorDocumento.get(d);
+  if (prontos && agora < prontos.ate) return prontos;
+  const data = new Date(agora);
+  const textos: Textos = {
+    ate: agora + VALIDADE_TEXTOS_MS,
+    subtitulo: d.subtitulo ?? '',
+    recebimento: linhaRecebimento(d, data),
+    emissao: d.emissao ? Utils.formatarDataEmissao(d.emissao, data) : '',
+    numero: `Nº ${d.numero ?? ''}`,
+    valor: d.valor == null || d.valor === '' ? '0,00' : d.valor,
+  };
+  textosPorDocumento.set(d, textos);
+  return textos;
+}
+
+const Check = () => (
+  <svg className="tile-documento-icone" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+  </svg>
+);
+
+const Download = () => (
+  <svg className="tile-documento-icone" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <path d="M5 20h14v-2H5zM19 9h-4V3H9v6H5l7 7z" />
+  </svg>
+);
+
+const ANEL = { position: 'absolute', top: -4, left: -4, color: Cores.destaque } as const;
 
 /** Front: the model on its colour. Back: the selection mark, with the download's ring while the PDF is on its way. */
 function AvatarDocumento({ documento, verso, escuro }: { documento: DocumentoEntity; verso: boolean; escuro: boolean }) {
   const cor = corLegivel(documento.cor(escuro), escuro ? FUNDO.escuro : FUNDO.claro);
   const pendente = documento.download === 'Pendente';
-  const face = {
-    position: 'absolute',
-    inset: 0,
-    borderRadius: '50%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backfaceVisibility: 'hidden',
-    color: '#FFFFFF',
-  } as const;
+  // In 3D while on its back and while it turns back to its front; flat at rest on its front.
+  const [versoAntes, setVersoAntes] = useState(verso);
+  const [voltas, setVoltas] = useState(0);
+  const [voltando, setVoltando] = useState(false);
+  if (verso !== versoAntes) {
+    setVersoAntes(verso);
+    if (!verso) {
+      setVoltando(true);
+      setVoltas((n) => n + 1);
+    }
+  }
+  useEffect(() => {
+    if (voltas === 0) return;
+    const t = setTimeout(() => setVoltando(false), GIRO_MS);
+    return () => clearTimeout(t);
+  }, [voltas]);
+  // The back exists only in 3D: hidden behind the front, a flat row has no use for it.
+  const em3d = verso || voltando;
   return (
-    <Box sx={{ position: 'relative', width: AVATAR, height: AVATAR, flexShrink: 0, perspective: 400 }}>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          transformStyle: 'preserve-3d',
-          transition: 'transform 300ms',
-          transform: verso ? 'rotateY(180deg)' : 'none',
-          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-        }}
-      >
-        <Box sx={{ ...face, bgcolor: cor }} aria-hidden={verso}>
-          <Typography component="span" sx={{ fontSize: 11, fontWeight: 700, lineHeight: 1, textAlign: 'center', px: 0.25 }}>
-            {documento.modelo ?? ''}
-          </Typography>
-        </Box>
-        <Box sx={{ ...face, bgcolor: Cores.destaque, transform: 'rotateY(180deg)' }} aria-hidden={!verso}>
-          {verso && pendente ? <Download fontSize="small" /> : <Check fontSize="small" />}
-        </Box>
-      </Box>
-      {verso && pendente && (
-        <CircularProgress
-          size={AVATAR + 8}
-          thickness={2}
-          aria-label="Baixando documento"
-          sx={{ position: 'absolute', top: -4, left: -4, color: Cores.destaque }}
-        />
-      )}
-    </Box>
+    <div className={em3d ? 'tile-documento-avatar em-3d' : 'tile-documento-avatar'}>
+      <div className={verso ? 'tile-documento-giro virado' : 'tile-documento-giro'}>
+        <div className="tile-documento-face" style={{ backgroundColor: cor }} aria-hidden={verso}>
+          <span className="tile-documento-modelo">{documento.modelo ?? ''}</span>
+        </div>
+        {em3d && (
+          <div className="tile-documento-face tile-documento-verso" style={{ backgroundColor: Cores.destaque }} aria-hidden={!verso}>
+            {verso && pendente ? <Download /> : <Check />}
+          </div>
+        )}
+      </div>
+      {verso && pendente && <CircularProgress size={AVATAR + 8} thickness={2} aria-label="Baixando documento" sx={ANEL} />}
+    </div>
   );
 }
 
@@ -107,8 +168,15 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
   const selecionado = selecionados.some((s) => s === documento || (s.chave != null && s.chave === documento.chave));
   // The avatar turns at once; the controller's next notification sets it from the selection again.
   const [virado, setVirado] = useState<boolean | null>(null);
-  useEffect(() => setVirado(null), [selecionado, modoSelecao, documento.download]);
+  const estado = `${selecionado}/${modoSelecao}/${documento.download}`;
+  const [estadoAntes, setEstadoAntes] = useState(estado);
+  if (estado !== estadoAntes) {
+    setEstadoAntes(estado);
+    setVirado(null);
+  }
   const verso = virado ?? selecionado;
+  // The press ripple, mounted on the first press only.
+  const ripple = useLazyRipple();
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inicio = useRef<{ x: number; y: number } | null>(null);
@@ -146,13 +214,31 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
   };
   const recente = () => Date.now() - longaEm.current < 1000;
 
-  const valor = documento.valor == null || documento.valor === '' ? '0,00' : documento.valor;
-  const secundario = { fontSize: 13, color: 'text.secondary', lineHeight: 1.45 } as const;
+  // Enter acts on key down and Space on key up, as on a native button; Space must not scroll the list.
+  const teclaDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget) return;
+    if (e.key === ' ') e.preventDefault();
+    else if (e.key === 'Enter') {
+      e.preventDefault();
+      e.currentTarget.click();
+    }
+  };
+  const teclaUp = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && e.key === ' ' && !e.defaultPrevented) e.currentTarget.click();
+  };
+
+  // Stopping a ripple that never started would mount one (a scroll passing under the mouse leaves rows).
+  const parar = (e: SyntheticEvent) => {
+    if (ripple.shouldMount) ripple.stop(e);
+  };
+
+  const t = textosDe(documento);
 
   return (
-    <ButtonBase
-      component="div"
+    <div
+      className={selecionado ? 'tile-documento selecionado' : 'tile-documento'}
       role="button"
+      tabIndex={0}
       data-chave={documento.chave ?? undefined}
       aria-pressed={modoSelecao ? selecionado : undefined}
       onPointerDown={down}
@@ -160,7 +246,18 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
       onPointerUp={up}
       onPointerLeave={up}
       onPointerCancel={up}
+      onMouseDown={(e) => ripple.start(e)}
+      onMouseUp={parar}
+      onMouseLeave={parar}
+      onDragLeave={parar}
+      onTouchStart={(e) => ripple.start(e)}
+      onTouchEnd={parar}
+      onTouchMove={parar}
+      onBlur={parar}
+      onKeyDown={teclaDown}
+      onKeyUp={teclaUp}
       onContextMenu={(e) => {
+        parar(e);
         // A right click, the menu key, or the browser's own long press (which the timer may have answered already).
         e.preventDefault();
         if (pressionado.current && recente()) return;
@@ -178,39 +275,21 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
           onTap();
         }
       }}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        gap: 1.5,
-        px: 2,
-        py: 1.25,
-        bgcolor: selecionado ? theme.palette.action.hover : undefined,
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
     >
       <AvatarDocumento documento={documento} verso={verso} escuro={escuro} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 15, fontWeight: 500 }}>
-            {documento.emitente ?? ''}
-          </Typography>
-          <Typography noWrap sx={secundario}>
-            {documento.subtitulo ?? ''}
-          </Typography>
-          <Typography noWrap sx={secundario}>
-            {linhaRecebimento(documento)}
-          </Typography>
-        </Box>
-        <Box sx={{ alignSelf: 'center', textAlign: 'right', flexShrink: 0 }}>
-          <Typography sx={secundario}>{documento.emissao ? Utils.formatarDataEmissao(documento.emissao) : ''}</Typography>
-          <Typography sx={secundario}>{`Nº ${documento.numero ?? ''}`}</Typography>
-          <Typography sx={{ ...secundario, color: 'text.primary', fontWeight: 500 }}>{valor}</Typography>
-        </Box>
-      </Box>
-    </ButtonBase>
+      <div className="tile-documento-corpo">
+        <div className="tile-documento-textos">
+          <p className="tile-documento-titulo tile-documento-linha">{documento.emitente ?? ''}</p>
+          <p className="tile-documento-secundario tile-documento-linha">{t.subtitulo}</p>
+          <p className="tile-documento-secundario tile-documento-linha">{t.recebimento}</p>
+        </div>
+        <div className="tile-documento-lado">
+          <p className="tile-documento-secundario">{t.emissao}</p>
+          <p className="tile-documento-secundario">{t.numero}</p>
+          <p className="tile-documento-secundario tile-documento-valor">{t.valor}</p>
+        </div>
+      </div>
+      {ripple.shouldMount && <TouchRipple ref={ripple.ref} />}
+    </div>
   );
 });

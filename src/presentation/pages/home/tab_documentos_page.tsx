@@ -1,9 +1,9 @@
 import Block from '@mui/icons-material/Block';
 import Cancel from '@mui/icons-material/Cancel';
-import { Box, Chip, Tooltip } from '@mui/material';
-import { compareStructural, computed, observable, reaction, untracked } from 'mobx';
+import { Box, Chip, Tooltip, useTheme } from '@mui/material';
+import { computed, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { forwardRef, useEffect, useMemo, useState, type HTMLAttributes } from 'react';
+import { forwardRef, memo, useEffect, useMemo, useState, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Utils } from '../../../core/utils/utils';
 import type { DocumentoEntity } from '../../../domain/entities/documento_entity';
@@ -12,7 +12,7 @@ import { EmptyState } from '../../components/empty_state';
 import { Loading } from '../../components/loading';
 import { PullToRefresh, type GatilhoRefresh } from '../../components/pull_to_refresh';
 import { ShimmerLoading } from '../../components/shimmer_loading';
-import { TileDocumento } from '../../components/tile_documento';
+import { TileDocumento, variaveisTileDocumento } from '../../components/tile_documento';
 import { ConfiguracoesController } from '../../controllers/configuracoes_controller';
 import { DocumentosController, TAMANHO_PAGINA } from '../../controllers/documentos_controller';
 import { MarcadorAtivo, temNome } from '../../controllers/marcador_ativo';
@@ -20,35 +20,36 @@ import { PermissoesController } from '../../controllers/permissoes_controller';
 
 const SEM_PERMISSAO = 'Por favor, entre em contato com um usuário administrador da sua empresa.';
 
-const mesmo = (a: DocumentoEntity, b: DocumentoEntity) => a === b || (a.chave != null && a.chave === b.chave);
+/** Whether a document is in the selection: itself, or one with its access key. */
+type Selecao = (d: DocumentoEntity) => boolean;
+
+const selecaoDe = (selecionados: readonly DocumentoEntity[]): Selecao => {
+  const docs = new Set(selecionados);
+  const chaves = new Set<string>();
+  for (const s of selecionados) if (s.chave != null) chaves.add(s.chave);
+  return (d) => docs.has(d) || (d.chave != null && chaves.has(d.chave));
+};
+
+interface LinhaProps {
+  readonly controller: DocumentosController;
+  readonly documento: DocumentoEntity;
+  readonly selecionado: boolean;
+  readonly modoSelecao: boolean;
+  readonly download: string | null;
+}
 
 /**
  * One row, rebuilt only when what it shows changes (its selection, the selection mode,
- * its download), not at every notification of the list.
+ * its download), not at every notification of the list: the list hands each row those
+ * values, and a row whose values are the same keeps its last render.
  */
-const LinhaDocumento = observer(function LinhaDocumento({ controller, documento }: { controller: DocumentosController; documento: DocumentoEntity }) {
-  const estado = useMemo(
-    () =>
-      computed(
-        () => {
-          void controller.version;
-          return {
-            selecionado: controller.selecionados.some((s) => mesmo(s, documento)),
-            modoSelecao: controller.modoSelecao,
-            download: documento.download,
-          };
-        },
-        { equals: compareStructural },
-      ),
-    [controller, documento],
-  );
-  const { modoSelecao } = estado.get();
+const LinhaDocumento = memo(function LinhaDocumento({ controller, documento, modoSelecao }: LinhaProps) {
   return (
     <TileDocumento
       documento={documento}
       onTap={() => void controller.onTap(documento)}
       onLongPress={() => void controller.onLongPress(documento)}
-      selecionados={untracked(() => controller.selecionados)}
+      selecionados={controller.selecionados}
       modoSelecao={modoSelecao}
     />
   );
@@ -70,9 +71,21 @@ const Rodape = observer(function Rodape({ context }: { context?: DocumentosContr
   );
 });
 
+const COMPONENTES = { Item, Footer: Rodape };
+const ALEM_DA_TELA = { top: 200, bottom: 400 };
+
 /** The list, its scroll position lent to the controller. */
 const ListaDocumentos = observer(function ListaDocumentos({ controller }: { controller: DocumentosController }) {
+  const theme = useTheme();
+  // The rows' colours, set once here rather than on each row.
+  const estilo = useMemo(() => ({ height: '100%', ...variaveisTileDocumento(theme) }), [theme]);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Read here, where the list observes them: the rows are rendered by the virtualised list, out of this tracking.
+  const selecao = useMemo(() => computed(() => selecaoDe(controller.selecionados)), [controller]);
+  const estaSelecionado = selecao.get();
+  const modoSelecao = controller.modoSelecao;
+  // A download changes a document in place, then notifies.
+  void controller.version;
   useEffect(() => {
     if (!scroller) return;
     const alvo = {
@@ -87,15 +100,17 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
   }, [scroller, controller]);
   return (
     <Virtuoso
-      style={{ height: '100%' }}
+      style={estilo}
       data={controller.documentos}
       context={controller}
       scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
       computeItemKey={(i, d) => d.chave ?? (d.id != null ? `id:${d.id}` : `i${i}`)}
-      itemContent={(_, d) => <LinhaDocumento controller={controller} documento={d} />}
+      itemContent={(_, d) => (
+        <LinhaDocumento controller={controller} documento={d} selecionado={estaSelecionado(d)} modoSelecao={modoSelecao} download={d.download} />
+      )}
       endReached={() => controller.onNotification(0)}
-      increaseViewportBy={{ top: 200, bottom: 400 }}
-      components={{ Item, Footer: Rodape }}
+      increaseViewportBy={ALEM_DA_TELA}
+      components={COMPONENTES}
     />
   );
 });
