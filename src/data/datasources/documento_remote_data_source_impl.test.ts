@@ -2,14 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { criarSeed } from '../../../devserver/seed';
 import { BadRequestException, HttpError, UnknowException } from '../../core/errors/failures';
 import { DocumentoQueryContext } from '../../domain/repositories/documento_query_context';
-import { Left, Right, type Either } from '../../framework/either';
 import { Get } from '../../framework/registry';
 import { DeviceInfo } from '../../services/device_info';
 import { DocumentoModel } from '../models/documento_model';
 import { DocumentoRepositoryImpl } from '../repositories/documento_repository_impl';
 import { CAMPOS_DOCUMENTO } from './documento_query';
 import { DocumentoRemoteDataSourceImpl } from './documento_remote_data_source_impl';
-import { StandInFixture } from './stand_in_fixture';
+import { StandInFixture, falha, valor } from './stand_in_fixture';
 
 const TODOS = ['NF-e', 'NFC-e', 'CT-e', 'CT-e OS', 'MDF-e', 'CF-e', 'NFS-e'];
 const ALFA = { id: '100', cnpj: '11444777000161' };
@@ -24,11 +23,6 @@ const completo = daAlfa.find((d) => d.tipo_consulta === 'Completa' && d.modelo =
 const resumido = daAlfa.find((d) => d.tipo_consulta !== 'Completa')!;
 const comVinculos = daAlfa.find((d) => d.vinculados.length > 0)!;
 
-const valor = <T>(e: Either<unknown, T> | undefined): T => {
-  if (!(e instanceof Right)) throw new Error(`expected a value, got ${String((e as Left<unknown> | undefined)?.value)}`);
-  return e.value as T;
-};
-const falha = (e: Either<unknown, unknown> | undefined): unknown => (e instanceof Left ? e.value : e);
 
 beforeAll(async () => {
   f = await StandInFixture.start();

@@ -1,12 +1,12 @@
+import type { Either } from '../../framework/either';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { criarSeed } from '../../../devserver/seed';
 import { HttpError } from '../../core/errors/failures';
 import { MarcadorEntity } from '../../domain/entities/marcador_entity';
 import { RetornoApiEntity } from '../../domain/entities/retorno_api_entity';
-import { Left, Right, type Either } from '../../framework/either';
 import { MarcadorRepositoryImpl } from '../repositories/marcador_repository_impl';
 import { MarcadorRemoteDataSourceImpl } from './marcador_remote_data_source_impl';
-import { StandInFixture, type EntradaLog } from './stand_in_fixture';
+import { StandInFixture, type EntradaLog, falha, valor } from './stand_in_fixture';
 
 let f: StandInFixture;
 const repo = () => new MarcadorRepositoryImpl(new MarcadorRemoteDataSourceImpl(f.client, true));
@@ -15,11 +15,6 @@ const seed = criarSeed();
 const etiqueta = seed.marcadores[0]!;
 const documento = seed.documentos.find((d) => d.empresaId === '100')!;
 
-const valor = <T>(e: Either<unknown, T> | undefined): T => {
-  if (!(e instanceof Right)) throw new Error(`expected a value, got ${String((e as Left<unknown> | undefined)?.value)}`);
-  return e.value as T;
-};
-const falha = (e: Either<unknown, unknown> | undefined): unknown => (e instanceof Left ? e.value : e);
 const form = (e: EntradaLog) => e.headers['content-type'] === 'application/x-www-form-urlencoded';
 
 const nova = new MarcadorEntity({

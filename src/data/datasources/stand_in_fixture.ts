@@ -1,4 +1,5 @@
 // Test fixture: the stand-in service on a free port, with a client and the registry the data sources read.
+import { Left, Right, type Either } from '../../framework/either';
 import { startStandIn, type StandIn } from '../../../devserver/server';
 import { Client, type SessionView } from '../../core/client/client';
 import { setBaseUrl } from '../../core/constant/base_url';
@@ -109,3 +110,12 @@ export class StandInFixture {
     return this.standIn.close();
   }
 }
+
+/** The value of a result, or a test failure naming what came instead. */
+export const valor = <T>(e: Either<unknown, T> | undefined): T => {
+  if (!(e instanceof Right)) throw new Error(`expected a value, got ${String((e as Left<unknown> | undefined)?.value)}`);
+  return e.value as T;
+};
+
+/** The failure side of a result (or whatever came instead). */
+export const falha = (e: Either<unknown, unknown> | undefined): unknown => (e instanceof Left ? e.value : e);

@@ -10,7 +10,6 @@ import {
 } from '../../core/errors/failures';
 import { EmpresaEntity } from '../../domain/entities/empresa_entity';
 import { UsuarioEntity } from '../../domain/entities/usuario_entity';
-import { Left, Right, type Either } from '../../framework/either';
 import { Get } from '../../framework/registry';
 import { CrashReporterToken, MemoryCrashReporter } from '../../platform/crash_reporting';
 import { PermissoesModel } from '../models/permissoes_model';
@@ -19,7 +18,7 @@ import { AuthRepositoryImpl } from '../repositories/auth_repository_impl';
 import { UsuarioRepositoryImpl } from '../repositories/usuario_repository_impl';
 import { AuthRemoteDataSourceImpl } from './auth_remote_data_source_impl';
 import { PushTokenProvider } from './push_token_provider';
-import { StandInFixture, type EntradaLog } from './stand_in_fixture';
+import { StandInFixture, type EntradaLog, falha, valor } from './stand_in_fixture';
 import { UsuarioRemoteDataSourceImpl } from './usuario_remote_data_source_impl';
 
 let f: StandInFixture;
@@ -27,11 +26,6 @@ const nav = { toNamed: vi.fn() };
 const usuarios = () => new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(f.client, true), nav);
 const auth = () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(f.client, true));
 
-const valor = <T>(e: Either<unknown, T> | undefined): T => {
-  if (!(e instanceof Right)) throw new Error(`expected a value, got ${String((e as Left<unknown> | undefined)?.value)}`);
-  return e.value as T;
-};
-const falha = (e: Either<unknown, unknown> | undefined): unknown => (e instanceof Left ? e.value : e);
 
 beforeAll(async () => {
   f = await StandInFixture.start();
