@@ -1,7 +1,7 @@
 import type { Either } from '../../framework/either';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { criarSeed } from '../../../devserver/seed';
-import { HttpError } from '../../core/errors/failures';
+import { HttpError, UnknowException } from '../../core/errors/failures';
 import { MarcadorEntity } from '../../domain/entities/marcador_entity';
 import { RetornoApiEntity } from '../../domain/entities/retorno_api_entity';
 import { MarcadorRepositoryImpl } from '../repositories/marcador_repository_impl';
@@ -126,9 +126,9 @@ describe('tag writes', () => {
     f.client.onForbidden = null;
   });
 
-  it('an error answer that is not JSON cannot be read: a plain error, not a failure', async () => {
+  it('an error answer that is not JSON is a failure with a clear text', async () => {
     await f.falha({ method: 'DELETE', path: '/v2/marcadores/*/excluir', status: 502, body: '<html>Bad gateway</html>' });
-    await expect(repo().excluirMarcador(etiqueta.id)).rejects.toThrow('Resposta inválida do servidor.');
+    expect(falha(await repo().excluirMarcador(etiqueta.id))).toEqual(new UnknowException('Resposta inválida do servidor.'));
   });
 
   it('a write without a session is the service verdict, not a sign-out', async () => {

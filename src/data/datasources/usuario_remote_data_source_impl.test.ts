@@ -162,9 +162,9 @@ describe('requests of the user area', () => {
   });
 
   it('refuses a link of another path without a request', async () => {
-    const { entradas, erro } = await f.durante(() => usuarios().verificarHash('h', '/outro'));
+    const { entradas, valor: r } = await f.durante(() => usuarios().verificarHash('h', '/outro'));
     expect(entradas).toEqual([]);
-    expect(erro).toEqual(new Error('Link não suportado pelo aplicativo'));
+    expect(falha(r)).toEqual(new UnknowException('Link não suportado pelo aplicativo'));
   });
 
   it('deletes the account with the e-mailed code', async () => {
@@ -216,9 +216,9 @@ describe('failures of a request', () => {
     [{ malformed: true }],
     [{ status: 200, body: 'não é JSON' }],
     [{ status: 200, body: { lista: [] } }],
-  ])('an answer that cannot be read (%j) is an error with a clear text, not a failure', async (fault) => {
+  ])('an answer that cannot be read (%j) is a failure with a clear text', async (fault) => {
     await f.entrar();
     await f.falha({ method: 'GET', path: '/v2/usuarios', ...fault });
-    await expect(usuarios().buscarUsuarios()).rejects.toThrow('Resposta inválida do servidor.');
+    expect(falha(await usuarios().buscarUsuarios())).toEqual(new UnknowException('Resposta inválida do servidor.'));
   });
 });

@@ -1,4 +1,5 @@
 import type { Client } from '../../core/client/client';
+import { UnknowException } from '../../core/errors/failures';
 import type { EmpresaEntity } from '../../domain/entities/empresa_entity';
 import type { PermissoesEntity } from '../../domain/entities/permissoes_entity';
 import type { UsuarioEntity } from '../../domain/entities/usuario_entity';
@@ -103,7 +104,7 @@ export class UsuarioRemoteDataSourceImpl extends UsuarioRemoteDataSource {
 
   async validarHash(hash: string, path: string): Promise<string | Record<string, unknown>> {
     const tipo = Object.hasOwn(LINKS, path) ? LINKS[path] : undefined;
-    if (tipo === undefined) throw new Error('Link não suportado pelo aplicativo');
+    if (tipo === undefined) throw new UnknowException('Link não suportado pelo aplicativo');
     const res = await this.send({
       method: HttpMetodo.get,
       path: '/v2/cadastro/validar-hash',

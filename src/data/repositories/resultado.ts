@@ -1,15 +1,23 @@
-import { Failure } from '../../core/errors/failures';
+import { Client } from '../../core/client/client';
+import { Failure, UnknowException } from '../../core/errors/failures';
 import { left, right, type Either } from '../../framework/either';
 import { Get } from '../../framework/registry';
 import { CrashReporterToken, type CrashReporter } from '../../platform/crash_reporting';
 
-/** A repository operation: a thrown Failure becomes the failure side, any other error goes on unchanged. */
+const registrar = (e: unknown) => Get.maybeFind<CrashReporter>(CrashReporterToken)?.recordError(e, { fatal: false });
+
+/**
+ * A repository operation. It never throws: a Failure is the failure side, and any
+ * other error (an answer that could not be read) is recorded and becomes one too.
+ */
 export async function resultado<T>(op: () => Promise<T>): Promise<Either<Failure, T>> {
   try {
     return right(await op());
   } catch (e) {
     if (e instanceof Failure) return left(e);
-    throw e;
+    registrar(e);
+    const texto = e instanceof Error && e.message === Client.respostaInvalida ? Client.respostaInvalida : Client.erroProcessamento;
+    return left(new UnknowException(texto));
   }
 }
 
@@ -18,6 +26,6 @@ export async function resultado<T>(op: () => Promise<T>): Promise<Either<Failure
  * reaches the caller. A failure there is recorded as non-fatal, not left unhandled.
  */
 export function emSegundoPlano(op: () => Promise<unknown>): Promise<Either<Failure, void>> {
-  op().catch((e: unknown) => Get.maybeFind<CrashReporter>(CrashReporterToken)?.recordError(e, { fatal: false }));
+  op().catch(registrar);
   return Promise.resolve(right(undefined));
 }

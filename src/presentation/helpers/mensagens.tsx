@@ -1,0 +1,69 @@
+import { Client } from '../../core/client/client';
+import { Failure } from '../../core/errors/failures';
+import type { RouteHandle } from '../../framework/navigator';
+import { AlertDialogOvra, type AlertDialogOvraProps } from '../components/dialogs/alert_dialog_ovra';
+import { ConfirmDialog } from '../components/dialogs/confirm_dialog';
+import { LoadingDialog } from '../components/dialogs/loading_dialog';
+import { SnackBarOvra } from '../components/dialogs/snack_bar_ovra';
+import { ToastDialog } from '../components/dialogs/toast_dialog';
+
+export interface OpcoesFalha {
+  /** "Fechar" also closes the screen under the alert. */
+  readonly fecharTela?: boolean;
+  /**
+   * Alerts of one key never stack: while one is open, another of the same key
+   * is not opened (a background reload that fails on every tick).
+   */
+  readonly chave?: string;
+}
+
+const abertos = new Map<string, RouteHandle>();
+
+/** The text a user sees for an error: a failure's own text, anything else the processing text. */
+export function textoDe(erro: unknown): string {
+  return erro instanceof Failure ? erro.descricao : Client.erroProcessamento;
+}
+
+/**
+ * The one way controllers show failures and the shared dialogs, so every
+ * screen speaks alike and no controller builds its own "Erro" alert.
+ */
+export const Mensagens = {
+  /** The "Erro" alert with the help button; null when an alert of the same key is still open. */
+  falha(erro: Failure | string | unknown, opcoes: OpcoesFalha = {}): RouteHandle | null {
+    const descricao = typeof erro === 'string' ? erro : textoDe(erro);
+    return Mensagens.alerta({ titulo: 'Erro', descricao, mostrarAjuda: true, fecharTela: opcoes.fecharTela }, opcoes);
+  },
+
+  /** Any message dialog; `chave` as in `falha`. */
+  alerta(props: AlertDialogOvraProps, opcoes: { chave?: string; barrierDismissible?: boolean } = {}): RouteHandle | null {
+    const { chave } = opcoes;
+    if (chave != null && abertos.get(chave)?.isOpen) return null;
+    const handle = AlertDialogOvra.show(props, { barrierDismissible: opcoes.barrierDismissible });
+    if (chave != null) {
+      abertos.set(chave, handle);
+      void handle.result.finally(() => {
+        if (abertos.get(chave) === handle) abertos.delete(chave);
+      });
+    }
+    return handle;
+  },
+
+  /** The yes/no question: true for "Sim", false for "Não", undefined for a tap outside. */
+  confirmar(mensagem: string, observacao = '', opcoes: { barrierDismissible?: boolean } = {}): RouteHandle<boolean> {
+    return ConfirmDialog.show(mensagem, observacao, opcoes);
+  },
+
+  /** The progress dialog; its opener closes it by the handle. */
+  progresso(texto = 'Aguarde...', opcoes: { barrierDismissible?: boolean } = {}): RouteHandle {
+    return LoadingDialog.show(texto, opcoes);
+  },
+
+  toast(mensagem: string): Promise<void> {
+    return ToastDialog.show(mensagem);
+  },
+
+  snackbar(mensagem?: string | null): void {
+    SnackBarOvra.showSnackBar(mensagem);
+  },
+};
