@@ -5,6 +5,7 @@ import { AuthRemoteDataSource } from '../data/datasources/auth_remote_data_sourc
 import { AuthRemoteDataSourceImpl } from '../data/datasources/auth_remote_data_source_impl';
 import { UsuarioRemoteDataSource } from '../data/datasources/usuario_remote_data_source';
 import { UsuarioRemoteDataSourceImpl } from '../data/datasources/usuario_remote_data_source_impl';
+import { SessaoModel } from '../data/models/sessao_model';
 import { AuthRepositoryImpl } from '../data/repositories/auth_repository_impl';
 import { UsuarioRepositoryImpl } from '../data/repositories/usuario_repository_impl';
 import { AuthRepository } from '../domain/repositories/auth_repository';
@@ -30,8 +31,11 @@ import {
   type Connectivity,
   type ReachabilityProbe,
 } from '../platform/connectivity';
+import { ColorSchemeToken, WebColorScheme, type ColorScheme } from '../platform/color_scheme';
+import { KeyboardToken, WebKeyboard, type Keyboard } from '../platform/keyboard';
 import { PerformanceMonitorToken, WebPerformanceMonitor, type PerformanceMonitor } from '../platform/performance';
 import { PreferencesToken, type Preferences } from '../platform/preferences';
+import { ScreenOrientationToken, WebScreenOrientation, type ScreenOrientationLock } from '../platform/screen_orientation';
 import { createTempDirectory } from '../platform/temp_directory';
 import { ConfiguracoesController } from '../presentation/controllers/configuracoes_controller';
 import { LoginController } from '../presentation/controllers/login_controller';
@@ -39,7 +43,7 @@ import { PermissoesController, installForbiddenHook } from '../presentation/cont
 import { SplashController } from '../presentation/controllers/splash_controller';
 import { AuthService } from '../services/auth_service';
 import { ClearCacheService } from '../services/clear_cache_service';
-import { setSessionDeps } from '../services/config_amb';
+import { novaSessao, setSessionDeps } from '../services/config_amb';
 import { DeviceInfo } from '../services/device_info';
 import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network, NetworkImpl } from '../services/network';
@@ -64,16 +68,41 @@ export const AppBindings = {
     const connectivity = Get.put<Connectivity>(ConnectivityToken, () => new WebConnectivity());
     const probe = Get.put<ReachabilityProbe>(ReachabilityToken, () => new HttpReachabilityProbe(() => `${getBaseUrl()}/`));
     const tempPath = Get.put(TempPath, () => new TempPathImpl(createTempDirectory));
+    // Before any controller: the splash restores the stored session when it is created.
+    setSessionDeps(() => ({
+      sessaoGravada: () => SessaoModel.fromCache(prefs()),
+      stopPeriodicRefresh: () => PeriodicUpdateService.instance.dispose(),
+      resetUserState: () => {
+        Get.maybeFind(ConfiguracoesController)?.resetarDadosUsuario();
+        Get.maybeFind(PermissoesController)?.esquecer();
+      },
+      clearResponseCache: () => client.clearCache(),
+      clearTempFiles: async () => (await tempPath.getDirectory()).clear(),
+      replaceAllRoutes: (route) => void Nav.offAllNamed(route),
+    }));
+    // Platform faces the screens below use; a face registered earlier is kept.
+    const colorScheme = Get.put<ColorScheme>(ColorSchemeToken, () => new WebColorScheme());
+    Get.put<ScreenOrientationLock>(ScreenOrientationToken, () => new WebScreenOrientation());
+    Get.put<Keyboard>(KeyboardToken, () => new WebKeyboard());
     Get.put(Network, () => new NetworkImpl(probe, connectivity, prefs, true));
     Get.put(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl(client, true));
     const authRepo = Get.put(AuthRepository, () => new AuthRepositoryImpl(Get.find(AuthRemoteDataSource)));
     Get.put(VerificarSessao, () => new VerificarSessao(authRepo));
     // The session registered by the environment at start-up stays the one session.
-    Get.put(AuthService, () => new AuthService(prefs()), { permanent: true });
+    const auth = Get.put(AuthService, () => novaSessao(prefs()), { permanent: true });
     const monitor = Get.put<PerformanceMonitor>(PerformanceMonitorToken, () => new WebPerformanceMonitor(), { permanent: true });
     Get.put(MonitorPerfService, () => new MonitorPerfService(monitor), { permanent: true });
-    Get.put(ConfiguracoesController, () => new ConfiguracoesController());
-    Get.put(SplashController, () => new SplashController());
+    const configuracoes = Get.put(
+      ConfiguracoesController,
+      () =>
+        new ConfiguracoesController({
+          preferences: prefs(),
+          colorScheme,
+          permissoes: () => Get.maybeFind(PermissoesController),
+          definirTema: () => Get.maybeFind(DefinirTema),
+        }),
+    );
+    Get.put(SplashController, () => new SplashController({ auth, configuracoes, permissoes: () => Get.find(PermissoesController) }));
     Get.put(UsuarioRemoteDataSource, () => new UsuarioRemoteDataSourceImpl(client, true));
     const userRepo = Get.put(UsuarioRepository, () => new UsuarioRepositoryImpl(Get.find(UsuarioRemoteDataSource)));
     Get.put(BuscarUsuario, () => new BuscarUsuario(userRepo));
@@ -82,8 +111,17 @@ export const AppBindings = {
     Get.put(EmailExclusao, () => new EmailExclusao(userRepo));
     Get.put(ExcluirConta, () => new ExcluirConta(userRepo));
     Get.put(PermissoesUsuarioUseCase, () => new PermissoesUsuarioUseCase(userRepo));
-    const permissoes = Get.put(PermissoesController, () => new PermissoesController());
-    installForbiddenHook(client, () => permissoes);
+    const permissoes = Get.put(
+      PermissoesController,
+      () =>
+        new PermissoesController({
+          preferences: prefs(),
+          useCase: () => Get.find(PermissoesUsuarioUseCase),
+          cnpjEmpresa: () => auth.empresa?.cnpj ?? '',
+          modelos: () => configuracoes.modelos,
+        }),
+    );
+    installForbiddenHook(client, () => permissoes, () => !!auth.token);
 
     Get.lazyPut(
       LoginController,
@@ -93,18 +131,18 @@ export const AppBindings = {
         Get.put(EmailAtivacao, () => new EmailAtivacao(repo));
         Get.put(RedefinirSenha, () => new RedefinirSenha(repo));
         Get.put(ValidarHash, () => new ValidarHash(repo));
-        return new LoginController();
+        return new LoginController({
+          login: () => Get.find(Login),
+          auth: () => auth,
+          configuracoes: () => configuracoes,
+          permissoes: () => permissoes,
+          orientation: Get.find<ScreenOrientationLock>(ScreenOrientationToken),
+          keyboard: Get.find<Keyboard>(KeyboardToken),
+        });
       },
       { fenix: true },
     );
 
-    setSessionDeps(() => ({
-      stopPeriodicRefresh: () => PeriodicUpdateService.instance.dispose(),
-      resetUserState: () => Get.maybeFind(ConfiguracoesController)?.resetarDadosUsuario(),
-      clearResponseCache: () => client.clearCache(),
-      clearTempFiles: async () => (await tempPath.getDirectory()).clear(),
-      replaceAllRoutes: (route) => void Nav.offAllNamed(route),
-    }));
     ClearCacheService.instance.configure({
       preferences: prefs,
       directory: () => tempPath.getDirectory(),

@@ -1,24 +1,32 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SessaoModel } from '../data/models/sessao_model';
+import { EmpresaEntity } from '../domain/entities/empresa_entity';
+import { UsuarioEntity } from '../domain/entities/usuario_entity';
 import { MemoryPreferences } from '../platform/preferences';
-import { AuthService } from './auth_service';
+import { AuthService, type AuthServiceDeps } from './auth_service';
 import { Ambiente } from '../domain/helpers/ambiente';
 
-const answer = (over: Record<string, unknown> = {}) => ({
-  token: 'tok',
-  usuario: { id: 'u1', nome: 'Ana', email: 'ana@x.com', tema: 'escuro' },
-  empresa: { id: 'e1', cnpj: '11222333000181', razao_social: 'Alfa', telefone: '1133334444', email_divulgacao: 'a@x.com', logotipo: null },
-  organizacao: { id: 'o1', cnpj: null, razao_social: 'Org', logotipo: null },
-  ...over,
-});
+const answer = (over: Record<string, unknown> = {}) =>
+  SessaoModel.fromLogin({
+    token: 'tok',
+    usuario: { id: 'u1', nome: 'Ana', email: 'ana@x.com', tema: 'escuro' },
+    empresa: { id: 'e1', cnpj: '11222333000181', razao_social: 'Alfa', telefone: '1133334444', email_divulgacao: 'a@x.com', logotipo: null },
+    organizacao: { id: 'o1', cnpj: null, razao_social: 'Org', logotipo: null },
+    ...over,
+  });
+
+/** A session over these preferences that restores through the real mapping, as start-up wires it. */
+const sessao = (prefs: MemoryPreferences, deps: AuthServiceDeps = {}) =>
+  new AuthService(prefs, { sessaoGravada: () => SessaoModel.fromCache(prefs), ...deps });
 
 describe('session', () => {
   it('stores a sign-in and restores it after a restart (no logo, no organisation type)', async () => {
     const prefs = new MemoryPreferences();
-    await new AuthService(prefs).atualizarSessao(answer());
+    await sessao(prefs).atualizarSessao(answer());
     expect(prefs.getString('logotipo')).toBe('');
     expect(prefs.getString('tipo')).toBe('padrao');
     expect(prefs.getString('cnpj_organizacao')).toBe('');
-    const restored = new AuthService(prefs);
+    const restored = sessao(prefs);
     restored.fromCache();
     expect(restored.token).toBe('tok');
     expect(restored.logado).toBe(false);
@@ -29,7 +37,7 @@ describe('session', () => {
   });
 
   it('nothing stored gives no token', () => {
-    const s = new AuthService(new MemoryPreferences());
+    const s = sessao(new MemoryPreferences());
     s.fromCache();
     expect(s.token).toBeNull();
   });
@@ -49,7 +57,7 @@ describe('session', () => {
   ])('sign-out with tema %s keeps only tema %s, stops the refresh first and clears cache and files', async (tema, kept) => {
     const prefs = new MemoryPreferences();
     const order: string[] = [];
-    const s = new AuthService(prefs, {
+    const s = sessao(prefs, {
       stopPeriodicRefresh: () => order.push('stop'),
       clearResponseCache: async () => void order.push('cache'),
       clearTempFiles: async () => void order.push('files'),
@@ -74,9 +82,38 @@ describe('session', () => {
       k === 'logotipo' && v !== '' ? Promise.reject(new Error('QuotaExceededError')) : real(k, v),
     );
     const s = new AuthService(prefs);
-    await s.atualizarSessao(answer({ empresa: { ...answer().empresa, logotipo: 'iVBORw0KGgo=' } }));
+    await s.atualizarSessao(
+      answer({
+        empresa: { id: 'e1', cnpj: '11222333000181', razao_social: 'Alfa', telefone: '1', email_divulgacao: 'a@x.com', logotipo: 'iVBORw0KGgo=' },
+      }),
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(prefs.getString('logotipo')).toBe('');
     expect(prefs.getString('cnpj')).toBe('11222333000181');
+  });
+
+  it.each<[string, (s: AuthService) => unknown, string[], (s: AuthService) => unknown[]]>([
+    [
+      'a company without phone or public e-mail',
+      (s) => s.selecionarEmpresa(new EmpresaEntity({ id: 'e2', cnpj: '99888777000166', nome: 'Beta' })),
+      ['telefone', 'email_divulgacao'],
+      (s) => [s.empresa?.telefone, s.empresa?.email],
+    ],
+    [
+      'a user without e-mail',
+      (s) => s.atualizarUsuario(new UsuarioEntity({ id: 'u1', nome: 'Ana' })),
+      ['email'],
+      (s) => [s.usuario?.email],
+    ],
+  ])('after switching to %s, a restart does not bring back the previous values', async (_, trocar, chaves, lidos) => {
+    const prefs = new MemoryPreferences();
+    const s = sessao(prefs);
+    await s.atualizarSessao(answer());
+    await trocar(s);
+    await new Promise((r) => setTimeout(r, 0));
+    const depois = sessao(prefs);
+    depois.fromCache();
+    expect(chaves.filter((k) => prefs.containsKey(k))).toEqual([]);
+    expect(lidos(depois).every((v) => v === null)).toBe(true);
   });
 });

@@ -1,22 +1,30 @@
 import { Base64 } from 'js-base64';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { EmpresaModel } from '../data/models/empresa_model';
-import { OrganizacaoModel } from '../data/models/organizacao_model';
-import { UsuarioModel } from '../data/models/usuario_model';
 import type { EmpresaEntity } from '../domain/entities/empresa_entity';
 import type { OrganizacaoEntity } from '../domain/entities/organizacao_entity';
+import type { SessaoEntity } from '../domain/entities/sessao_entity';
 import type { UsuarioEntity } from '../domain/entities/usuario_entity';
 import { Ambiente, ambienteToString } from '../domain/helpers/ambiente';
 import type { Preferences } from '../platform/preferences';
 
 /** What the session needs from the rest of the app at sign-out and on switches. */
 export interface AuthServiceDeps {
+  /** The session stored in the preferences, as records (the data layer reads them). */
+  sessaoGravada?: () => SessaoEntity | undefined;
   stopPeriodicRefresh?: () => void;
   /** Forgets what the signed-out user left in memory (filters, search history). */
   resetUserState?: () => void;
   clearResponseCache?: () => Promise<void>;
   clearTempFiles?: () => Promise<void>;
   replaceAllRoutes?: (route: string) => void;
+}
+
+/**
+ * Starts one write without waiting. A none value removes the key, so a value of the
+ * previous user or company never comes back after a restart.
+ */
+function gravar(p: Preferences, key: string, value: string | null, onError: () => void = () => undefined): void {
+  (value == null ? p.remove(key) : p.setString(key, value)).catch(onError);
 }
 
 const toBase64 = (bytes: Uint8Array | null | undefined): string => (bytes && bytes.length ? Base64.fromUint8Array(bytes) : '');
@@ -50,47 +58,48 @@ export class AuthService {
       selecionarAmbiente: action,
       clearFields: action,
       applySignIn: action,
+      esquecerToken: action,
     });
   }
 
   fromCache(): void {
-    const p = this.preferences;
-    this.token = p.getString('token');
-    this.usuario = UsuarioModel.fromCache(p);
-    this.empresa = EmpresaModel.fromCache(p);
-    this.organizacao = OrganizacaoModel.fromCache(p);
+    const s = this.deps.sessaoGravada?.();
+    this.token = s ? s.token : this.preferences.getString('token');
+    this.usuario = s?.usuario ?? null;
+    this.empresa = s?.empresa ?? null;
+    this.organizacao = s?.organizacao ?? null;
   }
 
   setLogado(value: boolean): void {
     this.logado = value;
   }
 
-  applySignIn(answer: Record<string, unknown>): void {
-    // Map everything first: an unreadable answer must not leave a half-filled session.
-    const usuario = UsuarioModel.fromJson(answer.usuario);
-    const empresa = EmpresaModel.fromJson(answer.empresa);
-    const organizacao = OrganizacaoModel.fromJson(answer.organizacao);
+  applySignIn(sessao: SessaoEntity): void {
     this.logado = true;
-    this.token = typeof answer.token === 'string' ? answer.token : null;
-    this.usuario = usuario;
-    this.empresa = empresa;
-    this.organizacao = organizacao;
+    this.token = sessao.token;
+    this.usuario = sessao.usuario;
+    this.empresa = sessao.empresa;
+    this.organizacao = sessao.organizacao;
   }
 
-  async atualizarSessao(answer: Record<string, unknown>): Promise<void> {
-    this.applySignIn(answer);
+  async atualizarSessao(sessao: SessaoEntity): Promise<void> {
+    this.applySignIn(sessao);
     await this.gravarCache();
   }
 
+  /** The session refused by the service is no session: its token is forgotten, the preferences stay. */
+  esquecerToken(): void {
+    this.token = null;
+    this.logado = false;
+  }
+
   async gravarCache(): Promise<void> {
-    const p = this.preferences;
-    // A missing value is skipped rather than written as garbage.
-    if (this.token != null) void p.setString('token', this.token);
+    gravar(this.preferences, 'token', this.token);
     const u = this.usuario;
     if (u) {
-      if (u.id != null) void p.setString('id', u.id);
-      if (u.email != null) void p.setString('email', u.email);
-      if (u.nome != null) void p.setString('nome', u.nome);
+      gravar(this.preferences, 'id', u.id);
+      gravar(this.preferences, 'email', u.email);
+      gravar(this.preferences, 'nome', u.nome);
     }
     this.gravarEmpresaCache();
     await this.gravarOrganizacaoCache();
@@ -109,8 +118,7 @@ export class AuthService {
       ['email_divulgacao', e.email],
     ];
     for (const [key, value] of writes) {
-      if (value == null) continue;
-      p.setString(key, value).catch(() => {
+      gravar(p, key, value, () => {
         // A logo too large for the store must not leave the session half written.
         if (key === 'logotipo') void p.setString(key, '');
       });
@@ -121,7 +129,7 @@ export class AuthService {
     const o = this.organizacao;
     if (!o) return;
     const p = this.preferences;
-    if (o.id != null) await p.setString('id_organizacao', o.id);
+    await (o.id != null ? p.setString('id_organizacao', o.id) : p.remove('id_organizacao'));
     await p.setString('tipo', o.tipo ?? 'padrao');
     await p.setString('cnpj_organizacao', o.cnpj ?? '');
     await p.setString('nome_organizacao', o.razaoSocial ?? '');

@@ -11,10 +11,15 @@ export function setSessionDeps(deps: () => AuthServiceDeps): void {
   sessionDeps = deps;
 }
 
+/** The session of the run, with what start-up wires into it. */
+export function novaSessao(preferences: Preferences): AuthService {
+  return new AuthService(preferences, lazyDeps());
+}
+
 export class ConfigAmb {
   /** Makes sure the one session exists, then points every request at the environment. */
   setAmbiente(ambiente: Ambiente): void {
-    const auth = Get.put(AuthService, () => new AuthService(Get.find<Preferences>(PreferencesToken), lazyDeps()), {
+    const auth = Get.put(AuthService, () => novaSessao(Get.find<Preferences>(PreferencesToken)), {
       permanent: true,
     });
     setBaseUrl(baseUrlFor(ambiente));
@@ -29,6 +34,7 @@ export class ConfigAmb {
 // Resolved at sign-out time: the services it names are registered after the session.
 function lazyDeps(): AuthServiceDeps {
   return {
+    sessaoGravada: () => sessionDeps().sessaoGravada?.(),
     stopPeriodicRefresh: () => sessionDeps().stopPeriodicRefresh?.(),
     resetUserState: () => sessionDeps().resetUserState?.(),
     clearResponseCache: () => sessionDeps().clearResponseCache?.() ?? Promise.resolve(),

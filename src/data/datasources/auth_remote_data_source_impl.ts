@@ -1,5 +1,8 @@
-import type { Client } from '../../core/client/client';
+import { isAxiosError } from 'axios';
+import { Client, classifyError } from '../../core/client/client';
+import { ForbidenException, HttpError, UnauthorizedException } from '../../core/errors/failures';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
+import { sessaoRecusada } from '../../domain/helpers/sessao_recusada';
 import { Get } from '../../framework/registry';
 import { DeviceInfo } from '../../services/device_info';
 import { MonitorPerfService } from '../../services/monitor_perf_service';
@@ -20,13 +23,34 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   async verificarSessao(): Promise<boolean> {
     const device = Get.maybeFind(DeviceInfo);
     const token = await PushTokenProvider.tokenAtual();
-    const res = await new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true).send({
-      method: HttpMetodo.post,
-      path: '/v2/usuarios/sessao',
-      body: { versao: device?.versao ?? null, sistema: device?.sistema ?? null, token_fcm: token },
-      // Built in place: the standard headers plus the form type, without the builders' time-outs.
-      options: { headers: { ...this.client._buildHeaders(), 'Content-Type': FORM }, contentType: FORM },
-    });
-    return res.status === 204;
+    try {
+      const res = await new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true).send({
+        method: HttpMetodo.post,
+        path: '/v2/usuarios/sessao',
+        body: { versao: device?.versao ?? null, sistema: device?.sistema ?? null, token_fcm: token },
+        // Built in place: the standard headers plus the form type, without the builders' time-outs.
+        options: { headers: { ...this.client._buildHeaders(), 'Content-Type': FORM }, contentType: FORM },
+        errorBlock: 'none',
+      });
+      return res.status === 204;
+    } catch (error) {
+      throw this.falha(error);
+    }
+  }
+
+  /**
+   * The start-up tells a refused session from one the service could not judge, so a
+   * 401 or 403 stays a refusal even when its body cannot be read.
+   */
+  private falha(error: unknown): unknown {
+    const kind = classifyError(error);
+    if (kind === null) return error;
+    if (kind === 'socket' || kind === 'other') return new HttpError(this.client.getMessage(error));
+    const f = this.client.getException(error);
+    if (sessaoRecusada(f)) return f;
+    const status = isAxiosError(error) ? error.response?.status : undefined;
+    if (status === 401) return new UnauthorizedException(Client.sessaoExpirada);
+    if (status === 403) return new ForbidenException(Client.erroProcessamento);
+    return f;
   }
 }

@@ -1,9 +1,11 @@
 import type { EmpresaEntity } from '../../domain/entities/empresa_entity';
 import type { PermissoesEntity } from '../../domain/entities/permissoes_entity';
+import type { SessaoEntity } from '../../domain/entities/sessao_entity';
 import type { UsuarioEntity } from '../../domain/entities/usuario_entity';
 
 export abstract class UsuarioRemoteDataSource {
-  abstract login(email: string, senha: string): Promise<Record<string, unknown>>;
+  /** The session the service opened; a refusal is thrown as its failure. */
+  abstract login(email: string, senha: string): Promise<SessaoEntity>;
   abstract cadastroUsuario(empresa: EmpresaEntity, usuario: UsuarioEntity): Promise<string>;
   abstract emailAtivacao(email: string): Promise<string>;
   abstract redefinirSenha(email: string): Promise<string>;

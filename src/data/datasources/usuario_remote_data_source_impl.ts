@@ -2,6 +2,7 @@ import type { Client } from '../../core/client/client';
 import { UnknowException } from '../../core/errors/failures';
 import type { EmpresaEntity } from '../../domain/entities/empresa_entity';
 import type { PermissoesEntity } from '../../domain/entities/permissoes_entity';
+import type { SessaoEntity } from '../../domain/entities/sessao_entity';
 import type { UsuarioEntity } from '../../domain/entities/usuario_entity';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
 import { Get } from '../../framework/registry';
@@ -9,6 +10,7 @@ import { DeviceInfo } from '../../services/device_info';
 import { MonitorPerfService } from '../../services/monitor_perf_service';
 import { JsonMap } from '../models/json_map';
 import { PermissoesModel } from '../models/permissoes_model';
+import { SessaoModel } from '../models/sessao_model';
 import { UsuarioModel } from '../models/usuario_model';
 import { PushTokenProvider } from './push_token_provider';
 import { RemoteRequest, type RequestSpec } from './remote_request';
@@ -46,7 +48,7 @@ export class UsuarioRemoteDataSourceImpl extends UsuarioRemoteDataSource {
     return JsonMap.text(JsonMap.object(res.data).descricao) ?? '';
   }
 
-  async login(email: string, senha: string): Promise<Record<string, unknown>> {
+  async login(email: string, senha: string): Promise<SessaoEntity> {
     const device = Get.maybeFind(DeviceInfo);
     const headers: Record<string, string> = { From: 'aplicativo' };
     if (device?.userAgent != null) headers['User-Agent'] = device.userAgent;
@@ -63,7 +65,7 @@ export class UsuarioRemoteDataSourceImpl extends UsuarioRemoteDataSource {
       },
       options: { headers },
     });
-    return JsonMap.object(res.data);
+    return SessaoModel.fromLogin(res.data);
   }
 
   cadastroUsuario(empresa: EmpresaEntity, usuario: UsuarioEntity): Promise<string> {

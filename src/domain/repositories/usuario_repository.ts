@@ -2,10 +2,12 @@ import type { Failure } from '../../core/errors/failures';
 import type { Either } from '../../framework/either';
 import type { EmpresaEntity } from '../entities/empresa_entity';
 import type { PermissoesEntity } from '../entities/permissoes_entity';
+import type { SessaoEntity } from '../entities/sessao_entity';
 import type { UsuarioEntity } from '../entities/usuario_entity';
 
 export abstract class UsuarioRepository {
-  abstract login(email: string, senha: string): Promise<Either<Failure, Record<string, unknown>>>;
+  /** The session opened, or the refusal (`LoginRecusado` when the service answered with a message). */
+  abstract login(email: string, senha: string): Promise<Either<Failure, SessaoEntity>>;
   abstract cadastroUsuario(empresa: EmpresaEntity, usuario: UsuarioEntity): Promise<Either<Failure, string>>;
   abstract emailAtivacao(email: string): Promise<Either<Failure, string>>;
   abstract redefinirSenha(email: string): Promise<Either<Failure, string>>;

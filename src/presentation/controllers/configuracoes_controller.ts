@@ -6,11 +6,10 @@ import { DefinirTema } from '../../domain/usecases/definir_tema';
 import { Controller } from '../../framework/controller';
 import type { RouteHandle } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
-import { ColorSchemeToken, WebColorScheme, type ColorScheme } from '../../platform/color_scheme';
+import type { ColorScheme } from '../../platform/color_scheme';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
 import { MARCADOR_VAZIO, MarcadorAtivo, temNome, type MarcadorRef } from './marcador_ativo';
 import { MODELOS_DOCUMENTO, semTodos } from './modelos_documento';
-import { PermissoesController } from './permissoes_controller';
 import { POSICOES, PosicaoCamera } from './posicao_camera';
 import { RESOLUCOES, ResolucaoCamera } from './resolucao_camera';
 
@@ -39,10 +38,17 @@ export interface CameraLeitor {
   reconfigurar(resolucao: ResolucaoCamera, posicao: PosicaoCamera): void;
 }
 
+/** What the filters need of the permission rules: the models allowed on the tab and at all. */
+export interface ModelosPermitidos {
+  permiteVisualizarModeloPorAba(): string[];
+  permiteVisualizarModeloGeral(): string[];
+}
+
 export interface ConfiguracoesDeps {
   preferences?: Preferences;
-  colorScheme?: ColorScheme;
-  permissoes?: () => PermissoesController | undefined;
+  /** The platform's light or dark mode, for the automatic theme. */
+  colorScheme: ColorScheme;
+  permissoes?: () => ModelosPermitidos | undefined;
   marcadorAtivo?: () => MarcadorAtivo | undefined;
   definirTema?: () => DefinirTema | undefined;
 }
@@ -81,15 +87,15 @@ export class ConfiguracoesController extends Controller {
 
   private readonly preferences: Preferences;
   private readonly colorScheme: ColorScheme;
-  private readonly permissoesDe: () => PermissoesController | undefined;
+  private readonly permissoesDe: () => ModelosPermitidos | undefined;
   private readonly marcadorAtivo: () => MarcadorAtivo | undefined;
   private readonly definirTema: () => DefinirTema | undefined;
 
-  constructor(deps: ConfiguracoesDeps = {}) {
+  constructor(deps: ConfiguracoesDeps) {
     super();
     this.preferences = deps.preferences ?? Get.find<Preferences>(PreferencesToken);
-    this.colorScheme = deps.colorScheme ?? Get.maybeFind<ColorScheme>(ColorSchemeToken) ?? new WebColorScheme();
-    this.permissoesDe = deps.permissoes ?? (() => Get.maybeFind(PermissoesController));
+    this.colorScheme = deps.colorScheme;
+    this.permissoesDe = deps.permissoes ?? (() => undefined);
     this.marcadorAtivo = deps.marcadorAtivo ?? (() => Get.maybeFind(MarcadorAtivo));
     this.definirTema = deps.definirTema ?? (() => Get.maybeFind(DefinirTema));
     this.modelosDropdownController = observable({ opcoes: [], selecao: [] });
@@ -143,7 +149,7 @@ export class ConfiguracoesController extends Controller {
     });
   }
 
-  private get permissoes(): PermissoesController | undefined {
+  private get permissoes(): ModelosPermitidos | undefined {
     return this.permissoesDe();
   }
 

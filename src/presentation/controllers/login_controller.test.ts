@@ -1,9 +1,14 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Client } from '../../core/client/client';
-import { BadRequestException, EmailExpiredException, HttpError, type Failure } from '../../core/errors/failures';
+import { BadRequestException, EmailExpiredException, HttpError, UnknowException, type Failure } from '../../core/errors/failures';
 import { Ambiente } from '../../domain/helpers/ambiente';
 import { Tema } from '../../domain/helpers/tema';
+import { EmpresaEntity } from '../../domain/entities/empresa_entity';
+import { LoginRecusado } from '../../domain/entities/login_recusado';
+import { OrganizacaoEntity } from '../../domain/entities/organizacao_entity';
+import { SessaoEntity } from '../../domain/entities/sessao_entity';
+import { UsuarioEntity } from '../../domain/entities/usuario_entity';
 import type { EmailAtivacao } from '../../domain/usecases/email_ativacao';
 import type { Login } from '../../domain/usecases/login';
 import type { RedefinirSenha } from '../../domain/usecases/redefinir_senha';
@@ -16,15 +21,15 @@ import { MemoryScreenOrientation } from '../../platform/screen_orientation';
 import { LoginController } from './login_controller';
 import { MODELOS_DOCUMENTO } from './modelos_documento';
 
-type Resposta = Either<Failure, Record<string, unknown>> | Error;
+type Resposta = Either<Failure, SessaoEntity> | Error;
 type Texto = Either<Failure, string>;
 
-const SESSAO = {
-  token: 'T',
-  usuario: { id: '1', nome: 'Ana', email: 'ana@x.com', tema: 'escuro' },
-  empresa: { id: '3' },
-  organizacao: { id: '9' },
-};
+const SESSAO = new SessaoEntity(
+  'T',
+  new UsuarioEntity({ id: '1', nome: 'Ana', email: 'ana@x.com', tema: 'escuro' }),
+  new EmpresaEntity({ id: '3' }),
+  new OrganizacaoEntity({ id: '9' }),
+);
 
 function adiado<T>() {
   let resolve!: (v: T) => void;
@@ -32,7 +37,9 @@ function adiado<T>() {
   return { promise, resolve };
 }
 
-function montar(opts: { login?: Resposta | Promise<Resposta>; ativacao?: Texto; redefinir?: Texto; email?: string } = {}) {
+function montar(
+  opts: { login?: Resposta | Promise<Resposta>; ativacao?: Texto; redefinir?: Texto; email?: string; permissoes?: Failure } = {},
+) {
   const preferences = new MemoryPreferences();
   if (opts.email !== undefined) void preferences.setString('email', opts.email);
   const eventos: string[] = [];
@@ -51,8 +58,11 @@ function montar(opts: { login?: Resposta | Promise<Resposta>; ativacao?: Texto; 
     void email;
     return opts.redefinir ?? right<string, Failure>('Se o e-mail estiver cadastrado, você receberá um link.');
   });
-  const atualizarSessao = vi.fn(async (r: Record<string, unknown>) => void eventos.push(`sessao ${String(r.token)}`));
-  const carregarPermissoes = vi.fn(async () => void eventos.push('permissoes'));
+  const atualizarSessao = vi.fn(async (s: SessaoEntity) => void eventos.push(`sessao ${String(s.token)}`));
+  const carregarPermissoes = vi.fn(async () => {
+    eventos.push('permissoes');
+    return opts.permissoes ?? null;
+  });
   const configuracoes = {
     modelos: [] as string[],
     alterarTema: vi.fn((t: Tema) => void eventos.push(`tema ${Tema[t]}`)),
@@ -120,11 +130,8 @@ describe('LoginController', () => {
     ['a wrong password', left(new BadRequestException('E-mail ou senha incorretos.')), 'E-mail ou senha incorretos.'],
     ['an expired e-mail error', left(new EmailExpiredException('O prazo expirou.', 'e@x.com')), 'O prazo expirou.'],
     ['no connection', left(new HttpError(Client.semConexao)), Client.semConexao],
-    ['an answer without a token', right({ usuario: {}, empresa: {}, organizacao: {} }), Client.erroProcessamento],
-    ['an empty token', right({ ...SESSAO, token: '' }), Client.erroProcessamento],
-    ['a token without the user', right({ token: 'T' }), Client.erroProcessamento],
-    ['an unreadable answer', new Error('Resposta inválida do servidor.'), 'Resposta inválida do servidor.'],
     ['an unexpected fault', new TypeError('x is undefined'), Client.erroProcessamento],
+    ['a fault with a text of its own', new Error('Internal: cannot read token'), Client.erroProcessamento],
   ])('%s shows "Erro" with its text and the help button and keeps the screen', async (_, resposta, texto) => {
     const m = montar({ login: resposta as Resposta });
     await m.c.login();
@@ -134,20 +141,29 @@ describe('LoginController', () => {
   });
 
   it.each([
-    [{ descricao: 'Seu cadastro ainda não foi ativado.', email: 'e@x.com', expirado: true }, true, 'e@x.com'],
-    [{ descricao: 'Recusado.', email: 'e@x.com', expirado: false }, false, 'e@x.com'],
-    [{ descricao: 'Recusado.' }, false, ''],
-  ])('an answer with a message %j shows the sign-in dialog, which a tap outside does not close', async (resposta, expirado, email) => {
-    const m = montar({ login: right(resposta) });
+    [new LoginRecusado('Seu cadastro ainda não foi ativado.', 'e@x.com', true)],
+    [new LoginRecusado('Recusado.', 'e@x.com', false)],
+    [new LoginRecusado('Recusado.', '', false)],
+  ])('a refusal with a message %s shows the sign-in dialog, which a tap outside does not close', async (recusa) => {
+    const m = montar({ login: left(recusa) });
     await m.c.login();
     expect(dialogos()).toEqual([
-      expect.objectContaining({ tipo: 'LoginDialog', descricao: resposta.descricao, email, expirado, barreira: false }),
+      expect.objectContaining({ tipo: 'LoginDialog', descricao: recusa.descricao, email: recusa.email, expirado: recusa.expirado, barreira: false }),
     ]);
     expect(m.atualizarSessao).not.toHaveBeenCalled();
   });
 
+  it('a failed permission load after sign-in is shown once, over home', async () => {
+    const m = montar({ permissoes: new UnknowException('Ocorreu um erro desconhecido') });
+    await m.c.login();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/home', 'dialog']);
+    expect(dialogos()).toEqual([
+      expect.objectContaining({ tipo: 'AlertDialogOvra', titulo: 'Erro', descricao: 'Ocorreu um erro desconhecido', mostrarAjuda: true }),
+    ]);
+  });
+
   it('"Reenviar E-mail" with an empty e-mail in the answer sends the field\'s text and reports success without help', async () => {
-    const m = montar({ login: right({ descricao: 'Inativo.', email: '', expirado: true }) });
+    const m = montar({ login: left(new LoginRecusado('Inativo.', '', true)) });
     m.c.emailController.text = 'ana@x.com';
     await m.c.login();
     const [dialogo] = dialogos();

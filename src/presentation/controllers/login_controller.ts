@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { Client } from '../../core/client/client';
+import type { Failure } from '../../core/errors/failures';
+import { LoginRecusado } from '../../domain/entities/login_recusado';
+import type { SessaoEntity } from '../../domain/entities/sessao_entity';
 import { Ambiente } from '../../domain/helpers/ambiente';
 import { temaFromNome } from '../../domain/helpers/tema';
 import { EmailAtivacao } from '../../domain/usecases/email_ativacao';
@@ -8,20 +10,18 @@ import { RedefinirSenha } from '../../domain/usecases/redefinir_senha';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
-import { KeyboardToken, WebKeyboard, type Keyboard } from '../../platform/keyboard';
+import type { Keyboard } from '../../platform/keyboard';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
-import { ScreenOrientationToken, WebScreenOrientation, type ScreenOrientationLock } from '../../platform/screen_orientation';
+import type { ScreenOrientationLock } from '../../platform/screen_orientation';
 import { AuthService } from '../../services/auth_service';
 import { InitialEnvironment } from '../../services/config_amb';
-import { AlertDialogOvra } from '../components/dialogs/alert_dialog_ovra';
-import { LoadingDialog } from '../components/dialogs/loading_dialog';
-import { ToastDialog } from '../components/dialogs/toast_dialog';
 import type { TextController } from '../components/input/custom_text_field';
 import { FieldKey, FormKey } from '../components/input/form_key';
+import { Mensagens } from '../helpers/mensagens';
 import { LoginDialog } from '../pages/login/login_dialog';
 import { ConfiguracoesController } from './configuracoes_controller';
 import { MODELOS_DOCUMENTO } from './modelos_documento';
-import { PermissoesController } from './permissoes_controller';
+import { CHAVE_FALHA, PermissoesController } from './permissoes_controller';
 
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -38,15 +38,8 @@ export interface LoginDeps {
   configuracoes?: () => Pick<ConfiguracoesController, 'alterarTema' | 'modelos'>;
   permissoes?: () => Pick<PermissoesController, 'carregarPermissoes'>;
   setAmbiente?: (ambiente: Ambiente) => void;
-  orientation?: ScreenOrientationLock;
-  keyboard?: Keyboard;
-}
-
-const isObjeto = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** Text of an error that is not a failure: the data layer's own errors carry a Portuguese message. */
-function mensagemDe(e: unknown): string {
-  return e instanceof Error && e.constructor === Error && e.message !== '' ? e.message : Client.erroProcessamento;
+  orientation: ScreenOrientationLock;
+  keyboard: Keyboard;
 }
 
 /** Sign-in screen: the form, the password-reset and activation e-mails, and the developer's environment choice. */
@@ -65,7 +58,7 @@ export class LoginController extends Controller {
   private readonly orientation: ScreenOrientationLock;
   private readonly keyboard: Keyboard;
 
-  constructor(deps: LoginDeps = {}) {
+  constructor(deps: LoginDeps) {
     super();
     this.deps = {
       login: deps.login ?? (() => Get.find(Login)),
@@ -77,8 +70,8 @@ export class LoginController extends Controller {
       permissoes: deps.permissoes ?? (() => Get.find(PermissoesController)),
       setAmbiente: deps.setAmbiente ?? ((a) => InitialEnvironment.configAmb.setAmbiente(a)),
     };
-    this.orientation = deps.orientation ?? Get.maybeFind<ScreenOrientationLock>(ScreenOrientationToken) ?? new WebScreenOrientation();
-    this.keyboard = deps.keyboard ?? Get.maybeFind<Keyboard>(KeyboardToken) ?? new WebKeyboard();
+    this.orientation = deps.orientation;
+    this.keyboard = deps.keyboard;
     makeObservable<this, '_mostrarSenha' | '_countTap'>(this, {
       _mostrarSenha: observable,
       podeApagar: observable,
@@ -116,83 +109,82 @@ export class LoginController extends Controller {
     // A second tap while the first sign-in runs would sign in twice.
     if (this.entrando || !this.formKey.validate()) return;
     this.entrando = true;
-    const espera = LoadingDialog.show('Aguarde...');
+    const espera = Mensagens.progresso('Aguarde...');
     try {
       const resultado = await this.deps.login().call(this.emailController.text, this.senhaController.text);
       espera.close();
       await resultado.fold(
-        async (f) => this.mostrarErro(f.descricao),
-        (resposta) => this.entrar(resposta),
+        async (f) => this.recusado(f),
+        (sessao) => this.entrar(sessao),
       );
     } catch (e) {
       espera.close();
-      this.mostrarErro(mensagemDe(e));
+      Mensagens.falha(e);
     } finally {
       this.entrando = false;
     }
   }
 
-  private async entrar(resposta: Record<string, unknown>): Promise<void> {
-    if ('descricao' in resposta) {
-      const { descricao, email, expirado } = resposta;
-      const texto = typeof descricao === 'string' ? descricao : Client.erroProcessamento;
-      const destino = typeof email === 'string' ? email : '';
-      LoginDialog.show({
-        descricao: texto,
-        email: destino,
-        expirado: expirado === true,
-        onReenviar: () => void (Get.maybeFind(LoginController) ?? this).emailAtivacao(destino),
-      });
+  /** A refusal with a message gets the sign-in dialog; any other failure the "Erro" alert. */
+  private recusado(f: Failure): void {
+    if (!(f instanceof LoginRecusado)) {
+      Mensagens.falha(f);
       return;
     }
-    const { token, usuario, empresa, organizacao } = resposta;
-    // Without a token there is no session to open, whatever else the answer holds.
-    if (typeof token !== 'string' || token === '' || !isObjeto(usuario) || !isObjeto(empresa) || !isObjeto(organizacao)) {
-      this.mostrarErro(Client.erroProcessamento);
-      return;
-    }
-    await this.deps.auth().atualizarSessao(resposta);
-    await this.deps.permissoes().carregarPermissoes();
+    const destino = f.email;
+    LoginDialog.show({
+      descricao: f.descricao,
+      email: destino,
+      expirado: f.expirado,
+      onReenviar: () => void (Get.maybeFind(LoginController) ?? this).emailAtivacao(destino),
+    });
+  }
+
+  private async entrar(sessao: SessaoEntity): Promise<void> {
+    await this.deps.auth().atualizarSessao(sessao);
+    // Shown once home is open: the navigation would remove an alert opened before it.
+    const falhaPermissoes = await this.deps.permissoes().carregarPermissoes({ mostrarFalha: false });
     const configuracoes = this.deps.configuracoes();
-    configuracoes.alterarTema(temaFromNome(typeof usuario.tema === 'string' ? usuario.tema : null));
+    configuracoes.alterarTema(temaFromNome(sessao.usuario.tema));
     configuracoes.modelos = [...MODELOS_DOCUMENTO];
     void Nav.offAllNamed('/home');
+    if (falhaPermissoes) Mensagens.falha(falhaPermissoes, { chave: CHAVE_FALHA });
   }
 
   async redefinirSenha(): Promise<void> {
     if (!this.emailKey.validate()) return;
     this.keyboard.hide();
     const email = this.emailController.text;
-    const espera = LoadingDialog.show('Enviando e-mail...');
+    const espera = Mensagens.progresso('Enviando e-mail...');
     try {
       const resultado = await this.deps.redefinirSenha().call(email);
       espera.close();
       await resultado.fold(
-        async (f) => this.mostrarErro(f.descricao),
+        async (f) => void Mensagens.falha(f),
         async (mensagem) => {
-          AlertDialogOvra.show({ titulo: 'Redefinição de Senha', descricao: mensagem, mostrarAjuda: false });
+          Mensagens.alerta({ titulo: 'Redefinição de Senha', descricao: mensagem, mostrarAjuda: false });
           await this.deps.preferences().setString('email', email).catch(() => undefined);
         },
       );
     } catch (e) {
       espera.close();
-      this.mostrarErro(mensagemDe(e));
+      Mensagens.falha(e);
     }
   }
 
   async emailAtivacao(email: string): Promise<void> {
-    const espera = LoadingDialog.show('Enviando e-mail...');
+    const espera = Mensagens.progresso('Enviando e-mail...');
     const destino = email === '' ? this.emailController.text : email;
     try {
       const resultado = await this.deps.emailAtivacao().call(destino);
       espera.close();
       resultado.fold(
-        (f) => this.mostrarErro(f.descricao),
-        (mensagem) => void AlertDialogOvra.show({ titulo: 'E-mail enviado!', descricao: mensagem, mostrarAjuda: false }),
+        (f) => void Mensagens.falha(f),
+        (mensagem) => void Mensagens.alerta({ titulo: 'E-mail enviado!', descricao: mensagem, mostrarAjuda: false }),
       );
     } catch (e) {
       espera.close();
-      this.mostrarErro(mensagemDe(e));
+      Mensagens.falha(e);
     }
   }
 
@@ -202,7 +194,7 @@ export class LoginController extends Controller {
 
   onTap(): void {
     this._countTap++;
-    if (this._countTap === TOQUES_DESENVOLVEDOR) void ToastDialog.show('Você é agora um desenvolvedor.');
+    if (this._countTap === TOQUES_DESENVOLVEDOR) void Mensagens.toast('Você é agora um desenvolvedor.');
   }
 
   selecionarAmbiente(ambiente: Ambiente): void {
@@ -228,9 +220,5 @@ export class LoginController extends Controller {
 
   validatorSenha(text: string): string | null {
     return text === '' ? 'Informe a senha de acesso' : null;
-  }
-
-  private mostrarErro(descricao: string): void {
-    AlertDialogOvra.show({ titulo: 'Erro', descricao, mostrarAjuda: true });
   }
 }

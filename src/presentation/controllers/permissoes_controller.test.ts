@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { UnknowException } from '../../core/errors/failures';
+import { Failure, ForbidenException, UnauthorizedException, UnknowException } from '../../core/errors/failures';
 import { PermissoesModel } from '../../data/models/permissoes_model';
 import { DocumentoEntity, type DocumentoFields } from '../../domain/entities/documento_entity';
 import { PERMISSOES_FLAGS, PermissoesEntity } from '../../domain/entities/permissoes_entity';
@@ -7,7 +7,6 @@ import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_
 import { left, right, type Either } from '../../framework/either';
 import { Nav } from '../../framework/navigator';
 import { MemoryPreferences } from '../../platform/preferences';
-import type { Failure } from '../../core/errors/failures';
 import { MODELOS_DOCUMENTO } from './modelos_documento';
 import { PermissoesController, installForbiddenHook, permissoesParaJson } from './permissoes_controller';
 
@@ -192,33 +191,81 @@ describe('carregarPermissoes', () => {
     expect(c.permissoes).toBe(nova);
   });
 
-  it('a failure keeps the old set and shows one alert while it stays open', async () => {
+  const FALHAS: Array<[string, Resposta | Error]> = [
+    ['a server fault', left(new UnknowException('Ocorreu um erro desconhecido'))],
+    ['an expired session', left(new UnauthorizedException('Sua sessão expirou.'))],
+    ['a refusal', left(new ForbidenException('Sem permissão.'))],
+    ['an unreadable answer', left(new UnknowException('Resposta inválida do servidor.'))],
+    ['a fault that escaped the repository', new TypeError('boom')],
+  ];
+  const dialogos = () => Nav.stack.filter((r) => r.kind === 'dialog').map((r) => (r.element as { props: Record<string, unknown> }).props);
+  const responder = (pendente: (r: Resposta) => void, r: Resposta | Error) =>
+    r instanceof Error ? (pendente as unknown as (r: Promise<never>) => void)(Promise.reject(r)) : pendente(r);
+
+  it.each(FALHAS)('%s never throws, keeps the old set, answers the failure and shows one "Erro" while it stays open', async (_, r) => {
     const { c, pendentes } = comRespostas();
     const antes = com('download');
     c.substituir(antes);
+    const resultados: unknown[] = [];
     for (let i = 0; i < 2; i++) {
       const carga = c.carregarPermissoes();
-      pendentes[i](left(new UnknowException('Ocorreu um erro desconhecido')));
-      await carga;
+      responder(pendentes[i], r);
+      resultados.push(await carga);
     }
+    expect(pendentes).toHaveLength(2);
     expect(c.permissoes).toBe(antes);
-    const dialogos = Nav.stack.filter((r) => r.kind === 'dialog');
-    expect(dialogos).toHaveLength(1);
-    expect((dialogos[0].element as { props: Record<string, unknown> }).props).toMatchObject({
-      titulo: '',
-      descricao: 'Ocorreu um erro desconhecido',
-      mostrarAjuda: true,
-    });
+    expect(resultados.every((f) => f instanceof Failure)).toBe(true);
+    const descricao =
+      r instanceof Error ? 'Houve um erro ao processar a requisição. Por favor, tente novamente.' : r.fold((f) => f.descricao, () => '');
+    expect(dialogos()).toEqual([expect.objectContaining({ titulo: 'Erro', descricao, mostrarAjuda: true })]);
   });
 
-  it('the 403 hook reloads the set', async () => {
+  it('a caller that shows the failure itself gets it without an alert', async () => {
+    const { c, pendentes } = comRespostas();
+    const carga = c.carregarPermissoes({ mostrarFalha: false });
+    pendentes[0](left(new UnknowException('Ocorreu um erro desconhecido')));
+    expect(await carga).toEqual(new UnknowException('Ocorreu um erro desconhecido'));
+    expect(dialogos()).toEqual([]);
+  });
+
+  it('a first load that fails puts the stored set in force; the next call retries and replaces it', async () => {
+    const { c, prefs, pendentes } = comRespostas();
+    await prefs.setString('permissoes', permissoesParaJson(com('documentos_nfe', 'documentos_cte')));
+    const carga = c.carregarPermissoes();
+    pendentes[0](left(new UnknowException('Ocorreu um erro desconhecido')));
+    await carga;
+    expect(c.permiteVisualizarModeloPorAba()).toEqual(['NF-e', 'CT-e']);
+    const retry = c.carregarPermissoes();
+    pendentes[1](right(com('documentos_mdfe')));
+    expect(await retry).toBeNull();
+    expect(c.permiteVisualizarModeloPorAba()).toEqual(['MDF-e']);
+  });
+
+  it('after sign-out nothing of the previous user stays in force, even when the next load fails', async () => {
+    const { c, prefs, pendentes } = comRespostas();
+    const carga = c.carregarPermissoes();
+    pendentes[0](right(com('documentos_nfe')));
+    await carga;
+    c.esquecer();
+    await prefs.clear();
+    const falha = c.carregarPermissoes({ mostrarFalha: false });
+    pendentes[1](left(new UnknowException('Ocorreu um erro desconhecido')));
+    await falha;
+    expect(c.permiteVisualizarModeloGeral()).toEqual([]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the 403 hook with a session %s reloads the set %i times', async (temSessao, cargas) => {
     const { c, pendentes } = comRespostas();
     const client = { onForbidden: null as ((url: string) => Promise<void>) | null };
-    installForbiddenHook(client, () => c);
+    installForbiddenHook(client, () => c, () => temSessao);
     const carga = client.onForbidden!('/v2/documentos/1');
     const p = com('importar');
-    pendentes[0](right(p));
+    pendentes[0]?.(right(p));
     await carga;
-    expect(c.permissoes).toBe(p);
+    expect(pendentes).toHaveLength(cargas);
+    expect(c.permissoes === p).toBe(temSessao);
   });
 });

@@ -1,16 +1,15 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { Failure } from '../../core/errors/failures';
+import { UnknowException, type Failure } from '../../core/errors/failures';
 import { Utils } from '../../core/utils/utils';
 import type { DocumentoEntity } from '../../domain/entities/documento_entity';
 import { PERMISSOES_FLAGS, PermissoesEntity, type PermissaoFlag } from '../../domain/entities/permissoes_entity';
 import { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
 import { Controller } from '../../framework/controller';
-import type { RouteHandle } from '../../framework/navigator';
+import { left, type Either } from '../../framework/either';
 import { Get } from '../../framework/registry';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
 import { AuthService } from '../../services/auth_service';
-import { AlertDialogOvra } from '../components/dialogs/alert_dialog_ovra';
-import { ConfiguracoesController } from './configuracoes_controller';
+import { Mensagens, textoDe } from '../helpers/mensagens';
 import { homeTabState } from './home_tab_state';
 import { MODELOS_DOCUMENTO, MODELO_TODOS, isModeloDocumento, type ModeloDocumento } from './modelos_documento';
 
@@ -32,6 +31,9 @@ const CHAVES: Readonly<Record<ModeloDocumento, ChavesModelo>> = {
   'CF-e': { geral: 'documentosCfe', recebidos: 'documentosCfeRecebidos', emitidos: 'documentosCfeEmitidos', excluir: 'documentosCfeExcluir' },
   'NFS-e': { geral: 'documentosNfse', recebidos: 'documentosNfseTomador', emitidos: 'documentosNfseEmitidos', excluir: 'documentosNfseExcluir' },
 };
+
+/** Alerts of failed loads share this key, so background failures never stack. */
+export const CHAVE_FALHA = 'permissoes';
 
 type Papel = 'emitente' | 'destinatario' | 'tomador' | 'transportador';
 
@@ -67,6 +69,19 @@ export function permissoesParaJson(p: PermissoesEntity): string {
   return JSON.stringify({ permissoes: PERMISSOES_FLAGS.filter((f) => p[f] === true).map(chaveDoServico) });
 }
 
+/** The stored set read back (every key not listed is denied); null when nothing readable is stored. */
+export function permissoesDeJson(texto: string | null): PermissoesEntity | null {
+  if (texto == null) return null;
+  try {
+    const lista = (JSON.parse(texto) as { permissoes?: unknown } | null)?.permissoes;
+    if (!Array.isArray(lista)) return null;
+    const concedidas = new Set(lista.filter((k): k is string => typeof k === 'string'));
+    return new PermissoesEntity(Object.fromEntries(PERMISSOES_FLAGS.map((f) => [f, concedidas.has(chaveDoServico(f))])));
+  } catch {
+    return null;
+  }
+}
+
 /** A CNPJ compared by its characters only; an empty one matches nothing. */
 const mesmoCnpj = (a: string | null | undefined, b: string): boolean => {
   const x = Utils.limparFormatacaoCnpj(a ?? '');
@@ -84,6 +99,14 @@ export interface PermissoesDeps {
   modelos?: () => readonly string[];
 }
 
+export interface OpcoesCarga {
+  /**
+   * False when the caller shows the failure itself, after a navigation that would
+   * remove an alert opened now.
+   */
+  readonly mostrarFalha?: boolean;
+}
+
 /** The signed-in user's permission set and every rule the workspace derives from it. */
 export class PermissoesController extends Controller {
   permissoes: PermissoesEntity = new PermissoesEntity();
@@ -94,7 +117,8 @@ export class PermissoesController extends Controller {
   private readonly cnpjEmpresa: () => string;
   private readonly modelos: () => readonly string[];
   private ultimoPedido = 0;
-  private alertaFalha: RouteHandle | null = null;
+  /** A set was loaded in this session; until then a failed load falls back to the stored one. */
+  private carregado = false;
 
   constructor(deps: PermissoesDeps = {}) {
     super();
@@ -102,30 +126,40 @@ export class PermissoesController extends Controller {
     this.useCase = deps.useCase ?? (() => Get.find(PermissoesUsuarioUseCase));
     this.aba = deps.aba ?? (() => homeTabState.index);
     this.cnpjEmpresa = deps.cnpjEmpresa ?? (() => Get.maybeFind(AuthService)?.empresa?.cnpj ?? '');
-    this.modelos = deps.modelos ?? (() => Get.maybeFind(ConfiguracoesController)?.modelos ?? []);
-    makeObservable(this, { permissoes: observableRef, substituir: action });
+    this.modelos = deps.modelos ?? (() => []);
+    makeObservable(this, { permissoes: observableRef, substituir: action, esquecer: action });
   }
 
   /**
-   * Loads the set. Resolves once the new set is in place, so callers need no pause;
-   * only the answer to the latest request is applied.
+   * Loads the set; never throws. Resolves with null once the new set is in place (or a
+   * later load took over), so callers need no pause; with the failure when the load
+   * failed. The set last known then stays in force (the stored one when none was loaded
+   * yet) and the failure is shown once, however many loads fail while its alert is open.
+   * Each call sends a new request.
    */
-  async carregarPermissoes(): Promise<void> {
+  async carregarPermissoes({ mostrarFalha = true }: OpcoesCarga = {}): Promise<Failure | null> {
     const pedido = ++this.ultimoPedido;
-    let resultado;
+    let resultado: Either<Failure, PermissoesEntity>;
     try {
       resultado = await this.useCase().call();
     } catch (e) {
-      // A body that cannot be mapped is not a Failure; its message is already Portuguese.
-      if (pedido === this.ultimoPedido) this.mostrarFalha(e instanceof Error ? e.message : String(e));
-      return;
+      resultado = left(new UnknowException(textoDe(e)));
     }
-    if (pedido !== this.ultimoPedido) return;
-    resultado.fold(
-      (f: Failure) => this.mostrarFalha(f.descricao),
+    if (pedido !== this.ultimoPedido) return null;
+    return resultado.fold<Failure | null>(
+      (f) => {
+        if (!this.carregado) {
+          const gravadas = permissoesDeJson(this.preferences.getString('permissoes'));
+          if (gravadas) this.substituir(gravadas);
+        }
+        if (mostrarFalha) Mensagens.falha(f, { chave: CHAVE_FALHA });
+        return f;
+      },
       (p) => {
+        this.carregado = true;
         this.substituir(p);
         this.preferences.setString('permissoes', permissoesParaJson(p)).catch(() => undefined);
+        return null;
       },
     );
   }
@@ -135,10 +169,12 @@ export class PermissoesController extends Controller {
     this.update();
   }
 
-  // The refresh and the 403 hook load in the background: one alert while the failures last.
-  private mostrarFalha(descricao: string): void {
-    if (this.alertaFalha?.isOpen) return;
-    this.alertaFalha = AlertDialogOvra.show({ titulo: '', descricao, mostrarAjuda: true });
+  /** Sign-out: the next user starts with no permission of this one's. */
+  esquecer(): void {
+    this.ultimoPedido++;
+    this.carregado = false;
+    this.permissoes = new PermissoesEntity();
+    this.update();
   }
 
   private concedida(flag: PermissaoFlag): boolean {
@@ -235,10 +271,16 @@ export class PermissoesController extends Controller {
   }
 }
 
-/** Every HTTP 403 answer reloads the permission set. */
+/**
+ * Every HTTP 403 answer reloads the permission set, while a session exists: a 403 to
+ * the sign-in itself has no permissions to reload.
+ */
 export function installForbiddenHook(
   client: { onForbidden: ((url: string) => Promise<void>) | null },
-  controller: () => PermissoesController = () => Get.find(PermissoesController),
+  controller: () => Pick<PermissoesController, 'carregarPermissoes'>,
+  temSessao: () => boolean,
 ): void {
-  client.onForbidden = () => controller().carregarPermissoes();
+  client.onForbidden = async () => {
+    if (temSessao()) await controller().carregarPermissoes();
+  };
 }

@@ -1,11 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpError, UnauthorizedException, UnknowException, type Failure } from '../../core/errors/failures';
+import {
+  BadRequestException,
+  ForbidenException,
+  HttpError,
+  UnauthorizedException,
+  UnknowException,
+  type Failure,
+} from '../../core/errors/failures';
+import { SessaoModel } from '../../data/models/sessao_model';
 import { themeMode } from '../../core/theme/theme_mode';
 import { UsuarioEntity } from '../../domain/entities/usuario_entity';
 import { Tema } from '../../domain/helpers/tema';
 import type { BuscarUsuario } from '../../domain/usecases/buscar_usuario';
 import type { VerificarSessao } from '../../domain/usecases/verificar_sessao';
 import { left, right, type Either } from '../../framework/either';
+import { Nav } from '../../framework/navigator';
 import { MemoryBiometrics } from '../../platform/biometrics';
 import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -23,6 +32,7 @@ interface Cenario {
   usuario?: Usuario;
   biometria?: boolean;
   biometrics?: MemoryBiometrics;
+  permissoes?: Failure;
   extra?: Partial<SplashDeps>;
 }
 
@@ -39,7 +49,7 @@ function montar(c: Cenario = {}) {
   if (c.temaGravado !== undefined) void preferences.setInt('tema', c.temaGravado);
   if (c.biometria !== undefined) void preferences.setBool('biometria', c.biometria);
   const eventos: string[] = [];
-  const auth = new AuthService(preferences);
+  const auth = new AuthService(preferences, { sessaoGravada: () => SessaoModel.fromCache(preferences) });
   const configuracoes = new ConfiguracoesController({
     preferences,
     colorScheme: new MemoryColorScheme(false),
@@ -49,7 +59,10 @@ function montar(c: Cenario = {}) {
   });
   const verificar = responder<Sessao>(c.sessao ?? right(true));
   const buscar = responder<Usuario>(c.usuario ?? right(usuario('claro')));
-  const carregarPermissoes = vi.fn(async () => void eventos.push('permissoes'));
+  const carregarPermissoes = vi.fn(async () => {
+    eventos.push('permissoes');
+    return c.permissoes ?? null;
+  });
   const wait = vi.fn(async (ms: number) => void eventos.push(`espera ${ms}`));
   const offAllNamed = vi.fn((rota: string) => void eventos.push(rota));
   const controller = new SplashController({
@@ -104,15 +117,40 @@ describe('SplashController', () => {
   });
 
   it.each([
-    ['a failure', left<Failure, boolean>(new UnauthorizedException('x'))],
-    ['no connection', left<Failure, boolean>(new HttpError('Por favor, verifique a sua conexão com a Internet e tente novamente.'))],
-    ['an unreadable answer', new Error('Resposta inválida do servidor.')],
-  ])('a session check ending in %s opens the sign-in screen and loads nothing more', async (_, sessao) => {
-    const m = await iniciar({ token: 'T', sessao });
+    ['401', new UnauthorizedException('Sua sessão expirou.')],
+    ['403', new ForbidenException('Proibido.')],
+    ['400', new BadRequestException('Sessão inválida.')],
+  ])('a session check the service refused (%s) opens the sign-in screen, forgets the token and loads nothing more', async (_, f) => {
+    const m = await iniciar({ token: 'T', sessao: left(f) });
     expect(m.offAllNamed.mock.calls).toEqual([['/login']]);
     expect(m.buscar).not.toHaveBeenCalled();
     expect(m.carregarPermissoes).not.toHaveBeenCalled();
+    expect([m.auth.logado, m.auth.token]).toEqual([false, null]);
+  });
+
+  it.each([
+    ['no connection', left<Failure, boolean>(new HttpError('Por favor, verifique a sua conexão com a Internet e tente novamente.'))],
+    ['a time-out or a server fault', left<Failure, boolean>(new UnknowException('Ocorreu um erro desconhecido'))],
+    ['an unreadable answer', left<Failure, boolean>(new UnknowException('Resposta inválida do servidor.'))],
+    ['a fault that escaped the repository', new Error('boom')],
+  ])('a session check without a verdict (%s) goes on with the stored session to home', async (_, sessao) => {
+    const m = await iniciar({ token: 'T', sessao });
+    expect(m.auth.token).toBe('T');
     expect(m.auth.logado).toBe(false);
+    expect(m.buscar).toHaveBeenCalledWith('7');
+    expect(m.eventos).toEqual(['limpeza', 'permissoes', '/home']);
+  });
+
+  it('a failed permission load is shown once the next screen is open', async () => {
+    const m = await iniciar({
+      token: 'T',
+      permissoes: new UnknowException('Ocorreu um erro desconhecido'),
+      extra: { offAllNamed: (rota) => void Nav.offAllNamed(rota) },
+    });
+    expect(m.carregarPermissoes).toHaveBeenCalledWith({ mostrarFalha: false });
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/home', 'dialog']);
+    const [alerta] = Nav.stack.filter((r) => r.kind === 'dialog');
+    expect((alerta.element as { props: Record<string, unknown> }).props).toMatchObject({ titulo: 'Erro', descricao: 'Ocorreu um erro desconhecido' });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { sessaoRecusada } from '../../domain/helpers/sessao_recusada';
 import { Tema, temaFromIndex, temaFromNome } from '../../domain/helpers/tema';
 import { BuscarUsuario } from '../../domain/usecases/buscar_usuario';
 import { VerificarSessao } from '../../domain/usecases/verificar_sessao';
@@ -9,8 +10,9 @@ import { PreferencesToken, type Preferences } from '../../platform/preferences';
 import { AuthService } from '../../services/auth_service';
 import { ClearCacheService } from '../../services/clear_cache_service';
 import { DeviceInfo } from '../../services/device_info';
+import { Mensagens } from '../helpers/mensagens';
 import { ConfiguracoesController } from './configuracoes_controller';
-import { PermissoesController } from './permissoes_controller';
+import { CHAVE_FALHA, PermissoesController } from './permissoes_controller';
 
 /** One local notification, as the notification service shows it. */
 export interface NotificacaoLocal {
@@ -109,31 +111,33 @@ export class SplashController extends Controller {
     void servico.showNotification({ id: 0, title: null, body: null, rota: null }).catch(() => undefined);
   }
 
+  /**
+   * Only a session the service refused ends on the sign-in screen. Without an answer
+   * (no connection, a time-out, a server fault) the stored session goes on, and the
+   * screens use their stored answers.
+   */
   async verificarSessao(): Promise<void> {
-    let valida: boolean | null;
+    let recusada = false;
     try {
       const resultado = await this.deps.verificarSessao().call();
-      valida = resultado.fold(
-        () => null,
-        (v) => v,
+      resultado.fold(
+        (f) => void (recusada = sessaoRecusada(f)),
+        (valida) => this.auth.setLogado(valida),
       );
     } catch {
-      // An answer that cannot be read is a failed check, not a stuck splash.
-      valida = null;
+      // Nothing the service said: the stored session goes on.
     }
-    if (valida === null) {
+    if (recusada) {
+      this.auth.esquecerToken();
       this.deps.offAllNamed('/login');
       return;
     }
-    this.auth.setLogado(valida);
     await this.buscarUsuario(this.auth.usuario?.id ?? null);
-    try {
-      await this.deps.permissoes().carregarPermissoes();
-    } catch {
-      // The permission controller reports its own failures; routing goes on.
-    }
+    // Shown once the next screen is open: the navigation would remove an alert opened before it.
+    const falhaPermissoes = await this.deps.permissoes().carregarPermissoes({ mostrarFalha: false });
     const desbloqueio = (await this.podeAutenticar()) && this.configuracoes.biometria;
     this.deps.offAllNamed(desbloqueio ? '/fingerprint' : '/home');
+    if (falhaPermissoes) Mensagens.falha(falhaPermissoes, { chave: CHAVE_FALHA });
   }
 
   async buscarUsuario(id: string | null): Promise<void> {
