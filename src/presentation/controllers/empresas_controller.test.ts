@@ -56,6 +56,7 @@ describe('load', () => {
     ['another failure is silent', left(falha), [], false],
     ['a body that cannot be read is silent', new Error('Resposta inválida do servidor.'), [], false],
     ['the session-expired text signs out', left(new UnauthorizedException(Client.sessaoExpirada)), [], true],
+    ['an expired session with another text signs out', left(new UnauthorizedException('Token revogado.')), [], true],
   ])('%s', async (_, resposta, esperado, saiu) => {
     const { c, auth, passos } = montar([resposta]);
     await c.load();

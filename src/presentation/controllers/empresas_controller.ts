@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { Client } from '../../core/client/client';
 import { Failure } from '../../core/errors/failures';
+import { sessaoExpirada } from '../../domain/helpers/sessao_recusada';
 import { EmpresaEntity } from '../../domain/entities/empresa_entity';
 import { CarregarEmpresas } from '../../domain/usecases/carregar_empresas';
 import { DefinirEmpresaPadrao } from '../../domain/usecases/definir_empresa_padrao';
@@ -19,7 +19,7 @@ export const ROTA_EMPRESAS = '/empresas';
 export const COR_SELECIONADA = { escuro: '#202124', claro: '#0000321E' } as const;
 
 /** What a load of the list gave: the list, or the text of its failure. */
-export type ResultadoEmpresas = { readonly ok: true; readonly empresas: EmpresaEntity[] } | { readonly ok: false; readonly descricao: string };
+export type ResultadoEmpresas = { readonly ok: true; readonly empresas: EmpresaEntity[] } | { readonly ok: false; readonly descricao: string; readonly sessaoExpirada?: boolean };
 
 export interface EmpresasDeps {
   carregarEmpresas?: () => CarregarEmpresas;
@@ -76,7 +76,7 @@ export class EmpresasController extends Controller {
     try {
       const r = await this.carregarEmpresas().call();
       resultado = r.fold<ResultadoEmpresas>(
-        (f) => ({ ok: false, descricao: f.descricao }),
+        (f) => ({ ok: false, descricao: f.descricao, sessaoExpirada: sessaoExpirada(f) }),
         (empresas) => ({ ok: true, empresas }),
       );
     } catch (e) {
@@ -90,7 +90,7 @@ export class EmpresasController extends Controller {
 
   async load(): Promise<void> {
     const r = await this.pedir();
-    if (r && !r.ok && r.descricao === Client.sessaoExpirada) await this.auth().logout();
+    if (r && !r.ok && r.sessaoExpirada) await this.auth().logout();
   }
 
   /** Loads the list and answers the company to use, or null. */

@@ -69,6 +69,7 @@ describe('load', () => {
     ['a list replaces the organisations', right([o1(), o2()]), 2, false],
     ['another failure is silent', left(falha), 0, false],
     ['the session-expired text signs out', left(new UnauthorizedException(Client.sessaoExpirada)), 0, true],
+    ['an expired session with another text signs out', left(new UnauthorizedException('Token revogado.')), 0, true],
   ])('%s', async (_, resposta, count, saiu) => {
     const { c, passos } = montar({ organizacoes: resposta });
     await c.load();

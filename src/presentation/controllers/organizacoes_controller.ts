@@ -1,6 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import { Client } from '../../core/client/client';
 import { Failure } from '../../core/errors/failures';
+import { sessaoExpirada } from '../../domain/helpers/sessao_recusada';
 import { EmpresaEntity } from '../../domain/entities/empresa_entity';
 import { OrganizacaoEntity } from '../../domain/entities/organizacao_entity';
 import { CarregarOrganizacoes } from '../../domain/usecases/carregar_organizacoes';
@@ -76,10 +76,10 @@ export class OrganizacoesController extends Controller {
   async load({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
     const pedido = ++this.ultimoPedido;
     const progresso = showLoading ? LoadingDialog.show('Aguarde...') : null;
-    let r: { lista: OrganizacaoEntity[] } | { descricao: string };
+    let r: { lista: OrganizacaoEntity[] } | { descricao: string; sessaoExpirada?: boolean };
     try {
       r = (await this.carregarOrganizacoes().call()).fold<typeof r>(
-        (f) => ({ descricao: f.descricao }),
+        (f) => ({ descricao: f.descricao, sessaoExpirada: sessaoExpirada(f) }),
         (lista) => ({ lista }),
       );
     } catch (e) {
@@ -89,7 +89,7 @@ export class OrganizacoesController extends Controller {
     // Only the latest request's answer is applied.
     if (pedido !== this.ultimoPedido) return;
     if ('lista' in r) this.substituir(r.lista);
-    else if (r.descricao === Client.sessaoExpirada) await this.auth().logout();
+    else if (r.sessaoExpirada) await this.auth().logout();
   }
 
   get padrao(): OrganizacaoEntity | null {
