@@ -1,0 +1,285 @@
+// Every built request against every fault the stand-in can play: the repository answers
+// a failure of the right kind and text (or the stored answer where one may stand in),
+// and never throws or hangs. A new request joins by adding one row to PEDIDOS.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { criarSeed } from '../../devserver/seed';
+import { Client, type SessionView } from '../core/client/client';
+import { ResponseCache } from '../core/client/response_cache';
+import { Failure, ForbidenException, HttpError, UnauthorizedException, UnknowException } from '../core/errors/failures';
+import { EmpresaEntity } from '../domain/entities/empresa_entity';
+import { MarcadorEntity } from '../domain/entities/marcador_entity';
+import { UsuarioEntity } from '../domain/entities/usuario_entity';
+import { DocumentoQueryContext } from '../domain/repositories/documento_query_context';
+import { Left, Right, type Either } from '../framework/either';
+import { Get } from '../framework/registry';
+import { AuthRemoteDataSourceImpl } from './datasources/auth_remote_data_source_impl';
+import { DocumentoRemoteDataSourceImpl } from './datasources/documento_remote_data_source_impl';
+import { EmpresaRemoteDataSourceImpl } from './datasources/empresa_remote_data_source_impl';
+import { MarcadorRemoteDataSourceImpl } from './datasources/marcador_remote_data_source_impl';
+import { OrganizacaoRemoteDataSourceImpl } from './datasources/organizacao_remote_data_source_impl';
+import { StandInFixture } from './datasources/stand_in_fixture';
+import { UsuarioRemoteDataSourceImpl } from './datasources/usuario_remote_data_source_impl';
+import { AuthRepositoryImpl } from './repositories/auth_repository_impl';
+import { DocumentoRepositoryImpl } from './repositories/documento_repository_impl';
+import { EmpresaRepositoryImpl } from './repositories/empresa_repository_impl';
+import { MarcadorRepositoryImpl } from './repositories/marcador_repository_impl';
+import { OrganizacaoRepositoryImpl } from './repositories/organizacao_repository_impl';
+import { UsuarioRepositoryImpl } from './repositories/usuario_repository_impl';
+
+/** The client's time-out in this file; the delay fault waits well past it. */
+const TEMPO_LIMITE_MS = 200;
+const ATRASO_MS = 700;
+/** Longer than any cell may take: a result later than this is a request that hangs. */
+const TRAVADO_MS = 4000;
+
+const DESCONHECIDO = new UnknowException('Ocorreu um erro desconhecido');
+const INVALIDA = new UnknowException(Client.respostaInvalida);
+const SEM_CONEXAO = new HttpError(Client.semConexao);
+
+const TODOS = ['NF-e', 'NFC-e', 'CT-e', 'CT-e OS', 'MDF-e', 'CF-e', 'NFS-e'];
+const seed = criarSeed();
+const documento = seed.documentos.find((d) => d.empresaId === '100' && d.tipo_consulta === 'Completa' && d.modelo === 'NF-e')!;
+const etiqueta = seed.marcadores[0]!;
+
+type Falha = 'status 500 com JSON' | 'status 500 com HTML' | 'status 401' | 'status 403' | 'conexão derrubada' | 'JSON quebrado' | '200 de outra forma' | 'atraso além do tempo limite';
+
+const FALHAS: Readonly<Record<Falha, Record<string, unknown>>> = {
+  'status 500 com JSON': { status: 500, body: { codigo: '500', descricao: 'Erro interno do servidor.' } },
+  'status 500 com HTML': { status: 500, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
+  'status 401': { status: 401, body: { codigo: '401', descricao: 'Sessão encerrada pelo servidor.' } },
+  'status 403': { status: 403, body: { codigo: '403', descricao: 'Acesso negado.' } },
+  'conexão derrubada': { drop: true },
+  'JSON quebrado': { malformed: true },
+  '200 de outra forma': { status: 200, body: [1] },
+  'atraso além do tempo limite': { delayMs: ATRASO_MS },
+};
+
+/** What a cell must give: a failure, the stored answer, or a value the request makes of a readable answer. */
+type Esperado = { falha: unknown } | 'guardada' | 'valor';
+
+interface Pedido {
+  nome: string;
+  method: string;
+  /** The fault switch's pattern for the request's path. */
+  path: string;
+  chamar: (r: Repos) => Promise<Either<unknown, unknown>>;
+  /** The answer's body is read (a request answered 204 reads none). */
+  leCorpo: boolean;
+  /** Cache-enabled: a stored answer stands in for no answer and for a 5xx. */
+  cache?: boolean;
+  /** Sent without a time-out (the sign-in, the session check and the downloads build theirs in place). */
+  semTempoLimite?: boolean;
+  /** Cells where the request's own rules say otherwise. */
+  proprio?: Partial<Record<Falha, Esperado>>;
+}
+
+function esperado(p: Pedido, falha: Falha): Esperado {
+  const proprio = p.proprio?.[falha];
+  if (proprio) return proprio;
+  switch (falha) {
+    case 'status 500 com JSON':
+    case 'status 500 com HTML':
+      return p.cache ? 'guardada' : { falha: DESCONHECIDO };
+    case 'status 401':
+      return { falha: new UnauthorizedException('Sessão encerrada pelo servidor.') };
+    case 'status 403':
+      return { falha: new ForbidenException('Acesso negado.') };
+    case 'conexão derrubada':
+      return p.cache ? 'guardada' : { falha: SEM_CONEXAO };
+    case 'JSON quebrado':
+    case '200 de outra forma':
+      return p.leCorpo ? { falha: INVALIDA } : 'valor';
+    case 'atraso além do tempo limite':
+      if (p.semTempoLimite) return 'valor';
+      return p.cache ? 'guardada' : { falha: DESCONHECIDO };
+  }
+}
+
+// The downloads take any answer below 500 as theirs: a refusal is an HttpError with the service's text.
+const DOWNLOAD: Partial<Record<Falha, Esperado>> = {
+  'status 401': { falha: new HttpError(Client.sessaoExpirada) },
+  'status 403': { falha: new HttpError('Acesso negado.') },
+};
+
+// A tag write takes every answer with a JSON body as the service's verdict; without an
+// answer, or with an answer it cannot read, it is an HttpError.
+const ESCRITA_MARCADOR: Partial<Record<Falha, Esperado>> = {
+  'status 500 com JSON': 'valor',
+  'status 500 com HTML': { falha: INVALIDA },
+  'status 401': 'valor',
+  'status 403': 'valor',
+  'JSON quebrado': { falha: new HttpError(Client.respostaInvalida) },
+  '200 de outra forma': { falha: new HttpError(Client.respostaInvalida) },
+  'atraso além do tempo limite': { falha: new HttpError(Client.erroProcessamento) },
+};
+
+/**
+ * Cells where the outcome is still wrong, in code other requests' owners are mending:
+ * a time-out of a cache-enabled request must be answered by the stored answer.
+ * Each is expected to fail; once mended, its test fails and it leaves this list.
+ */
+const ABERTAS = new Set(
+  ['companies', 'organisations', 'document list', 'linked documents', 'tag list'].map((n) => `${n}|atraso além do tempo limite`),
+);
+
+const PEDIDOS: Pedido[] = [
+  { nome: 'sign-in', method: 'GET', path: '/v2/login', chamar: (r) => r.usuarios.login('demo@tramio.app', 'Demo@1234'), leCorpo: true, semTempoLimite: true },
+  {
+    nome: 'session check',
+    method: 'POST',
+    path: '/v2/usuarios/sessao',
+    chamar: (r) => r.auth.verificarSessao(),
+    leCorpo: false,
+    semTempoLimite: true,
+    proprio: { 'JSON quebrado': { falha: INVALIDA } },
+  },
+  { nome: 'user', method: 'GET', path: '/v2/usuarios/*', chamar: (r) => r.usuarios.buscarUsuario('1'), leCorpo: true },
+  { nome: 'users', method: 'GET', path: '/v2/usuarios', chamar: (r) => r.usuarios.buscarUsuarios(), leCorpo: true },
+  { nome: 'permissions', method: 'GET', path: '/v2/usuarios/permissoes', chamar: (r) => r.usuarios.carregarPermissoes(), leCorpo: true },
+  {
+    nome: 'sign-up',
+    method: 'POST',
+    path: '/v2/cadastro',
+    chamar: (r) =>
+      r.usuarios.cadastroUsuario(
+        new EmpresaEntity({ cnpj: '11222333000181', nome: 'Nova Ltda' }),
+        new UsuarioEntity({ email: 'novo@x.com', nome: 'Novo', senha: 'Nova@1234' }),
+      ),
+    leCorpo: true,
+    semTempoLimite: true,
+  },
+  { nome: 'activation e-mail', method: 'POST', path: '/v2/cadastro/enviar-email-ativacao', chamar: (r) => r.usuarios.emailAtivacao('inativo@tramio.app'), leCorpo: true, semTempoLimite: true },
+  { nome: 'password reset', method: 'POST', path: '/v2/usuarios/redefinir-senha', chamar: (r) => r.usuarios.redefinirSenha('demo@tramio.app'), leCorpo: true, semTempoLimite: true },
+  { nome: 'deletion e-mail', method: 'POST', path: '/v2/email-exclusao', chamar: (r) => r.usuarios.emailExclusao(), leCorpo: true },
+  { nome: 'account deletion', method: 'DELETE', path: '/v2/cadastro', chamar: (r) => r.usuarios.excluirConta('000000'), leCorpo: true },
+  { nome: 'companies', method: 'GET', path: '/v2/usuarios/empresas', chamar: (r) => r.empresas.carregarEmpresas(), leCorpo: true, cache: true },
+  { nome: 'organisations', method: 'GET', path: '/v2/usuarios/organizacoes', chamar: (r) => r.organizacoes.carregarOrganizacoes(), leCorpo: true, cache: true },
+  { nome: 'document list', method: 'GET', path: '/v2/documentos', chamar: (r) => r.documentos.carregarDocumentos('', {}, 30, ['Ok']), leCorpo: true, cache: true },
+  { nome: 'linked documents', method: 'GET', path: '/v2/documentos/*/vinculados', chamar: (r) => r.documentos.carregarVinculados(String(documento.id)), leCorpo: true, cache: true },
+  { nome: 'document removal', method: 'DELETE', path: '/v2/documentos/*', chamar: (r) => r.documentos.removerDocumento(String(documento.id)), leCorpo: false, proprio: { 'JSON quebrado': { falha: INVALIDA } } },
+  {
+    nome: 'PDF download',
+    method: 'GET',
+    path: '/v2/documentos/*/pdf',
+    chamar: (r) => r.documentos.downloadPdf(String(String(documento.id)), documento.chave_acesso),
+    leCorpo: false,
+    semTempoLimite: true,
+    proprio: DOWNLOAD,
+  },
+  {
+    nome: 'XML download',
+    method: 'GET',
+    path: '/v2/documentos/*/xml',
+    chamar: (r) => r.documentos.downloadXml(String(String(documento.id)), documento.chave_acesso),
+    leCorpo: false,
+    semTempoLimite: true,
+    proprio: DOWNLOAD,
+  },
+  { nome: 'SEFAZ event', method: 'POST', path: '/v2/eventos/enviar-evento', chamar: (r) => r.documentos.enviarEventoSefaz([documento.chave_acesso], 210210, null), leCorpo: true },
+  { nome: 'tag list', method: 'GET', path: '/v2/marcadores', chamar: (r) => r.marcadores.carregarMarcadores(null), leCorpo: true, cache: true },
+  {
+    nome: 'tag creation',
+    method: 'POST',
+    path: '/v2/marcadores/cadastrar',
+    chamar: (r) => r.marcadores.cadastrarMarcador(new MarcadorEntity({ id: '', nome: 'Fiscal', visibilidade: 'Apenas meu usuário', cor: 0xffff0000, background: 0xff000102 })),
+    leCorpo: true,
+    proprio: ESCRITA_MARCADOR,
+  },
+  { nome: 'tag change', method: 'PUT', path: '/v2/marcadores/*/alterar', chamar: (r) => r.marcadores.alterarMarcador(new MarcadorEntity({ id: String(etiqueta.id), nome: 'Outro', visibilidade: 'Apenas meu usuário', cor: 0xffff0000, background: 0xff000102 })), leCorpo: true, proprio: ESCRITA_MARCADOR },
+  { nome: 'tag deletion', method: 'DELETE', path: '/v2/marcadores/*/excluir', chamar: (r) => r.marcadores.excluirMarcador(String(etiqueta.id)), leCorpo: true, proprio: ESCRITA_MARCADOR },
+  { nome: 'tag clearing', method: 'DELETE', path: '/v2/marcadores/*/limpar-documentos', chamar: (r) => r.marcadores.limparMarcador(String(etiqueta.id)), leCorpo: true, proprio: ESCRITA_MARCADOR },
+  { nome: 'tagging a document', method: 'PUT', path: '/v2/documentos/*/marcadores', chamar: (r) => r.marcadores.atualizarMarcador(String(String(documento.id)), [etiqueta.nome]), leCorpo: true, proprio: ESCRITA_MARCADOR },
+  { nome: 'untagging a document', method: 'DELETE', path: '/v2/documentos/*/marcadores', chamar: (r) => r.marcadores.removerMarcador(String(String(documento.id)), [etiqueta.nome]), leCorpo: true, proprio: ESCRITA_MARCADOR },
+];
+
+interface Repos {
+  auth: AuthRepositoryImpl;
+  usuarios: UsuarioRepositoryImpl;
+  empresas: EmpresaRepositoryImpl;
+  organizacoes: OrganizacaoRepositoryImpl;
+  documentos: DocumentoRepositoryImpl;
+  marcadores: MarcadorRepositoryImpl;
+}
+
+let f: StandInFixture;
+let repos: Repos;
+
+/** A client with a response cache and a short time-out, over the fixture's session and device. */
+function novoCliente(): Client {
+  const client = new Client({
+    session: () => f.sessao as SessionView,
+    deviceInfo: () => f.device,
+    network: () => f.rede,
+    cache: new ResponseCache(),
+  });
+  client.dio.interceptors.request.use((config) => {
+    if (config.receiveTimeout) config.receiveTimeout = config.sendTimeout = TEMPO_LIMITE_MS;
+    return config;
+  });
+  return client;
+}
+
+beforeAll(async () => {
+  f = await StandInFixture.start();
+});
+afterAll(() => f.close());
+beforeEach(async () => {
+  await f.reset();
+  Get.put(DocumentoQueryContext, () => ({
+    abaAtual: () => 0,
+    modelosEscolhidos: () => TODOS,
+    modelosPermitidosNaAba: () => TODOS,
+    cnpjEmpresa: () => '11444777000161',
+  }));
+  const client = novoCliente();
+  repos = {
+    auth: new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client, true)),
+    usuarios: new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(client, true), { toNamed: () => undefined }),
+    empresas: new EmpresaRepositoryImpl(new EmpresaRemoteDataSourceImpl(client, true)),
+    organizacoes: new OrganizacaoRepositoryImpl(new OrganizacaoRemoteDataSourceImpl(client, true)),
+    documentos: new DocumentoRepositoryImpl(new DocumentoRemoteDataSourceImpl(client, true)),
+    marcadores: new MarcadorRepositoryImpl(new MarcadorRemoteDataSourceImpl(client, true)),
+  };
+  await f.entrar();
+});
+
+/** The call's result, or a description of how it threw or hung. */
+async function resultado(op: () => Promise<Either<unknown, unknown>>): Promise<Either<unknown, unknown> | string> {
+  let relogio: ReturnType<typeof setTimeout> | undefined;
+  const travado = new Promise<string>((r) => (relogio = setTimeout(() => r('no result: the request hangs'), TRAVADO_MS)));
+  try {
+    return await Promise.race([op(), travado]);
+  } catch (e) {
+    return `threw ${String(e)}`;
+  } finally {
+    clearTimeout(relogio);
+  }
+}
+
+/** A result in words, so a wrong cell names what came instead. */
+function descrever(r: Either<unknown, unknown> | string): string {
+  if (typeof r === 'string') return r;
+  if (r instanceof Right) return 'a value';
+  const v = (r as Left<unknown>).value;
+  return v instanceof Failure ? `${v.constructor.name} "${v.descricao}"` : `a non-failure ${String(v)}`;
+}
+
+const CELULAS = PEDIDOS.flatMap((p) => (Object.keys(FALHAS) as Falha[]).map((falha) => [p.nome, falha, p] as const));
+
+async function verificar(falha: Falha, pedido: Pedido): Promise<void> {
+  const guardada = pedido.cache ? await pedido.chamar(repos) : undefined;
+  if (guardada) expect(guardada).toBeInstanceOf(Right);
+  await f.falha({ method: pedido.method, path: pedido.path, times: 1, ...FALHAS[falha] });
+  const r = await resultado(() => pedido.chamar(repos));
+  const e = esperado(pedido, falha);
+  if (e === 'guardada') expect(r).toEqual(guardada);
+  else if (e === 'valor') expect(descrever(r)).toBe('a value');
+  else expect(descrever(r)).toBe(descrever(new Left(e.falha)));
+}
+
+const aberta = ([nome, falha]: readonly [string, Falha, Pedido]) => ABERTAS.has(`${nome}|${falha}`);
+
+describe('fault matrix', () => {
+  it.each(CELULAS.filter((c) => !aberta(c)))('%s with %s', (_, falha, pedido) => verificar(falha, pedido));
+  it.fails.each(CELULAS.filter(aberta))('%s with %s (still wrong)', (_, falha, pedido) => verificar(falha, pedido));
+});
