@@ -169,4 +169,50 @@ test.describe('sign-in and session restore', () => {
     await expect(seletor).toHaveText('local');
     await expect.poll(async () => (await lerPreferencias()).ambiente).toBe('Ambiente.local');
   });
+
+  for (const [falha, fault] of [
+    ['no answer', { drop: true }],
+    ['a server fault', { status: 500, body: { descricao: 'Erro interno do servidor.' } }],
+  ] as const) {
+    test(`a session check with ${falha} goes on with the stored session to home`, async ({ page, standin, pedidos }) => {
+      await entrarComo(page, DEMO.email, DEMO.senha);
+      await expect(page.locator('[data-chave]').first()).toBeVisible();
+      await standin.fault({ method: 'POST', path: '/v2/usuarios/sessao', ...fault });
+      const antes = (await pedidos()).length;
+      await page.reload();
+      await expect(page.locator('[data-chave]').first()).toBeVisible();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      const depois = (await pedidos()).slice(antes).map((e) => `${e.method} ${e.path}`);
+      expect(depois).toEqual(expect.arrayContaining(['POST /v2/usuarios/sessao', 'GET /v2/usuarios/permissoes']));
+    });
+  }
+
+  test('a sign-in answered 403 shows its one "Erro" alert and loads no permissions', async ({ page, standin, pedidos }) => {
+    await standin.fault({ method: 'GET', path: '/v2/login', status: 403, body: { descricao: 'Acesso bloqueado.' } });
+    await page.goto('/');
+    const tela = await telaDeLogin(page);
+    await tela.email.fill(DEMO.email);
+    await tela.senha.fill(DEMO.senha);
+    await tela.entrar.click();
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta.getByRole('heading', { name: 'Erro' })).toBeVisible();
+    await expect(alerta).toContainText('Acesso bloqueado.');
+    await expect(alerta).toHaveCount(1);
+    expect((await pedidos()).map((e) => e.path)).toEqual(['/v2/login']);
+  });
+
+  test('a permission load that fails at sign-in is shown once over home', async ({ page, standin }) => {
+    await standin.fault({ method: 'GET', path: '/v2/usuarios/permissoes', status: 500, body: { descricao: 'Erro interno do servidor.' } });
+    await page.goto('/');
+    const tela = await telaDeLogin(page);
+    await tela.email.fill(DEMO.email);
+    await tela.senha.fill(DEMO.senha);
+    await tela.entrar.click();
+    await expect(page).toHaveURL(/\/home$/);
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta.getByRole('heading', { name: 'Erro' })).toBeVisible();
+    await expect(alerta).toContainText('Ocorreu um erro desconhecido');
+    await expect(alerta).toHaveCount(1);
+  });
 });
