@@ -9,6 +9,7 @@ import {
   UnknowException,
 } from '../../core/errors/failures';
 import { EmpresaEntity } from '../../domain/entities/empresa_entity';
+import { LoginRecusado } from '../../domain/entities/login_recusado';
 import { UsuarioEntity } from '../../domain/entities/usuario_entity';
 import { Get } from '../../framework/registry';
 import { CrashReporterToken, MemoryCrashReporter } from '../../platform/crash_reporting';
@@ -113,6 +114,16 @@ describe('requests of the user area', () => {
     const r = await usuarios().login('demo@tramio.app', senha);
     if (erro) expect(falha(r)).toEqual(erro);
     else expect(valor(r)).toHaveProperty('token');
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['without a token', { usuario: { id: '1' }, empresa: {}, organizacao: {} }, new UnknowException('Houve um erro ao processar a requisição. Por favor, tente novamente.')],
+    ['with an empty token', { token: '', usuario: {}, empresa: {}, organizacao: {} }, new UnknowException('Houve um erro ao processar a requisição. Por favor, tente novamente.')],
+    ['with a token and no company', { token: 'T', usuario: {}, organizacao: {} }, new UnknowException('Houve um erro ao processar a requisição. Por favor, tente novamente.')],
+    ['with a message', { descricao: 'Inativo.', email: 'e@x.com', expirado: true }, new LoginRecusado('Inativo.', 'e@x.com', true)],
+  ])('a sign-in answer %s opens no session and is its failure', async (_, body, esperado) => {
+    await f.falha({ method: 'GET', path: '/v2/login', status: 200, body });
+    expect(falha(await usuarios().login('demo@tramio.app', 'Demo@1234'))).toEqual(esperado);
   });
 
   it('refuses an e-mail whose activation expired with its e-mail', async () => {
