@@ -57,6 +57,22 @@ test.describe('company selection', () => {
     expect(recebidos.query.destinatario_cnpj).toBe('13467925000199');
   });
 
+  test('a default the service refused goes back, with its error', async ({ page, pedidos, standin }) => {
+    await entrar(page);
+    await (await abrirGaveta(page)).getByRole('button', { name: /^Empresas/ }).click();
+    const alfa = page.getByRole('listitem').filter({ hasText: ALFA });
+    const beta = page.getByRole('listitem').filter({ hasText: BETA });
+    await expect(beta).toBeVisible();
+    await standin.fault({ method: 'PUT', path: '/v2/usuarios/empresas/200/padrao', status: 500, times: 1 });
+    await beta.getByRole('button', { name: 'Empresa padrão' }).click();
+    const erro = page.getByRole('alertdialog');
+    await expect(erro).toContainText('Ocorreu um erro desconhecido');
+    await erro.getByRole('button', { name: 'Fechar' }).click();
+    await expect(beta.getByRole('button', { name: 'Empresa padrão' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(alfa.getByRole('button', { name: 'Empresa padrão' })).toHaveAttribute('aria-pressed', 'true');
+    expect(de(await pedidos(), 'PUT', '/v2/usuarios/empresas/200/padrao').map((e) => e.status)).toEqual([500]);
+  });
+
   test('a refused company list closes the company page and shows the error', async ({ page, standin }) => {
     // The list stored at the home screen's start answers a failure without an answer or of 500 and up; a 4xx gets through.
     await entrar(page);

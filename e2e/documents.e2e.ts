@@ -194,6 +194,26 @@ test.describe('selection', () => {
   });
 });
 
+test.describe('saving files', () => {
+  test('without a folder picker the PDF goes to the browser\'s downloads', async ({ page, pedidos, standin }) => {
+    await page.addInitScript(() => {
+      delete (window as { showDirectoryPicker?: unknown }).showDirectoryPicker;
+    });
+    await entrarComo(page, ...DEMO);
+    const primeiro = await primeiraLista(page, pedidos);
+    const doc = (await todasAsPaginas(standin, primeiro)).slice(0, 5).find((d) => d.tipo_consulta === 'Completa')!;
+    await linha(page, doc.chave_acesso).dispatchEvent('contextmenu');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('1');
+    await expect.poll(async () => arquivos(await pedidos(), 'pdf').length).toBe(1);
+    await page.getByRole('button', { name: 'Mais opções' }).click();
+    const baixado = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: 'Download PDF' }).click();
+    expect((await baixado).suggestedFilename()).toBe(`${doc.chave_acesso}.pdf`);
+    await expect(page.getByText('Download realizado')).toBeVisible();
+    await expect(alerta(page)).toHaveCount(0);
+  });
+});
+
 test.describe('failures of the list', () => {
   // With the list of "TODOS" stored, a failure without an answer or of 500 and up is answered from the store.
   const casos: Array<{ nome: string; aba: string; falha: object; texto: string | null }> = [
@@ -218,6 +238,8 @@ test.describe('failures of the list', () => {
         await expect(erro).toContainText(caso.texto);
         await expect(erro.getByRole('button', { name: 'Central de Ajuda' })).toBeVisible();
         await erro.getByRole('button', { name: 'Fechar' }).click();
+        // The rows shown are still those of "TODOS", and so is the tab.
+        await expect(page.getByRole('tab', { name: 'TODOS' })).toHaveAttribute('aria-selected', 'true');
       } else {
         await expect(page.getByText('Aguarde...')).toHaveCount(0);
         await expect(alerta(page)).toHaveCount(0);

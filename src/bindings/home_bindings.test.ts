@@ -1,36 +1,52 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Client } from '../core/client/client';
 import { DocumentoRemoteDataSource } from '../data/datasources/documento_remote_data_source';
-import { DocumentoQueryContext } from '../domain/repositories/documento_query_context';
 import { DocumentoRepository } from '../domain/repositories/documento_repository';
-import { MarcadorRepository } from '../domain/repositories/marcador_repository';
-import { CarregarDocumentos } from '../domain/usecases/carregar_documentos';
-import { CarregarEmpresas } from '../domain/usecases/carregar_empresas';
-import { CarregarMarcadores } from '../domain/usecases/carregar_marcadores';
-import { CarregarOrganizacoes } from '../domain/usecases/carregar_organizacoes';
-import { DownloadPdf } from '../domain/usecases/download_pdf';
-import { Get, type Token } from '../framework/registry';
+import { Get } from '../framework/registry';
+import { ClipboardToken, MemoryClipboard } from '../platform/clipboard';
+import { CrashReporterToken, MemoryCrashReporter } from '../platform/crash_reporting';
+import { FolderPickerToken, MemoryFolderPicker } from '../platform/folder_picker';
+import { PreferencesToken, MemoryPreferences } from '../platform/preferences';
+import { MemoryShare, ShareToken } from '../platform/share';
+import { MemoryTempDirectory } from '../platform/temp_directory';
 import { DocumentosController } from '../presentation/controllers/documentos_controller';
 import { EmpresasController } from '../presentation/controllers/empresas_controller';
 import { OrganizacoesController } from '../presentation/controllers/organizacoes_controller';
-import { PreferencesToken, MemoryPreferences } from '../platform/preferences';
 import { AuthService } from '../services/auth_service';
+import { Network } from '../services/network';
+import { TempPath, TempPathImpl } from '../services/temp_path';
 import { registerHomeDependencies } from './home_bindings';
 
 afterEach(() => Get.reset());
 
+function registrarBase() {
+  const clipboard = new MemoryClipboard();
+  Get.put(PreferencesToken, () => new MemoryPreferences());
+  Get.put(CrashReporterToken, () => new MemoryCrashReporter());
+  Get.put(ShareToken, () => new MemoryShare());
+  Get.put(FolderPickerToken, () => new MemoryFolderPicker());
+  Get.put(ClipboardToken, () => clipboard);
+  Get.put(Client, () => new Client());
+  Get.put(AuthService, () => new AuthService(new MemoryPreferences()));
+  Get.put(TempPath, () => new TempPathImpl(() => new MemoryTempDirectory()));
+  Get.put(Network, () => ({ isConnected: true }) as Network);
+  return { clipboard };
+}
+
 describe('registerHomeDependencies', () => {
-  it('registers the document, company and organisation chains and their controllers; what is registered stays', () => {
-    Get.put(PreferencesToken, () => new MemoryPreferences());
-    Get.put(Client, () => new Client());
-    Get.put(AuthService, () => new AuthService(new MemoryPreferences()));
+  it('builds the list and workspace controllers on the registered platform; what is registered stays', async () => {
+    const { clipboard } = registrarBase();
     const antes = Get.put(DocumentoRemoteDataSource, () => ({}) as DocumentoRemoteDataSource);
-    registerHomeDependencies();
-    const chaves: Token<unknown>[] = [DocumentoQueryContext, MarcadorRepository, CarregarMarcadores, DownloadPdf, CarregarDocumentos, CarregarEmpresas, CarregarOrganizacoes];
-    expect(chaves.filter((t) => !Get.isRegistered(t))).toEqual([]);
-    expect(Get.find(DocumentosController)).toBeInstanceOf(DocumentosController);
+    registerHomeDependencies(() => undefined);
+    expect((Get.find(DocumentoRepository) as unknown as { remoteDataSource: unknown }).remoteDataSource).toBe(antes);
     expect(Get.find(EmpresasController)).toBeInstanceOf(EmpresasController);
     expect(Get.find(OrganizacoesController)).toBeInstanceOf(OrganizacoesController);
-    expect((Get.find(DocumentoRepository) as unknown as { remoteDataSource: unknown }).remoteDataSource).toBe(antes);
+    await Get.find(DocumentosController).copiarChaveAcesso('35240511444777000161550010000010011100010012');
+    expect(clipboard.text).toBe('35240511444777000161550010000010011100010012');
+  });
+
+  it('refuses to start without the platform faces it is given', () => {
+    Get.put(Client, () => new Client());
+    expect(() => registerHomeDependencies(() => undefined)).toThrow(/Share/);
   });
 });

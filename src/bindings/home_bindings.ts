@@ -33,10 +33,23 @@ import { LimparMarcador } from '../domain/usecases/limpar_marcador';
 import { RemoverDocumento } from '../domain/usecases/remover_documento';
 import { RemoverMarcador } from '../domain/usecases/remover_marcador';
 import { Get } from '../framework/registry';
+import { ClipboardToken, type Clipboard } from '../platform/clipboard';
+import { CrashReporterToken, type CrashReporter } from '../platform/crash_reporting';
+import { FolderPickerToken, type FolderPicker } from '../platform/folder_picker';
+import { ShareToken, type Share } from '../platform/share';
+import { ConfiguracoesController } from '../presentation/controllers/configuracoes_controller';
 import { DocumentoQueryContextImpl } from '../presentation/controllers/documento_query_context_impl';
 import { DocumentosController } from '../presentation/controllers/documentos_controller';
 import { EmpresasController } from '../presentation/controllers/empresas_controller';
+import { EspacoTrabalhoRegistro, type TelaHome } from '../presentation/controllers/espaco_trabalho';
+import { homeTabState } from '../presentation/controllers/home_tab_state';
+import { ListaConsultas } from '../presentation/controllers/lista_consultas';
+import { MarcadorAtivo } from '../presentation/controllers/marcador_ativo';
 import { OrganizacoesController } from '../presentation/controllers/organizacoes_controller';
+import { PermissoesController } from '../presentation/controllers/permissoes_controller';
+import { AuthService } from '../services/auth_service';
+import { Network } from '../services/network';
+import { TempPath } from '../services/temp_path';
 
 /**
  * What the home controller's factory registers before it creates the home
@@ -44,8 +57,17 @@ import { OrganizacoesController } from '../presentation/controllers/organizacoes
  * controller, so that every constructor finds what it looks up. A key already
  * registered keeps its instance.
  */
-export function registerHomeDependencies(): void {
+export function registerHomeDependencies(home: () => TelaHome | undefined): void {
   const client = Get.find(Client);
+  const share = Get.find<Share>(ShareToken);
+  const folderPicker = Get.find<FolderPicker>(FolderPickerToken);
+  const clipboard = Get.find<Clipboard>(ClipboardToken);
+  const crash = Get.find<CrashReporter>(CrashReporterToken);
+  const auth = () => Get.find(AuthService);
+  const configuracoes = () => Get.find(ConfiguracoesController);
+  const permissoes = () => Get.find(PermissoesController);
+  // The tag and query controllers register themselves later; until then there is none.
+  const marcadorAtivo = () => Get.maybeFind(MarcadorAtivo);
   // Read by the list query at each request; it holds no state of its own.
   Get.put(DocumentoQueryContext, () => new DocumentoQueryContextImpl(), { permanent: true });
 
@@ -59,24 +81,76 @@ export function registerHomeDependencies(): void {
   Get.put(AlterarMarcador, () => new AlterarMarcador(marcadorRepo));
   Get.put(LimparMarcador, () => new LimparMarcador(marcadorRepo));
 
-  const documentoFonte = Get.put(DocumentoRemoteDataSource, () => new DocumentoRemoteDataSourceImpl(client, true));
+  const documentoFonte = Get.put(
+    DocumentoRemoteDataSource,
+    () => new DocumentoRemoteDataSourceImpl(client, true, () => Get.maybeFind(DocumentoQueryContext), () => crash),
+  );
   const documentoRepo = Get.put(DocumentoRepository, () => new DocumentoRepositoryImpl(documentoFonte));
   Get.put(DownloadPdf, () => new DownloadPdf(documentoRepo));
   Get.put(DownloadXml, () => new DownloadXml(documentoRepo));
   Get.put(CarregarVinculados, () => new CarregarVinculados(documentoRepo));
   Get.put(RemoverDocumento, () => new RemoverDocumento(documentoRepo));
-  Get.put(CarregarDocumentos, () => new CarregarDocumentos(documentoRepo));
-  Get.put(DocumentosController, () => new DocumentosController());
+  const carregarDocumentos = Get.put(CarregarDocumentos, () => new CarregarDocumentos(documentoRepo));
+  const downloadPdf = Get.find(DownloadPdf);
+  const downloadXml = Get.find(DownloadXml);
+  const removerDocumento = Get.find(RemoverDocumento);
+  const tempPath = Get.find(TempPath);
+  const network = Get.find(Network);
+  const documentos = Get.put(
+    DocumentosController,
+    () =>
+      new DocumentosController({
+        carregarDocumentos: () => carregarDocumentos,
+        downloadPdf: () => downloadPdf,
+        downloadXml: () => downloadXml,
+        removerDocumento: () => removerDocumento,
+        configuracoes,
+        permissoes,
+        marcadorAtivo,
+        aba: () => homeTabState.index,
+        tempDirectory: () => tempPath.getDirectory(),
+        online: () => network.isConnected,
+        share: () => share,
+        folderPicker: () => folderPicker,
+        clipboard: () => clipboard,
+      }),
+  );
+  const espaco = new EspacoTrabalhoRegistro({
+    documentos: () => documentos,
+    home,
+    marcadorAtivo,
+    consultas: () => Get.maybeFind(ListaConsultas),
+    configuracoes,
+  });
 
   const empresaFonte = Get.put(EmpresaRemoteDataSource, () => new EmpresaRemoteDataSourceImpl(client, true));
   const empresaRepo = Get.put(EmpresaRepository, () => new EmpresaRepositoryImpl(empresaFonte));
-  Get.put(DefinirEmpresaPadrao, () => new DefinirEmpresaPadrao(empresaRepo));
-  Get.put(CarregarEmpresas, () => new CarregarEmpresas(empresaRepo));
-  Get.put(EmpresasController, () => new EmpresasController());
+  const definirEmpresaPadrao = Get.put(DefinirEmpresaPadrao, () => new DefinirEmpresaPadrao(empresaRepo));
+  const carregarEmpresas = Get.put(CarregarEmpresas, () => new CarregarEmpresas(empresaRepo));
+  const empresas = Get.put(
+    EmpresasController,
+    () =>
+      new EmpresasController({
+        carregarEmpresas: () => carregarEmpresas,
+        definirEmpresaPadrao: () => definirEmpresaPadrao,
+        auth,
+        espaco: () => espaco,
+      }),
+  );
 
   const organizacaoFonte = Get.put(OrganizacaoRemoteDataSource, () => new OrganizacaoRemoteDataSourceImpl(client, true));
   const organizacaoRepo = Get.put(OrganizacaoRepository, () => new OrganizacaoRepositoryImpl(organizacaoFonte));
-  Get.put(DefinirOrganizacaoPadrao, () => new DefinirOrganizacaoPadrao(organizacaoRepo));
-  Get.put(CarregarOrganizacoes, () => new CarregarOrganizacoes(organizacaoRepo));
-  Get.put(OrganizacoesController, () => new OrganizacoesController());
+  const definirOrganizacaoPadrao = Get.put(DefinirOrganizacaoPadrao, () => new DefinirOrganizacaoPadrao(organizacaoRepo));
+  const carregarOrganizacoes = Get.put(CarregarOrganizacoes, () => new CarregarOrganizacoes(organizacaoRepo));
+  Get.put(
+    OrganizacoesController,
+    () =>
+      new OrganizacoesController({
+        carregarOrganizacoes: () => carregarOrganizacoes,
+        definirOrganizacaoPadrao: () => definirOrganizacaoPadrao,
+        auth,
+        empresas: () => empresas,
+        espaco: () => espaco,
+      }),
+  );
 }

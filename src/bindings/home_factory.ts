@@ -1,5 +1,16 @@
 import { Get } from '../framework/registry';
+import { mostrarOrganizacoesDialog } from '../presentation/components/dialogs/organizacoes_dialog';
+import { ConfiguracoesController } from '../presentation/controllers/configuracoes_controller';
+import { DocumentosController } from '../presentation/controllers/documentos_controller';
+import { EmpresasController } from '../presentation/controllers/empresas_controller';
 import { HomeController } from '../presentation/controllers/home_controller';
+import { MarcadorAtivo } from '../presentation/controllers/marcador_ativo';
+import { OrganizacoesController } from '../presentation/controllers/organizacoes_controller';
+import { PermissoesController } from '../presentation/controllers/permissoes_controller';
+import { AuthService } from '../services/auth_service';
+import { InitialEnvironment } from '../services/config_amb';
+import { PeriodicUpdateService } from '../services/periodic_update_service';
+import { TempPath } from '../services/temp_path';
 import { registerHomeDependencies } from './home_bindings';
 
 /**
@@ -10,8 +21,21 @@ export function registerHomeFactory(): void {
   Get.lazyPut(
     HomeController,
     () => {
-      registerHomeDependencies();
-      return new HomeController();
+      registerHomeDependencies(() => Get.maybeFind(HomeController));
+      return new HomeController({
+        documentos: Get.find(DocumentosController),
+        permissoes: Get.find(PermissoesController),
+        configuracoes: Get.find(ConfiguracoesController),
+        empresas: () => Get.maybeFind(EmpresasController),
+        organizacoes: () => Get.maybeFind(OrganizacoesController),
+        marcadorAtivo: () => Get.maybeFind(MarcadorAtivo),
+        auth: () => Get.find(AuthService),
+        tempPath: () => Get.maybeFind(TempPath),
+        periodico: PeriodicUpdateService.instance,
+        definirAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
+        // Opened from here, so the home controller needs no view of the organisations.
+        abrirOrganizacoes: () => void mostrarOrganizacoesDialog(),
+      });
     },
     { fenix: true },
   );

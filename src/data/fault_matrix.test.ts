@@ -113,15 +113,6 @@ const ESCRITA_MARCADOR: Partial<Record<Falha, Esperado>> = {
   'atraso além do tempo limite': { falha: new HttpError(Client.erroProcessamento) },
 };
 
-/**
- * Cells where the outcome is still wrong, in code other requests' owners are mending:
- * a time-out of a cache-enabled request must be answered by the stored answer.
- * Each is expected to fail; once mended, its test fails and it leaves this list.
- */
-const ABERTAS = new Set(
-  ['companies', 'organisations', 'document list', 'linked documents', 'tag list'].map((n) => `${n}|atraso além do tempo limite`),
-);
-
 const PEDIDOS: Pedido[] = [
   { nome: 'sign-in', method: 'GET', path: '/v2/login', chamar: (r) => r.usuarios.login('demo@tramio.app', 'Demo@1234'), leCorpo: true, semTempoLimite: true },
   {
@@ -154,7 +145,16 @@ const PEDIDOS: Pedido[] = [
   { nome: 'account deletion', method: 'DELETE', path: '/v2/cadastro', chamar: (r) => r.usuarios.excluirConta('000000'), leCorpo: true },
   { nome: 'companies', method: 'GET', path: '/v2/usuarios/empresas', chamar: (r) => r.empresas.carregarEmpresas(), leCorpo: true, cache: true },
   { nome: 'organisations', method: 'GET', path: '/v2/usuarios/organizacoes', chamar: (r) => r.organizacoes.carregarOrganizacoes(), leCorpo: true, cache: true },
-  { nome: 'document list', method: 'GET', path: '/v2/documentos', chamar: (r) => r.documentos.carregarDocumentos('', {}, 30, ['Ok']), leCorpo: true, cache: true },
+  {
+    nome: 'document list',
+    method: 'GET',
+    path: '/v2/documentos',
+    chamar: (r) => r.documentos.carregarDocumentos('', {}, 30, ['Ok']),
+    leCorpo: true,
+    cache: true,
+    // A record that cannot be read is left out of the page (and recorded); the rest shows.
+    proprio: { '200 de outra forma': 'valor' },
+  },
   { nome: 'linked documents', method: 'GET', path: '/v2/documentos/*/vinculados', chamar: (r) => r.documentos.carregarVinculados(String(documento.id)), leCorpo: true, cache: true },
   { nome: 'document removal', method: 'DELETE', path: '/v2/documentos/*', chamar: (r) => r.documentos.removerDocumento(String(documento.id)), leCorpo: false, proprio: { 'JSON quebrado': { falha: INVALIDA } } },
   {
@@ -277,9 +277,6 @@ async function verificar(falha: Falha, pedido: Pedido): Promise<void> {
   else expect(descrever(r)).toBe(descrever(new Left(e.falha)));
 }
 
-const aberta = ([nome, falha]: readonly [string, Falha, Pedido]) => ABERTAS.has(`${nome}|${falha}`);
-
 describe('fault matrix', () => {
-  it.each(CELULAS.filter((c) => !aberta(c)))('%s with %s', (_, falha, pedido) => verificar(falha, pedido));
-  it.fails.each(CELULAS.filter(aberta))('%s with %s (still wrong)', (_, falha, pedido) => verificar(falha, pedido));
+  it.each(CELULAS)('%s with %s', (_, falha, pedido) => verificar(falha, pedido));
 });

@@ -1,3 +1,4 @@
+import { downloadThroughLink } from './browser_download';
 import { assertSafeName } from './temp_directory';
 
 /** A folder the user picked, where files may be written. */
@@ -34,19 +35,33 @@ class DirectoryHandleFolder implements PickedFolder {
   }
 }
 
-/** The File System Access API's folder picker, where the browser has one. */
+/** The browser's downloads, where it saves each file (Firefox and Safari have no folder picker). */
+export class BrowserDownloadFolder implements PickedFolder {
+  readonly name = 'Downloads';
+  async save(fileName: string, bytes: Uint8Array, mimeType: string): Promise<void> {
+    assertSafeName(fileName);
+    downloadThroughLink(fileName, bytes, mimeType);
+  }
+}
+
+/**
+ * The File System Access API's folder picker where the browser has one; elsewhere
+ * the files go to the browser's downloads, so saving is always possible.
+ */
 export class WebFolderPicker implements FolderPicker {
   private get api(): DirectoryPickerWindow['showDirectoryPicker'] {
     return typeof window !== 'undefined' ? (window as DirectoryPickerWindow).showDirectoryPicker : undefined;
   }
 
   get supported(): boolean {
-    return typeof this.api === 'function';
+    return typeof document !== 'undefined';
   }
 
   async pick(): Promise<PickedFolder | null> {
+    const api = this.api;
+    if (typeof api !== 'function') return new BrowserDownloadFolder();
     try {
-      const dir = await this.api!.call(window, { mode: 'readwrite' });
+      const dir = await api.call(window, { mode: 'readwrite' });
       return new DirectoryHandleFolder(dir);
     } catch (e) {
       if (e instanceof DOMException && e.name === 'AbortError') return null;

@@ -12,6 +12,7 @@ import {
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
 import { RemoteRequest } from '../../data/datasources/remote_request';
 import { Client, type SessionView } from './client';
+import { ResponseCache } from './response_cache';
 import { json, startTestServer } from './test_http_server';
 
 const P = Client.erroProcessamento;
@@ -187,6 +188,28 @@ describe('Client time-outs', () => {
       });
       if (succeeds) expect((await sent).data).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
       else await expect(sent).rejects.toStrictEqual(new UnknowException(D));
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a stored answer stands in for a request that timed out', async () => {
+    let lento = false;
+    const server = await startTestServer((_req, res) => {
+      if (lento) return void res.writeHead(200, { 'Content-Type': 'application/json' });
+      json(200, [{ id: 1 }])(_req, res);
+    });
+    try {
+      const client = new Client({ cache: new ResponseCache() });
+      const get = () =>
+        new RemoteRequest(client).send({
+          method: HttpMetodo.get,
+          path: `${server.url}/v2/usuarios/empresas`,
+          options: { ...client.cacheOptions(), sendTimeout: 300, receiveTimeout: 300 },
+        });
+      await get();
+      lento = true;
+      expect((await get()).data).toEqual([{ id: 1 }]);
     } finally {
       await server.close();
     }

@@ -130,13 +130,20 @@ function withIdleTimeout(inner: AxiosAdapter): AxiosAdapter {
     };
     config.signal = controller.signal;
     arm();
+    // The engine checks the config's signal after the adapter: left aborted, it would turn
+    // a time-out into a cancel, which no stored answer may stand in for.
+    const restore = () => {
+      config.signal = outer;
+    };
     return inner(config).then(
       (response) => {
         clearTimeout(timer);
+        restore();
         return response;
       },
       (error: unknown) => {
         clearTimeout(timer);
+        restore();
         if (timedOut) {
           const request = isAxiosError(error) ? error.request : undefined;
           throw new AxiosError(`no progress for ${limit} ms`, AxiosError.ETIMEDOUT, config, request);

@@ -152,11 +152,17 @@ describe('dates', () => {
     ['05/03/2023 14:30:00', 'dd/MM/yyyy', new Date(2023, 2, 5)],
     ['2023-03-05 14:30:15', 'yyyy-MM-dd HH:mm:ss', new Date(2023, 2, 5, 14, 30, 15)],
     ['5/3/2023', 'd/M/yyyy', new Date(2023, 2, 5)],
+    // Out-of-range fields roll over, as the platform's lenient parsing does.
+    ['31/02/2023', 'dd/MM/yyyy', new Date(2023, 2, 3)],
+    ['29/02/2024', 'dd/MM/yyyy', new Date(2024, 1, 29)],
+    ['00/01/2023', 'dd/MM/yyyy', new Date(2022, 11, 31)],
+    ['15/13/2023', 'dd/MM/yyyy', new Date(2024, 0, 15)],
+    ['31/12/2023 24:30:00', 'dd/MM/yyyy HH:mm:ss', new Date(2024, 0, 1, 0, 30)],
   ])('converterStringParaData(%j, %j)', (texto, padrao, esperado) => {
     expect(Utils.converterStringParaData(texto, padrao)).toEqual(esperado);
   });
 
-  it.each([['2023-03-05'], ['05/03'], ['31/02/2023'], ['aa/03/2023']])('converterStringParaData(%j) is a format error', (texto) => {
+  it.each([['2023-03-05'], ['05/03'], ['aa/03/2023']])('converterStringParaData(%j) is a format error', (texto) => {
     expect(() => Utils.converterStringParaData(texto, 'dd/MM/yyyy')).toThrow(FormatoDataException);
   });
 

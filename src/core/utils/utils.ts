@@ -132,12 +132,11 @@ function lerData(texto: string, padrao: string): Date {
       case 'SSS': campos.milis = n; break;
     }
   }
-  const data = new Date(campos.ano, campos.mes - 1, campos.dia, campos.hora, campos.minuto, campos.segundo, campos.milis);
-  // A day or month out of range would roll over into another date: refuse it instead.
-  if (data.getFullYear() !== campos.ano || data.getMonth() !== campos.mes - 1 || data.getDate() !== campos.dia ||
-      campos.hora > 23 || campos.minuto > 59 || campos.segundo > 59) {
-    throw falha();
-  }
+  // Lenient, as the platform's date parsing: a field out of range rolls over into the next unit
+  // ("31/02/2023" is 3 March 2023). A year before 100 stays that year, not 19xx.
+  const data = new Date(2000, 0, 1);
+  data.setFullYear(campos.ano, campos.mes - 1, campos.dia);
+  data.setHours(campos.hora, campos.minuto, campos.segundo, campos.milis);
   return data;
 }
 

@@ -3,6 +3,7 @@ import { criarSeed } from '../../../devserver/seed';
 import { BadRequestException, HttpError, UnknowException } from '../../core/errors/failures';
 import { DocumentoQueryContext } from '../../domain/repositories/documento_query_context';
 import { Get } from '../../framework/registry';
+import { MemoryCrashReporter } from '../../platform/crash_reporting';
 import { DeviceInfo } from '../../services/device_info';
 import { DocumentoModel } from '../models/documento_model';
 import { DocumentoRepositoryImpl } from '../repositories/documento_repository_impl';
@@ -72,6 +73,16 @@ describe('document list', () => {
       emitente: completo.emitente_nome.toUpperCase(), hora: expect.stringMatching(/^\d\d:\d\d$/), marcadores: completo.marcadores,
     });
     expect(docs[0]!.data).toBeInstanceOf(Date);
+  });
+
+  it('a document with unreadable fields still shows; the page is recorded once as non-fatal', async () => {
+    const reporter = new MemoryCrashReporter();
+    const fonte = new DocumentoRemoteDataSourceImpl(f.client, true, () => Get.maybeFind(DocumentoQueryContext), () => reporter);
+    const bom = { id: 1, chave_acesso: completo.chave_acesso, modelo: 'NF-e', data_recebimento: '05/03/2024' };
+    await f.falha({ method: 'GET', path: '/v2/documentos', status: 200, body: [{ ...bom, id: 2, data_recebimento: 'ontem', marcadores: [7] }, bom, { ...bom, id: 3, data_emissao: '2024-13' }], times: 1 });
+    const docs = valor(await new DocumentoRepositoryImpl(fonte).carregarDocumentos('', {}, 0, ['Ok']));
+    expect(docs.map((d) => [d.id, d.data?.getFullYear() ?? null, d.marcadores])).toEqual([['2', null, []], ['1', 2024, []], ['3', 2024, []]]);
+    expect(reporter.records).toEqual([expect.objectContaining({ fatal: false, message: expect.stringContaining('data_emissao, data_recebimento, marcadores') })]);
   });
 
   it('sends nothing when no chosen model is allowed on the tab', async () => {

@@ -5,6 +5,7 @@ import { FORMA_CHAVE_ARQUIVO, type DocumentoEntity } from '../../domain/entities
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
 import { DocumentoQueryContext } from '../../domain/repositories/documento_query_context';
 import { Get } from '../../framework/registry';
+import { CrashReporterToken, type CrashReporter } from '../../platform/crash_reporting';
 import { DeviceInfo } from '../../services/device_info';
 import { MonitorPerfService } from '../../services/monitor_perf_service';
 import { TempPath } from '../../services/temp_path';
@@ -37,6 +38,8 @@ export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
     readonly client: Client,
     readonly monitorar: boolean,
     private readonly contexto: () => DocumentoQueryContext | undefined = () => Get.maybeFind(DocumentoQueryContext),
+    /** Where a page with unreadable fields is recorded, as a non-fatal fault. */
+    private readonly crash: () => CrashReporter | undefined = () => Get.maybeFind<CrashReporter>(CrashReporterToken),
   ) {
     super();
   }
@@ -70,7 +73,7 @@ export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
       query: montada.query,
       options: montada.cache ? this.client.cacheOptions() : this.client.options(),
     });
-    return JsonMap.array(res.data).map((o) => DocumentoModel.fromJson(o));
+    return DocumentoModel.fromJsonPagina(res.data, (e) => this.crash()?.recordError(e, { fatal: false }));
   }
 
   async carregarVinculados(id: string): Promise<DocumentoEntity[]> {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UnauthorizedException } from '../../core/errors/failures';
 import { Left, Right } from '../../framework/either';
 import { EmpresaModel } from '../models/empresa_model';
@@ -56,15 +56,25 @@ describe('companies and organisations', () => {
     expect((r as Left<unknown>).value).toEqual(new UnauthorizedException('Sua sessão expirou ou foi revogada. Por favor, faça login novamente.'));
   });
 
-  it.each([
-    ['company', () => empresas().definirEmpresaPadrao('200'), 'PUT', '/v2/usuarios/empresas/200/padrao'],
-    ['organisation', () => organizacoes().definirOrganizacaoPadrao('20'), 'PUT', '/v2/usuarios/organizacoes/20/padrao'],
-  ])('the default %s is answered before the service replies', async (_, op, method, path) => {
-    await f.entrar();
-    await f.falha({ method, path, delayMs: 700 });
-    const inicio = Date.now();
-    expect(await op()).toBeInstanceOf(Right);
-    expect(Date.now() - inicio).toBeLessThan(300);
-    await vi.waitFor(async () => expect((await f.log()).at(-1)).toMatchObject({ method, path, status: 204 }), { timeout: 3000 });
-  });
+  const padroes = [
+    ['company', () => empresas().definirEmpresaPadrao('200'), '/v2/usuarios/empresas/200/padrao'],
+    ['organisation', () => organizacoes().definirOrganizacaoPadrao('20'), '/v2/usuarios/organizacoes/20/padrao'],
+  ] as const;
+  const falhas: Array<[string, Record<string, unknown> | null, boolean]> = [
+    ['saved', null, true],
+    ['a 500', { status: 500, body: { descricao: 'x' } }, false],
+    ['a 401', { status: 401, body: { descricao: 'Sessão encerrada.' } }, false],
+    ['a 403', { status: 403, body: { descricao: 'Sem acesso.' } }, false],
+    ['a dropped connection', { drop: true }, false],
+  ];
+  it.each(padroes.flatMap(([tipo, op, path]) => falhas.map(([caso, falha, ok]) => [tipo, caso, op, path, falha, ok] as const)))(
+    'the default %s waits for the service: %s',
+    async (_t, _c, op, path, falha, ok) => {
+      await f.entrar();
+      if (falha) await f.falha({ method: 'PUT', path, times: 1, ...falha });
+      const r = await op();
+      expect(r instanceof Right).toBe(ok);
+      expect((await f.log()).at(-1)).toMatchObject({ method: 'PUT', path });
+    },
+  );
 });

@@ -29,13 +29,20 @@ describe('DocumentoModel.fromJson', () => {
     });
   });
 
-  it.each([
-    [{ data_recebimento: '2024-03-05' }, 'Data em formato inválido'],
-    [{ marcadores: 'Urgente' }, 'Resposta inválida do servidor.'],
-    [{ numero: 'doze' }, 'Resposta inválida do servidor.'],
-    ['texto', 'Resposta inválida do servidor.'],
-  ])('refuses %j with a readable error', (json, texto) => {
-    expect(() => DocumentoModel.fromJson(json)).toThrow(texto);
+  it.each<[string, object, Record<string, unknown>, string[]]>([
+    ['an unreadable date', { data_recebimento: '2024-03-05', data_emissao: '01/02/2023' }, { data: null, emissao: new Date(2023, 1, 1) }, ['data_recebimento']],
+    ['tag names that are not a list', { marcadores: 'Urgente' }, { marcadores: [] }, ['marcadores']],
+    ['a tag name that is not text', { marcadores: ['Pago', 3] }, { marcadores: [] }, ['marcadores']],
+    ['a number that is not one', { numero: 'doze', emitente_nome: { x: 1 } }, { numero: null, emitente: null }, ['numero', 'emitente_nome']],
+  ])('%s takes the empty value; the rest of the document is read', (_n, campos, esperado, falhos) => {
+    const vistos: string[] = [];
+    const lido = DocumentoModel.fromJson({ chave_acesso: CHAVE, modelo: 'NF-e', ...campos }, (campo) => vistos.push(campo));
+    expect({ ...lido }).toMatchObject({ chave: CHAVE, modelo: 'NF-e', ...esperado });
+    expect(vistos).toEqual(falhos);
+  });
+
+  it('refuses an entry that is not an object', () => {
+    expect(() => DocumentoModel.fromJson('texto')).toThrow('Resposta inválida do servidor.');
   });
 
   it('a model equals only another model with the same key', () => {
@@ -49,5 +56,29 @@ describe('DocumentoModel.fromJsonSimple', () => {
   it('keeps identity, series and model of a linked document', () => {
     const d = DocumentoModel.fromJsonSimple({ id: 7, serie: '1', chave_acesso: CHAVE, numero: '55', tipo_doc: 'CT-e', emitente_nome: 'X' });
     expect({ ...d }).toMatchObject({ id: '7', serie: '1', chave: CHAVE, numero: 55, modelo: 'CT-e', emitente: null, data: null, marcadores: null, download: 'Pendente' });
+  });
+});
+
+describe('DocumentoModel.fromJsonPagina', () => {
+  const bom = (i: number) => ({ id: i, chave_acesso: CHAVE.slice(0, -1) + i, data_recebimento: '05/03/2024' });
+
+  it('keeps every document of a page with unreadable fields and reports the page once', () => {
+    const registros: Error[] = [];
+    const pagina = DocumentoModel.fromJsonPagina(
+      [bom(1), { ...bom(2), data_recebimento: 'ontem', marcadores: [1] }, { ...bom(3), data_emissao: 'x' }, 'lixo'],
+      (e) => registros.push(e),
+    );
+    expect(pagina.map((d) => d.id)).toEqual(['1', '2', '3']);
+    expect(pagina[1].data).toBeNull();
+    expect(registros).toHaveLength(1);
+    expect(registros[0].message).toContain('data_emissao, data_recebimento, marcadores');
+    expect(registros[0].message).not.toContain('ontem');
+  });
+
+  it('reports nothing for a sound page, and refuses an answer that is not a list', () => {
+    const registros: Error[] = [];
+    expect(DocumentoModel.fromJsonPagina([bom(1)], (e) => registros.push(e))).toHaveLength(1);
+    expect(registros).toEqual([]);
+    expect(() => DocumentoModel.fromJsonPagina({ documentos: [] }, () => undefined)).toThrow('Resposta inválida do servidor.');
   });
 });

@@ -19,32 +19,71 @@ export class DocumentoModel extends DocumentoEntity {
     return other instanceof DocumentoModel && other.chave === this.chave;
   }
 
-  /** One object of the document list. */
-  static fromJson(json: unknown): DocumentoModel {
+  /**
+   * One object of the document list. A field that cannot be read takes its empty value
+   * and is named to `aoFalhar`, so one odd field never hides the document.
+   */
+  static fromJson(json: unknown, aoFalhar: (campo: string, erro: unknown) => void = () => undefined): DocumentoModel {
     const o = JsonMap.object(json);
-    const hora = JsonMap.text(o.hora_recebimento);
+    const ler = <T>(campo: string, leitura: () => T, vazio: T): T => {
+      try {
+        return leitura();
+      } catch (e) {
+        aoFalhar(campo, e);
+        return vazio;
+      }
+    };
+    const texto = (campo: string) => ler(campo, () => JsonMap.text(o[campo]), null);
+    const hora = texto('hora_recebimento');
     return new DocumentoModel({
-      id: JsonMap.text(o.id),
-      numero: JsonMap.int(o.numero),
-      valor: JsonMap.text(o.valor),
-      chave: JsonMap.text(o.chave_acesso),
-      emitente: maiusculas(o.emitente_nome),
-      emitenteCnpj: JsonMap.text(o.emitente_cnpj) ?? '',
-      cidade: JsonMap.text(o.emitente_municipio),
-      estado: JsonMap.text(o.emitente_uf),
-      destinatario: maiusculas(o.destinatario_nome),
-      destinatarioCnpj: JsonMap.text(o.destinatario_cnpj),
-      transportadorCnpj: JsonMap.text(o.transportador_cnpj),
-      tomador: maiusculas(o.tomador_nome),
-      tomadorCnpj: JsonMap.text(o.tomador_cnpj),
-      origem: JsonMap.text(o.origem),
-      modelo: JsonMap.text(o.modelo),
-      tipo: JsonMap.text(o.tipo_consulta),
+      id: texto('id'),
+      numero: ler('numero', () => JsonMap.int(o.numero), null),
+      valor: texto('valor'),
+      chave: texto('chave_acesso'),
+      emitente: ler('emitente_nome', () => maiusculas(o.emitente_nome), null),
+      emitenteCnpj: texto('emitente_cnpj') ?? '',
+      cidade: texto('emitente_municipio'),
+      estado: texto('emitente_uf'),
+      destinatario: ler('destinatario_nome', () => maiusculas(o.destinatario_nome), null),
+      destinatarioCnpj: texto('destinatario_cnpj'),
+      transportadorCnpj: texto('transportador_cnpj'),
+      tomador: ler('tomador_nome', () => maiusculas(o.tomador_nome), null),
+      tomadorCnpj: texto('tomador_cnpj'),
+      origem: texto('origem'),
+      modelo: texto('modelo'),
+      tipo: texto('tipo_consulta'),
       hora: hora?.substring(0, 5) ?? null,
-      data: dataDe(o.data_recebimento),
-      emissao: dataDe(o.data_emissao),
-      marcadores: o.marcadores == null ? [] : JsonMap.texts(o.marcadores),
+      data: ler('data_recebimento', () => dataDe(o.data_recebimento), null),
+      emissao: ler('data_emissao', () => dataDe(o.data_emissao), null),
+      marcadores: ler('marcadores', () => (o.marcadores == null ? [] : JsonMap.texts(o.marcadores)), []),
     });
+  }
+
+  /**
+   * A page of the document list. The page itself must be a list; an entry that is not
+   * an object is left out. What could not be read is reported once for the page.
+   */
+  static fromJsonPagina(json: unknown, registrar: (erro: Error) => void): DocumentoModel[] {
+    const lista = JsonMap.array(json);
+    const campos = new Set<string>();
+    let ignorados = 0;
+    const documentos: DocumentoModel[] = [];
+    for (const item of lista) {
+      try {
+        documentos.push(DocumentoModel.fromJson(item, (campo) => campos.add(campo)));
+      } catch {
+        ignorados++;
+      }
+    }
+    if (campos.size > 0 || ignorados > 0) {
+      // Field names only: the values may carry personal data.
+      const partes = [
+        ...(campos.size > 0 ? [`unreadable fields: ${[...campos].sort().join(', ')}`] : []),
+        ...(ignorados > 0 ? [`${ignorados} entries that are not objects`] : []),
+      ];
+      registrar(new Error(`Document page with ${partes.join('; ')}`));
+    }
+    return documentos;
   }
 
   /** One linked document: only its identity, series and model. */

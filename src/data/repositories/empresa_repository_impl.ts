@@ -1,6 +1,6 @@
 import { EmpresaRepository } from '../../domain/repositories/empresa_repository';
 import type { EmpresaRemoteDataSource } from '../datasources/empresa_remote_data_source';
-import { emSegundoPlano, resultado } from './resultado';
+import { resultado } from './resultado';
 
 export class EmpresaRepositoryImpl extends EmpresaRepository {
   constructor(readonly remoteDataSource: EmpresaRemoteDataSource) {
@@ -11,6 +11,6 @@ export class EmpresaRepositoryImpl extends EmpresaRepository {
     return resultado(() => this.remoteDataSource.carregarEmpresas());
   }
   definirEmpresaPadrao(id: string) {
-    return emSegundoPlano(() => this.remoteDataSource.definirEmpresaPadrao(id));
+    return resultado(() => this.remoteDataSource.definirEmpresaPadrao(id));
   }
 }

@@ -1,6 +1,6 @@
 import { OrganizacaoRepository } from '../../domain/repositories/organizacao_repository';
 import type { OrganizacaoRemoteDataSource } from '../datasources/organizacao_remote_data_source';
-import { emSegundoPlano, resultado } from './resultado';
+import { resultado } from './resultado';
 
 export class OrganizacaoRepositoryImpl extends OrganizacaoRepository {
   constructor(readonly remoteDataSource: OrganizacaoRemoteDataSource) {
@@ -11,6 +11,6 @@ export class OrganizacaoRepositoryImpl extends OrganizacaoRepository {
     return resultado(() => this.remoteDataSource.carregarOrganizacoes());
   }
   definirOrganizacaoPadrao(id: string) {
-    return emSegundoPlano(() => this.remoteDataSource.definirOrganizacaoPadrao(id));
+    return resultado(() => this.remoteDataSource.definirOrganizacaoPadrao(id));
   }
 }

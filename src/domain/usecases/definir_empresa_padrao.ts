@@ -2,7 +2,7 @@ import type { Failure } from '../../core/errors/failures';
 import type { Either } from '../../framework/either';
 import type { EmpresaRepository } from '../repositories/empresa_repository';
 
-/** Answers at once. */
+/** Answers when the service has saved the default, or its failure. */
 export class DefinirEmpresaPadrao {
   constructor(readonly repository: EmpresaRepository) {}
 

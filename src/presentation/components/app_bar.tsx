@@ -70,11 +70,7 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
   const selecionados = documentos.selecionados;
   const aba = homeTabState.index ?? 0;
 
-  const tocarAba = (index: number) => {
-    home.animateToTab(index);
-    const parametros = configuracoes.construirParametrosDeFiltro();
-    void documentos.reload({ parametros, filtroAplicado: Object.keys(parametros).length > 0 });
-  };
+  const tocarAba = (index: number) => void home.trocarAba(index);
 
   const abas = (
     <Tabs

@@ -10,6 +10,9 @@ import type { DownloadXml } from '../../domain/usecases/download_xml';
 import type { RemoverDocumento } from '../../domain/usecases/remover_documento';
 import { left, right, type Either } from '../../framework/either';
 import { Nav } from '../../framework/navigator';
+import type { PermissoesEntity } from '../../domain/entities/permissoes_entity';
+import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
+import { MemoryClipboard, type Clipboard } from '../../platform/clipboard';
 import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryFolder, MemoryFolderPicker } from '../../platform/folder_picker';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -34,7 +37,7 @@ class MarcadorFake extends MarcadorAtivo {
 }
 
 /** The list's use cases, answered by hand. */
-function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?: MemoryFolderPicker; share?: MemoryShare } = {}) {
+function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?: MemoryFolderPicker; share?: MemoryShare; clipboard?: Clipboard } = {}) {
   const pedidos: Array<{ parametros: Record<string, string>; quantidade: number | null | undefined; responder: (r: Pagina) => void }> = [];
   const carregar = {
     call: (parametros: Record<string, string>, _s: readonly string[], opts: { quantidade?: number | null } = {}) =>
@@ -52,13 +55,21 @@ function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?
   const removidos = new Set<string>();
   const remover = vi.fn(async (id: string) => right(removidos.has(id)));
   const prefs = new MemoryPreferences();
-  const permissoes = new PermissoesController({ preferences: prefs, aba: () => o.aba ?? 0, modelos: () => ['NF-e'], cnpjEmpresa: () => CNPJ });
+  const cargasPermissoes: Array<(r: Either<Failure, PermissoesEntity>) => void> = [];
+  const permissoes = new PermissoesController({
+    preferences: prefs,
+    aba: () => o.aba ?? 0,
+    modelos: () => ['NF-e'],
+    cnpjEmpresa: () => CNPJ,
+    useCase: () => ({ call: () => new Promise((r) => cargasPermissoes.push(r)) }) as unknown as PermissoesUsuarioUseCase,
+  });
   const chaves = ['documentos_nfe', 'documentos_nfe_emitidos', 'documentos_nfe_recebidos', 'documentos_nfe_transporte'];
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: chaves.filter((k) => !(o.negadas ?? []).includes(k)) }));
   const marcador = new MarcadorFake();
   const configuracoes = new ConfiguracoesController({ preferences: prefs, colorScheme: new MemoryColorScheme(), permissoes: () => permissoes, marcadorAtivo: () => marcador });
   const share = o.share ?? new MemoryShare();
   const picker = o.picker ?? new MemoryFolderPicker();
+  const clipboard = o.clipboard ?? new MemoryClipboard();
   const c = new DocumentosController({
     carregarDocumentos: () => carregar as unknown as CarregarDocumentos,
     downloadPdf: () => ({ call: baixarPdf }) as unknown as DownloadPdf,
@@ -72,6 +83,7 @@ function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?
     online: () => o.online ?? true,
     share: () => share,
     folderPicker: () => picker,
+    clipboard: () => clipboard,
     esperar: async () => undefined,
   });
   /** Answers the i-th request sent. */
@@ -79,7 +91,7 @@ function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?
     pedidos[i].responder(r);
     await new Promise((res) => setTimeout(res, 0));
   };
-  return { c, pedidos, responder, temp, baixarPdf, baixarXml, remover, removidos, falhasPdf, configuracoes, marcador, share, picker };
+  return { c, pedidos, responder, temp, baixarPdf, baixarXml, remover, removidos, falhasPdf, configuracoes, marcador, share, picker, clipboard, permissoes, cargasPermissoes };
 }
 
 const tick = () => new Promise((res) => setTimeout(res, 0));
@@ -109,6 +121,42 @@ describe('paging', () => {
     expect(c.continuarCarregando).toBe(false);
     c.onNotification(0);
     expect(pedidos).toHaveLength(3);
+  });
+
+  it('a refresh on the first tab counts once what the service sent before, hidden documents too', async () => {
+    const { c, pedidos, responder } = montar({ aba: 0, negadas: ['documentos_nfe_emitidos'] });
+    const primeira = c.load();
+    await responder(right([...pagina(0, 10, { emitenteCnpj: CNPJ }), ...pagina(10, 20)]), 0);
+    await primeira;
+    // The code reader's refresh: the same first page with one new document on top.
+    const refresh = c.load({ refresh: true });
+    await responder(right([doc(99), ...pagina(0, 10, { emitenteCnpj: CNPJ }), ...pagina(10, 19)]), 1);
+    await refresh;
+    c.onNotification(0);
+    expect(pedidos.map((p) => p.quantidade)).toEqual([0, 0, 31]);
+    expect(c.count).toBe(21);
+  });
+
+  it.each<[string, (c: DocumentosController) => Promise<unknown>]>([
+    ['a following page', (c) => c.load({ paginar: true })],
+    ['a reload', (c) => c.reload({ showLoading: false })],
+  ])('after %s failed, reaching the end again asks for the page again', async (_n, falhar) => {
+    const { c, pedidos, responder } = montar({ aba: 1 });
+    const primeira = c.load();
+    await responder(right(pagina(0, 30)), 0);
+    await primeira;
+    const falha = falhar(c);
+    await responder(left(new HttpError('Por favor, verifique a sua conexão com a Internet e tente novamente.')), 1);
+    await falha;
+    c.onNotification(0);
+    expect(pedidos).toHaveLength(3);
+    expect(pedidos[2].quantidade).toBe(30);
+    await responder(right(pagina(30, 30)), 2);
+    expect(c.count).toBe(60);
+    // While that page travels, the end asks for nothing more.
+    c.onNotification(0);
+    c.onNotification(0);
+    expect(pedidos).toHaveLength(4);
   });
 
   it.each<[string, boolean, DocumentoEntity[], number[]]>([
@@ -185,6 +233,51 @@ describe('late answers', () => {
     expect(c.carregando).toBe(LoadingStatus.error);
   });
 
+  it('failed background reloads keep one alert open at a time; a new one may open once it is closed', async () => {
+    const { c, responder } = montar({ aba: 1 });
+    const offline = left(new HttpError('Por favor, verifique a sua conexão com a Internet e tente novamente.'));
+    for (let i = 0; i < 3; i++) {
+      const tick = c.reload({ showLoading: false, reloadMarcadores: true });
+      await responder(offline, i);
+      await tick;
+    }
+    expect(dialogos().filter((d) => d.titulo === 'Erro')).toHaveLength(1);
+    Nav.back();
+    await tick();
+    const outro = c.reload({ showLoading: false });
+    await responder(offline, 3);
+    await outro;
+    expect(dialogos().filter((d) => d.titulo === 'Erro')).toHaveLength(1);
+  });
+
+  it('the first load is one request, whoever asks for it first', async () => {
+    const { c, pedidos, responder } = montar({ aba: 1 });
+    const pelaHome = c.primeiroCarregamento();
+    const pelaAba = c.primeiroCarregamento();
+    expect(c.primeiraConcluida).toBe(false);
+    await responder(right(pagina(0, 2)), 0);
+    expect(await pelaAba).toBe(await pelaHome);
+    expect(pedidos).toHaveLength(1);
+    expect(c.primeiraConcluida).toBe(true);
+  });
+
+  it.each<[string, Either<Failure, PermissoesEntity> | null]>([
+    ['answered', right(PermissoesModel.permissoesfromMap({ permissoes: ['documentos_nfe', 'documentos_nfe_recebidos'] }))],
+    ['failed', left(new HttpError('Ocorreu um erro desconhecido'))],
+  ])('a pull loads the permissions first, and the list follows when they %s', async (_n, resposta) => {
+    const { c, pedidos, responder, cargasPermissoes } = montar({ aba: 1 });
+    const pull = c.onRefresh();
+    await tick();
+    expect(cargasPermissoes).toHaveLength(1);
+    expect(pedidos).toHaveLength(0);
+    cargasPermissoes[0](resposta!);
+    await tick();
+    expect(pedidos).toHaveLength(1);
+    await responder(right(pagina(0, 1)), 0);
+    await pull;
+    expect(c.count).toBe(1);
+  });
+
   it('a progress dialog closed early by a tap outside leaves the route beneath it alone', async () => {
     const { c, responder } = montar({ aba: 1 });
     void Nav.toNamed('/pdf');
@@ -218,12 +311,29 @@ describe('selection', () => {
     falhasPdf.add('1');
     const d = doc(1);
     const selecao = c.onLongPress(d);
-    expect(c.baixandoPdf(d)).toBe(true);
+    expect(c.baixando(d)).toBe(true);
     await selecao;
-    expect(c.baixandoPdf(d)).toBe(false);
+    expect(c.baixando(d)).toBe(false);
     expect(c.selecionados).toEqual([d]);
     expect(d.download).toBe('Pendente');
     expect(dialogos()).toEqual([expect.objectContaining({ titulo: 'Erro', descricao: 'Sua sessão expirou ou foi revogada. Por favor, faça login novamente.' })]);
+  });
+
+  it('after a failed PDF the ring stops, sharing stays off, and selecting it again fetches it again', async () => {
+    const { c, falhasPdf, baixarPdf } = montar();
+    falhasPdf.add('1');
+    const d = doc(1);
+    const selecao = c.onLongPress(d);
+    expect(c.baixando(d)).toBe(true);
+    expect(c.compartilharHabilitado).toBe(false);
+    await selecao;
+    expect([c.baixando(d), c.compartilharHabilitado, dialogos().length]).toEqual([false, false, 1]);
+    Nav.back();
+    falhasPdf.delete('1');
+    await c.selecionar(d);
+    await c.selecionar(d);
+    expect(baixarPdf).toHaveBeenCalledTimes(2);
+    expect([d.download, c.baixando(d), c.compartilharHabilitado, dialogos().length]).toEqual(['Ok', false, true, 0]);
   });
 
   it('deselecting the last one ends selection mode; a PDF that lands after a new page marks the new copy', async () => {
@@ -308,6 +418,29 @@ describe('sharing and saving', () => {
     await (isPdf ? c.downloadPdf() : c.downloadXml());
     expect(c.modoSelecao).toBe(mantem);
     expect(dialogos()).toEqual(picker.supported ? [] : [expect.objectContaining({ titulo: 'Erro', descricao: 'Funcionalidade não suportada' })]);
+  });
+});
+
+describe('copying the access key', () => {
+  class ClipboardRecusado extends MemoryClipboard {
+    override async writeText(): Promise<void> {
+      throw new DOMException('denied', 'NotAllowedError');
+    }
+  }
+
+  it.each<[string, Clipboard, string | null, string[], boolean, Array<Record<string, unknown>>]>([
+    ['copies, shows the toast and ends selection', new MemoryClipboard(), chave(1), ['Chave de Acesso copiada'], false, []],
+    ['a refused write shows the error and keeps the selection', new ClipboardRecusado(), null, [], true, [
+      { titulo: 'Erro', descricao: 'Não foi possível copiar a Chave de Acesso.', mostrarAjuda: true },
+    ]],
+  ])('%s', async (_n, clipboard, copiado, toasts, mantem, alertas) => {
+    const { c } = montar({ clipboard });
+    await c.onLongPress(doc(1, { download: 'Ok' }));
+    await c.copiarChaveAcesso(chave(1));
+    expect((clipboard as MemoryClipboard).text).toBe(copiado);
+    expect(Nav.snackbars.map((s) => s.message)).toEqual(toasts);
+    expect(c.modoSelecao).toBe(mantem);
+    expect(dialogos()).toEqual(alertas.map((a) => expect.objectContaining(a)));
   });
 });
 

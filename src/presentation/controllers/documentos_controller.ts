@@ -1,30 +1,22 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { Client } from '../../core/client/client';
-import { Failure } from '../../core/errors/failures';
+import type { Failure } from '../../core/errors/failures';
 import { Str } from '../../core/utils/utils';
 import { FORMA_CHAVE_ARQUIVO, type DocumentoEntity } from '../../domain/entities/documento_entity';
 import { LoadingStatus } from '../../domain/helpers/loading_status';
-import { CarregarDocumentos } from '../../domain/usecases/carregar_documentos';
-import { DownloadPdf } from '../../domain/usecases/download_pdf';
-import { DownloadXml } from '../../domain/usecases/download_xml';
-import { RemoverDocumento } from '../../domain/usecases/remover_documento';
+import type { CarregarDocumentos } from '../../domain/usecases/carregar_documentos';
+import type { DownloadPdf } from '../../domain/usecases/download_pdf';
+import type { DownloadXml } from '../../domain/usecases/download_xml';
+import type { RemoverDocumento } from '../../domain/usecases/remover_documento';
 import { Controller } from '../../framework/controller';
-import type { Either } from '../../framework/either';
 import { Nav, type RouteHandle } from '../../framework/navigator';
-import { Get } from '../../framework/registry';
-import { FolderPickerToken, WebFolderPicker, type FolderPicker, type PickedFolder } from '../../platform/folder_picker';
-import { ShareToken, WebShare, type Share, type SharedFile } from '../../platform/share';
+import type { Clipboard } from '../../platform/clipboard';
+import type { FolderPicker, PickedFolder } from '../../platform/folder_picker';
+import type { Share, SharedFile } from '../../platform/share';
 import type { TempDirectory } from '../../platform/temp_directory';
-import { Network } from '../../services/network';
-import { TempPath } from '../../services/temp_path';
-import { AlertDialogOvra } from '../components/dialogs/alert_dialog_ovra';
-import { ConfirmDialog } from '../components/dialogs/confirm_dialog';
-import { LoadingDialog } from '../components/dialogs/loading_dialog';
-import { ToastDialog } from '../components/dialogs/toast_dialog';
-import { ConfiguracoesController } from './configuracoes_controller';
-import { homeTabState } from './home_tab_state';
-import { MARCADOR_VAZIO, MarcadorAtivo, temNome } from './marcador_ativo';
-import { PermissoesController } from './permissoes_controller';
+import { Mensagens } from '../helpers/mensagens';
+import type { ConfiguracoesController } from './configuracoes_controller';
+import { MARCADOR_VAZIO, type MarcadorAtivo, temNome } from './marcador_ativo';
+import type { PermissoesController } from './permissoes_controller';
 import { ScrollHandle } from './scroll_handle';
 
 /** The service's page size; a shorter page is the last one. */
@@ -51,22 +43,27 @@ export interface ReloadOptions {
   showLoading?: boolean;
 }
 
+/** What the list works with, given where it is registered. */
 export interface DocumentosDeps {
-  carregarDocumentos?: () => CarregarDocumentos;
-  downloadPdf?: () => DownloadPdf;
-  downloadXml?: () => DownloadXml;
-  removerDocumento?: () => RemoverDocumento;
-  configuracoes?: () => ConfiguracoesController;
-  permissoes?: () => PermissoesController;
-  marcadorAtivo?: () => MarcadorAtivo | undefined;
+  carregarDocumentos: () => CarregarDocumentos;
+  downloadPdf: () => DownloadPdf;
+  downloadXml: () => DownloadXml;
+  removerDocumento: () => RemoverDocumento;
+  configuracoes: () => ConfiguracoesController;
+  permissoes: () => PermissoesController;
+  marcadorAtivo: () => MarcadorAtivo | undefined;
   /** The home tab shown, null while there is none. */
-  aba?: () => number | null;
-  tempDirectory?: () => Promise<TempDirectory | null>;
-  online?: () => boolean;
-  share?: () => Share;
-  folderPicker?: () => FolderPicker;
+  aba: () => number | null;
+  tempDirectory: () => Promise<TempDirectory | null>;
+  online: () => boolean;
+  share: () => Share;
+  folderPicker: () => FolderPicker;
+  clipboard: () => Clipboard;
   esperar?: (ms: number) => Promise<void>;
 }
+
+/** Failed loads of the list share one alert: a background reload that fails on every tick opens no second one. */
+const CHAVE_FALHA_LISTA = 'documentos.lista';
 
 /** Identity of a document: its access key, else its id; none means only itself. */
 const identidade = (d: DocumentoEntity): string | null => d.chave ?? (d.id != null ? `id:${d.id}` : null);
@@ -79,25 +76,7 @@ const mesmo = (a: DocumentoEntity, b: DocumentoEntity): boolean => {
 const nomeArquivo = (d: DocumentoEntity, isPdf: boolean): string | null =>
   d.chave != null && FORMA_CHAVE_ARQUIVO.test(d.chave) ? d.chave + (isPdf ? '.pdf' : '.xml') : null;
 
-const textoDe = (e: unknown): string =>
-  e instanceof Failure ? e.descricao : e instanceof Error && e.message ? e.message : Client.erroProcessamento;
-
-/** A use-case call whose non-Failure error (an unreadable answer) also becomes a text. */
-type Resultado<T> = { ok: true; valor: T } | { ok: false; texto: string };
-
-async function executar<T>(chamada: () => Promise<Either<Failure, T>>): Promise<Resultado<T>> {
-  try {
-    const r = await chamada();
-    return r.fold<Resultado<T>>(
-      (f) => ({ ok: false, texto: f.descricao }),
-      (valor) => ({ ok: true, valor }),
-    );
-  } catch (e) {
-    return { ok: false, texto: textoDe(e) };
-  }
-}
-
-const erro = (descricao: string) => AlertDialogOvra.show({ titulo: 'Erro', descricao, mostrarAjuda: true });
+const falha = (f: Failure | string) => Mensagens.falha(f);
 
 /**
  * The document list and its selection. Paging counts what the service sent (the
@@ -115,33 +94,24 @@ export class DocumentosController extends Controller {
   /** Rebuilds the home screen after a reload. */
   aoRecarregar: (() => void) | null = null;
 
-  /** Documents the service has sent for the current query: the next page's offset. */
+  /** Documents the service has sent for the current query, each counted once: the next page's offset. */
   private deslocamento = 0;
+  /** Identities of the documents counted in `deslocamento`. */
+  private enviados = new Set<string>();
+  private primeira: Promise<DocumentoEntity[]> | null = null;
+  /** The first load has ended (its answer or its failure). */
+  primeiraConcluida = false;
   private geracao = 0;
   private arquivos = new Set<string>();
-  private readonly baixando = new Map<string, Promise<string | null>>();
+  private readonly downloads = new Map<string, Promise<Failure | null>>();
   private readonly emDownload = observable(new Set<string>());
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   private readonly d: Required<DocumentosDeps>;
 
-  constructor(deps: DocumentosDeps = {}) {
+  constructor(deps: DocumentosDeps) {
     super();
-    this.d = {
-      carregarDocumentos: deps.carregarDocumentos ?? (() => Get.find(CarregarDocumentos)),
-      downloadPdf: deps.downloadPdf ?? (() => Get.find(DownloadPdf)),
-      downloadXml: deps.downloadXml ?? (() => Get.find(DownloadXml)),
-      removerDocumento: deps.removerDocumento ?? (() => Get.find(RemoverDocumento)),
-      configuracoes: deps.configuracoes ?? (() => Get.find(ConfiguracoesController)),
-      permissoes: deps.permissoes ?? (() => Get.find(PermissoesController)),
-      marcadorAtivo: deps.marcadorAtivo ?? (() => Get.maybeFind(MarcadorAtivo)),
-      aba: deps.aba ?? (() => homeTabState.index),
-      tempDirectory: deps.tempDirectory ?? (async () => (await Get.maybeFind(TempPath)?.getDirectory()) ?? null),
-      online: deps.online ?? (() => Get.maybeFind(Network)?.isConnected ?? true),
-      share: deps.share ?? (() => Get.maybeFind<Share>(ShareToken) ?? new WebShare()),
-      folderPicker: deps.folderPicker ?? (() => Get.maybeFind<FolderPicker>(FolderPickerToken) ?? new WebFolderPicker()),
-      esperar: deps.esperar ?? ((ms) => new Promise((r) => setTimeout(r, ms))),
-    };
+    this.d = { ...deps, esperar: deps.esperar ?? ((ms) => new Promise((r) => setTimeout(r, ms))) };
     makeObservable<this, '_modoSelecao'>(this, {
       documentos: observableShallow,
       selecionados: observableShallow,
@@ -149,7 +119,9 @@ export class DocumentosController extends Controller {
       continuarCarregando: observable,
       carregando: observable,
       keyRefresh: observable,
+      primeiraConcluida: observable,
       modoSelecao: computed,
+      compartilharHabilitado: computed,
       count: computed,
       consultaCompleta: computed,
       downloadCompleto: computed,
@@ -158,6 +130,7 @@ export class DocumentosController extends Controller {
       aplicar: action,
       falhou: action,
       iniciar: action,
+      concluirPrimeira: action,
       mostrarRefresh: action,
       alternar: action,
       marcarOk: action,
@@ -195,6 +168,11 @@ export class DocumentosController extends Controller {
     return this.selecionados.every((d) => d.download === DOWNLOAD_OK);
   }
 
+  /** Sharing is offered only once every selected document's PDF is there. */
+  get compartilharHabilitado(): boolean {
+    return this.selecionados.length > 0 && this.downloadCompleto;
+  }
+
   get eventoSefaz(): boolean {
     return (
       this.selecionados.every((d) => d.modelo === 'NF-e') ||
@@ -219,8 +197,27 @@ export class DocumentosController extends Controller {
     return ++this.geracao;
   }
 
+  /**
+   * The list's first load, started once: the home controller starts it as soon as it
+   * exists, and the documents tab waits for the same load.
+   */
+  primeiroCarregamento(): Promise<DocumentoEntity[]> {
+    this.primeira ??= this.load().finally(() => this.concluirPrimeira());
+    return this.primeira;
+  }
+
+  concluirPrimeira(): void {
+    this.primeiraConcluida = true;
+  }
+
   /** Loads a page; answers the list. An answer superseded by a newer load is dropped. */
   async load(opcoes: LoadOptions = {}, progresso?: RouteHandle | null): Promise<DocumentoEntity[]> {
+    await this.carregar(opcoes, progresso);
+    return this.documentos;
+  }
+
+  /** `load`, answering false when its own answer was a failure (true when applied or superseded). */
+  private async carregar(opcoes: LoadOptions, progresso?: RouteHandle | null): Promise<boolean> {
     const { clear = false, paginar = false, parametros, refresh = false, reloadMarcadores = false, verificarPermissoes = true } = opcoes;
     const geracao = this.iniciar();
     const query: Record<string, string> = { ...(parametros ?? {}) };
@@ -229,42 +226,52 @@ export class DocumentosController extends Controller {
     const offset = paginar ? this.deslocamento : 0;
 
     const [resultado, nomes] = await Promise.all([
-      executar(() => this.d.carregarDocumentos().call(query, ['Ok'], { filtro: '', quantidade: offset })),
+      this.d.carregarDocumentos().call(query, ['Ok'], { filtro: '', quantidade: offset }),
       this.listarArquivos(),
     ]);
-    if (geracao !== this.geracao) return this.documentos;
+    if (geracao !== this.geracao) return true;
     if (nomes) this.arquivos = nomes;
 
-    if (resultado.ok) {
-      if (reloadMarcadores && ativo) {
-        ativo.marcadorSelecionado = MARCADOR_VAZIO;
-        ativo.recarregarMarcadores();
-      }
-      this.aplicar(resultado.valor, { clear, paginar, refresh });
-    } else {
-      progresso?.close();
-      if (ativo) ativo.marcadorSelecionado = MARCADOR_VAZIO;
-      this.falhou();
-      erro(resultado.texto);
-    }
+    const ok = resultado.fold(
+      (f) => {
+        progresso?.close();
+        if (ativo) ativo.marcadorSelecionado = MARCADOR_VAZIO;
+        this.falhou();
+        Mensagens.falha(f, { chave: CHAVE_FALHA_LISTA });
+        return false;
+      },
+      (pagina) => {
+        if (reloadMarcadores && ativo) {
+          ativo.marcadorSelecionado = MARCADOR_VAZIO;
+          ativo.recarregarMarcadores();
+        }
+        this.aplicar(pagina, { clear, paginar, refresh });
+        return true;
+      },
+    );
     this.update();
     if (this.d.aba() === 0 && verificarPermissoes) {
       const visiveis = this.d.permissoes().verificarPermissoes([...this.documentos]);
       runInAction(() => (this.documentos = visiveis));
     }
-    return this.documentos;
+    return ok;
   }
 
   aplicar(pagina: DocumentoEntity[], { clear, paginar, refresh }: { clear: boolean; paginar: boolean; refresh: boolean }): void {
     if (clear) {
       this.documentos = [];
-      this.deslocamento = pagina.length;
-    } else if (paginar) {
-      this.deslocamento += pagina.length;
-    } else {
-      // A first-page load that keeps the list: only the documents not held yet move the offset.
-      this.deslocamento += pagina.filter((p) => !this.documentos.some((d) => mesmo(d, p))).length;
+      this.deslocamento = 0;
+      this.enviados = new Set();
     }
+    // A following page moves the service's position by what it sent. A first page that keeps
+    // the list (a refresh) moves it only by documents not sent before, held or hidden.
+    let novos = 0;
+    for (const p of pagina) {
+      const k = identidade(p);
+      if (k == null || !this.enviados.has(k)) novos++;
+      if (k != null) this.enviados.add(k);
+    }
+    this.deslocamento += paginar ? pagina.length : novos;
     this.add(pagina, refresh);
     this.carregando = LoadingStatus.completed;
   }
@@ -305,16 +312,18 @@ export class DocumentosController extends Controller {
   }
 
   /** Leaves selection mode and loads the first page again, replacing the list. */
-  async reload({ filtroAplicado = false, parametros, reloadMarcadores = false, showLoading = true }: ReloadOptions = {}): Promise<void> {
-    const progresso = showLoading && this.carregando === LoadingStatus.completed ? LoadingDialog.show('Aguarde...') : null;
+  /** Answers false when its load failed (its failure is shown), so a caller can undo what led to it. */
+  async reload({ filtroAplicado = false, parametros, reloadMarcadores = false, showLoading = true }: ReloadOptions = {}): Promise<boolean> {
+    const progresso = showLoading && this.carregando === LoadingStatus.completed ? Mensagens.progresso('Aguarde...') : null;
     this.modoSelecao = false;
     this.resetarFiltrosAnteriores(filtroAplicado);
-    await this.load({ clear: true, reloadMarcadores, parametros }, progresso);
+    const ok = await this.carregar({ clear: true, reloadMarcadores, parametros }, progresso);
     progresso?.close();
     if (this.documentos.length > 0 && this.scrollController.hasClients && this.scrollController.offset > 0) {
       this.depois(100, () => this.scrollController.jumpTo(0));
     }
     this.aoRecarregar?.();
+    return ok;
   }
 
   resetarFiltrosAnteriores(filtroAplicado: boolean): void {
@@ -323,10 +332,23 @@ export class DocumentosController extends Controller {
     c.setFiltroAplicado(filtroAplicado);
   }
 
-  /** Pull-to-refresh: a reload with the applied filters. */
-  onRefresh(): Promise<void> {
+  /**
+   * Pull-to-refresh: the permissions again (a failed load of them shows its own alert and
+   * keeps the last known set), then a reload with the applied filters.
+   */
+  async onRefresh(): Promise<void> {
+    await this.recarregarPermissoes();
     const parametros = this.d.configuracoes().parametrosAplicados();
-    return this.reload({ parametros, filtroAplicado: Object.keys(parametros).length > 0 });
+    await this.reload({ parametros, filtroAplicado: Object.keys(parametros).length > 0 });
+  }
+
+  /** The permissions' load, whatever its outcome: the list goes on with the set last known. */
+  async recarregarPermissoes(): Promise<void> {
+    try {
+      await this.d.permissoes().carregarPermissoes();
+    } catch {
+      // Reported by the permission controller itself.
+    }
   }
 
   /** The active tag's chip was removed. */
@@ -337,9 +359,12 @@ export class DocumentosController extends Controller {
     return this.onRefresh();
   }
 
-  /** The list's scroll reached `extentAfter` pixels from its end: at the end, the next page. Always false. */
+  /**
+   * The list's scroll reached `extentAfter` pixels from its end: at the end, the next page.
+   * After a failed load, reaching the end again tries again. Always false.
+   */
   onNotification(extentAfter: number): boolean {
-    if (this.carregando === LoadingStatus.completed && this.continuarCarregando && extentAfter < 1) {
+    if (this.carregando !== LoadingStatus.loading && this.continuarCarregando && extentAfter < 1) {
       void this.load({ paginar: true }).then(() => this.update());
     }
     return false;
@@ -361,8 +386,8 @@ export class DocumentosController extends Controller {
   async selecionar(documento: DocumentoEntity): Promise<void> {
     const adicionado = this.alternar(documento);
     if (adicionado) {
-      const falha = await this.prepararArquivos(documento);
-      if (falha) erro(falha);
+      const f = await this.prepararArquivos(documento);
+      if (f) falha(f);
     }
     if (this.selecionados.length === 0) this.modoSelecao = false;
     this.update();
@@ -384,55 +409,63 @@ export class DocumentosController extends Controller {
       this.selecionados = [];
       this._modoSelecao = true;
     });
-    let falha: string | null = null;
+    let primeira: Failure | null = null;
     for (const d of [...this.documentos]) {
       if (!this._modoSelecao) break;
       if (this.selecionados.some((s) => mesmo(s, d))) continue;
       runInAction(() => (this.selecionados = [...this.selecionados, d]));
       const f = await this.prepararArquivos(d);
-      falha ??= f;
+      primeira ??= f;
       this.update();
     }
     await this.d.esperar(400);
     this.update();
-    if (falha) erro(falha);
+    if (primeira) falha(primeira);
   }
 
   /**
    * A document without full query has no files. Otherwise the XML is fetched in the
-   * background and the PDF waited for; answers the failure's text, if any.
+   * background and the PDF waited for; answers the failure, if any. A failed attempt is
+   * forgotten, so selecting the document again tries again.
    */
-  private async prepararArquivos(d: DocumentoEntity): Promise<string | null> {
+  private async prepararArquivos(d: DocumentoEntity): Promise<Failure | null> {
     if (d.tipo !== 'Completa') {
       this.marcarOk(d);
       return null;
     }
     if (d.download !== DOWNLOAD_PENDENTE || d.id == null || d.chave == null) return null;
     const chave = identidade(d)!;
-    const emCurso = this.baixando.get(chave);
+    const emCurso = this.downloads.get(chave);
     if (emCurso) return emCurso;
     const { id, chave: chaveAcesso } = d;
     const tarefa = (async () => {
       // Its outcome is not looked at; a save or the viewer fetches it again if missing.
-      void executar(() => this.d.downloadXml().call(id, chaveAcesso));
-      const r = await executar(() => this.d.downloadPdf().call(id, chaveAcesso));
-      if (!r.ok) return r.texto;
-      this.arquivos.add(r.valor.nome);
-      this.marcarOk(d);
-      return null;
+      void this.d.downloadXml().call(id, chaveAcesso);
+      const r = await this.d.downloadPdf().call(id, chaveAcesso);
+      return r.fold<Failure | null>(
+        (f) => f,
+        (arquivo) => {
+          this.arquivos.add(arquivo.nome);
+          this.marcarOk(d);
+          return null;
+        },
+      );
     })();
-    this.baixando.set(chave, tarefa);
+    this.downloads.set(chave, tarefa);
     runInAction(() => this.emDownload.add(chave));
     try {
       return await tarefa;
     } finally {
-      this.baixando.delete(chave);
+      this.downloads.delete(chave);
       runInAction(() => this.emDownload.delete(chave));
     }
   }
 
-  /** The document's PDF is on its way now (a "Pendente" one after a failure is not). */
-  baixandoPdf(d: DocumentoEntity): boolean {
+  /**
+   * The document's PDF is on its way now: the tile's ring spins while this holds. A
+   * "Pendente" document whose download failed is not downloading.
+   */
+  baixando(d: DocumentoEntity): boolean {
     const k = identidade(d);
     return k != null && this.emDownload.has(k);
   }
@@ -457,7 +490,7 @@ export class DocumentosController extends Controller {
     // A browser needs no storage permission to write into a folder the user picked.
     const picker = this.d.folderPicker();
     if (!picker.supported) {
-      erro('Funcionalidade não suportada');
+      falha('Funcionalidade não suportada');
       if (!isPdf) {
         this.modoSelecao = false;
         this.update();
@@ -469,7 +502,8 @@ export class DocumentosController extends Controller {
       if (!pasta) return;
       await this.baixarArquivos(pasta, { isPdf });
     } catch (e) {
-      erro(textoDe(e));
+      // The picker or the folder refused (a platform error): the processing text, never its message.
+      Mensagens.falha(e);
     }
   }
 
@@ -484,34 +518,37 @@ export class DocumentosController extends Controller {
    */
   async baixarArquivos(pasta: PickedFolder, { isPdf = true }: { isPdf?: boolean } = {}): Promise<void> {
     const selecao = [...this.selecionados];
-    let falha: string | null = null;
+    let primeira: Failure | string | null = null;
     for (const d of selecao) {
       const arquivo = await this.lerArquivo(d, isPdf);
       if (!arquivo.ok) {
-        falha ??= arquivo.texto;
+        primeira ??= arquivo.falha;
         continue;
       }
       await pasta.save(arquivo.valor.name, arquivo.valor.bytes, arquivo.valor.mimeType);
     }
-    if (falha) {
-      erro(falha);
+    if (primeira) {
+      falha(primeira);
       return;
     }
     this.modoSelecao = false;
-    void ToastDialog.show('Download realizado');
+    void Mensagens.toast('Download realizado');
     this.update();
   }
 
-  private async lerArquivo(d: DocumentoEntity, isPdf: boolean): Promise<{ ok: true; valor: SharedFile } | { ok: false; texto: string }> {
+  private async lerArquivo(d: DocumentoEntity, isPdf: boolean): Promise<{ ok: true; valor: SharedFile } | { ok: false; falha: Failure | string }> {
     const nome = nomeArquivo(d, isPdf);
-    if (nome == null || d.id == null || d.chave == null) return { ok: false, texto: 'Chave de Acesso inválida!' };
+    if (nome == null || d.id == null || d.chave == null) return { ok: false, falha: 'Chave de Acesso inválida!' };
     const mimeType = isPdf ? 'application/pdf' : 'application/xml';
     const dir = await this.d.tempDirectory();
     const guardado = dir ? await dir.read(nome) : null;
     if (guardado && guardado.length > 0) return { ok: true, valor: { name: nome, bytes: guardado, mimeType } };
     const { id, chave } = d;
-    const r = await executar(() => (isPdf ? this.d.downloadPdf() : this.d.downloadXml()).call(id, chave));
-    return r.ok ? { ok: true, valor: { name: nome, bytes: r.valor.bytes, mimeType } } : r;
+    const r = await (isPdf ? this.d.downloadPdf() : this.d.downloadXml()).call(id, chave);
+    return r.fold<{ ok: true; valor: SharedFile } | { ok: false; falha: Failure }>(
+      (f) => ({ ok: false, falha: f }),
+      (arquivo) => ({ ok: true, valor: { name: nome, bytes: arquivo.bytes, mimeType } }),
+    );
   }
 
   /** Shares the selected documents' PDFs; returns without waiting for the share sheet. */
@@ -519,19 +556,19 @@ export class DocumentosController extends Controller {
     const selecao = [...this.selecionados];
     if (selecao.length === 0) return;
     if (!selecao.every((d) => d.download === DOWNLOAD_OK)) {
-      const aviso = AlertDialogOvra.show({
+      const aviso = Mensagens.alerta({
         titulo: '',
         descricao: Str.pluralize('Por favor, aguarde o download do(s) documento(s) selecionado(s).', selecao.length),
         mostrarAjuda: true,
       });
-      await aviso.result;
+      await aviso?.result;
       return;
     }
     const arquivos: SharedFile[] = [];
     for (const d of selecao) {
       const arquivo = await this.lerArquivo(d, true);
       if (!arquivo.ok) {
-        erro(arquivo.texto);
+        falha(arquivo.falha);
         return;
       }
       arquivos.push(arquivo.valor);
@@ -558,7 +595,7 @@ export class DocumentosController extends Controller {
   async confirmarExclusao(): Promise<void> {
     const selecao = [...this.selecionados];
     if (selecao.length === 0) return;
-    const pergunta = ConfirmDialog.show(
+    const pergunta = Mensagens.confirmar(
       Str.pluralize('Tem certeza que deseja excluir o(s) documento(s) selecionado(s)?', selecao.length),
       'É possível excluir apenas documentos recebidos nos meses anteriores.',
     );
@@ -568,7 +605,7 @@ export class DocumentosController extends Controller {
   /** Deletes the documents one after another and reports the outcome once. */
   async removerSelecionados(selecao: readonly DocumentoEntity[] = [...this.selecionados]): Promise<void> {
     if (selecao.length === 0) return;
-    const progresso = LoadingDialog.show('Excluindo Documentos...');
+    const progresso = Mensagens.progresso('Excluindo Documentos...');
     const resultados: boolean[] = [];
     try {
       for (const d of selecao) resultados.push(await this.remover(d));
@@ -581,20 +618,20 @@ export class DocumentosController extends Controller {
     const k = resultados.filter(Boolean).length;
     const m = n - k;
     if (m === 0) {
-      AlertDialogOvra.show({
+      Mensagens.alerta({
         titulo: Str.pluralize('Exclusão de Documento(s)', n),
         descricao: Str.pluralize('Documento(s) excluído(s) com sucesso.', n),
         mostrarAjuda: false,
       });
     } else if (k === 0) {
-      AlertDialogOvra.show({
+      Mensagens.alerta({
         titulo: '',
         descricao: Str.pluralize('Não foi possível excluir o(s) documento(s) selecionado(s).', n),
         observacao: NOTA_EXCLUSAO,
         mostrarAjuda: true,
       });
     } else {
-      AlertDialogOvra.show({
+      Mensagens.alerta({
         titulo: 'Exclusão de Documentos',
         descricao: `${k}${Str.pluralize(' documento(s) excluído(s) com sucesso.', k)}`,
         observacao: `Não foi possível excluir ${m}${Str.pluralize(` documento(s). ${NOTA_EXCLUSAO}`, m)}`,
@@ -607,8 +644,11 @@ export class DocumentosController extends Controller {
   async remover(d: DocumentoEntity): Promise<boolean> {
     if (!this.d.online() || d.id == null) return false;
     const id = d.id;
-    const r = await executar(() => this.d.removerDocumento().call(id));
-    const removido = r.ok && r.valor === true;
+    const r = await this.d.removerDocumento().call(id);
+    const removido = r.fold(
+      () => false,
+      (v) => v === true,
+    );
     if (removido) this.retirar(d);
     return removido;
   }
@@ -617,7 +657,24 @@ export class DocumentosController extends Controller {
     const antes = this.documentos.length;
     this.documentos = this.documentos.filter((x) => !mesmo(x, d));
     // The service's list lost it too: the next page starts one earlier.
-    if (this.documentos.length < antes && this.deslocamento > 0) this.deslocamento--;
+    if (this.documentos.length < antes && this.deslocamento > 0) {
+      this.deslocamento--;
+      const k = identidade(d);
+      if (k != null) this.enviados.delete(k);
+    }
+  }
+
+  /** Copies a document's access key; the selection ends once the key is on the clipboard. */
+  async copiarChaveAcesso(chave: string): Promise<void> {
+    try {
+      await this.d.clipboard().writeText(chave);
+    } catch {
+      Mensagens.falha('Não foi possível copiar a Chave de Acesso.');
+      return;
+    }
+    void Mensagens.toast('Chave de Acesso copiada');
+    this.modoSelecao = false;
+    this.update();
   }
 
   private depois(ms: number, fn: () => void): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Client } from '../../core/client/client';
-import { UnauthorizedException, UnknowException, type Failure } from '../../core/errors/failures';
+import { ForbidenException, HttpError, UnauthorizedException, UnknowException, type Failure } from '../../core/errors/failures';
 import { EmpresaEntity } from '../../domain/entities/empresa_entity';
 import type { CarregarEmpresas } from '../../domain/usecases/carregar_empresas';
 import type { DefinirEmpresaPadrao } from '../../domain/usecases/definir_empresa_padrao';
@@ -14,15 +14,13 @@ import type { EspacoTrabalho } from './espaco_trabalho';
 const alfa = () => new EmpresaEntity({ id: 'e1', cnpj: '12345678000195', nome: 'Alfa', padrao: true });
 const beta = () => new EmpresaEntity({ id: 'e2', cnpj: '98765432000198', nome: 'Beta' });
 
-type Resposta = Either<Failure, EmpresaEntity[]> | Error;
+type Resposta = Either<Failure, EmpresaEntity[]>;
 
 function montar(respostas: Resposta[] = [right([alfa(), beta()])], padrao: Either<Failure, void> = right(undefined)) {
   const passos: string[] = [];
   const carregar = {
     call: vi.fn(async () => {
-      const r = respostas.shift() ?? right([]);
-      if (r instanceof Error) throw r;
-      return r;
+      return respostas.shift() ?? right([]);
     }),
   } as unknown as CarregarEmpresas;
   const definir = { call: vi.fn(async () => padrao) } as unknown as DefinirEmpresaPadrao;
@@ -54,7 +52,7 @@ describe('load', () => {
   it.each<[string, Resposta, string[], boolean]>([
     ['a list replaces the companies', right([beta()]), ['Beta'], false],
     ['another failure is silent', left(falha), [], false],
-    ['a body that cannot be read is silent', new Error('Resposta inválida do servidor.'), [], false],
+    ['a body that cannot be read is silent', left(new UnknowException('Resposta inválida do servidor.')), [], false],
     ['the session-expired text signs out', left(new UnauthorizedException(Client.sessaoExpirada)), [], true],
     ['an expired session with another text signs out', left(new UnauthorizedException('Token revogado.')), [], true],
   ])('%s', async (_, resposta, esperado, saiu) => {
@@ -123,14 +121,17 @@ describe('default company', () => {
     expect(definir.call).toHaveBeenCalledWith('e2');
   });
 
-  it('moves the star back when the service refuses', async () => {
-    const { c } = montar([], left(falha));
+  it.each<[string, Either<Failure, void>, [boolean, boolean], Array<Record<string, unknown>>]>([
+    ['kept once the service saved it', right(undefined), [false, true], []],
+    ['moved back on a refusal, with its failure', left(new ForbidenException('Sem acesso.')), [true, false], [{ titulo: 'Erro', descricao: 'Sem acesso.', mostrarAjuda: true }]],
+    ['moved back without an answer', left(new HttpError(Client.semConexao)), [true, false], [{ titulo: 'Erro', descricao: Client.semConexao }]],
+  ])('the star is %s', async (_n, resposta, estrelas, alertas) => {
+    const { c } = montar([], resposta);
     c.substituir([alfa(), beta()]);
     const [a, b] = c.empresas;
-    c.empresaPadrao = b;
-    await vi.waitFor(() => expect(a.padrao).toBe(true));
-    expect(b.padrao).toBe(false);
-    expect(nomes()).toEqual(['dialog']);
+    await c.definirPadrao(b);
+    expect([a.padrao, b.padrao]).toEqual(estrelas);
+    expect(Nav.stack.map((r) => (r.element as { props: Record<string, unknown> }).props)).toEqual(alertas.map((x) => expect.objectContaining(x)));
   });
 });
 

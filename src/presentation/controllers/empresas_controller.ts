@@ -1,34 +1,29 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { Failure } from '../../core/errors/failures';
 import { sessaoExpirada } from '../../domain/helpers/sessao_recusada';
-import { EmpresaEntity } from '../../domain/entities/empresa_entity';
-import { CarregarEmpresas } from '../../domain/usecases/carregar_empresas';
-import { DefinirEmpresaPadrao } from '../../domain/usecases/definir_empresa_padrao';
+import type { Failure } from '../../core/errors/failures';
+import type { EmpresaEntity } from '../../domain/entities/empresa_entity';
+import type { CarregarEmpresas } from '../../domain/usecases/carregar_empresas';
+import type { DefinirEmpresaPadrao } from '../../domain/usecases/definir_empresa_padrao';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
-import { Get } from '../../framework/registry';
-import { AuthService } from '../../services/auth_service';
-import { AlertDialogOvra } from '../components/dialogs/alert_dialog_ovra';
-import { LoadingDialog } from '../components/dialogs/loading_dialog';
-import { ToastDialog } from '../components/dialogs/toast_dialog';
-import { EspacoTrabalhoRegistro, type EspacoTrabalho } from './espaco_trabalho';
+import type { AuthService } from '../../services/auth_service';
+import { Mensagens } from '../helpers/mensagens';
+import type { EspacoTrabalho } from './espaco_trabalho';
 
 export const ROTA_EMPRESAS = '/empresas';
 
 /** Highlight of the session's row: dark theme, then light (0xFF000032 at alpha 30). */
 export const COR_SELECIONADA = { escuro: '#202124', claro: '#0000321E' } as const;
 
-/** What a load of the list gave: the list, or the text of its failure. */
-export type ResultadoEmpresas = { readonly ok: true; readonly empresas: EmpresaEntity[] } | { readonly ok: false; readonly descricao: string; readonly sessaoExpirada?: boolean };
+/** What a load of the list gave: the list, or its failure. */
+export type ResultadoEmpresas = { readonly ok: true; readonly empresas: EmpresaEntity[] } | { readonly ok: false; readonly falha: Failure };
 
 export interface EmpresasDeps {
-  carregarEmpresas?: () => CarregarEmpresas;
-  definirEmpresaPadrao?: () => DefinirEmpresaPadrao;
-  auth?: () => AuthService;
-  espaco?: () => EspacoTrabalho;
+  carregarEmpresas: () => CarregarEmpresas;
+  definirEmpresaPadrao: () => DefinirEmpresaPadrao;
+  auth: () => AuthService;
+  espaco: () => EspacoTrabalho;
 }
-
-const textoDe = (e: unknown): string => (e instanceof Failure ? e.descricao : e instanceof Error ? e.message : String(e));
 
 /** The user's companies in the current organisation, the default one, and the switch of the session's company. */
 export class EmpresasController extends Controller {
@@ -42,12 +37,12 @@ export class EmpresasController extends Controller {
   private readonly espaco: () => EspacoTrabalho;
   private ultimoPedido = 0;
 
-  constructor(deps: EmpresasDeps = {}) {
+  constructor(deps: EmpresasDeps) {
     super();
-    this.carregarEmpresas = deps.carregarEmpresas ?? (() => Get.find(CarregarEmpresas));
-    this.definirEmpresaPadrao = deps.definirEmpresaPadrao ?? (() => Get.find(DefinirEmpresaPadrao));
-    this.auth = deps.auth ?? (() => Get.find(AuthService));
-    this.espaco = deps.espaco ?? (() => new EspacoTrabalhoRegistro());
+    this.carregarEmpresas = deps.carregarEmpresas;
+    this.definirEmpresaPadrao = deps.definirEmpresaPadrao;
+    this.auth = deps.auth;
+    this.espaco = deps.espaco;
     makeObservable(this, { empresas: observableShallow, carregado: observable, substituir: action, marcarPadrao: action });
   }
 
@@ -72,17 +67,10 @@ export class EmpresasController extends Controller {
   /** One request of the list; only the latest request's answer is applied. */
   private async pedir(): Promise<ResultadoEmpresas | null> {
     const pedido = ++this.ultimoPedido;
-    let resultado: ResultadoEmpresas;
-    try {
-      const r = await this.carregarEmpresas().call();
-      resultado = r.fold<ResultadoEmpresas>(
-        (f) => ({ ok: false, descricao: f.descricao, sessaoExpirada: sessaoExpirada(f) }),
-        (empresas) => ({ ok: true, empresas }),
-      );
-    } catch (e) {
-      // A body that cannot be mapped arrives as an Error with a Portuguese text.
-      resultado = { ok: false, descricao: textoDe(e) };
-    }
+    const resultado = (await this.carregarEmpresas().call()).fold<ResultadoEmpresas>(
+      (falha) => ({ ok: false, falha }),
+      (empresas) => ({ ok: true, empresas }),
+    );
     if (pedido !== this.ultimoPedido) return null;
     if (resultado.ok) this.substituir(resultado.empresas);
     return resultado;
@@ -90,7 +78,7 @@ export class EmpresasController extends Controller {
 
   async load(): Promise<void> {
     const r = await this.pedir();
-    if (r && !r.ok && r.sessaoExpirada) await this.auth().logout();
+    if (r && !r.ok && sessaoExpirada(r.falha)) await this.auth().logout();
   }
 
   /** Loads the list and answers the company to use, or null. */
@@ -104,14 +92,14 @@ export class EmpresasController extends Controller {
    * empty list from a failure (whose "Erro" is already shown). Null for a superseded load.
    */
   async recarregar(showLoading = true): Promise<ResultadoEmpresas | null> {
-    const progresso = showLoading ? LoadingDialog.show('Aguarde...') : null;
+    const progresso = showLoading ? Mensagens.progresso('Aguarde...') : null;
     const r = await this.pedir();
     progresso?.close();
     if (r && !r.ok) {
       // The company page opened for this load goes with its failure, but only while it is on top.
       const topo = Nav.top;
       if (topo?.kind === 'page' && topo.name === ROTA_EMPRESAS) Nav.back();
-      AlertDialogOvra.show({ titulo: 'Erro', descricao: r.descricao, mostrarAjuda: true });
+      Mensagens.falha(r.falha);
     }
     return r;
   }
@@ -120,15 +108,24 @@ export class EmpresasController extends Controller {
     return this.empresas.find((e) => e.padrao === true) ?? null;
   }
 
-  /** The star moves at once; should the service refuse, it moves back and the failure is shown. */
+  /** The star's tap; see `definirPadrao`. */
   set empresaPadrao(empresa: EmpresaEntity) {
+    void this.definirPadrao(empresa);
+  }
+
+  /**
+   * The star moves at once and the service's answer is waited for: on a refusal or no
+   * answer the star moves back and the failure is shown.
+   */
+  async definirPadrao(empresa: EmpresaEntity): Promise<void> {
     const anterior = this.empresaPadrao;
-    void this.definirEmpresaPadrao()
-      .call(empresa.id ?? '')
-      .then((r) => r.fold((f) => this.desfazerPadrao(empresa, anterior, f.descricao), () => undefined))
-      .catch((e: unknown) => this.desfazerPadrao(empresa, anterior, textoDe(e)));
-    void this.auth().gravarCache();
     this.marcarPadrao(empresa, anterior);
+    void this.auth().gravarCache();
+    const r = await this.definirEmpresaPadrao().call(empresa.id ?? '');
+    r.fold(
+      (f) => this.desfazerPadrao(empresa, anterior, f),
+      () => undefined,
+    );
   }
 
   marcarPadrao(novo: EmpresaEntity | null, anterior: EmpresaEntity | null): void {
@@ -137,9 +134,10 @@ export class EmpresasController extends Controller {
     this.update();
   }
 
-  private desfazerPadrao(empresa: EmpresaEntity, anterior: EmpresaEntity | null, descricao: string): void {
+  private desfazerPadrao(empresa: EmpresaEntity, anterior: EmpresaEntity | null, falha: Failure): void {
+    // A later star may have moved it already; only this tap's move goes back.
     if (empresa !== anterior && empresa.padrao === true) this.marcarPadrao(anterior, empresa);
-    AlertDialogOvra.show({ titulo: 'Erro', descricao, mostrarAjuda: true });
+    Mensagens.falha(falha);
   }
 
   /** Switches the session's company and reloads the workspace for it. */
@@ -149,7 +147,7 @@ export class EmpresasController extends Controller {
     this.auth().selecionarEmpresa(empresa);
     await espaco.recarregarDocumentos({ showLoading: true });
     espaco.irParaPrimeiraAba(true);
-    void ToastDialog.show(empresa.nome ?? '');
+    void Mensagens.toast(empresa.nome ?? '');
     espaco.limparConsultas();
     // Leaves the company page only while it is on top: the user may have gone back already.
     const topo = Nav.top;

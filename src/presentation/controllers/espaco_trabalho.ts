@@ -1,10 +1,8 @@
-import { Get } from '../../framework/registry';
-import { ConfiguracoesController } from './configuracoes_controller';
-import { DocumentosController } from './documentos_controller';
-import { HomeController } from './home_controller';
+import type { ConfiguracoesController } from './configuracoes_controller';
+import type { DocumentosController } from './documentos_controller';
 import { homeTabState } from './home_tab_state';
-import { ListaConsultas } from './lista_consultas';
-import { MARCADOR_VAZIO, MarcadorAtivo } from './marcador_ativo';
+import type { ListaConsultas } from './lista_consultas';
+import { MARCADOR_VAZIO, type MarcadorAtivo } from './marcador_ativo';
 import { MODELOS_DOCUMENTO, MODELO_TODOS } from './modelos_documento';
 
 /**
@@ -28,35 +26,52 @@ export interface EspacoTrabalho {
   recarregarMarcadores(): Promise<void>;
 }
 
-/** The workspace as the home screen's registrations hold it; a part not registered is skipped. */
+/** The home screen as the workspace uses it. */
+export interface TelaHome {
+  animateToTab(index: number): void;
+  update(): void;
+}
+
+export interface EspacoTrabalhoDeps {
+  documentos: () => Pick<DocumentosController, 'reload'>;
+  /** Absent while no home screen exists. */
+  home: () => TelaHome | undefined;
+  marcadorAtivo: () => MarcadorAtivo | undefined;
+  consultas: () => ListaConsultas | undefined;
+  configuracoes: () => ConfiguracoesController;
+}
+
+/** The workspace of the home screen's registrations; a part not registered is skipped. */
 export class EspacoTrabalhoRegistro implements EspacoTrabalho {
+  constructor(private readonly d: EspacoTrabalhoDeps) {}
+
   limparMarcador(): void {
-    const ativo = Get.maybeFind(MarcadorAtivo);
+    const ativo = this.d.marcadorAtivo();
     if (ativo) ativo.marcadorSelecionado = MARCADOR_VAZIO;
   }
 
-  recarregarDocumentos({ showLoading }: { showLoading: boolean }): Promise<void> {
-    return Get.find(DocumentosController).reload({ showLoading });
+  async recarregarDocumentos({ showLoading }: { showLoading: boolean }): Promise<void> {
+    await this.d.documentos().reload({ showLoading });
   }
 
   irParaPrimeiraAba(): void {
     // The tabs exist only while the home screen does; moving is immediate either way.
-    if (homeTabState.index != null) Get.maybeFind(HomeController)?.animateToTab(0);
+    if (homeTabState.index != null) this.d.home()?.animateToTab(0);
   }
 
   limparConsultas(): void {
-    Get.maybeFind(ListaConsultas)?.limpar();
+    this.d.consultas()?.limpar();
   }
 
   notificarHome(): void {
-    if (Get.isRegistered(HomeController)) Get.find(HomeController).update();
+    this.d.home()?.update();
   }
 
   escolherTodosModelos(): void {
-    Get.find(ConfiguracoesController).modelos = [MODELO_TODOS, ...MODELOS_DOCUMENTO];
+    this.d.configuracoes().modelos = [MODELO_TODOS, ...MODELOS_DOCUMENTO];
   }
 
   async recarregarMarcadores(): Promise<void> {
-    Get.maybeFind(MarcadorAtivo)?.recarregarMarcadores();
+    this.d.marcadorAtivo()?.recarregarMarcadores();
   }
 }

@@ -4,7 +4,14 @@ import { DocumentoEntity } from '../../domain/entities/documento_entity';
 import { Ambiente } from '../../domain/helpers/ambiente';
 import type { CarregarDocumentos } from '../../domain/usecases/carregar_documentos';
 import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
-import { right } from '../../framework/either';
+import { HttpError, type Failure } from '../../core/errors/failures';
+import type { DownloadPdf } from '../../domain/usecases/download_pdf';
+import type { DownloadXml } from '../../domain/usecases/download_xml';
+import type { RemoverDocumento } from '../../domain/usecases/remover_documento';
+import { left, right, type Either } from '../../framework/either';
+import { MemoryClipboard } from '../../platform/clipboard';
+import { MemoryFolderPicker } from '../../platform/folder_picker';
+import { MemoryShare } from '../../platform/share';
 import { Nav } from '../../framework/navigator';
 import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -19,11 +26,15 @@ import { MODELOS_DOCUMENTO } from './modelos_documento';
 import { PermissoesController } from './permissoes_controller';
 
 const SETE = [...MODELOS_DOCUMENTO];
+const nenhum = { call: async () => left(new HttpError('não usado')) };
 const geral = (modelos: readonly string[]) => modelos.map((m) => `documentos_${m.toLowerCase().replace(/[- ]/g, '')}`);
 
 function montar(o: { chaves?: string[] } = {}) {
   const log: string[] = [];
   const pedidos: Array<Record<string, string>> = [];
+  /** Answers of the next list requests; none left: one document. */
+  const respostasLista: Array<Either<Failure, DocumentoEntity[]>> = [];
+  const falhas = { permissoes: false };
   const prefs = new MemoryPreferences();
   const chaves = o.chaves ?? [...geral(SETE), 'marcador_editar'];
   const permissoes = new PermissoesController({
@@ -32,7 +43,7 @@ function montar(o: { chaves?: string[] } = {}) {
       ({
         call: async () => {
           log.push('permissoes');
-          return right(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
+          return falhas.permissoes ? left(new HttpError('Ocorreu um erro desconhecido')) : right(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
         },
       }) as unknown as PermissoesUsuarioUseCase,
     cnpjEmpresa: () => '11222333000181',
@@ -49,13 +60,21 @@ function montar(o: { chaves?: string[] } = {}) {
         call: async (parametros: Record<string, string>) => {
           log.push('documentos');
           pedidos.push(parametros);
-          return right([new DocumentoEntity({ id: '1', chave: '1'.padStart(44, '0'), modelo: 'NF-e' })]);
+          return respostasLista.shift() ?? right([new DocumentoEntity({ id: '1', chave: '1'.padStart(44, '0'), modelo: 'NF-e' })]);
         },
       }) as unknown as CarregarDocumentos,
+    downloadPdf: () => nenhum as unknown as DownloadPdf,
+    downloadXml: () => nenhum as unknown as DownloadXml,
+    removerDocumento: () => nenhum as unknown as RemoverDocumento,
     configuracoes: () => configuracoes,
     permissoes: () => permissoes,
     marcadorAtivo: () => marcador,
+    aba: () => homeTabState.index,
     tempDirectory: async () => null,
+    online: () => true,
+    share: () => new MemoryShare(),
+    folderPicker: () => new MemoryFolderPicker(),
+    clipboard: () => new MemoryClipboard(),
   });
   const auth = { logout: vi.fn(async () => undefined) };
   const definirAmbiente = vi.fn();
@@ -72,10 +91,11 @@ function montar(o: { chaves?: string[] } = {}) {
       tempPath: () => undefined,
       periodico,
       definirAmbiente,
+      abrirOrganizacoes: () => log.push('organizacoes'),
     });
   const home = criar();
   home.onInit();
-  return { home, criar, log, pedidos, prefs, documentos, configuracoes, marcador, auth, definirAmbiente, periodico, permissoes };
+  return { home, criar, log, pedidos, respostasLista, falhas, prefs, documentos, configuracoes, marcador, auth, definirAmbiente, periodico, permissoes };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -103,6 +123,8 @@ describe('drawer model entries', () => {
 
   it('a model entry narrows the list to it from the first tab with one reload; "Todos" restores the seven', async () => {
     const { home, configuracoes, prefs, pedidos, marcador } = montar();
+    await flush();
+    pedidos.length = 0; // the first load
     home.animateToTab(2);
     marcador.marcadorSelecionado = { nome: 'Urgente' };
     home.onModeloTapped('CT-e');
@@ -116,6 +138,8 @@ describe('drawer model entries', () => {
 
   it('a tag of the drawer puts the seven models back and filters by it', async () => {
     const { home, configuracoes, pedidos, marcador } = montar();
+    await flush();
+    pedidos.length = 0; // the first load
     configuracoes.modelos = ['NF-e'];
     home.goToMarcador({ nome: 'Urgente' });
     await flush();
@@ -135,7 +159,33 @@ describe('drawer model entries', () => {
   });
 });
 
+describe('start', () => {
+  it('the list is asked for as soon as the home controller starts, before the tags', () => {
+    const { log, pedidos } = montar();
+    expect(log).toEqual(['documentos', 'marcadores']);
+    expect(pedidos).toEqual([{}]);
+  });
+
+  it('the organisations dialog opens through what the registration gave', () => {
+    const { home, log } = montar();
+    home.goToOrganizacoes();
+    expect(log.at(-1)).toBe('organizacoes');
+  });
+});
+
 describe('tabs and back key', () => {
+  it.each<[string, Either<Failure, DocumentoEntity[]>, number, string[]]>([
+    ['a tab whose load succeeds stays selected', right([new DocumentoEntity({ id: '7', chave: '7'.padStart(44, '0') })]), 1, ['7']],
+    ['a tab whose load fails gives way to the tab whose rows are shown', left(new HttpError('Ocorreu um erro desconhecido')), 0, ['1']],
+  ])('%s', async (_n, resposta, aba, ids) => {
+    const { home, documentos, respostasLista } = montar();
+    await documentos.primeiroCarregamento();
+    respostasLista.push(resposta);
+    await home.trocarAba(1);
+    expect(home.tabIndex).toBe(aba);
+    expect(documentos.documentos.map((d) => d.id)).toEqual(ids);
+  });
+
   it.each<[string, (h: HomeController) => void]>([
     ['a change of tab', (h) => h.animateToTab(1)],
     ['the back key', (h) => h.onPopInvoked()],
@@ -162,13 +212,29 @@ describe('the 180-second refresh', () => {
     documentos.modoSelecao = true;
     // A second home controller restarts the timer instead of adding one.
     await criar().prepararSessao();
-    log.length = 0; // the tags loaded by onInit
+    log.length = 0; // the first load and the tags of onInit
+    pedidos.length = 0;
     await vi.advanceTimersByTimeAsync(180_000);
     expect(log).toEqual(['permissoes', 'documentos', 'marcadores']);
     expect(pedidos).toEqual([{ situacao: 'Cancelado', marcadores: 'Urgente' }]);
     expect(Nav.stack).toEqual([]);
     expect(documentos.modoSelecao).toBe(false);
     expect(marcador.marcadorSelecionado.nome).toBe('');
+    periodico.dispose();
+  });
+
+  it('a tick whose permissions fail still reloads the list, with the permissions last known', async () => {
+    const { home, log, pedidos, falhas, periodico, permissoes } = montar();
+    await home.prepararSessao();
+    await vi.advanceTimersByTimeAsync(0);
+    log.length = 0;
+    pedidos.length = 0;
+    falhas.permissoes = true;
+    const antes = permissoes.permissoes;
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(log).toEqual(['permissoes', 'documentos', 'marcadores']);
+    expect(pedidos).toHaveLength(1);
+    expect(permissoes.permissoes).toBe(antes);
     periodico.dispose();
   });
 

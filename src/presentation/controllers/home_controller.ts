@@ -3,21 +3,18 @@ import type { Operacao } from '../../domain/helpers/operacao';
 import { Ambiente } from '../../domain/helpers/ambiente';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
-import { Get } from '../../framework/registry';
-import { AuthService } from '../../services/auth_service';
-import { InitialEnvironment } from '../../services/config_amb';
-import { PeriodicUpdateService } from '../../services/periodic_update_service';
-import { TempPath } from '../../services/temp_path';
-import { ConfirmDialog } from '../components/dialogs/confirm_dialog';
-import { mostrarOrganizacoesDialog } from '../components/dialogs/organizacoes_dialog';
-import { ConfiguracoesController } from './configuracoes_controller';
-import { DocumentosController } from './documentos_controller';
-import { EmpresasController } from './empresas_controller';
+import type { AuthService } from '../../services/auth_service';
+import type { PeriodicUpdateService } from '../../services/periodic_update_service';
+import type { TempPath } from '../../services/temp_path';
+import { Mensagens } from '../helpers/mensagens';
+import type { ConfiguracoesController } from './configuracoes_controller';
+import type { DocumentosController } from './documentos_controller';
+import type { EmpresasController } from './empresas_controller';
 import { homeTabState } from './home_tab_state';
-import { MARCADOR_VAZIO, MarcadorAtivo, temNome, type MarcadorRef } from './marcador_ativo';
+import { MARCADOR_VAZIO, type MarcadorAtivo, temNome, type MarcadorRef } from './marcador_ativo';
 import { MODELOS_DOCUMENTO, MODELO_TODOS, semTodos } from './modelos_documento';
-import { OrganizacoesController } from './organizacoes_controller';
-import { PermissoesController } from './permissoes_controller';
+import type { OrganizacoesController } from './organizacoes_controller';
+import type { PermissoesController } from './permissoes_controller';
 import { ScrollHandle } from './scroll_handle';
 
 /** The drawer's expandable sections, in their order. */
@@ -34,19 +31,21 @@ export type EntradaMenuMarcador =
 /** The home screen's page view: 0 the home page, 1 the support chat. */
 export type PaginaHome = 0 | 1;
 
+/** What the home screen works with, given where it is registered. */
 export interface HomeDeps {
-  documentos?: DocumentosController;
-  permissoes?: PermissoesController;
-  configuracoes?: ConfiguracoesController;
-  empresas?: () => EmpresasController | undefined;
-  organizacoes?: () => OrganizacoesController | undefined;
-  marcadorAtivo?: () => MarcadorAtivo | undefined;
-  auth?: () => AuthService;
-  tempPath?: () => TempPath | undefined;
-  periodico?: PeriodicUpdateService;
+  documentos: DocumentosController;
+  permissoes: PermissoesController;
+  configuracoes: ConfiguracoesController;
+  empresas: () => EmpresasController | undefined;
+  organizacoes: () => OrganizacoesController | undefined;
+  marcadorAtivo: () => MarcadorAtivo | undefined;
+  auth: () => AuthService;
+  tempPath: () => TempPath | undefined;
+  periodico: PeriodicUpdateService;
   /** Points the app at an environment (sign-out goes back to production). */
-  definirAmbiente?: (a: Ambiente) => void;
-  abrirOrganizacoes?: () => void;
+  definirAmbiente: (a: Ambiente) => void;
+  /** Opens the organisations dialog. */
+  abrirOrganizacoes: () => void;
 }
 
 /**
@@ -67,12 +66,12 @@ export class HomeController extends Controller {
   private readonly deps: HomeDeps;
   private readonly refresh = () => this.atualizar();
 
-  constructor(deps: HomeDeps = {}) {
+  constructor(deps: HomeDeps) {
     super();
     this.deps = deps;
-    this.documentos = deps.documentos ?? Get.find(DocumentosController);
-    this.permissoes = deps.permissoes ?? Get.find(PermissoesController);
-    this.configuracoes = deps.configuracoes ?? Get.find(ConfiguracoesController);
+    this.documentos = deps.documentos;
+    this.permissoes = deps.permissoes;
+    this.configuracoes = deps.configuracoes;
     this.documentos.aoRecarregar = () => this.update();
     makeObservable(this, {
       drawerAberto: observable,
@@ -88,30 +87,35 @@ export class HomeController extends Controller {
   }
 
   get empresas(): EmpresasController | undefined {
-    return (this.deps.empresas ?? (() => Get.maybeFind(EmpresasController)))();
+    return this.deps.empresas();
   }
 
   get organizacoes(): OrganizacoesController | undefined {
-    return (this.deps.organizacoes ?? (() => Get.maybeFind(OrganizacoesController)))();
+    return this.deps.organizacoes();
   }
 
   /** The active tag; the tag controller holds it once it is registered. */
   get marcadores(): MarcadorAtivo | undefined {
-    return (this.deps.marcadorAtivo ?? (() => Get.maybeFind(MarcadorAtivo)))();
+    return this.deps.marcadorAtivo();
   }
 
   private get auth(): AuthService {
-    return (this.deps.auth ?? (() => Get.find(AuthService)))();
+    return this.deps.auth();
   }
 
   private get periodico(): PeriodicUpdateService {
-    return this.deps.periodico ?? PeriodicUpdateService.instance;
+    return this.deps.periodico;
   }
 
   // ------------------------------------------------------------------ lifecycle
 
+  /**
+   * The list's first load starts here, before the home screen is drawn, so it travels
+   * while the screen draws (the permissions were loaded before the home route opened).
+   */
   override onInit(): void {
     homeTabState.set(0);
+    void this.documentos.primeiroCarregamento();
     this.marcadores?.recarregarMarcadores();
     void this.empresas?.load();
     void this.organizacoes?.load();
@@ -123,7 +127,7 @@ export class HomeController extends Controller {
 
   /** The temporary directory is known before any download; then the refresh starts. */
   async prepararSessao(): Promise<void> {
-    await (this.deps.tempPath ?? (() => Get.maybeFind(TempPath)))()?.getDirectory();
+    await this.deps.tempPath()?.getDirectory();
     this.periodico.init(this.refresh);
   }
 
@@ -135,11 +139,11 @@ export class HomeController extends Controller {
 
   /**
    * The 180-second refresh: the permissions first (their load resolves once the new
-   * set is in place), then the first page with the applied filters, without a progress
-   * dialog, the tags reloaded after the list.
+   * set is in place; a failed one keeps the set last known), then the first page with
+   * the applied filters, without a progress dialog, the tags reloaded after the list.
    */
   async atualizar(): Promise<void> {
-    await this.permissoes.carregarPermissoes();
+    await this.documentos.recarregarPermissoes();
     const parametros = this.configuracoes.parametrosAplicados();
     await this.documentos.reload({
       parametros,
@@ -162,6 +166,18 @@ export class HomeController extends Controller {
     const mudou = homeTabState.index !== index;
     homeTabState.set(index);
     if (mudou && this.documentos.modoSelecao) this.documentos.modoSelecao = false;
+  }
+
+  /**
+   * A tab tapped: the list reloads for it with the applied filters. When that load fails,
+   * the previous tab is selected again, so the tab shown always matches the rows shown.
+   */
+  async trocarAba(index: number): Promise<void> {
+    const anterior = homeTabState.index;
+    this.animateToTab(index);
+    const parametros = this.configuracoes.construirParametrosDeFiltro();
+    const ok = await this.documentos.reload({ parametros, filtroAplicado: Object.keys(parametros).length > 0 });
+    if (!ok && anterior != null && homeTabState.index === index) homeTabState.set(anterior);
   }
 
   animarParaPagina(pagina: PaginaHome): void {
@@ -278,7 +294,7 @@ export class HomeController extends Controller {
 
   goToOrganizacoes(): void {
     this.closeDrawer();
-    (this.deps.abrirOrganizacoes ?? mostrarOrganizacoesDialog)();
+    this.deps.abrirOrganizacoes();
   }
 
   /** The settings page answers true when the list must be loaded again. */
@@ -301,11 +317,11 @@ export class HomeController extends Controller {
    * the next user starts from its defaults rather than this user's choices.
    */
   async logout(): Promise<void> {
-    const resposta = await ConfirmDialog.show('Deseja sair da sua conta?').result;
+    const resposta = await Mensagens.confirmar('Deseja sair da sua conta?').result;
     if (resposta !== true) return;
     this.closeDrawer();
     await this.auth.logout();
-    (this.deps.definirAmbiente ?? ((a: Ambiente) => InitialEnvironment.configAmb.setAmbiente(a)))(Ambiente.producao);
+    this.deps.definirAmbiente(Ambiente.producao);
     this.configuracoes.resetarFiltros({ forcarReset: true });
     this.configuracoes.resetarDadosUsuario();
   }

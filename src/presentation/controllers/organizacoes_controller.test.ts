@@ -5,6 +5,7 @@ import { EmpresaEntity } from '../../domain/entities/empresa_entity';
 import { OrganizacaoEntity } from '../../domain/entities/organizacao_entity';
 import type { CarregarEmpresas } from '../../domain/usecases/carregar_empresas';
 import type { CarregarOrganizacoes } from '../../domain/usecases/carregar_organizacoes';
+import type { DefinirEmpresaPadrao } from '../../domain/usecases/definir_empresa_padrao';
 import type { DefinirOrganizacaoPadrao } from '../../domain/usecases/definir_organizacao_padrao';
 import { left, right, type Either } from '../../framework/either';
 import { Nav } from '../../framework/navigator';
@@ -20,7 +21,7 @@ const e1 = () => new EmpresaEntity({ id: 'e1', cnpj: '12345678000195', nome: 'Al
 const e3 = () => new EmpresaEntity({ id: 'e3', cnpj: '11222333000181', nome: 'Gama', padrao: true });
 const falha = new UnknowException('Ocorreu um erro desconhecido');
 
-function montar(o: { organizacoes?: Either<Failure, OrganizacaoEntity[]>; empresas?: Either<Failure, EmpresaEntity[]> } = {}) {
+function montar(o: { organizacoes?: Either<Failure, OrganizacaoEntity[]>; empresas?: Either<Failure, EmpresaEntity[]>; padrao?: Either<Failure, void> } = {}) {
   const passos: string[] = [];
   const prefs = new MemoryPreferences();
   const auth = new AuthService(prefs, { replaceAllRoutes: (r) => passos.push(`rota ${r}`) });
@@ -42,8 +43,9 @@ function montar(o: { organizacoes?: Either<Failure, OrganizacaoEntity[]>; empres
       return o.empresas ?? right([e1(), e3()]);
     }),
   } as unknown as CarregarEmpresas;
-  const empresas = new EmpresasController({ carregarEmpresas: () => carregarEmpresas, auth: () => auth, espaco: () => espaco });
-  const definir = { call: vi.fn(async () => right(undefined)) } as unknown as DefinirOrganizacaoPadrao;
+  const semPadrao = { call: async () => right(undefined) } as unknown as DefinirEmpresaPadrao;
+  const empresas = new EmpresasController({ carregarEmpresas: () => carregarEmpresas, definirEmpresaPadrao: () => semPadrao, auth: () => auth, espaco: () => espaco });
+  const definir = { call: vi.fn(async () => o.padrao ?? right(undefined)) } as unknown as DefinirOrganizacaoPadrao;
   const carregar = { call: vi.fn(async () => o.organizacoes ?? right([o1(), o2()])) } as unknown as CarregarOrganizacoes;
   const c = new OrganizacoesController({
     carregarOrganizacoes: () => carregar,
@@ -94,6 +96,17 @@ it('the default star moves at once and asks the service', () => {
   c.padrao = b;
   expect([a.padrao, b.padrao, c.padrao]).toEqual([false, true, b]);
   expect(definir.call).toHaveBeenCalledWith('o2');
+});
+
+it('the default star moves back when the service refuses, and the failure is shown', async () => {
+  const { c } = montar({ padrao: left(new UnauthorizedException(Client.sessaoExpirada)) });
+  c.substituir([o1(), o2()]);
+  const [a, b] = c.organizacoes;
+  await c.definirPadrao(b);
+  expect([a.padrao, b.padrao]).toEqual([true, false]);
+  expect(Nav.stack.map((r) => (r.element as { props: Record<string, unknown> }).props)).toEqual([
+    expect.objectContaining({ titulo: 'Erro', descricao: Client.sessaoExpirada, mostrarAjuda: true }),
+  ]);
 });
 
 describe('selecionarOrganizacao', () => {

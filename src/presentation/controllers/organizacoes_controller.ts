@@ -1,33 +1,29 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import { Failure } from '../../core/errors/failures';
 import { sessaoExpirada } from '../../domain/helpers/sessao_recusada';
+import type { Failure } from '../../core/errors/failures';
 import { EmpresaEntity } from '../../domain/entities/empresa_entity';
-import { OrganizacaoEntity } from '../../domain/entities/organizacao_entity';
-import { CarregarOrganizacoes } from '../../domain/usecases/carregar_organizacoes';
-import { DefinirOrganizacaoPadrao } from '../../domain/usecases/definir_organizacao_padrao';
+import type { OrganizacaoEntity } from '../../domain/entities/organizacao_entity';
+import type { CarregarOrganizacoes } from '../../domain/usecases/carregar_organizacoes';
+import type { DefinirOrganizacaoPadrao } from '../../domain/usecases/definir_organizacao_padrao';
 import { Controller } from '../../framework/controller';
-import { Get } from '../../framework/registry';
-import { AuthService } from '../../services/auth_service';
-import { AlertDialogOvra } from '../components/dialogs/alert_dialog_ovra';
-import { LoadingDialog } from '../components/dialogs/loading_dialog';
-import { ToastDialog } from '../components/dialogs/toast_dialog';
-import { COR_SELECIONADA, EmpresasController, escolher } from './empresas_controller';
-import { EspacoTrabalhoRegistro, type EspacoTrabalho } from './espaco_trabalho';
+import type { AuthService } from '../../services/auth_service';
+import { Mensagens } from '../helpers/mensagens';
+import { COR_SELECIONADA, type EmpresasController, escolher } from './empresas_controller';
+import type { EspacoTrabalho } from './espaco_trabalho';
 
 /** Shown when the organisation chosen has no company the user may work in. */
 export const SEM_EMPRESAS = 'Não há empresas disponíveis para esta organização.';
 
 export interface OrganizacoesDeps {
-  carregarOrganizacoes?: () => CarregarOrganizacoes;
-  definirOrganizacaoPadrao?: () => DefinirOrganizacaoPadrao;
-  auth?: () => AuthService;
-  empresas?: () => EmpresasController;
-  espaco?: () => EspacoTrabalho;
+  carregarOrganizacoes: () => CarregarOrganizacoes;
+  definirOrganizacaoPadrao: () => DefinirOrganizacaoPadrao;
+  auth: () => AuthService;
+  empresas: () => EmpresasController;
+  espaco: () => EspacoTrabalho;
   /** The pause before the switch's progress dialog closes. */
   esperar?: (ms: number) => Promise<void>;
 }
 
-const textoDe = (e: unknown): string => (e instanceof Failure ? e.descricao : e instanceof Error ? e.message : String(e));
 const pausa = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The user's organisations, the default one, and the switch of the session to another organisation and one of its companies. */
@@ -42,13 +38,13 @@ export class OrganizacoesController extends Controller {
   private readonly esperar: (ms: number) => Promise<void>;
   private ultimoPedido = 0;
 
-  constructor(deps: OrganizacoesDeps = {}) {
+  constructor(deps: OrganizacoesDeps) {
     super();
-    this.carregarOrganizacoes = deps.carregarOrganizacoes ?? (() => Get.find(CarregarOrganizacoes));
-    this.definirOrganizacaoPadrao = deps.definirOrganizacaoPadrao ?? (() => Get.find(DefinirOrganizacaoPadrao));
-    this.auth = deps.auth ?? (() => Get.find(AuthService));
-    this.empresas = deps.empresas ?? (() => Get.find(EmpresasController));
-    this.espaco = deps.espaco ?? (() => new EspacoTrabalhoRegistro());
+    this.carregarOrganizacoes = deps.carregarOrganizacoes;
+    this.definirOrganizacaoPadrao = deps.definirOrganizacaoPadrao;
+    this.auth = deps.auth;
+    this.empresas = deps.empresas;
+    this.espaco = deps.espaco;
     this.esperar = deps.esperar ?? pausa;
     makeObservable(this, { organizacoes: observableShallow, substituir: action, marcarPadrao: action });
   }
@@ -75,40 +71,44 @@ export class OrganizacoesController extends Controller {
 
   async load({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
     const pedido = ++this.ultimoPedido;
-    const progresso = showLoading ? LoadingDialog.show('Aguarde...') : null;
-    let r: { lista: OrganizacaoEntity[] } | { descricao: string; sessaoExpirada?: boolean };
-    try {
-      r = (await this.carregarOrganizacoes().call()).fold<typeof r>(
-        (f) => ({ descricao: f.descricao, sessaoExpirada: sessaoExpirada(f) }),
-        (lista) => ({ lista }),
-      );
-    } catch (e) {
-      r = { descricao: textoDe(e) };
-    }
+    const progresso = showLoading ? Mensagens.progresso('Aguarde...') : null;
+    const r = (await this.carregarOrganizacoes().call()).fold<{ lista: OrganizacaoEntity[] } | { falha: Failure }>(
+      (falha) => ({ falha }),
+      (lista) => ({ lista }),
+    );
     progresso?.close();
     // Only the latest request's answer is applied.
     if (pedido !== this.ultimoPedido) return;
     if ('lista' in r) this.substituir(r.lista);
-    else if (r.sessaoExpirada) await this.auth().logout();
+    else if (sessaoExpirada(r.falha)) await this.auth().logout();
   }
 
   get padrao(): OrganizacaoEntity | null {
     return this.organizacoes.find((o) => o.padrao === true) ?? null;
   }
 
-  /** The star moves at once; should the service refuse, it moves back and the failure is shown. */
+  /** The star's tap; see `definirPadrao`. */
   set padrao(organizacao: OrganizacaoEntity) {
+    void this.definirPadrao(organizacao);
+  }
+
+  /**
+   * The star moves at once and the service's answer is waited for: on a refusal or no
+   * answer the star moves back and the failure is shown.
+   */
+  async definirPadrao(organizacao: OrganizacaoEntity): Promise<void> {
     const anterior = this.padrao;
-    const desfazer = (descricao: string) => {
-      if (organizacao !== anterior && organizacao.padrao === true) this.marcarPadrao(anterior, organizacao);
-      AlertDialogOvra.show({ titulo: 'Erro', descricao, mostrarAjuda: true });
-    };
-    void this.definirOrganizacaoPadrao()
-      .call(organizacao.id ?? '')
-      .then((r) => r.fold((f) => desfazer(f.descricao), () => undefined))
-      .catch((e: unknown) => desfazer(textoDe(e)));
-    void this.auth().gravarCache();
     this.marcarPadrao(organizacao, anterior);
+    void this.auth().gravarCache();
+    const r = await this.definirOrganizacaoPadrao().call(organizacao.id ?? '');
+    r.fold(
+      (f: Failure) => {
+        // A later star may have moved it already; only this tap's move goes back.
+        if (organizacao !== anterior && organizacao.padrao === true) this.marcarPadrao(anterior, organizacao);
+        Mensagens.falha(f);
+      },
+      () => undefined,
+    );
   }
 
   marcarPadrao(novo: OrganizacaoEntity | null, anterior: OrganizacaoEntity | null): void {
@@ -129,7 +129,7 @@ export class OrganizacoesController extends Controller {
     espaco.irParaPrimeiraAba(false);
     espaco.limparMarcador();
     fecharDialogo?.();
-    const progresso = LoadingDialog.show('Aguarde...', { barrierDismissible: false });
+    const progresso = Mensagens.progresso('Aguarde...', { barrierDismissible: false });
     try {
       await auth.selecionarOrganizacao(organizacao);
       const carregando = this.empresas().recarregar(false);
@@ -139,7 +139,7 @@ export class OrganizacoesController extends Controller {
       if (!empresa) {
         progresso.close();
         // A failed load has shown its "Erro" already; an empty list has nothing to work in.
-        if (r?.ok) AlertDialogOvra.show({ titulo: 'Erro', descricao: SEM_EMPRESAS, mostrarAjuda: true });
+        if (r?.ok) Mensagens.falha(SEM_EMPRESAS);
         await this.voltar(idAnterior, empresaAnterior);
         espaco.notificarHome();
         return;
@@ -150,11 +150,11 @@ export class OrganizacoesController extends Controller {
       await espaco.recarregarMarcadores();
       await this.esperar(100);
       progresso.close();
-      void ToastDialog.show(organizacao.razaoSocial ?? '');
+      void Mensagens.toast(organizacao.razaoSocial ?? '');
     } catch (e) {
-      // Nothing may leave the blocking progress dialog open.
+      // Nothing may leave the blocking progress dialog open; a platform error shows the processing text.
       progresso.close();
-      AlertDialogOvra.show({ titulo: 'Erro', descricao: textoDe(e), mostrarAjuda: true });
+      Mensagens.falha(e);
     }
   }
 

@@ -1,7 +1,7 @@
 import Block from '@mui/icons-material/Block';
 import Cancel from '@mui/icons-material/Cancel';
 import { Box, Chip, Tooltip, useTheme } from '@mui/material';
-import { computed, observable, reaction } from 'mobx';
+import { computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, memo, useEffect, useMemo, useState, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -158,12 +158,10 @@ export const TabDocumentosPage = observer(function TabDocumentosPage() {
   const [controller] = useState(() => Get.find(DocumentosController));
   const [permissoes] = useState(() => Get.find(PermissoesController));
   const [configuracoes] = useState(() => Get.find(ConfiguracoesController));
-  // The first load starts once the page is on screen (a render that never commits starts nothing);
-  // it ends with the list, whatever its outcome.
-  const [primeiroCarregamento] = useState(() => observable.box(false));
+  // The home controller has started the first load already; it ends with the list, whatever its outcome.
   useEffect(() => {
-    void controller.load().finally(() => primeiroCarregamento.set(true));
-  }, [controller, primeiroCarregamento]);
+    void controller.primeiroCarregamento();
+  }, [controller]);
   const [gatilho] = useState<GatilhoRefresh>(() => ({ acionar: null }));
   useEffect(
     () =>
@@ -176,7 +174,7 @@ export const TabDocumentosPage = observer(function TabDocumentosPage() {
 
   void controller.version;
   void permissoes.version;
-  const concluido = primeiroCarregamento.get();
+  const concluido = controller.primeiraConcluida;
   const dados = concluido ? controller.documentos : [];
   const refresh = () => controller.onRefresh();
 
