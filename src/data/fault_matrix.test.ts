@@ -144,6 +144,8 @@ const PEDIDOS: Pedido[] = [
   { nome: 'deletion e-mail', method: 'POST', path: '/v2/email-exclusao', chamar: (r) => r.usuarios.emailExclusao(), leCorpo: true },
   { nome: 'account deletion', method: 'DELETE', path: '/v2/cadastro', chamar: (r) => r.usuarios.excluirConta('000000'), leCorpo: true },
   { nome: 'companies', method: 'GET', path: '/v2/usuarios/empresas', chamar: (r) => r.empresas.carregarEmpresas(), leCorpo: true, cache: true },
+  { nome: 'default company', method: 'PUT', path: '/v2/usuarios/empresas/*/padrao', chamar: (r) => r.empresas.definirEmpresaPadrao('100'), leCorpo: false, proprio: { 'JSON quebrado': { falha: INVALIDA } } },
+  { nome: 'default organisation', method: 'PUT', path: '/v2/usuarios/organizacoes/*/padrao', chamar: (r) => r.organizacoes.definirOrganizacaoPadrao('10'), leCorpo: false, proprio: { 'JSON quebrado': { falha: INVALIDA } } },
   { nome: 'organisations', method: 'GET', path: '/v2/usuarios/organizacoes', chamar: (r) => r.organizacoes.carregarOrganizacoes(), leCorpo: true, cache: true },
   {
     nome: 'document list',
