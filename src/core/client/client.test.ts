@@ -12,7 +12,7 @@ import {
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
 import { RemoteRequest } from '../../data/datasources/remote_request';
 import { Client, type SessionView } from './client';
-import { json, startTestServer } from './test_http_server';
+import { json, startTestServer } from '../../testing/test_http_server';
 
 const P = Client.erroProcessamento;
 const R = Client.respostaInvalida;
