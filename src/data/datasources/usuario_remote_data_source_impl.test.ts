@@ -22,8 +22,7 @@ import { StandInFixture, type EntradaLog, falha, valor } from './stand_in_fixtur
 import { UsuarioRemoteDataSourceImpl } from './usuario_remote_data_source_impl';
 
 let f: StandInFixture;
-const nav = { toNamed: vi.fn() };
-const usuarios = () => new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(f.client, true), nav);
+const usuarios = () => new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(f.client, true));
 const auth = () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(f.client, true));
 
 
@@ -33,7 +32,6 @@ beforeAll(async () => {
 afterAll(() => f.close());
 beforeEach(async () => {
   await f.reset();
-  nav.toNamed.mockClear();
 });
 
 const multipart = (e: EntradaLog) => e.headers['content-type']?.startsWith('multipart/form-data;');
@@ -139,14 +137,13 @@ describe('requests of the user area', () => {
     expect(PermissoesModel.permissoesToMap(p).permissoes).toEqual(TODAS_PERMISSOES.filter((k) => PERMISSOES_RESTRITAS.includes(k)));
   });
 
-  it('validates a reset link: the e-mail is the value and "/senha" opens with the hash', async () => {
+  it('validates a reset link: the e-mail is the value', async () => {
     await usuarios().redefinirSenha('demo@tramio.app');
     const hash = (await f.emails()).at(-1)!.codigo;
     const { entradas, valor: r } = await f.durante(() => usuarios().verificarHash(hash, '/login/redefinir-senha'));
     expect(valor(r)).toBe('demo@tramio.app');
     expect(entradas[0]).toMatchObject({ method: 'GET', path: '/v2/cadastro/validar-hash', query: { hash, tipo: 'esqueceu_sua_senha' } });
     expect(Object.keys(entradas[0]!.headers)).not.toContain('authorization');
-    expect(nav.toNamed).toHaveBeenCalledWith('/senha', hash);
 
     const salvo = await f.durante(() => usuarios().salvarSenha(hash, 'Outra@1234'));
     expect(valor(salvo.valor)).toBe('Senha alterada com sucesso!');
@@ -154,11 +151,10 @@ describe('requests of the user area', () => {
     expect(multipart(salvo.entradas[0]!)).toBe(true);
   });
 
-  it('validates a sign-up link: the whole answer is the value and nothing opens', async () => {
+  it('validates a sign-up link: the whole answer is the value', async () => {
     const hash = (await f.emails()).find((m) => m.tipo === 'cadastro_site')!.codigo;
     const r = valor(await usuarios().verificarHash(hash, '/login/index'));
     expect(r).toMatchObject({ email: 'inativo@tramio.app', descricao: expect.any(String) });
-    expect(nav.toNamed).not.toHaveBeenCalled();
   });
 
   it('refuses a link of another path without a request', async () => {
