@@ -8,5 +8,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15000,
+    globalSetup: ['test/stand_in_global_setup.ts'],
   },
 });

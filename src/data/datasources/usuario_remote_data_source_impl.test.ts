@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PERMISSOES_RESTRITAS, TODAS_PERMISSOES } from '../../../devserver/permissoes';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import {
   BadRequestException,
   EmailExpiredException,
@@ -18,7 +17,7 @@ import { AuthRepositoryImpl } from '../repositories/auth_repository_impl';
 import { UsuarioRepositoryImpl } from '../repositories/usuario_repository_impl';
 import { AuthRemoteDataSourceImpl } from './auth_remote_data_source_impl';
 import { PushTokenProvider } from './push_token_provider';
-import { StandInFixture, type EntradaLog, falha, valor } from './stand_in_fixture';
+import { StandInFixture, type EntradaLog, falha, valor } from '../../testing/stand_in_fixture';
 import { UsuarioRemoteDataSourceImpl } from './usuario_remote_data_source_impl';
 
 let f: StandInFixture;
@@ -134,7 +133,8 @@ describe('requests of the user area', () => {
     expect(lista.every((u) => u instanceof UsuarioModel && u.senha === null)).toBe(true);
     expect(lista.map((u) => u.email)).toContain('restrito@tramio.app');
     const p = valor(await usuarios().carregarPermissoes());
-    expect(PermissoesModel.permissoesToMap(p).permissoes).toEqual(TODAS_PERMISSOES.filter((k) => PERMISSOES_RESTRITAS.includes(k)));
+    const permissoes = inject('permissoes');
+    expect(PermissoesModel.permissoesToMap(p).permissoes).toEqual(permissoes.todas.filter((k) => permissoes.restritas.includes(k)));
   });
 
   it('validates a reset link: the e-mail is the value', async () => {
