@@ -9,5 +9,6 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 15000,
     globalSetup: ['test/stand_in_global_setup.ts'],
+    setupFiles: ['test/vitest_setup.ts'],
   },
 });
