@@ -108,14 +108,14 @@ export default defineConfig(
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, coreZone, testSupportZone] }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...layerZones, coreZone, testSupportZone] }],
     },
   },
   {
     // Tests may use the shared test support, and nothing more.
     files: TESTS,
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, coreTestZone] }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...layerZones, coreTestZone] }],
     },
   },
   {
