@@ -1,8 +1,7 @@
 // Every built request against every fault the stand-in can play: the repository answers
 // a failure of the right kind and text (or the stored answer where one may stand in),
 // and never throws or hangs. A new request joins by adding one row to PEDIDOS.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { criarSeed } from '../../devserver/seed';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { Client, type SessionView } from '../core/client/client';
 import { ResponseCache } from '../core/client/response_cache';
 import { Failure, ForbidenException, HttpError, UnauthorizedException, UnknowException } from '../core/errors/failures';
@@ -17,7 +16,7 @@ import { DocumentoRemoteDataSourceImpl } from './datasources/documento_remote_da
 import { EmpresaRemoteDataSourceImpl } from './datasources/empresa_remote_data_source_impl';
 import { MarcadorRemoteDataSourceImpl } from './datasources/marcador_remote_data_source_impl';
 import { OrganizacaoRemoteDataSourceImpl } from './datasources/organizacao_remote_data_source_impl';
-import { StandInFixture } from './datasources/stand_in_fixture';
+import { StandInFixture } from '../testing/stand_in_fixture';
 import { UsuarioRemoteDataSourceImpl } from './datasources/usuario_remote_data_source_impl';
 import { AuthRepositoryImpl } from './repositories/auth_repository_impl';
 import { DocumentoRepositoryImpl } from './repositories/documento_repository_impl';
@@ -37,7 +36,7 @@ const INVALIDA = new UnknowException(Client.respostaInvalida);
 const SEM_CONEXAO = new HttpError(Client.semConexao);
 
 const TODOS = ['NF-e', 'NFC-e', 'CT-e', 'CT-e OS', 'MDF-e', 'CF-e', 'NFS-e'];
-const seed = criarSeed();
+const seed = inject('semente');
 const documento = seed.documentos.find((d) => d.empresaId === '100' && d.tipo_consulta === 'Completa' && d.modelo === 'NF-e')!;
 const etiqueta = seed.marcadores[0]!;
 
@@ -236,7 +235,7 @@ beforeEach(async () => {
   const client = novoCliente();
   repos = {
     auth: new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client, true)),
-    usuarios: new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(client, true), { toNamed: () => undefined }),
+    usuarios: new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(client, true)),
     empresas: new EmpresaRepositoryImpl(new EmpresaRemoteDataSourceImpl(client, true)),
     organizacoes: new OrganizacaoRepositoryImpl(new OrganizacaoRemoteDataSourceImpl(client, true)),
     documentos: new DocumentoRepositoryImpl(new DocumentoRemoteDataSourceImpl(client, true)),

@@ -233,15 +233,15 @@ export class Navigator {
     const result = new Promise<T | undefined>((res) => (resolve = res as (r: unknown) => void));
     this.stack.push({ ...spec, id, resolve });
     this.syncAddress();
-    const nav = this;
+    const isOpen = () => this.isOpen(id);
     return {
       id,
       result,
       get isOpen() {
-        return nav.isOpen(id);
+        return isOpen();
       },
       close: (r?: T) => {
-        if (nav.isOpen(id)) nav.removeRoute(id, r);
+        if (this.isOpen(id)) this.removeRoute(id, r);
       },
     };
   }

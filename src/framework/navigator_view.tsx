@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
 import type { Navigator, RouteEntry, SnackbarEntry } from './navigator';
 
 export interface RouteDef {
@@ -19,11 +19,11 @@ export function useRoute(): RouteEntry | null {
 /** Lets the calling page refuse the back key; `guard` answers whether the page may be left. */
 export function useBackGuard(navigator: Navigator, guard: () => boolean): void {
   const route = useRoute();
-  const latest = useRef(guard);
-  latest.current = guard;
+  // The guard of the latest render answers, without registering again on every render.
+  const podeSair = useEffectEvent(guard);
   useEffect(() => {
     if (!route || route.kind !== 'page') return;
-    return navigator.setBackGuard(route.id, () => latest.current());
+    return navigator.setBackGuard(route.id, () => podeSair());
   }, [navigator, route]);
 }
 

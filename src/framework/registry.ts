@@ -1,7 +1,8 @@
 import { Controller } from './controller';
 
 /** A registry key: a class (concrete or abstract) or a symbol. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// A class with a private constructor matches neither construct signature, only `Function`.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-function-type
 export type Token<T> = (abstract new (...args: any[]) => T) | symbol | (Function & { prototype: T });
 
 interface Entry {

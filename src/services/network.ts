@@ -84,7 +84,7 @@ export class NetworkImpl extends Network {
       if (!company.cnpj) continue;
       for (const key of prefs.getStringList(company.cnpj) ?? []) {
         if (!this.isConnected) return;
-        let accepted = false;
+        let accepted: boolean;
         try {
           accepted = await replayer.send(key, company);
         } catch {

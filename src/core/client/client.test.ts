@@ -13,7 +13,7 @@ import { HttpMetodo } from '../../domain/helpers/http_metodo';
 import { RemoteRequest } from '../../data/datasources/remote_request';
 import { Client, type SessionView } from './client';
 import { ResponseCache } from './response_cache';
-import { json, startTestServer } from './test_http_server';
+import { json, startTestServer } from '../../testing/test_http_server';
 
 const P = Client.erroProcessamento;
 const R = Client.respostaInvalida;

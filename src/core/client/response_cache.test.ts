@@ -7,7 +7,7 @@ import { HttpError, UnauthorizedException, type Failure } from '../errors/failur
 import { Client, type SessionView } from './client';
 import { ResponseCache } from './response_cache';
 import { SqliteCacheStore, type Sqlite3 } from './sqlite_cache_store';
-import { drop, json, startTestServer, type SeenRequest } from './test_http_server';
+import { drop, json, startTestServer, type SeenRequest } from '../../testing/test_http_server';
 
 const DAY = 86_400_000;
 const LISTA = [{ id: 1, nome: 'Marcador' }];

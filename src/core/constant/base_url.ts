@@ -1,5 +1,3 @@
-import { Ambiente } from '../../domain/helpers/ambiente';
-
 /** Base address of every request of the run; only `ConfigAmb.setAmbiente` writes it. */
 let baseUrl = '';
 
@@ -10,17 +8,18 @@ export const setBaseUrl = (url: string): void => {
 
 const DEFAULT_LOCAL = 'http://localhost:52146';
 
-/** Addresses are build settings; with none, every environment points at the local stand-in. */
-export function baseUrlFor(ambiente: Ambiente, env: ImportMetaEnv = import.meta.env): string {
+type Enderecos = Pick<ImportMetaEnv, 'VITE_API_PRODUCAO' | 'VITE_API_HOMOLOGACAO' | 'VITE_API_LAMBDATEST'>;
+
+// Keyed by the environment's stored name, so this layer needs nothing from the domain.
+const ENDERECOS: Record<string, keyof Enderecos> = {
+  producao: 'VITE_API_PRODUCAO',
+  homologacao: 'VITE_API_HOMOLOGACAO',
+  lambdaTest: 'VITE_API_LAMBDATEST',
+};
+
+/** Addresses are build settings; with none (or for `local`), an environment points at the local stand-in. */
+export function baseUrlFor(ambiente: string, env: ImportMetaEnv = import.meta.env): string {
   const local = env.VITE_API_LOCAL || DEFAULT_LOCAL;
-  switch (ambiente) {
-    case Ambiente.producao:
-      return env.VITE_API_PRODUCAO || local;
-    case Ambiente.homologacao:
-      return env.VITE_API_HOMOLOGACAO || local;
-    case Ambiente.local:
-      return local;
-    case Ambiente.lambdaTest:
-      return env.VITE_API_LAMBDATEST || local;
-  }
+  const chave = Object.hasOwn(ENDERECOS, ambiente) ? ENDERECOS[ambiente] : undefined;
+  return (chave && env[chave]) || local;
 }

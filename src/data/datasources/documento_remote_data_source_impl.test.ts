@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { criarSeed } from '../../../devserver/seed';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { BadRequestException, HttpError, UnknowException } from '../../core/errors/failures';
 import { DocumentoQueryContext } from '../../domain/repositories/documento_query_context';
 import { Get } from '../../framework/registry';
@@ -9,7 +8,7 @@ import { DocumentoModel } from '../models/documento_model';
 import { DocumentoRepositoryImpl } from '../repositories/documento_repository_impl';
 import { CAMPOS_DOCUMENTO } from './documento_query';
 import { DocumentoRemoteDataSourceImpl } from './documento_remote_data_source_impl';
-import { StandInFixture, falha, valor } from './stand_in_fixture';
+import { StandInFixture, falha, valor } from '../../testing/stand_in_fixture';
 
 const TODOS = ['NF-e', 'NFC-e', 'CT-e', 'CT-e OS', 'MDF-e', 'CF-e', 'NFS-e'];
 const ALFA = { id: '100', cnpj: '11444777000161' };
@@ -18,7 +17,7 @@ let f: StandInFixture;
 const contexto = { aba: 0 as number | null, escolhidos: TODOS, permitidos: TODOS };
 const repo = () => new DocumentoRepositoryImpl(new DocumentoRemoteDataSourceImpl(f.client, true));
 
-const seed = criarSeed();
+const seed = inject('semente');
 const daAlfa = seed.documentos.filter((d) => d.empresaId === ALFA.id);
 const completo = daAlfa.find((d) => d.tipo_consulta === 'Completa' && d.modelo === 'NF-e')!;
 const resumido = daAlfa.find((d) => d.tipo_consulta !== 'Completa')!;

@@ -7,7 +7,7 @@ import { EmpresaRepositoryImpl } from '../repositories/empresa_repository_impl';
 import { OrganizacaoRepositoryImpl } from '../repositories/organizacao_repository_impl';
 import { EmpresaRemoteDataSourceImpl } from './empresa_remote_data_source_impl';
 import { OrganizacaoRemoteDataSourceImpl } from './organizacao_remote_data_source_impl';
-import { StandInFixture } from './stand_in_fixture';
+import { StandInFixture } from '../../testing/stand_in_fixture';
 
 let f: StandInFixture;
 const empresas = () => new EmpresaRepositoryImpl(new EmpresaRemoteDataSourceImpl(f.client, true));

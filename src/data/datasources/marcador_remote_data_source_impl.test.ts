@@ -1,17 +1,16 @@
 import type { Either } from '../../framework/either';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { criarSeed } from '../../../devserver/seed';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { HttpError, UnknowException } from '../../core/errors/failures';
 import { MarcadorEntity } from '../../domain/entities/marcador_entity';
 import { RetornoApiEntity } from '../../domain/entities/retorno_api_entity';
 import { MarcadorRepositoryImpl } from '../repositories/marcador_repository_impl';
 import { MarcadorRemoteDataSourceImpl } from './marcador_remote_data_source_impl';
-import { StandInFixture, type EntradaLog, falha, valor } from './stand_in_fixture';
+import { StandInFixture, type EntradaLog, falha, valor } from '../../testing/stand_in_fixture';
 
 let f: StandInFixture;
 const repo = () => new MarcadorRepositoryImpl(new MarcadorRemoteDataSourceImpl(f.client, true));
 
-const seed = criarSeed();
+const seed = inject('semente');
 const etiqueta = seed.marcadores[0]!;
 const documento = seed.documentos.find((d) => d.empresaId === '100')!;
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Client } from '../../core/client/client';
-import { json, startTestServer } from '../../core/client/test_http_server';
+import { json, startTestServer } from '../../testing/test_http_server';
 import { setBaseUrl } from '../../core/constant/base_url';
 import { HttpError, UnknowException } from '../../core/errors/failures';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PERMISSOES_RESTRITAS, TODAS_PERMISSOES } from '../../../devserver/permissoes';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import {
   BadRequestException,
   EmailExpiredException,
@@ -19,12 +18,11 @@ import { AuthRepositoryImpl } from '../repositories/auth_repository_impl';
 import { UsuarioRepositoryImpl } from '../repositories/usuario_repository_impl';
 import { AuthRemoteDataSourceImpl } from './auth_remote_data_source_impl';
 import { PushTokenProvider } from './push_token_provider';
-import { StandInFixture, type EntradaLog, falha, valor } from './stand_in_fixture';
+import { StandInFixture, type EntradaLog, falha, valor } from '../../testing/stand_in_fixture';
 import { UsuarioRemoteDataSourceImpl } from './usuario_remote_data_source_impl';
 
 let f: StandInFixture;
-const nav = { toNamed: vi.fn() };
-const usuarios = () => new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(f.client, true), nav);
+const usuarios = () => new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(f.client, true));
 const auth = () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(f.client, true));
 
 
@@ -34,7 +32,6 @@ beforeAll(async () => {
 afterAll(() => f.close());
 beforeEach(async () => {
   await f.reset();
-  nav.toNamed.mockClear();
 });
 
 const multipart = (e: EntradaLog) => e.headers['content-type']?.startsWith('multipart/form-data;');
@@ -147,17 +144,17 @@ describe('requests of the user area', () => {
     expect(lista.every((u) => u instanceof UsuarioModel && u.senha === null)).toBe(true);
     expect(lista.map((u) => u.email)).toContain('restrito@tramio.app');
     const p = valor(await usuarios().carregarPermissoes());
-    expect(PermissoesModel.permissoesToMap(p).permissoes).toEqual(TODAS_PERMISSOES.filter((k) => PERMISSOES_RESTRITAS.includes(k)));
+    const permissoes = inject('permissoes');
+    expect(PermissoesModel.permissoesToMap(p).permissoes).toEqual(permissoes.todas.filter((k) => permissoes.restritas.includes(k)));
   });
 
-  it('validates a reset link: the e-mail is the value and "/senha" opens with the hash', async () => {
+  it('validates a reset link: the e-mail is the value', async () => {
     await usuarios().redefinirSenha('demo@tramio.app');
     const hash = (await f.emails()).at(-1)!.codigo;
     const { entradas, valor: r } = await f.durante(() => usuarios().verificarHash(hash, '/login/redefinir-senha'));
     expect(valor(r)).toBe('demo@tramio.app');
     expect(entradas[0]).toMatchObject({ method: 'GET', path: '/v2/cadastro/validar-hash', query: { hash, tipo: 'esqueceu_sua_senha' } });
     expect(Object.keys(entradas[0]!.headers)).not.toContain('authorization');
-    expect(nav.toNamed).toHaveBeenCalledWith('/senha', hash);
 
     const salvo = await f.durante(() => usuarios().salvarSenha(hash, 'Outra@1234'));
     expect(valor(salvo.valor)).toBe('Senha alterada com sucesso!');
@@ -165,11 +162,10 @@ describe('requests of the user area', () => {
     expect(multipart(salvo.entradas[0]!)).toBe(true);
   });
 
-  it('validates a sign-up link: the whole answer is the value and nothing opens', async () => {
+  it('validates a sign-up link: the whole answer is the value', async () => {
     const hash = (await f.emails()).find((m) => m.tipo === 'cadastro_site')!.codigo;
     const r = valor(await usuarios().verificarHash(hash, '/login/index'));
     expect(r).toMatchObject({ email: 'inativo@tramio.app', descricao: expect.any(String) });
-    expect(nav.toNamed).not.toHaveBeenCalled();
   });
 
   it('refuses a link of another path without a request', async () => {

@@ -1,20 +1,11 @@
 import type { EmpresaEntity } from '../../domain/entities/empresa_entity';
 import type { UsuarioEntity } from '../../domain/entities/usuario_entity';
 import { UsuarioRepository } from '../../domain/repositories/usuario_repository';
-import { Nav } from '../../framework/navigator';
 import type { UsuarioRemoteDataSource } from '../datasources/usuario_remote_data_source';
 import { emSegundoPlano, resultado } from './resultado';
 
-/** The one route a validated password-reset link opens. */
-export interface SenhaRoute {
-  toNamed(name: string, args?: unknown): unknown;
-}
-
 export class UsuarioRepositoryImpl extends UsuarioRepository {
-  constructor(
-    readonly remoteDataSource: UsuarioRemoteDataSource,
-    private readonly nav: SenhaRoute = Nav,
-  ) {
+  constructor(readonly remoteDataSource: UsuarioRemoteDataSource) {
     super();
   }
 
@@ -34,16 +25,9 @@ export class UsuarioRepositoryImpl extends UsuarioRepository {
     return resultado(() => this.remoteDataSource.salvarSenha(hash, senha));
   }
 
-  /**
-   * A reset link answered with the account's e-mail opens "/senha" with the
-   * link's hash. The progress dialog is its opener's to close, by its handle.
-   */
+  /** A reset link answers with the account's e-mail; a sign-up link with the whole answer. */
   verificarHash(hash: string, path: string) {
-    return resultado(async () => {
-      const value = await this.remoteDataSource.validarHash(hash, path);
-      if (typeof value === 'string') void this.nav.toNamed('/senha', hash);
-      return value;
-    });
+    return resultado(() => this.remoteDataSource.validarHash(hash, path));
   }
 
   buscarUsuario(id: string) {

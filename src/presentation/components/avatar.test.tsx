@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Avatar } from './avatar';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('Avatar', () => {
   it.each([
@@ -29,5 +32,24 @@ describe('Avatar', () => {
     const { container } = render(<Avatar razaoSocial="ana" image={new Uint8Array([137, 80, 78, 71])} />);
     expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
     expect(container.textContent).toBe('');
+  });
+
+  it.each<[string, Uint8Array | null, boolean]>([
+    ['other bytes', new Uint8Array([1, 2, 3]), true],
+    ['no bytes', null, false],
+    ['empty bytes', new Uint8Array(0), false],
+  ])('a picture replaced by %s frees its address, and the last one goes on unmount', (_, depois, outraImagem) => {
+    const revogadas: string[] = [];
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => void revogadas.push(u));
+    const { container, rerender, unmount } = render(<Avatar razaoSocial="ana" image={new Uint8Array([137, 80, 78, 71])} />);
+    const primeira = container.querySelector('img')!.getAttribute('src')!;
+    rerender(<Avatar razaoSocial="ana" image={depois} />);
+    const segunda = container.querySelector('img')?.getAttribute('src') ?? null;
+    expect(revogadas).toEqual([primeira]);
+    expect(segunda !== null).toBe(outraImagem);
+    if (segunda) expect(segunda).not.toBe(primeira);
+    else expect(container.textContent).toBe('a');
+    unmount();
+    expect(revogadas).toEqual(segunda ? [primeira, segunda] : [primeira]);
   });
 });

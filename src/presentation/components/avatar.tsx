@@ -1,6 +1,6 @@
 import { Avatar as MuiAvatar } from '@mui/material';
 import SparkMD5 from 'spark-md5';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
 export interface AvatarProps {
   readonly razaoSocial: string;
@@ -35,17 +35,13 @@ function inicial(razaoSocial: string): string {
 }
 
 function useObjectUrl(bytes: Uint8Array | null | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!bytes || bytes.length === 0) {
-      setUrl(null);
-      return;
-    }
-    // Shown only through <img src="blob:...">: bytes from the service are never inlined as markup.
-    const u = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [bytes]);
+  // Shown only through <img src="blob:...">: bytes from the service are never inlined as markup.
+  const url = useMemo(
+    () => (bytes && bytes.length > 0 ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : null),
+    [bytes],
+  );
+  // The address lives while it is shown: revoked when the picture changes or leaves.
+  useEffect(() => (url ? () => URL.revokeObjectURL(url) : undefined), [url]);
   return url;
 }
 

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Lets other code start the refresh as if the user had pulled. */
 export interface GatilhoRefresh {
@@ -16,6 +16,14 @@ export interface PullToRefreshProps {
 
 const LIMIAR = 64;
 const MAXIMO = 96;
+
+/** Hands `acionar` to the trigger until the returned function takes it back. */
+function ligar(gatilho: GatilhoRefresh, acionar: () => Promise<void>): () => void {
+  gatilho.acionar = acionar;
+  return () => {
+    if (gatilho.acionar === acionar) gatilho.acionar = null;
+  };
+}
 
 /** Whether some scrolling box between the target and the root is scrolled away from its top. */
 function rolado(alvo: EventTarget | null, raiz: HTMLElement): boolean {
@@ -36,7 +44,9 @@ export function PullToRefresh({ onRefresh, children, gatilho, espessura = 2.5 }:
   const inicio = useRef<number | null>(null);
   const puxadoRef = useRef(0);
   const onRefreshRef = useRef(onRefresh);
-  onRefreshRef.current = onRefresh;
+  useLayoutEffect(() => {
+    onRefreshRef.current = onRefresh;
+  });
 
   const atualizar = async (): Promise<void> => {
     setAtualizando(true);
@@ -47,13 +57,7 @@ export function PullToRefresh({ onRefresh, children, gatilho, espessura = 2.5 }:
     }
   };
 
-  useEffect(() => {
-    if (!gatilho) return;
-    gatilho.acionar = atualizar;
-    return () => {
-      if (gatilho.acionar === atualizar) gatilho.acionar = null;
-    };
-  });
+  useEffect(() => (gatilho ? ligar(gatilho, atualizar) : undefined));
 
   useEffect(() => {
     const el = raiz.current;

@@ -1,6 +1,6 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { alpha, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 
 export interface PopupMenuItem<T> {
   readonly value: T;
@@ -18,18 +18,18 @@ export interface CirclePopupMenuButtonProps<T> {
 
 /** A round "more" button that opens a menu and reports the chosen entry. */
 export function CirclePopupMenuButton<T>({ tooltip, itemBuilder, onSelected, filled = false }: CirclePopupMenuButtonProps<T>) {
-  const ancora = useRef<HTMLButtonElement>(null);
-  const [aberto, setAberto] = useState(false);
+  // The open menu's anchor; null while closed.
+  const [ancora, setAncora] = useState<HTMLElement | null>(null);
+  const aberto = ancora !== null;
   const menuId = useId();
   const itens = aberto ? itemBuilder() : [];
   const face = (
     <IconButton
-      ref={ancora}
       aria-label={tooltip ?? 'Mais opções'}
       aria-haspopup="menu"
       aria-controls={aberto ? menuId : undefined}
       aria-expanded={aberto}
-      onClick={() => setAberto(true)}
+      onClick={(e) => setAncora(e.currentTarget)}
       sx={(theme) => ({
         width: 48,
         height: 48,
@@ -42,14 +42,14 @@ export function CirclePopupMenuButton<T>({ tooltip, itemBuilder, onSelected, fil
   return (
     <>
       {tooltip ? <Tooltip title={tooltip}>{face}</Tooltip> : face}
-      <Menu id={menuId} anchorEl={ancora.current} open={aberto} onClose={() => setAberto(false)}>
+      <Menu id={menuId} anchorEl={ancora} open={aberto} onClose={() => setAncora(null)}>
         {itens.map((item, i) => (
           <MenuItem
             key={i}
             disabled={item.enabled === false}
             sx={{ minHeight: 48 }}
             onClick={() => {
-              setAberto(false);
+              setAncora(null);
               onSelected(item.value);
             }}
           >

@@ -1,14 +1,15 @@
-// Test fixture: the stand-in service on a free port, with a client and the registry the data sources read.
-import { Left, Right, type Either } from '../../framework/either';
-import { startStandIn, type StandIn } from '../../../devserver/server';
-import { Client, type SessionView } from '../../core/client/client';
-import { setBaseUrl } from '../../core/constant/base_url';
-import { Get } from '../../framework/registry';
-import { MemoryPerformanceMonitor } from '../../platform/performance';
-import { MemoryTempDirectory } from '../../platform/temp_directory';
-import { DeviceInfo } from '../../services/device_info';
-import { MonitorPerfService } from '../../services/monitor_perf_service';
-import { TempPath, TempPathImpl } from '../../services/temp_path';
+// Test fixture: a stand-in service of the test file's own, with a client and the registry the data sources read.
+// The stand-in runs in the tests' global setup; this side reaches it over HTTP only.
+import { inject } from 'vitest';
+import { Client, type SessionView } from '../core/client/client';
+import { setBaseUrl } from '../core/constant/base_url';
+import { Left, Right, type Either } from '../framework/either';
+import { Get } from '../framework/registry';
+import { MemoryPerformanceMonitor } from '../platform/performance';
+import { MemoryTempDirectory } from '../platform/temp_directory';
+import { DeviceInfo } from '../services/device_info';
+import { MonitorPerfService } from '../services/monitor_perf_service';
+import { TempPath, TempPathImpl } from '../services/temp_path';
 
 export interface EntradaLog {
   method: string;
@@ -34,7 +35,7 @@ export class StandInFixture {
   device = new DeviceInfo('device-1', '1.0.0', 'Android 14', 'tramio Teste/1.0', null);
   readonly client: Client;
 
-  private constructor(private readonly standIn: StandIn) {
+  private constructor(readonly url: string) {
     this.client = new Client({
       session: () => this.sessao as SessionView,
       deviceInfo: () => this.device,
@@ -43,13 +44,11 @@ export class StandInFixture {
   }
 
   static async start(): Promise<StandInFixture> {
-    const f = new StandInFixture(await startStandIn({ port: 0 }));
+    const r = await fetch(`${inject('standInLauncher')}/stand-ins`, { method: 'POST' });
+    if (r.status !== 201) throw new Error(`stand-in not started: ${await r.text()}`);
+    const f = new StandInFixture(((await r.json()) as { url: string }).url);
     setBaseUrl(f.url);
     return f;
-  }
-
-  get url(): string {
-    return this.standIn.url;
   }
 
   /** Fresh seed, empty log, no faults, no session, a clean registry. */
@@ -106,8 +105,8 @@ export class StandInFixture {
     return json;
   }
 
-  close(): Promise<void> {
-    return this.standIn.close();
+  async close(): Promise<void> {
+    await fetch(`${inject('standInLauncher')}/stand-ins?url=${encodeURIComponent(this.url)}`, { method: 'DELETE' });
   }
 }
 
