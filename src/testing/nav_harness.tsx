@@ -1,0 +1,61 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { cleanup, render } from '@testing-library/react';
+import { act } from 'react';
+import { Themes } from '../core/theme/themes';
+import { MemoryHistory, Nav, type RouteName } from '../framework/navigator';
+import { NavigatorView } from '../framework/navigator_view';
+import { renderOverlay, renderSnackbar } from '../presentation/components/route_overlay';
+import { AppPages } from '../routes/app_pages';
+
+export interface Montagem {
+  readonly tema?: 'light' | 'dark';
+  /** The pages on the stack, bottom first. */
+  readonly pilha?: readonly RouteName[];
+  /** Names the app's table has no page for, as they were asked. */
+  readonly desconhecidas?: string[];
+}
+
+/**
+ * Mounts the navigator on the app's own route table, on a fresh stack ("/home"
+ * with "/empresas" above it unless told). Pages are drawn as a landmark named
+ * after their route: what lies under an overlay matters here, not its content.
+ */
+export function montarNavegador({ tema = 'light', pilha = ['/home', '/empresas'], desconhecidas }: Montagem = {}) {
+  cleanup();
+  act(() => {
+    Nav.attach(
+      new MemoryHistory(),
+      AppPages.routes.map((r) => r.name),
+      { onUnknownRoute: (name) => desconhecidas?.push(name) },
+    );
+    const [primeira, ...resto] = pilha;
+    void Nav.offAllNamed(primeira);
+    for (const nome of resto) void Nav.toNamed(nome);
+    for (const s of [...Nav.snackbars]) Nav.dismissSnackbar(s.id);
+  });
+  return render(
+    <ThemeProvider theme={tema === 'dark' ? Themes.dark : Themes.light}>
+      <CssBaseline />
+      <NavigatorView
+        navigator={Nav}
+        routes={AppPages.routes}
+        renderPage={(entry, _, __, visible) => (visible ? <main aria-label={`Página ${entry.name}`} /> : null)}
+        renderOverlay={renderOverlay}
+        renderSnackbar={renderSnackbar}
+      />
+    </ThemeProvider>,
+  );
+}
+
+/** A tap on the dimmed area around the top dialog. */
+export function tocarFora(): void {
+  const containers = document.querySelectorAll('.MuiDialog-container');
+  const alvo = containers[containers.length - 1];
+  if (!alvo) throw new Error('no dialog on screen');
+  act(() => {
+    alvo.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    alvo.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  });
+}
+
+export const nomesDaPilha = () => Nav.stack.map((r) => r.name);
