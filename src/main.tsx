@@ -8,7 +8,7 @@ import { Get } from './framework/registry';
 import { PreferencesToken, type Preferences } from './platform/preferences';
 import { AppPages } from './routes/app_pages';
 import { InitialEnvironment } from './services/config_amb';
-import { reportAsyncError, reportUiError } from './services/error_reporting';
+import { reportAsyncError, reportNonFatal, reportUiError } from './services/error_reporting';
 import { onFirstFrame } from './bindings/ready';
 
 export async function main(): Promise<void> {
@@ -26,7 +26,9 @@ export async function main(): Promise<void> {
   const preferences = Get.find<Preferences>(PreferencesToken);
   themeMode.setMode(initialThemeMode(preferences, window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false));
   AppBindings.dependencies();
-  Nav.attach(new BrowserHistory(), AppPages.routes.map((r) => r.name));
+  Nav.attach(new BrowserHistory(), AppPages.routes.map((r) => r.name), {
+    onUnknownRoute: (name) => reportNonFatal(new Error(`Rota sem página: ${name}`)),
+  });
   // The address is read only as a deep link: every run starts on the splash.
   Nav.offAllNamed('/splash');
   root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(AppBindings.onReady)} />);

@@ -103,7 +103,7 @@ export const AppBindings = {
       resetUserState: () => Get.maybeFind(ConfiguracoesController)?.resetarDadosUsuario(),
       clearResponseCache: () => client.clearCache(),
       clearTempFiles: async () => (await tempPath.getDirectory()).clear(),
-      replaceAllRoutes: (route) => void Nav.offAllNamed(route),
+      replaceAllRoutes: (route) => void Nav.toNamedChecked(route, undefined, { replace: 'all' }),
     }));
     ClearCacheService.instance.configure({
       preferences: prefs,

@@ -4,14 +4,14 @@ import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Nav, type RouteHandle } from '../../framework/navigator';
 import { LoadingDialog } from './dialogs/loading_dialog';
-import { montarNavegador, nomesDaPilha, tocarFora } from './testing/nav_harness';
+import { montarNavegador, nomesDaPilha, tocarFora } from '../../testing/nav_harness';
 
 describe('dialog routes', () => {
   it.each([
-    ['a tap outside', true, () => tocarFora(), ['/a', '/b']],
-    ['Escape', true, () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), ['/a', '/b']],
-    ['a tap outside, when forbidden', false, () => tocarFora(), ['/a', '/b', 'dialog']],
-    ['Escape, when forbidden', false, () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), ['/a', '/b', 'dialog']],
+    ['a tap outside', true, () => tocarFora(), ['/home', '/empresas']],
+    ['Escape', true, () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), ['/home', '/empresas']],
+    ['a tap outside, when forbidden', false, () => tocarFora(), ['/home', '/empresas', 'dialog']],
+    ['Escape, when forbidden', false, () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), ['/home', '/empresas', 'dialog']],
   ])('%s on a progress dialog', (_, barrierDismissible, gesto, pilha) => {
     montarNavegador();
     act(() => void LoadingDialog.show('Aguarde...', { barrierDismissible }));
@@ -27,17 +27,17 @@ describe('dialog routes', () => {
     tocarFora();
     act(() => void LoadingDialog.show('Enviando e-mail...'));
     act(() => primeiro.close());
-    expect(nomesDaPilha()).toEqual(['/a', '/b', 'dialog']);
+    expect(nomesDaPilha()).toEqual(['/home', '/empresas', 'dialog']);
     expect(screen.getByRole('dialog', { name: 'Enviando e-mail...' })).toBeTruthy();
     await expect(primeiro.result).resolves.toBeUndefined();
   });
 
   it('a page opened over a dialog hides it until the page goes', async () => {
-    montarNavegador();
+    montarNavegador({ pilha: ['/home'] });
     act(() => void LoadingDialog.show('Aguarde...'));
-    act(() => void Nav.toNamed('/ajuda'));
+    act(() => void Nav.toNamed('/empresas'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByText('Página /ajuda')).toBeTruthy();
+    expect(screen.getByRole('main', { name: 'Página /empresas' })).toBeTruthy();
     act(() => Nav.back());
     expect(screen.getByRole('dialog', { name: 'Aguarde...' })).toBeTruthy();
   });

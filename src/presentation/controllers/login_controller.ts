@@ -197,7 +197,7 @@ export class LoginController extends Controller {
   }
 
   optionRegister(): void {
-    void Nav.toNamed('/opcaoRegistro');
+    void Nav.toNamedChecked('/opcaoRegistro');
   }
 
   onTap(): void {

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { RouteHandle } from '../../../framework/navigator';
-import { montarNavegador, nomesDaPilha } from '../testing/nav_harness';
+import { montarNavegador, nomesDaPilha } from '../../../testing/nav_harness';
 import { DateDialog } from './date_dialog';
 
 function abrir(props: Parameters<typeof DateDialog.show>[0]) {
@@ -25,7 +25,7 @@ describe('DateDialog', () => {
     fireEvent.click(await screen.findByRole('gridcell', { name: '12' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await expect(handle.result).resolves.toEqual(new Date(2020, 1, 12));
-    expect(nomesDaPilha()).toEqual(['/a', '/b']);
+    expect(nomesDaPilha()).toEqual(['/home', '/empresas']);
   });
 
   it('"Cancelar" answers nothing', async () => {
@@ -38,6 +38,6 @@ describe('DateDialog', () => {
     abrir({ initialDate: new Date(2021, 0, 5), lastDate: new Date(2020, 11, 31) });
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     expect(screen.getByText('Período Inválido')).toBeTruthy();
-    expect(nomesDaPilha()).toEqual(['/a', '/b', 'dialog']);
+    expect(nomesDaPilha()).toEqual(['/home', '/empresas', 'dialog']);
   });
 });
