@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp, initialThemeMode } from './app';
+import { MyApp, initialThemeMode, rootErrorOptions } from './app';
 import { AppBindings } from './bindings/app_bindings';
 import { initServices } from './bindings/init_services';
 import { themeMode } from './core/theme/theme_mode';
@@ -8,17 +8,14 @@ import { Get } from './framework/registry';
 import { PreferencesToken, type Preferences } from './platform/preferences';
 import { AppPages } from './routes/app_pages';
 import { InitialEnvironment } from './services/config_amb';
-import { reportAsyncError, reportNonFatal, reportUiError } from './services/error_reporting';
+import { reportAsyncError, reportNonFatal } from './services/error_reporting';
 import { onFirstFrame } from './bindings/ready';
 
 export async function main(): Promise<void> {
   // Controllers' ready steps run after the frame that first shows them.
   Get.setReadyScheduler(onFirstFrame);
   const container = document.getElementById('root')!;
-  const root = createRoot(container, {
-    onUncaughtError: (error) => reportUiError(error),
-    onCaughtError: (error) => reportUiError(error),
-  });
+  const root = createRoot(container, rootErrorOptions);
   await initServices();
   await InitialEnvironment.getAmbiente();
   // The status bar of a browser tab cannot be styled beyond its colour.
