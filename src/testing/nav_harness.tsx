@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { act } from 'react';
 import { Themes } from '../core/theme/themes';
 import { MemoryHistory, Nav, type RouteName } from '../framework/navigator';
@@ -47,15 +47,31 @@ export function montarNavegador({ tema = 'light', pilha = ['/home', '/empresas']
   );
 }
 
-/** A tap on the dimmed area around the top dialog. */
-export function tocarFora(): void {
-  const containers = document.querySelectorAll('.MuiDialog-container');
-  const alvo = containers[containers.length - 1];
-  if (!alvo) throw new Error('no dialog on screen');
+/** The dimmed area around the top dialog, or behind the top bottom sheet. */
+export function fundoDoTopo(): Element {
+  const top = Nav.top;
+  const seletor = top?.kind === 'bottomSheet' ? '.MuiDrawer-root .MuiBackdrop-root' : '.MuiDialog-container';
+  const todos = document.querySelectorAll(seletor);
+  const alvo = todos[todos.length - 1];
+  if (!alvo) throw new Error('no overlay on screen');
+  return alvo;
+}
+
+/** The end of a press on `alvo`: what a finger's lift (or a mouse's release) sends. */
+export function soltar(alvo: Element): void {
   act(() => {
-    alvo.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
-    alvo.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    fireEvent.pointerUp(alvo);
+    fireEvent.mouseDown(alvo);
+    fireEvent.mouseUp(alvo);
+    fireEvent.click(alvo);
   });
+}
+
+/** A whole tap on the dimmed area around the top overlay. */
+export function tocarFora(): void {
+  const alvo = fundoDoTopo();
+  act(() => void fireEvent.pointerDown(alvo));
+  soltar(alvo);
 }
 
 export const nomesDaPilha = () => Nav.stack.map((r) => r.name);

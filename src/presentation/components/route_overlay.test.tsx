@@ -3,8 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Nav, type RouteHandle } from '../../framework/navigator';
+import { AlertDialogOvra } from './dialogs/alert_dialog_ovra';
 import { LoadingDialog } from './dialogs/loading_dialog';
-import { montarNavegador, nomesDaPilha, tocarFora } from '../../testing/nav_harness';
+import { fundoDoTopo, montarNavegador, nomesDaPilha, soltar, tocarFora } from '../../testing/nav_harness';
 
 describe('dialog routes', () => {
   it.each([
@@ -40,5 +41,20 @@ describe('dialog routes', () => {
     expect(screen.getByRole('main', { name: 'Página /empresas' })).toBeTruthy();
     act(() => Nav.back());
     expect(screen.getByRole('dialog', { name: 'Aguarde...' })).toBeTruthy();
+  });
+
+  // A long press on a row opens an alert while the finger is still down; its lift lands on the backdrop.
+  it.each([
+    ['dialog', () => void AlertDialogOvra.show({ descricao: 'Sem permissão.', mostrarAjuda: false })],
+    ['bottom sheet', () => void Nav.bottomSheet(<p>Marcadores</p>)],
+  ])('a %s opened during a press ignores that press\'s release, and a new tap outside closes it', (kind, abrir) => {
+    montarNavegador({ pilha: ['/home'] });
+    const linha = screen.getByRole('main', { name: 'Página /home' });
+    act(() => void fireEvent.pointerDown(linha));
+    act(abrir);
+    soltar(fundoDoTopo());
+    expect(Nav.top?.kind).toBe(kind === 'dialog' ? 'dialog' : 'bottomSheet');
+    tocarFora();
+    expect(nomesDaPilha()).toEqual(['/home']);
   });
 });

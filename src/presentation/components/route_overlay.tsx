@@ -13,7 +13,7 @@ import {
   type DialogProps,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, useEffect, useRef, type ReactNode } from 'react';
 import { Nav, type RouteEntry, type SnackbarEntry } from '../../framework/navigator';
 import { BotaoDialogo } from './dialogs/botao_dialogo';
 import { EstilosMensagem } from './dialogs/estilo_mensagem';
@@ -59,13 +59,26 @@ const Overlay = observer(function Overlay({ entry, isTop }: { entry: RouteEntry;
   const index = Nav.stack.indexOf(entry);
   // A page opened over a dialog hides it (kept mounted with its state) until the page goes.
   const paginaAcima = Nav.stack.slice(index + 1).some((r) => r.kind === 'page');
-  const toque = () => Nav.barrierTap(entry.id);
+  // A press that began before the overlay opened (a long press that opened it)
+  // ends over the backdrop; only a pointer that went down on the overlay taps it.
+  const pressionado = useRef(false);
+  useEffect(() => {
+    pressionado.current = false;
+  }, [paginaAcima]);
+  const marcarToque = () => {
+    pressionado.current = true;
+  };
+  const toque = (_: unknown, reason?: string) => {
+    if (reason === 'backdropClick' && !pressionado.current) return;
+    Nav.barrierTap(entry.id);
+  };
   if (entry.kind === 'bottomSheet') {
     return (
       <Drawer
         anchor="bottom"
         open={!paginaAcima}
         onClose={toque}
+        onPointerDown={marcarToque}
         ModalProps={{ keepMounted: true, disableEnforceFocus: !isTop }}
         slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
       >
@@ -74,7 +87,7 @@ const Overlay = observer(function Overlay({ entry, isTop }: { entry: RouteEntry;
     );
   }
   return (
-    <Dialog open={!paginaAcima} keepMounted onClose={toque} disableEnforceFocus={!isTop} {...frameProps(entry.element)}>
+    <Dialog open={!paginaAcima} keepMounted onClose={toque} onPointerDown={marcarToque} disableEnforceFocus={!isTop} {...frameProps(entry.element)}>
       <ErrorBoundary fallback={() => <FalhaOverlay entry={entry} sheet={false} />}>{entry.element}</ErrorBoundary>
     </Dialog>
   );
