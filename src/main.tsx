@@ -5,6 +5,7 @@ import { initServices } from './bindings/init_services';
 import { themeMode } from './core/theme/theme_mode';
 import { BrowserHistory, Nav } from './framework/navigator';
 import { Get } from './framework/registry';
+import { ColorSchemeToken, type ColorScheme } from './platform/color_scheme';
 import { PreferencesToken, type Preferences } from './platform/preferences';
 import { AppPages } from './routes/app_pages';
 import { InitialEnvironment } from './services/config_amb';
@@ -21,7 +22,7 @@ export async function main(): Promise<void> {
   // The status bar of a browser tab cannot be styled beyond its colour.
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#FF3D03');
   const preferences = Get.find<Preferences>(PreferencesToken);
-  themeMode.setMode(initialThemeMode(preferences, window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false));
+  themeMode.setMode(initialThemeMode(preferences, Get.find<ColorScheme>(ColorSchemeToken).isDark()));
   AppBindings.dependencies();
   Nav.attach(new BrowserHistory(), AppPages.routes.map((r) => r.name), {
     onUnknownRoute: (name) => reportNonFatal(new Error(`Rota sem página: ${name}`)),

@@ -6,7 +6,6 @@ import { VerificarSessao } from '../domain/usecases/verificar_sessao';
 import { Ambiente } from '../domain/helpers/ambiente';
 import { MemoryHistory, Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
-import { MemoryPreferences, PreferencesToken } from '../platform/preferences';
 import { DocumentosController } from '../presentation/controllers/documentos_controller';
 import { EmpresasController } from '../presentation/controllers/empresas_controller';
 import { HomeController } from '../presentation/controllers/home_controller';
@@ -16,12 +15,13 @@ import { AuthService } from '../services/auth_service';
 import { InitialEnvironment } from '../services/config_amb';
 import { AppBindings } from './app_bindings';
 import { registerHomeFactory } from './home_factory';
+import { memoryPlatform, PlatformBindings } from './platform_bindings';
 
 describe('start-up registrations', () => {
   beforeEach(() => {
     Get.reset();
     Get.setReadyScheduler(() => {});
-    Get.put(PreferencesToken, () => new MemoryPreferences(), { permanent: true });
+    PlatformBindings.dependencies(memoryPlatform(), { appName: 'tramio', version: '1.0.0' });
     Nav.stack.splice(0);
     Nav.attach(new MemoryHistory(), ['/splash', '/login', '/home']);
   });

@@ -1,6 +1,5 @@
 import { Client } from '../core/client/client';
 import { createBrowserResponseCache } from '../core/client/browser_response_cache';
-import { getBaseUrl } from '../core/constant/base_url';
 import { AuthRemoteDataSource } from '../data/datasources/auth_remote_data_source';
 import { AuthRemoteDataSourceImpl } from '../data/datasources/auth_remote_data_source_impl';
 import { UsuarioRemoteDataSource } from '../data/datasources/usuario_remote_data_source';
@@ -22,17 +21,10 @@ import { ValidarHash } from '../domain/usecases/validar_hash';
 import { VerificarSessao } from '../domain/usecases/verificar_sessao';
 import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
-import {
-  ConnectivityToken,
-  HttpReachabilityProbe,
-  ReachabilityToken,
-  WebConnectivity,
-  type Connectivity,
-  type ReachabilityProbe,
-} from '../platform/connectivity';
-import { PerformanceMonitorToken, WebPerformanceMonitor, type PerformanceMonitor } from '../platform/performance';
+import { ConnectivityToken, ReachabilityToken, type Connectivity, type ReachabilityProbe } from '../platform/connectivity';
+import { PerformanceMonitorToken, type PerformanceMonitor } from '../platform/performance';
 import { PreferencesToken, type Preferences } from '../platform/preferences';
-import { createTempDirectory } from '../platform/temp_directory';
+import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { ConfiguracoesController } from '../presentation/controllers/configuracoes_controller';
 import { LoginController } from '../presentation/controllers/login_controller';
 import { PermissoesController, installForbiddenHook } from '../presentation/controllers/permissoes_controller';
@@ -61,16 +53,17 @@ export const AppBindings = {
           cache: createBrowserResponseCache(),
         }),
     );
-    const connectivity = Get.put<Connectivity>(ConnectivityToken, () => new WebConnectivity());
-    const probe = Get.put<ReachabilityProbe>(ReachabilityToken, () => new HttpReachabilityProbe(() => `${getBaseUrl()}/`));
-    const tempPath = Get.put(TempPath, () => new TempPathImpl(createTempDirectory));
+    // The platform's faces are registered by the platform bindings at start-up.
+    const connectivity = Get.find<Connectivity>(ConnectivityToken);
+    const probe = Get.find<ReachabilityProbe>(ReachabilityToken);
+    const tempPath = Get.put(TempPath, () => new TempPathImpl(() => Get.find<TempDirectory>(TempDirectoryToken)));
     Get.put(Network, () => new NetworkImpl(probe, connectivity, prefs, true));
     Get.put(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl(client, true));
     const authRepo = Get.put(AuthRepository, () => new AuthRepositoryImpl(Get.find(AuthRemoteDataSource)));
     Get.put(VerificarSessao, () => new VerificarSessao(authRepo));
     // The session registered by the environment at start-up stays the one session.
     Get.put(AuthService, () => new AuthService(prefs()), { permanent: true });
-    const monitor = Get.put<PerformanceMonitor>(PerformanceMonitorToken, () => new WebPerformanceMonitor(), { permanent: true });
+    const monitor = Get.find<PerformanceMonitor>(PerformanceMonitorToken);
     Get.put(MonitorPerfService, () => new MonitorPerfService(monitor), { permanent: true });
     Get.put(ConfiguracoesController, () => new ConfiguracoesController());
     Get.put(SplashController, () => new SplashController());
