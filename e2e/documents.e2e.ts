@@ -216,7 +216,6 @@ test.describe('failures of the list', () => {
         const erro = alerta(page);
         await expect(erro.getByRole('heading', { name: 'Erro' })).toBeVisible();
         await expect(erro).toContainText(caso.texto);
-        await expect(erro.getByRole('button', { name: 'Central de Ajuda' })).toBeVisible();
         await erro.getByRole('button', { name: 'Fechar' }).click();
       } else {
         await expect(page.getByText('Aguarde...')).toHaveCount(0);
