@@ -1,3 +1,4 @@
+import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { MyApp, initialThemeMode, rootErrorOptions } from './app';
 import { AppBindings } from './bindings/app_bindings';
@@ -11,6 +12,10 @@ import { AppPages } from './routes/app_pages';
 import { InitialEnvironment } from './services/config_amb';
 import { reportAsyncError, reportNonFatal } from './services/error_reporting';
 import { onFirstFrame } from './bindings/ready';
+
+// Every change of an observable goes through an action, observed or not yet:
+// development builds warn of any other.
+configure({ enforceActions: 'always' });
 
 export async function main(): Promise<void> {
   // Controllers' ready steps run after the frame that first shows them.
