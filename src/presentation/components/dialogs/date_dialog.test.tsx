@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { act } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { RouteHandle } from '../../../framework/navigator';
 import { montarNavegador, nomesDaPilha } from '../../../testing/nav_harness';
 import { DateDialog } from './date_dialog';
@@ -14,6 +14,11 @@ function abrir(props: Parameters<typeof DateDialog.show>[0]) {
 }
 
 describe('DateDialog', () => {
+  // The calendar loads on demand; loading it here keeps a busy machine's import time out of each wait.
+  beforeAll(async () => {
+    await import('./date_dialog_picker');
+  });
+
   it('without firstDate offers no day before August 2015', async () => {
     abrir({ initialDate: new Date(2015, 7, 10), lastDate: new Date(2020, 11, 31) });
     expect((await screen.findByRole('gridcell', { name: '1' })).hasAttribute('disabled')).toBe(false);
