@@ -8,7 +8,7 @@ import { MemoryHistory, Nav } from './framework/navigator';
 import { Get } from './framework/registry';
 import { CrashReporterToken, MemoryCrashReporter } from './platform/crash_reporting';
 import { MemoryPreferences } from './platform/preferences';
-import { AppPages } from './routes/app_pages';
+import { attachAppRoutes } from './routes/attach_routes';
 
 function Quebrado(): never {
   throw new Error('falha ao desenhar');
@@ -21,7 +21,7 @@ let crash: MemoryCrashReporter;
 function montarApp(rota: 'splash' | 'login') {
   crash = new MemoryCrashReporter();
   Get.put(CrashReporterToken, () => crash, { permanent: true });
-  Nav.attach(new MemoryHistory(), AppPages.routes.map((r) => r.name));
+  attachAppRoutes(new MemoryHistory());
   act(() => void Nav.offAllNamed(rota === 'splash' ? '/splash' : '/login'));
   const container = document.createElement('div');
   document.body.appendChild(container);

@@ -8,9 +8,9 @@ import { BrowserHistory, Nav } from './framework/navigator';
 import { Get } from './framework/registry';
 import { ColorSchemeToken, type ColorScheme } from './platform/color_scheme';
 import { PreferencesToken, type Preferences } from './platform/preferences';
-import { AppPages } from './routes/app_pages';
+import { attachAppRoutes } from './routes/attach_routes';
 import { InitialEnvironment } from './services/config_amb';
-import { reportAsyncError, reportNonFatal } from './services/error_reporting';
+import { reportAsyncError } from './services/error_reporting';
 import { onFirstFrame } from './bindings/ready';
 
 // Every change of an observable goes through an action, observed or not yet:
@@ -29,9 +29,7 @@ export async function main(): Promise<void> {
   const preferences = Get.find<Preferences>(PreferencesToken);
   themeMode.setMode(initialThemeMode(preferences, Get.find<ColorScheme>(ColorSchemeToken).isDark()));
   AppBindings.dependencies();
-  Nav.attach(new BrowserHistory(), AppPages.routes.map((r) => r.name), {
-    onUnknownRoute: (name) => reportNonFatal(new Error(`Rota sem página: ${name}`)),
-  });
+  attachAppRoutes(new BrowserHistory());
   // The address is read only as a deep link: every run starts on the splash.
   Nav.offAllNamed('/splash');
   root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(AppBindings.onReady)} />);

@@ -6,13 +6,12 @@ import { MemoryHistory, Nav, type RouteName } from '../framework/navigator';
 import { NavigatorView } from '../framework/navigator_view';
 import { renderOverlay, renderSnackbar } from '../presentation/components/route_overlay';
 import { AppPages } from '../routes/app_pages';
+import { attachAppRoutes } from '../routes/attach_routes';
 
 export interface Montagem {
   readonly tema?: 'light' | 'dark';
   /** The pages on the stack, bottom first. */
   readonly pilha?: readonly RouteName[];
-  /** Names the app's table has no page for, as they were asked. */
-  readonly desconhecidas?: string[];
 }
 
 /**
@@ -20,14 +19,10 @@ export interface Montagem {
  * with "/empresas" above it unless told). Pages are drawn as a landmark named
  * after their route: what lies under an overlay matters here, not its content.
  */
-export function montarNavegador({ tema = 'light', pilha = ['/home', '/empresas'], desconhecidas }: Montagem = {}) {
+export function montarNavegador({ tema = 'light', pilha = ['/home', '/empresas'] }: Montagem = {}) {
   cleanup();
   act(() => {
-    Nav.attach(
-      new MemoryHistory(),
-      AppPages.routes.map((r) => r.name),
-      { onUnknownRoute: (name) => desconhecidas?.push(name) },
-    );
+    attachAppRoutes(new MemoryHistory());
     const [primeira, ...resto] = pilha;
     void Nav.offAllNamed(primeira);
     for (const nome of resto) void Nav.toNamed(nome);
