@@ -80,7 +80,7 @@ test.describe('company selection', () => {
     await (await abrirGaveta(page)).getByRole('button', { name: /^Empresas/ }).click();
     const erro = page.getByRole('alertdialog');
     await expect(erro).toContainText('Organização sem acesso.');
-    await expect(erro.getByRole('button', { name: 'Central de Ajuda' })).toBeVisible();
+    await expect(erro.getByRole('button', { name: 'Fechar' })).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
   });
 

@@ -236,7 +236,6 @@ test.describe('failures of the list', () => {
         const erro = alerta(page);
         await expect(erro.getByRole('heading', { name: 'Erro' })).toBeVisible();
         await expect(erro).toContainText(caso.texto);
-        await expect(erro.getByRole('button', { name: 'Central de Ajuda' })).toBeVisible();
         await erro.getByRole('button', { name: 'Fechar' }).click();
         // The rows shown are still those of "TODOS", and so is the tab.
         await expect(page.getByRole('tab', { name: 'TODOS' })).toHaveAttribute('aria-selected', 'true');

@@ -12,7 +12,7 @@ test.describe('sign-in and session restore', () => {
     expect(await pedidos()).toEqual([]);
   });
 
-  test('a wrong password shows the service\'s text under "Erro" with the help button', async ({ page }) => {
+  test('a wrong password shows the service\'s text under "Erro"', async ({ page }) => {
     await page.goto('/');
     const tela = await telaDeLogin(page);
     await tela.email.fill(DEMO.email);
@@ -21,7 +21,8 @@ test.describe('sign-in and session restore', () => {
     const alerta = page.getByRole('alertdialog');
     await expect(alerta.getByRole('heading', { name: 'Erro' })).toBeVisible();
     await expect(alerta).toContainText('E-mail ou senha incorretos.');
-    await expect(alerta.getByRole('button', { name: 'Central de Ajuda' })).toBeVisible();
+    // The app has no help page yet: no dead help button.
+    await expect(alerta.getByRole('button', { name: 'Central de Ajuda' })).toHaveCount(0);
     await alerta.getByRole('button', { name: 'Fechar' }).click();
     await expect(alerta).toBeHidden();
     await expect(tela.email).toHaveValue(DEMO.email);

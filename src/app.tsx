@@ -24,9 +24,18 @@ const renderPage = (entry: RouteEntry, _def: RouteDef, content: ReactNode, visib
     inert={!visible}
     style={{ position: 'fixed', inset: 0, overflowY: 'auto', display: visible ? 'block' : 'none' }}
   >
-    <ErrorBoundary onError={reportUiError}>{content}</ErrorBoundary>
+    <ErrorBoundary>{content}</ErrorBoundary>
   </div>
 );
+
+/**
+ * The root's error callbacks are the one place UI failures are recorded: the
+ * boundaries of pages and overlays only draw the failure.
+ */
+export const rootErrorOptions = {
+  onUncaughtError: (error: unknown) => reportUiError(error),
+  onCaughtError: (error: unknown) => reportUiError(error),
+} as const;
 
 export interface MyAppProps {
   preferences: Preferences;

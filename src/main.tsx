@@ -1,32 +1,35 @@
+import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { MyApp, initialThemeMode } from './app';
+import { MyApp, initialThemeMode, rootErrorOptions } from './app';
 import { AppBindings } from './bindings/app_bindings';
 import { initServices } from './bindings/init_services';
 import { themeMode } from './core/theme/theme_mode';
 import { BrowserHistory, Nav } from './framework/navigator';
 import { Get } from './framework/registry';
+import { ColorSchemeToken, type ColorScheme } from './platform/color_scheme';
 import { PreferencesToken, type Preferences } from './platform/preferences';
-import { AppPages } from './routes/app_pages';
+import { attachAppRoutes } from './routes/attach_routes';
 import { InitialEnvironment } from './services/config_amb';
-import { reportAsyncError, reportUiError } from './services/error_reporting';
+import { reportAsyncError } from './services/error_reporting';
 import { onFirstFrame } from './bindings/ready';
+
+// Every change of an observable goes through an action, observed or not yet:
+// development builds warn of any other.
+configure({ enforceActions: 'always' });
 
 export async function main(): Promise<void> {
   // Controllers' ready steps run after the frame that first shows them.
   Get.setReadyScheduler(onFirstFrame);
   const container = document.getElementById('root')!;
-  const root = createRoot(container, {
-    onUncaughtError: (error) => reportUiError(error),
-    onCaughtError: (error) => reportUiError(error),
-  });
+  const root = createRoot(container, rootErrorOptions);
   await initServices();
   await InitialEnvironment.getAmbiente();
   // The status bar of a browser tab cannot be styled beyond its colour.
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#FF3D03');
   const preferences = Get.find<Preferences>(PreferencesToken);
-  themeMode.setMode(initialThemeMode(preferences, window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false));
+  themeMode.setMode(initialThemeMode(preferences, Get.find<ColorScheme>(ColorSchemeToken).isDark()));
   AppBindings.dependencies();
-  Nav.attach(new BrowserHistory(), AppPages.routes.map((r) => r.name));
+  attachAppRoutes(new BrowserHistory());
   // The address is read only as a deep link: every run starts on the splash.
   Nav.offAllNamed('/splash');
   root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(AppBindings.onReady)} />);

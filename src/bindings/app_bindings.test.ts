@@ -6,11 +6,6 @@ import { VerificarSessao } from '../domain/usecases/verificar_sessao';
 import { Ambiente } from '../domain/helpers/ambiente';
 import { MemoryHistory, Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
-import { ClipboardToken, MemoryClipboard } from '../platform/clipboard';
-import { CrashReporterToken, MemoryCrashReporter } from '../platform/crash_reporting';
-import { FolderPickerToken, MemoryFolderPicker } from '../platform/folder_picker';
-import { MemoryPreferences, PreferencesToken } from '../platform/preferences';
-import { MemoryShare, ShareToken } from '../platform/share';
 import { DocumentosController } from '../presentation/controllers/documentos_controller';
 import { EmpresasController } from '../presentation/controllers/empresas_controller';
 import { HomeController } from '../presentation/controllers/home_controller';
@@ -20,17 +15,13 @@ import { AuthService } from '../services/auth_service';
 import { InitialEnvironment } from '../services/config_amb';
 import { AppBindings } from './app_bindings';
 import { registerHomeFactory } from './home_factory';
+import { memoryPlatform, PlatformBindings } from './platform_bindings';
 
 describe('start-up registrations', () => {
   beforeEach(() => {
     Get.reset();
     Get.setReadyScheduler(() => {});
-    Get.put(PreferencesToken, () => new MemoryPreferences(), { permanent: true });
-    // The platform faces registered before the bindings run.
-    Get.put(CrashReporterToken, () => new MemoryCrashReporter(), { permanent: true });
-    Get.put(ShareToken, () => new MemoryShare(), { permanent: true });
-    Get.put(FolderPickerToken, () => new MemoryFolderPicker(), { permanent: true });
-    Get.put(ClipboardToken, () => new MemoryClipboard(), { permanent: true });
+    PlatformBindings.dependencies(memoryPlatform(), { appName: 'tramio', version: '1.0.0' });
     Nav.stack.splice(0);
     Nav.attach(new MemoryHistory(), ['/splash', '/login', '/home']);
   });

@@ -1,6 +1,5 @@
 import { Client } from '../core/client/client';
 import { createBrowserResponseCache } from '../core/client/browser_response_cache';
-import { getBaseUrl } from '../core/constant/base_url';
 import { AuthRemoteDataSource } from '../data/datasources/auth_remote_data_source';
 import { AuthRemoteDataSourceImpl } from '../data/datasources/auth_remote_data_source_impl';
 import { UsuarioRemoteDataSource } from '../data/datasources/usuario_remote_data_source';
@@ -23,20 +22,13 @@ import { ValidarHash } from '../domain/usecases/validar_hash';
 import { VerificarSessao } from '../domain/usecases/verificar_sessao';
 import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
-import {
-  ConnectivityToken,
-  HttpReachabilityProbe,
-  ReachabilityToken,
-  WebConnectivity,
-  type Connectivity,
-  type ReachabilityProbe,
-} from '../platform/connectivity';
-import { ColorSchemeToken, WebColorScheme, type ColorScheme } from '../platform/color_scheme';
-import { KeyboardToken, WebKeyboard, type Keyboard } from '../platform/keyboard';
-import { PerformanceMonitorToken, WebPerformanceMonitor, type PerformanceMonitor } from '../platform/performance';
+import { ColorSchemeToken, type ColorScheme } from '../platform/color_scheme';
+import { ConnectivityToken, ReachabilityToken, type Connectivity, type ReachabilityProbe } from '../platform/connectivity';
+import { KeyboardToken, type Keyboard } from '../platform/keyboard';
+import { PerformanceMonitorToken, type PerformanceMonitor } from '../platform/performance';
 import { PreferencesToken, type Preferences } from '../platform/preferences';
-import { ScreenOrientationToken, WebScreenOrientation, type ScreenOrientationLock } from '../platform/screen_orientation';
-import { createTempDirectory } from '../platform/temp_directory';
+import { ScreenOrientationToken, type ScreenOrientationLock } from '../platform/screen_orientation';
+import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { ConfiguracoesController } from '../presentation/controllers/configuracoes_controller';
 import { LoginController } from '../presentation/controllers/login_controller';
 import { PermissoesController, installForbiddenHook } from '../presentation/controllers/permissoes_controller';
@@ -65,9 +57,10 @@ export const AppBindings = {
           cache: createBrowserResponseCache(),
         }),
     );
-    const connectivity = Get.put<Connectivity>(ConnectivityToken, () => new WebConnectivity());
-    const probe = Get.put<ReachabilityProbe>(ReachabilityToken, () => new HttpReachabilityProbe(() => `${getBaseUrl()}/`));
-    const tempPath = Get.put(TempPath, () => new TempPathImpl(createTempDirectory));
+    // The platform's faces are registered by the platform bindings at start-up.
+    const connectivity = Get.find<Connectivity>(ConnectivityToken);
+    const probe = Get.find<ReachabilityProbe>(ReachabilityToken);
+    const tempPath = Get.put(TempPath, () => new TempPathImpl(() => Get.find<TempDirectory>(TempDirectoryToken)));
     // Before any controller: the splash restores the stored session when it is created.
     setSessionDeps(() => ({
       sessaoGravada: () => SessaoModel.fromCache(prefs()),
@@ -78,19 +71,16 @@ export const AppBindings = {
       },
       clearResponseCache: () => client.clearCache(),
       clearTempFiles: async () => (await tempPath.getDirectory()).clear(),
-      replaceAllRoutes: (route) => void Nav.offAllNamed(route),
+      replaceAllRoutes: (route) => void Nav.toNamedChecked(route, undefined, { replace: 'all' }),
     }));
-    // Platform faces the screens below use; a face registered earlier is kept.
-    const colorScheme = Get.put<ColorScheme>(ColorSchemeToken, () => new WebColorScheme());
-    Get.put<ScreenOrientationLock>(ScreenOrientationToken, () => new WebScreenOrientation());
-    Get.put<Keyboard>(KeyboardToken, () => new WebKeyboard());
+    const colorScheme = Get.find<ColorScheme>(ColorSchemeToken);
     Get.put(Network, () => new NetworkImpl(probe, connectivity, prefs, true));
     Get.put(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl(client, true));
     const authRepo = Get.put(AuthRepository, () => new AuthRepositoryImpl(Get.find(AuthRemoteDataSource)));
     Get.put(VerificarSessao, () => new VerificarSessao(authRepo));
     // The session registered by the environment at start-up stays the one session.
     const auth = Get.put(AuthService, () => novaSessao(prefs()), { permanent: true });
-    const monitor = Get.put<PerformanceMonitor>(PerformanceMonitorToken, () => new WebPerformanceMonitor(), { permanent: true });
+    const monitor = Get.find<PerformanceMonitor>(PerformanceMonitorToken);
     Get.put(MonitorPerfService, () => new MonitorPerfService(monitor), { permanent: true });
     const configuracoes = Get.put(
       ConfiguracoesController,

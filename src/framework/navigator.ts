@@ -90,14 +90,29 @@ export class BrowserHistory implements HistoryPort {
   }
 }
 
+/**
+ * The app names its routes by merging `name` into this interface; navigation
+ * then accepts only those names. Without it any text is a name.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegister {}
+
+export type RouteName = RouteRegister extends { readonly name: infer N extends string } ? N : string;
+
+export interface AttachOptions {
+  /** Told of every name asked for that the table has no page for. */
+  readonly onUnknownRoute?: (name: string) => void;
+}
+
 let nextId = 1;
 
-export class Navigator {
+export class Navigator<R extends string = RouteName> {
   stack: RouteEntry[] = [];
   snackbars: SnackbarEntry[] = [];
   private history: HistoryPort = new MemoryHistory();
   private backGuards = new Map<number, () => boolean>();
   private knownRoutes: ReadonlySet<string> | null = null;
+  private onUnknownRoute: (name: string) => void = () => {};
 
   constructor(private readonly registry: Registry = Get) {
     makeObservable(this, {
@@ -118,9 +133,10 @@ export class Navigator {
   }
 
   /** Binds the navigator to a history and the names of the route table. */
-  attach(history: HistoryPort, routeNames: Iterable<string>): void {
+  attach(history: HistoryPort, routeNames: Iterable<R>, options: AttachOptions = {}): void {
     this.history = history;
     this.knownRoutes = new Set(routeNames);
+    this.onUnknownRoute = options.onUnknownRoute ?? (() => {});
     history.onBack(() => this.handleBackPress());
     this.syncAddress();
   }
@@ -143,8 +159,35 @@ export class Navigator {
     return this.currentPage?.arguments;
   }
 
+  /**
+   * Whether the route table has a page of this name. Before a table is attached
+   * no name is known: only typed names can be opened then.
+   */
+  hasRoute(name: string): name is R {
+    return this.knownRoutes?.has(name) ?? false;
+  }
+
+  /**
+   * The one way in for a name that comes from outside the code (a link, a
+   * message, an entry whose page is still to come): a name without a page is
+   * reported and opens nothing. `replace` replaces the top page or every route.
+   */
+  toNamedChecked<T = unknown>(
+    name: string,
+    args?: unknown,
+    options: { preventDuplicates?: boolean; replace?: 'top' | 'all' } = {},
+  ): Promise<T | undefined> {
+    if (!this.hasRoute(name)) {
+      this.onUnknownRoute(name);
+      return Promise.resolve(undefined);
+    }
+    if (options.replace === 'all') return this.offAllNamed(name, args) as Promise<T | undefined>;
+    if (options.replace === 'top') return this.offNamed(name, args) as Promise<T | undefined>;
+    return this.toNamed<T>(name, args, options);
+  }
+
   /** Opens a named page on top; the current page's name again is ignored unless asked. */
-  toNamed<T = unknown>(name: string, args?: unknown, options: { preventDuplicates?: boolean } = {}): Promise<T | undefined> {
+  toNamed<T = unknown>(name: R, args?: unknown, options: { preventDuplicates?: boolean } = {}): Promise<T | undefined> {
     const prevent = options.preventDuplicates ?? true;
     if (!this.isKnown(name)) return Promise.resolve(undefined);
     if (prevent && this.top?.kind === 'page' && this.top.name === name) return Promise.resolve(undefined);
@@ -152,7 +195,7 @@ export class Navigator {
   }
 
   /** Replaces every route by one page. */
-  offAllNamed(name: string, args?: unknown): Promise<unknown> {
+  offAllNamed(name: R, args?: unknown): Promise<unknown> {
     if (!this.isKnown(name)) return Promise.resolve(undefined);
     const old = [...this.stack];
     const handle = this.push({ name, kind: 'page', arguments: args, barrierDismissible: false });
@@ -161,7 +204,7 @@ export class Navigator {
   }
 
   /** Replaces the top page. */
-  offNamed(name: string, args?: unknown): Promise<unknown> {
+  offNamed(name: R, args?: unknown): Promise<unknown> {
     if (!this.isKnown(name)) return Promise.resolve(undefined);
     const old = this.top;
     const handle = this.push({ name, kind: 'page', arguments: args, barrierDismissible: false });
@@ -256,8 +299,11 @@ export class Navigator {
     this.syncAddress();
   }
 
+  // A typed name has a page by construction; one forced past the types is reported.
   private isKnown(name: string): boolean {
-    return !this.knownRoutes || this.knownRoutes.has(name);
+    if (!this.knownRoutes || this.knownRoutes.has(name)) return true;
+    this.onUnknownRoute(name);
+    return false;
   }
 
   private handleBackPress(): void {

@@ -13,7 +13,7 @@ class ScreenController extends Controller {
 
 describe('registry and screen clean-up', () => {
   let registry: Registry;
-  let nav: Navigator;
+  let nav: Navigator<'/a' | '/b' | '/c'>;
   beforeEach(() => {
     registry = new Registry();
     nav = new Navigator(registry);
@@ -71,14 +71,17 @@ describe('registry and screen clean-up', () => {
 });
 
 describe('navigator', () => {
+  type Rota = '/splash' | '/login' | '/home' | '/pdf';
   let registry: Registry;
-  let nav: Navigator;
+  let nav: Navigator<Rota>;
   let history: MemoryHistory;
+  let desconhecidas: string[];
   beforeEach(() => {
     registry = new Registry();
     nav = new Navigator(registry);
     history = new MemoryHistory();
-    nav.attach(history, ['/splash', '/login', '/home', '/pdf']);
+    desconhecidas = [];
+    nav.attach(history, ['/splash', '/login', '/home', '/pdf'], { onUnknownRoute: (n) => desconhecidas.push(n) });
   });
 
   it('a dialog closed by a tap outside, then closed by its opener, closes nothing else', () => {
@@ -98,14 +101,43 @@ describe('navigator', () => {
     expect(h.isOpen).toBe(true);
   });
 
-  it('ignores opening the current route again, unless asked; unknown routes open nothing', () => {
+  it('ignores opening the current route again, unless asked', () => {
     nav.offAllNamed('/home');
     nav.toNamed('/home');
-    nav.toNamed('/nowhere');
     expect(nav.stack).toHaveLength(1);
     nav.toNamed('/pdf');
     nav.toNamed('/pdf', undefined, { preventDuplicates: false });
     expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/pdf', '/pdf']);
+  });
+
+  it.each<[string, (n: Navigator<Rota>) => unknown, string[]]>([
+    ['a name from outside without a page', (n) => n.toNamedChecked('/ajuda'), ['/ajuda']],
+    ['a replace-all to a name without a page', (n) => n.toNamedChecked('/fingerprint', undefined, { replace: 'all' }), ['/fingerprint']],
+    ['a name forced past the types', (n) => n.toNamed('/nowhere' as Rota), ['/nowhere']],
+    ['a name from outside with a page', (n) => n.toNamedChecked('/pdf', 7), []],
+  ])('%s: reported when it has no page, and opens nothing then', (_, abrir, relatadas) => {
+    nav.offAllNamed('/home');
+    abrir(nav);
+    expect(desconhecidas).toEqual(relatadas);
+    expect(nav.stack.map((r) => r.name)).toEqual(relatadas.length ? ['/home'] : ['/home', '/pdf']);
+  });
+
+  it('the checked entry replaces as asked', () => {
+    nav.offAllNamed('/home');
+    nav.toNamed('/pdf');
+    nav.toNamedChecked('/login', undefined, { replace: 'top' });
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/login']);
+    nav.toNamedChecked('/splash', undefined, { replace: 'all' });
+    expect(nav.stack.map((r) => r.name)).toEqual(['/splash']);
+  });
+
+  it('before a table is attached no name has a page, and only typed names open', () => {
+    const solto = new Navigator<Rota>(new Registry());
+    expect(solto.hasRoute('/home')).toBe(false);
+    solto.toNamedChecked('/home');
+    expect(solto.stack).toHaveLength(0);
+    solto.toNamed('/home');
+    expect(solto.stack.map((r) => r.name)).toEqual(['/home']);
   });
 
   it('back resolves the route with a result; the browser back pops the top and the address follows', async () => {

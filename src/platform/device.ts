@@ -9,6 +9,8 @@ export interface DevicePlatform {
   sdkInt(): number | null;
 }
 
+export const DevicePlatformToken = Symbol('DevicePlatform');
+
 const DEVICE_ID_KEY = 'tramio-device-id';
 
 export class WebDevicePlatform implements DevicePlatform {

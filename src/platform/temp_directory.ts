@@ -11,6 +11,8 @@ export interface TempDirectory {
   clear(): Promise<void>;
 }
 
+export const TempDirectoryToken = Symbol('TempDirectory');
+
 // Names come from the service (access keys); nothing may climb out of the directory.
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 

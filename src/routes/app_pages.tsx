@@ -16,11 +16,25 @@ function later(load: () => Promise<{ default: ComponentType }>): () => ReactElem
 const HomeRoute = later(() => import('../presentation/pages/home/home_route'));
 const EmpresaRoute = later(() => import('../presentation/pages/empresa/empresa_route'));
 
+type PageDef = Omit<RouteDef, 'name'>;
+
+// The one table of routes: a name is a route only together with its page.
+const paginas = {
+  '/splash': { page: () => <SplashPage /> },
+  '/login': { page: () => <LoginPage /> },
+  '/home': { page: () => <HomeRoute /> },
+  '/empresas': { page: () => <EmpresaRoute /> },
+} satisfies Record<`/${string}`, PageDef>;
+
+/** Names of the routes that have a page. */
+export type RotaApp = keyof typeof paginas;
+
+declare module '../framework/navigator' {
+  interface RouteRegister {
+    readonly name: RotaApp;
+  }
+}
+
 export const AppPages = {
-  routes: [
-    { name: '/splash', page: () => <SplashPage /> },
-    { name: '/login', page: () => <LoginPage /> },
-    { name: '/home', page: () => <HomeRoute /> },
-    { name: '/empresas', page: () => <EmpresaRoute /> },
-  ] satisfies RouteDef[] as readonly RouteDef[],
+  routes: Object.entries(paginas).map(([name, def]) => ({ name: name as RotaApp, ...def })) as readonly (RouteDef & { name: RotaApp })[],
 };

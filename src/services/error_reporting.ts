@@ -13,3 +13,8 @@ export function reportUiError(error: unknown): void {
 export function reportAsyncError(error: unknown): void {
   reporter()?.recordError(error, { fatal: true });
 }
+
+/** A fault the app survives and wants to know of. */
+export function reportNonFatal(error: unknown): void {
+  reporter()?.recordError(error, { fatal: false });
+}

@@ -49,7 +49,7 @@ function EmptyStateDocumentos({ titulo, mensagem, icone }: EmptyStateDocumentosP
         <Button
           variant="text"
           startIcon={<Help />}
-          onClick={() => void Nav.toNamed('/ajuda')}
+          onClick={() => void Nav.toNamedChecked('/ajuda')}
           sx={(theme) => ({ minHeight: 48, color: Cores.textoDestaque(theme.palette.mode), fontWeight: 600 })}
         >
           CENTRAL DE AJUDA

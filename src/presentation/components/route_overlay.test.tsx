@@ -3,15 +3,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Nav, type RouteHandle } from '../../framework/navigator';
+import { AlertDialogOvra } from './dialogs/alert_dialog_ovra';
 import { LoadingDialog } from './dialogs/loading_dialog';
-import { montarNavegador, nomesDaPilha, tocarFora } from './testing/nav_harness';
+import { fundoDoTopo, montarNavegador, nomesDaPilha, soltar, tocarFora } from '../../testing/nav_harness';
 
 describe('dialog routes', () => {
   it.each([
-    ['a tap outside', true, () => tocarFora(), ['/a', '/b']],
-    ['Escape', true, () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), ['/a', '/b']],
-    ['a tap outside, when forbidden', false, () => tocarFora(), ['/a', '/b', 'dialog']],
-    ['Escape, when forbidden', false, () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), ['/a', '/b', 'dialog']],
+    ['a tap outside', true, () => tocarFora(), ['/home', '/empresas']],
+    ['Escape', true, () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), ['/home', '/empresas']],
+    ['a tap outside, when forbidden', false, () => tocarFora(), ['/home', '/empresas', 'dialog']],
+    ['Escape, when forbidden', false, () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), ['/home', '/empresas', 'dialog']],
   ])('%s on a progress dialog', (_, barrierDismissible, gesto, pilha) => {
     montarNavegador();
     act(() => void LoadingDialog.show('Aguarde...', { barrierDismissible }));
@@ -27,18 +28,33 @@ describe('dialog routes', () => {
     tocarFora();
     act(() => void LoadingDialog.show('Enviando e-mail...'));
     act(() => primeiro.close());
-    expect(nomesDaPilha()).toEqual(['/a', '/b', 'dialog']);
+    expect(nomesDaPilha()).toEqual(['/home', '/empresas', 'dialog']);
     expect(screen.getByRole('dialog', { name: 'Enviando e-mail...' })).toBeTruthy();
     await expect(primeiro.result).resolves.toBeUndefined();
   });
 
   it('a page opened over a dialog hides it until the page goes', async () => {
-    montarNavegador();
+    montarNavegador({ pilha: ['/home'] });
     act(() => void LoadingDialog.show('Aguarde...'));
-    act(() => void Nav.toNamed('/ajuda'));
+    act(() => void Nav.toNamed('/empresas'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByText('Página /ajuda')).toBeTruthy();
+    expect(screen.getByRole('main', { name: 'Página /empresas' })).toBeTruthy();
     act(() => Nav.back());
     expect(screen.getByRole('dialog', { name: 'Aguarde...' })).toBeTruthy();
+  });
+
+  // A long press on a row opens an alert while the finger is still down; its lift lands on the backdrop.
+  it.each([
+    ['dialog', () => void AlertDialogOvra.show({ descricao: 'Sem permissão.', mostrarAjuda: false })],
+    ['bottom sheet', () => void Nav.bottomSheet(<p>Marcadores</p>)],
+  ])('a %s opened during a press ignores that press\'s release, and a new tap outside closes it', (kind, abrir) => {
+    montarNavegador({ pilha: ['/home'] });
+    const linha = screen.getByRole('main', { name: 'Página /home' });
+    act(() => void fireEvent.pointerDown(linha));
+    act(abrir);
+    soltar(fundoDoTopo());
+    expect(Nav.top?.kind).toBe(kind === 'dialog' ? 'dialog' : 'bottomSheet');
+    tocarFora();
+    expect(nomesDaPilha()).toEqual(['/home']);
   });
 });

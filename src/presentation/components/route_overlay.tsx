@@ -1,8 +1,23 @@
-import { Alert, AlertTitle, Dialog, Drawer, Snackbar, SnackbarContent, useTheme, type DialogProps } from '@mui/material';
+import {
+  Alert,
+  AlertTitle,
+  Box,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  Drawer,
+  Snackbar,
+  SnackbarContent,
+  useTheme,
+  type DialogProps,
+} from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, useEffect, useRef, type ReactNode } from 'react';
 import { Nav, type RouteEntry, type SnackbarEntry } from '../../framework/navigator';
+import { BotaoDialogo } from './dialogs/botao_dialogo';
 import { EstilosMensagem } from './dialogs/estilo_mensagem';
+import { ErrorBoundary } from './error_boundary';
 
 /**
  * A dialog component may set `dialogProps` on itself (e.g. `{ fullScreen: true }` or
@@ -19,27 +34,61 @@ function frameProps(element: ReactNode): DialogFrame['dialogProps'] {
   return {};
 }
 
+/** What a dialog or sheet that failed to draw shows instead: the page beneath stays as it was. */
+function FalhaOverlay({ entry, sheet }: { entry: RouteEntry; sheet: boolean }) {
+  const corpo = (
+    <>
+      <DialogContent>
+        <DialogContentText>Ocorreu um erro ao exibir esta janela.</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <BotaoDialogo onClick={() => Nav.removeRoute(entry.id, undefined)}>Fechar</BotaoDialogo>
+      </DialogActions>
+    </>
+  );
+  return sheet ? (
+    <Box role="alert" sx={{ pb: 1 }}>
+      {corpo}
+    </Box>
+  ) : (
+    corpo
+  );
+}
+
 const Overlay = observer(function Overlay({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   const index = Nav.stack.indexOf(entry);
   // A page opened over a dialog hides it (kept mounted with its state) until the page goes.
   const paginaAcima = Nav.stack.slice(index + 1).some((r) => r.kind === 'page');
-  const toque = () => Nav.barrierTap(entry.id);
+  // A press that began before the overlay opened (a long press that opened it)
+  // ends over the backdrop; only a pointer that went down on the overlay taps it.
+  const pressionado = useRef(false);
+  useEffect(() => {
+    pressionado.current = false;
+  }, [paginaAcima]);
+  const marcarToque = () => {
+    pressionado.current = true;
+  };
+  const toque = (_: unknown, reason?: string) => {
+    if (reason === 'backdropClick' && !pressionado.current) return;
+    Nav.barrierTap(entry.id);
+  };
   if (entry.kind === 'bottomSheet') {
     return (
       <Drawer
         anchor="bottom"
         open={!paginaAcima}
         onClose={toque}
+        onPointerDown={marcarToque}
         ModalProps={{ keepMounted: true, disableEnforceFocus: !isTop }}
         slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
       >
-        {entry.element}
+        <ErrorBoundary fallback={() => <FalhaOverlay entry={entry} sheet />}>{entry.element}</ErrorBoundary>
       </Drawer>
     );
   }
   return (
-    <Dialog open={!paginaAcima} keepMounted onClose={toque} disableEnforceFocus={!isTop} {...frameProps(entry.element)}>
-      {entry.element}
+    <Dialog open={!paginaAcima} keepMounted onClose={toque} onPointerDown={marcarToque} disableEnforceFocus={!isTop} {...frameProps(entry.element)}>
+      <ErrorBoundary fallback={() => <FalhaOverlay entry={entry} sheet={false} />}>{entry.element}</ErrorBoundary>
     </Dialog>
   );
 });
@@ -113,5 +162,10 @@ function SnackbarView({ entry }: { entry: SnackbarEntry }) {
 
 /** Draws a snackbar entry of the navigator: the shared snackbar, the toast, or a plain alert. */
 export function renderSnackbar(entry: SnackbarEntry): ReactNode {
-  return <SnackbarView entry={entry} />;
+  // A message that cannot be drawn is dropped; the root has recorded it.
+  return (
+    <ErrorBoundary fallback={() => null} onError={() => Nav.dismissSnackbar(entry.id)}>
+      <SnackbarView entry={entry} />
+    </ErrorBoundary>
+  );
 }

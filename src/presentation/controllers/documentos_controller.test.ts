@@ -280,14 +280,14 @@ describe('late answers', () => {
 
   it('a progress dialog closed early by a tap outside leaves the route beneath it alone', async () => {
     const { c, responder } = montar({ aba: 1 });
-    void Nav.toNamed('/pdf');
+    void Nav.toNamed('/empresas');
     const recarga = c.reload();
     const progresso = Nav.top!;
     expect(progresso.kind).toBe('dialog');
     Nav.barrierTap(progresso.id);
     await responder(right([]), 0);
     await recarga;
-    expect(Nav.stack.map((r) => r.name)).toEqual(['/pdf']);
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/empresas']);
   });
 });
 

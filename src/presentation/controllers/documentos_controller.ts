@@ -379,7 +379,7 @@ export class DocumentosController extends Controller {
 
   async onTap(documento: DocumentoEntity): Promise<void> {
     if (this.modoSelecao) void this.selecionar(documento);
-    else void Nav.toNamed('/pdf', documento);
+    else void Nav.toNamedChecked('/pdf', documento);
   }
 
   /** Toggles the document; a newly selected one gets its files. */

@@ -274,16 +274,16 @@ export class HomeController extends Controller {
   goToOperacoes(operacao: Operacao): void {
     this.animateToTab(0);
     this.closeDrawer();
-    void Nav.toNamed('/operacoes', operacao);
+    void Nav.toNamedChecked('/operacoes', operacao);
   }
 
   goToImportar(): void {
     this.closeDrawer();
-    void Nav.toNamed('/importar');
+    void Nav.toNamedChecked('/importar');
   }
 
   goToHistorico(): void {
-    void Nav.toNamed('/historico');
+    void Nav.toNamedChecked('/historico');
   }
 
   goToEmpresas(): void {
@@ -300,7 +300,7 @@ export class HomeController extends Controller {
   /** The settings page answers true when the list must be loaded again. */
   async goToConfiguracoes(): Promise<void> {
     this.closeDrawer();
-    const recarregar = await Nav.toNamed<boolean>('/configuracoes');
+    const recarregar = await Nav.toNamedChecked<boolean>('/configuracoes');
     if (recarregar === true) {
       await this.documentos.reload();
       this.update();
@@ -309,7 +309,7 @@ export class HomeController extends Controller {
 
   goToAjuda(): void {
     this.closeDrawer();
-    void Nav.toNamed('/ajuda', { link: null, tema: false });
+    void Nav.toNamedChecked('/ajuda', { link: null, tema: false });
   }
 
   /**

@@ -185,10 +185,10 @@ describe('LoginController', () => {
     const m = montar({ login: espera.promise });
     const entrada = m.c.login();
     Nav.barrierTap(Nav.top!.id);
-    void Nav.toNamed('/opcaoRegistro');
+    void Nav.toNamed('/empresas');
     espera.resolve(left(new BadRequestException('E-mail ou senha incorretos.')));
     await entrada;
-    expect(Nav.stack.map((r) => r.name)).toEqual(['/login', '/opcaoRegistro', 'dialog']);
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/login', '/empresas', 'dialog']);
   });
 
   it('a second "Entrar" while the first sign-in runs sends nothing', async () => {

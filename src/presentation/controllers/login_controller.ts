@@ -189,7 +189,7 @@ export class LoginController extends Controller {
   }
 
   optionRegister(): void {
-    void Nav.toNamed('/opcaoRegistro');
+    void Nav.toNamedChecked('/opcaoRegistro');
   }
 
   onTap(): void {

@@ -145,7 +145,7 @@ describe('SplashController', () => {
     const m = await iniciar({
       token: 'T',
       permissoes: new UnknowException('Ocorreu um erro desconhecido'),
-      extra: { offAllNamed: (rota) => void Nav.offAllNamed(rota) },
+      extra: { offAllNamed: (rota) => void Nav.offAllNamed(rota as '/home') },
     });
     expect(m.carregarPermissoes).toHaveBeenCalledWith({ mostrarFalha: false });
     expect(Nav.stack.map((r) => r.name)).toEqual(['/home', 'dialog']);

@@ -71,7 +71,7 @@ export class SplashController extends Controller {
       notificacoes: deps.notificacoes ?? (() => Get.maybeFind<NotificacoesSplash>(NotificationServiceToken)),
       device: deps.device ?? (() => Get.maybeFind(DeviceInfo)),
       clearCache: deps.clearCache ?? (() => ClearCacheService.instance),
-      offAllNamed: deps.offAllNamed ?? ((route) => void Nav.offAllNamed(route)),
+      offAllNamed: deps.offAllNamed ?? ((route) => void Nav.toNamedChecked(route, undefined, { replace: 'all' })),
       wait: deps.wait ?? esperar,
     };
   }

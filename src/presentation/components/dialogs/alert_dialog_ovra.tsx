@@ -17,10 +17,13 @@ export interface AlertDialogOvraProps {
   readonly acao?: ReactNode;
   /** Stands in the place of the message and the note. */
   readonly conteudo?: ReactNode;
+  /** Offers "Central de Ajuda", while the app has a help page or `onAjuda` is given. */
   readonly mostrarAjuda?: boolean;
   /** Runs in the place of the help button's own action. */
   readonly onAjuda?: () => void;
 }
+
+const AJUDA = '/ajuda';
 
 /** The message dialog; by default the failure form: "Erro" with the help button. */
 export function AlertDialogOvra({
@@ -38,8 +41,10 @@ export function AlertDialogOvra({
   const ajuda = () => {
     if (onAjuda) return onAjuda();
     fechar();
-    void Nav.toNamed('/ajuda', { link: null, tema: theme.palette.mode !== 'dark' });
+    void Nav.toNamedChecked(AJUDA, { link: null, tema: theme.palette.mode !== 'dark' });
   };
+  // Without a help page to open and no action of its own the button would be dead.
+  const comAjuda = mostrarAjuda && titulo !== 'Sucesso' && (onAjuda != null || Nav.hasRoute(AJUDA));
   // Without a title the message names the dialog for assistive technology.
   const mensagem =
     descricao === '' ? null : titulo === '' ? (
@@ -65,7 +70,7 @@ export function AlertDialogOvra({
       {titulo !== '' && <DialogTitle>{titulo}</DialogTitle>}
       {temCorpo && <DialogContent>{corpo}</DialogContent>}
       <DialogActions>
-        {mostrarAjuda && titulo !== 'Sucesso' && <BotaoDialogo onClick={ajuda}>Central de Ajuda</BotaoDialogo>}
+        {comAjuda && <BotaoDialogo onClick={ajuda}>Central de Ajuda</BotaoDialogo>}
         {acao ?? <BotaoDialogo onClick={() => fechar(undefined, { fecharTela })}>Fechar</BotaoDialogo>}
       </DialogActions>
     </>

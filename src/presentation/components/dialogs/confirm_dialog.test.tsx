@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { RouteHandle } from '../../../framework/navigator';
-import { montarNavegador, nomesDaPilha, tocarFora } from '../testing/nav_harness';
+import { montarNavegador, nomesDaPilha, tocarFora } from '../../../testing/nav_harness';
 import { ConfirmDialog } from './confirm_dialog';
 
 describe('ConfirmDialog', () => {
@@ -19,6 +19,6 @@ describe('ConfirmDialog', () => {
     expect(screen.getByText('Sem volta.')).toBeTruthy();
     gesto();
     await expect(handle.result).resolves.toBe(resposta);
-    expect(nomesDaPilha()).toEqual(['/a', '/b']);
+    expect(nomesDaPilha()).toEqual(['/home', '/empresas']);
   });
 });

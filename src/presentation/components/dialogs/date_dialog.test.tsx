@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { act } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RouteHandle } from '../../../framework/navigator';
-import { montarNavegador, nomesDaPilha } from '../testing/nav_harness';
+import { montarNavegador, nomesDaPilha } from '../../../testing/nav_harness';
 import { DateDialog } from './date_dialog';
 
 function abrir(props: Parameters<typeof DateDialog.show>[0]) {
@@ -14,8 +14,10 @@ function abrir(props: Parameters<typeof DateDialog.show>[0]) {
 }
 
 describe('DateDialog', () => {
-  // The calendar loads on demand; loading it here keeps a busy machine's first import out of the 1 s wait for the view.
-  beforeAll(() => import('./date_dialog_picker'));
+  // The calendar loads on demand; loading it here keeps a busy machine's import time out of each wait.
+  beforeAll(async () => {
+    await import('./date_dialog_picker');
+  });
 
   it('without firstDate offers no day before August 2015', async () => {
     abrir({ initialDate: new Date(2015, 7, 10), lastDate: new Date(2020, 11, 31) });
@@ -28,7 +30,7 @@ describe('DateDialog', () => {
     fireEvent.click(await screen.findByRole('gridcell', { name: '12' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await expect(handle.result).resolves.toEqual(new Date(2020, 1, 12));
-    expect(nomesDaPilha()).toEqual(['/a', '/b']);
+    expect(nomesDaPilha()).toEqual(['/home', '/empresas']);
   });
 
   it('"Cancelar" answers nothing', async () => {
@@ -41,6 +43,6 @@ describe('DateDialog', () => {
     abrir({ initialDate: new Date(2021, 0, 5), lastDate: new Date(2020, 11, 31) });
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     expect(screen.getByText('Período Inválido')).toBeTruthy();
-    expect(nomesDaPilha()).toEqual(['/a', '/b', 'dialog']);
+    expect(nomesDaPilha()).toEqual(['/home', '/empresas', 'dialog']);
   });
 });

@@ -81,7 +81,7 @@ export const OrganizacoesDialog = observer(function OrganizacoesDialog() {
         <Button
           onClick={() => {
             fechar();
-            void Nav.toNamed('/termos');
+            void Nav.toNamedChecked('/termos');
           }}
           sx={{ fontSize: 12, minHeight: 48, color: Cores.textoDestaque(theme.palette.mode), textTransform: 'none' }}
         >

@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { montarNavegador } from '../testing/nav_harness';
+import { montarNavegador } from '../../../testing/nav_harness';
 import { SnackBarOvra } from './snack_bar_ovra';
 import { ToastDialog } from './toast_dialog';
 

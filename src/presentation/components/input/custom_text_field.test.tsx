@@ -65,14 +65,34 @@ describe('CustomTextField', () => {
     expect((screen.getByLabelText('CNPJ/CPF') as HTMLInputElement).value).toBe('11.222.333/0001-81');
   });
 
-  it('counts against maxLength and refuses an edit that passes it', () => {
-    const onLimiteExcedido = vi.fn();
-    render(<CustomTextField label="Senha" maxLength={15} onLimiteExcedido={onLimiteExcedido} />);
-    const campo = screen.getByLabelText('Senha') as HTMLInputElement;
-    fireEvent.change(campo, { target: { value: 'abc' } });
+  it('counts against maxLength', () => {
+    render(<CustomTextField label="Senha" maxLength={15} />);
+    fireEvent.change(screen.getByLabelText('Senha'), { target: { value: 'abc' } });
     expect(screen.getByText('3/15')).toBeTruthy();
-    fireEvent.change(campo, { target: { value: 'a'.repeat(20) } });
-    expect(campo.value).toBe('abc');
-    expect(onLimiteExcedido).toHaveBeenCalledWith('a'.repeat(20));
+  });
+
+  // What the browser puts in the field after the paste, and what the field keeps.
+  it.each([
+    ['into an empty field', '', 'abcdefghij', 'abcdef'],
+    ['at the end', 'abc', 'abcXYZW', 'abcXYZ'],
+    ['in the middle, keeping what follows the caret', 'abcd', 'abXYZWcd', 'abXYcd'],
+    ['over a full field', 'abcdef', 'abcdefX', 'abcdef'],
+    ['of characters beyond 16 bits, counted as one each', 'ab', 'ab😀😀😀😀😀', 'ab😀😀😀😀'],
+  ])('a paste %s is cut to the limit', (_, antes, colado, esperado) => {
+    const onChanged = vi.fn();
+    render(<CustomTextField label="Código" maxLength={6} initialValue={antes} onChanged={onChanged} />);
+    const campo = screen.getByLabelText('Código') as HTMLInputElement;
+    fireEvent.change(campo, { target: { value: colado } });
+    expect(campo.value).toBe(esperado);
+    expect(screen.getByText(`${Array.from(esperado).length}/6`)).toBeTruthy();
+    if (esperado !== antes) expect(onChanged).toHaveBeenLastCalledWith(esperado);
+  });
+
+  it('a paste a mask lengthens is cut to the limit of the shown text', () => {
+    const grupos = (t: string) => t.replace(/-/g, '').replace(/(.{3})(?=.)/g, '$1-');
+    render(<CustomTextField label="Código" maxLength={7} inputFormatters={[grupos]} />);
+    const campo = screen.getByLabelText('Código') as HTMLInputElement;
+    fireEvent.change(campo, { target: { value: 'abcdefghij' } });
+    expect(campo.value).toBe('abc-def');
   });
 });

@@ -54,8 +54,6 @@ export interface CustomTextFieldProps {
   readonly obscureText?: boolean;
   readonly textCapitalization?: TextCapitalization;
   readonly onEditingComplete?: () => void;
-  /** An edit (typically a paste) that would pass `maxLength` is refused whole and reported here. */
-  readonly onLimiteExcedido?: (texto: string) => void;
   readonly autoComplete?: string;
   readonly name?: string;
 }
@@ -74,13 +72,33 @@ const TECLADOS: Record<KeyboardType, { type?: string; inputMode?: 'text' | 'emai
 
 const comprimento = (texto: string) => Array.from(texto).length;
 
+/**
+ * Cuts what an edit inserted so the text keeps within `max` characters, as a
+ * field with a length limit does with a paste: what was there before stays,
+ * the pasted text is cut at the end. Answers the text and the caret after it.
+ */
+export function cortarAoLimite(anterior: string, novo: string, max: number): { texto: string; cursor: number } {
+  const antes = Array.from(anterior);
+  const depois = Array.from(novo);
+  if (depois.length <= max) return { texto: novo, cursor: novo.length };
+  let inicio = 0;
+  while (inicio < antes.length && inicio < depois.length && antes[inicio] === depois[inicio]) inicio++;
+  let fim = 0;
+  while (fim < antes.length - inicio && fim < depois.length - inicio && antes[antes.length - 1 - fim] === depois[depois.length - 1 - fim]) fim++;
+  const inserido = depois.slice(inicio, depois.length - fim);
+  const cabe = Math.max(0, max - inicio - fim);
+  const cabeca = [...depois.slice(0, inicio), ...inserido.slice(0, cabe)];
+  const texto = [...cabeca, ...depois.slice(depois.length - fim)].slice(0, max).join('');
+  return { texto, cursor: Math.min(texto.length, cabeca.join('').length) };
+}
+
 /** The shared text field: a label above, a filled outlined field, errors checked after the first edit. */
 export const CustomTextField = observer(function CustomTextField(props: CustomTextFieldProps) {
   const {
     fieldKey, onChanged, initialValue, validator, inputFormatters = [], hint, counter, readOnly = false, suffix,
     suffixIcon, errorText, label, controller, keyboardType = 'text', textInputAction, maxLength, contentPadding,
     autofocus = false, focusNode, obscureText = false, textCapitalization = 'none', onEditingComplete,
-    onLimiteExcedido, autoComplete, name,
+    autoComplete, name,
   } = props;
   const theme = useTheme();
   const escuro = theme.palette.mode === 'dark';
@@ -119,14 +137,16 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   });
 
   const mudar = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const bruto = e.target.value;
+    let bruto = e.target.value;
     const anterior = textoAtual.current;
-    const novo = inputFormatters.reduce((t, f) => f(t, anterior), bruto);
+    let novo = inputFormatters.reduce((t, f) => f(t, anterior), bruto);
     if (maxLength !== undefined && comprimento(novo) > maxLength) {
-      onLimiteExcedido?.(novo);
-      return;
-    }
-    if (novo !== bruto) {
+      const cortado = cortarAoLimite(anterior, bruto, maxLength);
+      bruto = cortado.texto;
+      // A mask may lengthen the cut text again: the limit holds over the shown text.
+      novo = Array.from(inputFormatters.reduce((t, f) => f(t, anterior), bruto)).slice(0, maxLength).join('');
+      cursor.current = novo === bruto ? cortado.cursor : novo.length;
+    } else if (novo !== bruto) {
       // Keeps the caret at the same distance from the end as in the typed text.
       const pos = e.target.selectionStart ?? bruto.length;
       cursor.current = Math.max(0, Math.min(novo.length, novo.length - (bruto.length - pos)));

@@ -142,7 +142,7 @@ const Gaveta = observer(function Gaveta({ home }: { home: HomeController }) {
               'Envio de Documentos Fiscais',
               <Upload />,
               <>
-                <Entrada icone={<CameraAlt />} titulo="Leitor de Códigos" habilitado={p.importarChaveAcesso === true} onTap={fecharE(() => void Nav.toNamed('/leitor'))} />
+                <Entrada icone={<CameraAlt />} titulo="Leitor de Códigos" habilitado={p.importarChaveAcesso === true} onTap={fecharE(() => void Nav.toNamedChecked('/leitor'))} />
                 {/* The typed-keys dialog opens here once it exists. */}
                 <Entrada icone={<Edit />} titulo="Importação via Chaves de Acesso " habilitado={p.importarChaveAcesso === true} onTap={() => home.closeDrawer()} />
                 <Entrada icone={<UploadFile />} titulo="Importação via Arquivos" habilitado={p.importarXml === true} onTap={() => home.goToImportar()} />
@@ -204,7 +204,7 @@ function menuItems(home: HomeController): HawkFabMenuItem[] {
   ];
   if (importar) {
     itens.push(
-      { label: 'Leitor de Códigos', icon: <CameraAlt />, color: PRIMARIA_CLARA, labelBackgroundColor: PRIMARIA_CLARA, enabled: chave, onTap: () => void Nav.toNamed('/leitor') },
+      { label: 'Leitor de Códigos', icon: <CameraAlt />, color: PRIMARIA_CLARA, labelBackgroundColor: PRIMARIA_CLARA, enabled: chave, onTap: () => void Nav.toNamedChecked('/leitor') },
       // The key import dialog opens here once it exists.
       { label: 'Importar', icon: <AddPhotoAlternate />, color: PRIMARIA_CLARA, labelBackgroundColor: PRIMARIA_CLARA, enabled: chave, onTap: () => undefined },
     );

@@ -13,7 +13,8 @@ export function SplashPage() {
       <Box sx={{ height: '100dvh', pt: '45px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box
           component="img"
-          src="/assets/tramio.png"
+          // The wordmark alone: painted white, the app icon beside it would be a white square.
+          src="/assets/tramio_marca.png"
           alt="tramio"
           // Painted entirely white, whatever the asset's own colours.
           sx={{ width: 220, height: 'auto', filter: 'brightness(0) invert(1)' }}

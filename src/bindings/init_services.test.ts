@@ -1,0 +1,20 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../framework/registry';
+import { MemoryDevicePlatform } from '../platform/device';
+import { MemoryPreferences, PreferencesToken, type Preferences } from '../platform/preferences';
+import { DeviceInfo } from '../services/device_info';
+import { initServices } from './init_services';
+import { memoryPlatform } from './platform_bindings';
+
+describe('start-up services', () => {
+  beforeEach(() => Get.reset());
+
+  // This file runs without a browser: any web face built behind the caller's back would throw.
+  it('run on the faces handed in: the device info comes from that device, the preferences are those given', async () => {
+    const preferences = new MemoryPreferences();
+    await initServices(memoryPlatform({ preferences, device: new MemoryDevicePlatform({ id: 'aparelho-1', ua: 'Teste/1', system: 'Android 14', sdk: 34 }) }));
+    const info = Get.find(DeviceInfo);
+    expect([info.uuid, info.sistema, info.userAgent, info.sdkInt]).toEqual(['aparelho-1', 'Android 14', 'tramio Teste/1', 34]);
+    expect(Get.find<Preferences>(PreferencesToken)).toBe(preferences);
+  });
+});

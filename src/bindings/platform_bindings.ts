@@ -1,0 +1,111 @@
+import { getBaseUrl } from '../core/constant/base_url';
+import { Get } from '../framework/registry';
+import { BiometricsToken, type Biometrics } from '../platform/biometrics';
+import { ClipboardToken, MemoryClipboard, WebClipboard, type Clipboard } from '../platform/clipboard';
+import { ColorSchemeToken, MemoryColorScheme, WebColorScheme, type ColorScheme } from '../platform/color_scheme';
+import {
+  ConnectivityToken,
+  HttpReachabilityProbe,
+  MemoryConnectivity,
+  MemoryReachability,
+  ReachabilityToken,
+  WebConnectivity,
+  type Connectivity,
+  type ReachabilityProbe,
+} from '../platform/connectivity';
+import { CrashReporterToken, MemoryCrashReporter, type CrashReporter } from '../platform/crash_reporting';
+import { DevicePlatformToken, MemoryDevicePlatform, WebDevicePlatform, type DevicePlatform } from '../platform/device';
+import { FolderPickerToken, MemoryFolderPicker, WebFolderPicker, type FolderPicker } from '../platform/folder_picker';
+import { KeyboardToken, MemoryKeyboard, WebKeyboard, type Keyboard } from '../platform/keyboard';
+import { PackageInfoToken, type PackageInfo } from '../platform/package_info';
+import { MemoryPerformanceMonitor, PerformanceMonitorToken, WebPerformanceMonitor, type PerformanceMonitor } from '../platform/performance';
+import { MemoryPreferences, PreferencesToken, WebPreferences, type Preferences } from '../platform/preferences';
+import {
+  MemoryScreenOrientation,
+  ScreenOrientationToken,
+  WebScreenOrientation,
+  type ScreenOrientationLock,
+} from '../platform/screen_orientation';
+import { MemoryShare, ShareToken, type Share, WebShare } from '../platform/share';
+import { createTempDirectory, MemoryTempDirectory, TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
+
+/** One face of each platform interface the app reaches. */
+export interface PlatformFaces {
+  readonly preferences: Preferences;
+  readonly tempDirectory: TempDirectory;
+  readonly connectivity: Connectivity;
+  readonly reachability: ReachabilityProbe;
+  readonly crashReporter: CrashReporter;
+  readonly device: DevicePlatform;
+  readonly performance: PerformanceMonitor;
+  readonly share: Share;
+  readonly folderPicker: FolderPicker;
+  readonly colorScheme: ColorScheme;
+  /** Absent: the device offers no unlock. */
+  readonly biometrics?: Biometrics;
+  readonly orientation: ScreenOrientationLock;
+  readonly keyboard: Keyboard;
+  readonly clipboard: Clipboard;
+}
+
+/** The browser's faces. A browser has no biometric check the app could ask, so none is offered. */
+export function webPlatform(): PlatformFaces {
+  return {
+    preferences: new WebPreferences(),
+    tempDirectory: createTempDirectory(),
+    connectivity: new WebConnectivity(),
+    reachability: new HttpReachabilityProbe(() => `${getBaseUrl()}/`),
+    // Crash reporting stays local until a vendor is plugged in behind the interface.
+    crashReporter: new MemoryCrashReporter(),
+    device: new WebDevicePlatform(),
+    performance: new WebPerformanceMonitor(),
+    share: new WebShare(),
+    folderPicker: new WebFolderPicker(),
+    colorScheme: new WebColorScheme(),
+    orientation: new WebScreenOrientation(),
+    keyboard: new WebKeyboard(),
+    clipboard: new WebClipboard(),
+  };
+}
+
+/** Faces that touch nothing of the browser, for tests; any of them may be given. */
+export function memoryPlatform(faces: Partial<PlatformFaces> = {}): PlatformFaces {
+  return {
+    preferences: new MemoryPreferences(),
+    tempDirectory: new MemoryTempDirectory(),
+    connectivity: new MemoryConnectivity(),
+    reachability: new MemoryReachability(),
+    crashReporter: new MemoryCrashReporter(),
+    device: new MemoryDevicePlatform(),
+    performance: new MemoryPerformanceMonitor(),
+    share: new MemoryShare(),
+    folderPicker: new MemoryFolderPicker(),
+    colorScheme: new MemoryColorScheme(),
+    orientation: new MemoryScreenOrientation(),
+    keyboard: new MemoryKeyboard(),
+    clipboard: new MemoryClipboard(),
+    ...faces,
+  };
+}
+
+/** Registers every platform interface, for the whole run, before anything looks one up. */
+export const PlatformBindings = {
+  dependencies(faces: PlatformFaces, packageInfo: PackageInfo): void {
+    const keep = { permanent: true };
+    Get.put(PreferencesToken, () => faces.preferences, keep);
+    Get.put(TempDirectoryToken, () => faces.tempDirectory, keep);
+    Get.put(ConnectivityToken, () => faces.connectivity, keep);
+    Get.put(ReachabilityToken, () => faces.reachability, keep);
+    Get.put(CrashReporterToken, () => faces.crashReporter, keep);
+    Get.put(DevicePlatformToken, () => faces.device, keep);
+    Get.put(PackageInfoToken, () => packageInfo, keep);
+    Get.put(PerformanceMonitorToken, () => faces.performance, keep);
+    Get.put(ShareToken, () => faces.share, keep);
+    Get.put(FolderPickerToken, () => faces.folderPicker, keep);
+    Get.put(ColorSchemeToken, () => faces.colorScheme, keep);
+    if (faces.biometrics) Get.put(BiometricsToken, () => faces.biometrics!, keep);
+    Get.put(ScreenOrientationToken, () => faces.orientation, keep);
+    Get.put(KeyboardToken, () => faces.keyboard, keep);
+    Get.put(ClipboardToken, () => faces.clipboard, keep);
+  },
+};
