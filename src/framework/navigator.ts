@@ -94,7 +94,6 @@ export class BrowserHistory implements HistoryPort {
  * The app names its routes by merging `name` into this interface; navigation
  * then accepts only those names. Without it any text is a name.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteRegister {}
 
 export type RouteName = RouteRegister extends { readonly name: infer N extends string } ? N : string;
