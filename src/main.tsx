@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp, initialThemeMode } from './app';
+import { MyApp, initialThemeMode, preloadOverlays } from './app';
 import { AppBindings } from './bindings/app_bindings';
 import { initServices } from './bindings/init_services';
 import { themeMode } from './core/theme/theme_mode';
@@ -29,7 +29,11 @@ export async function main(): Promise<void> {
   Nav.attach(new BrowserHistory(), AppPages.routes.map((r) => r.name));
   // The address is read only as a deep link: every run starts on the splash.
   Nav.offAllNamed('/splash');
-  root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(AppBindings.onReady)} />);
+  const ready = () => {
+    AppBindings.onReady();
+    preloadOverlays().catch(() => undefined);
+  };
+  root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(ready)} />);
 }
 
 window.addEventListener('unhandledrejection', (event) => {
