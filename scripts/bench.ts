@@ -2,10 +2,11 @@
 // Prints one JSON report on stdout (also kept in .bench/report.json) and a summary on stderr.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { benchBrowser } from './bench/browser';
-import { bundleSizes } from './bench/bundle';
+import { loadavg } from 'node:os';
+import { benchBrowser, CPU_THROTTLING_RATE, FLOOR_ROW_HEIGHT } from './bench/browser';
+import { bundleSizes, firstRouteOwners } from './bench/bundle';
 import { benchMapping } from './bench/mapping';
-import { productionBuild, startServers, type Servers } from './bench/servers';
+import { ANALYZE_DIR, productionBuild, startServers, type Servers } from './bench/servers';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 52160);
 // Not 4190: fetch and Chromium refuse that port (it is on their list of unsafe ports).
@@ -14,9 +15,12 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const LIST_SIZE = Number(process.env.BENCH_LIST_SIZE ?? 5000);
 // A fast fling on a phone: about ten screens a second.
 const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 8000);
+// Each scroll run covers this many seconds of the list; the runs together cover all of it.
+const SCROLL_SECONDS = Number(process.env.BENCH_SCROLL_SECONDS ?? 10);
 
 type Section = Record<string, unknown>;
-const report: Record<string, unknown> = { date: new Date().toISOString(), node: process.version };
+const loadAverage = () => loadavg().map((n) => Number(n.toFixed(2)));
+const report: Record<string, unknown> = { date: new Date().toISOString(), node: process.version, loadAverageAtStart: loadAverage() };
 let failed = false;
 
 async function section(name: string, run: () => Promise<Section> | Section): Promise<void> {
@@ -42,9 +46,13 @@ await section('cache', () => {
 
 await section('build', () => {
   productionBuild();
+  const sizes = bundleSizes('dist');
   return {
     definition: 'vite build (production) into dist/; gzip level 6 of each file; first route = entry script of index.html and its static imports, transitively',
-    ...bundleSizes('dist'),
+    ...sizes,
+    firstRouteTargetGzipBytes: 170 * 1024,
+    firstRouteWithinTarget: sizes.firstRouteGzipBytes <= 170 * 1024,
+    firstRouteLargestOwners: firstRouteOwners(`${ANALYZE_DIR}/modules.json`, sizes.firstRouteFiles),
   };
 });
 
@@ -67,18 +75,21 @@ try {
     servers = await startServers(API_PORT, APP_PORT);
     return {
       definitions: {
-        login: 'fresh context per run (no session, empty HTTP cache), CPU slowed 4x: navigation start to the first animation frame where the e-mail field is visible and enabled; one warm-up run not counted',
-        home: 'one sign-in through the screen, then a new page per run in the same context (stored session), CPU slowed 4x: navigation start to the first animation frame where a document tile is visible on /home',
+        runs: `${RUNS} counted runs of each figure, interleaved with their floor; median, min and max; CPU slowed ${CPU_THROTTLING_RATE}x (CDP) on a phone viewport`,
+        floor: 'bench-only page built and served like the app (React DOM mounting one element): navigation start to the first animation frame where that element is visible; fresh context per run',
+        login: 'fresh context per run (no session, empty HTTP cache): navigation start to the first animation frame where the e-mail field is visible and enabled (the splash wait included); overFloor = each run minus the floor run beside it',
+        home: 'one sign-in through the screen, then a new page per run in that context (stored session, list in the response cache): navigation start to the first animation frame where a document tile is visible on /home; overFloor as for login',
         render: 'same runs as home: responseEnd of the list answer to the frame where the number of tiles in the DOM reaches the value it keeps for 1 s (the virtualised list only mounts the tiles that fit the viewport and its overscan, not all 30)',
-        list: `the stand-in seeded with extra documents so that the home list holds ${LIST_SIZE}; list paged to its end by scrolling to the bottom until it stops growing (not slowed); heap after a forced GC (CDP Runtime.getHeapUsage); then, CPU slowed 4x, a scroll top to bottom at ${SCROLL_SPEED} px/s (scrollTop = speed × time, set at each animation frame), with long tasks from a PerformanceObserver registered before the app loads`,
+        list: `the stand-in seeded so that the home list holds ${LIST_SIZE} documents, paged to its end by scrolling to the bottom (not slowed); heap after a forced GC (CDP Runtime.getHeapUsage). Floor: a bare react-virtuoso list of ${LIST_SIZE} plain ${FLOOR_ROW_HEIGHT} px rows on a bench-only page. Runs alternate bare, app, bare, ...; run k scrolls both lists over the same ${SCROLL_SECONDS} s stretch at ${SCROLL_SPEED} px/s (scrollTop from the clock at each animation frame), CPU slowed; long tasks from a PerformanceObserver registered before the page loads. Ratios are app over bare (medians; tasks over 50 ms as totals over the runs)`,
       },
-      ...(await benchBrowser(servers, { runs: RUNS, listSize: LIST_SIZE, scrollSpeed: SCROLL_SPEED })),
+      ...(await benchBrowser(servers, { runs: RUNS, listSize: LIST_SIZE, scrollSpeed: SCROLL_SPEED, scrollSeconds: SCROLL_SECONDS })),
     };
   });
 } finally {
   await stopServers();
 }
 
+report.loadAverageAtEnd = loadAverage();
 mkdirSync('.bench', { recursive: true });
 writeFileSync('.bench/report.json', `${JSON.stringify(report, null, 2)}\n`);
 process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
@@ -90,15 +101,28 @@ function humanSummary(): string {
   const kb = (n: unknown) => (typeof n === 'number' ? `${(n / 1024).toFixed(1)} KiB` : 'n/a');
   const mb = (n: unknown) => (typeof n === 'number' ? `${(n / 1024 / 1024).toFixed(1)} MiB` : 'n/a');
   const v = (n: unknown, unit: string) => (typeof n === 'number' ? `${n} ${unit}` : 'n/a');
+  const range = (path: string, unit: string) => {
+    const s = get(path) as { median?: number; min?: number; max?: number } | undefined;
+    return s && typeof s.median === 'number' ? `${s.median} ${unit} (${s.min}–${s.max})` : 'n/a';
+  };
+  const verdict = (path: string) => (get(path) === true ? 'pass' : get(path) === false ? 'FAIL' : 'n/a');
   const lazy = (get('build.lazyChunks') as { chunk: string; gzipBytes: number }[] | undefined) ?? [];
   const lines = [
     '',
     'Summary',
+    `  machine      load average ${(get('loadAverageAtStart') as number[] | undefined)?.join(' ') ?? 'n/a'} at start, ${(get('loadAverageAtEnd') as number[] | undefined)?.join(' ') ?? 'n/a'} at end`,
     `  cache        memory hit ${v(get('cache.memoryHit'), 'µs')}, disk hit ${v(get('cache.diskHit'), 'µs')}, store ${v(get('cache.store'), 'µs')}`,
-    `  bundle       first route ${kb(get('build.firstRouteGzipBytes'))} gzip; ${lazy.length} lazy chunks: ${lazy.map((c) => `${c.chunk} ${kb(c.gzipBytes)}`).join(', ')}`,
-    `  start-up     sign-in usable ${v(get('browser.login.medianMs'), 'ms')}; /home with session ${v(get('browser.home.medianMs'), 'ms')} (CPU ×4, median)`,
-    `  list page    mapping 30 ${v(get('mapping.medianMs'), 'ms')}; rendering ${v(get('browser.render.medianMs'), 'ms')} (${v(get('browser.render.tilesInDom'), 'tiles')})`,
-    `  long list    ${v(get('browser.list.documentsInList'), 'documents')}, heap ${mb(get('browser.list.heapUsedBytes.allLoaded'))} (first page ${mb(get('browser.list.heapUsedBytes.firstPage'))}); scroll: longest task ${v(get('browser.list.scroll.longestTaskMs'), 'ms')}, ${v(get('browser.list.scroll.tasksOver50Ms'), 'tasks')} over 50 ms`,
+    `  bundle       first route ${kb(get('build.firstRouteGzipBytes'))} gzip (target 170 KiB: ${verdict('build.firstRouteWithinTarget')}); ${lazy.length} lazy chunks: ${lazy.map((c) => `${c.chunk} ${kb(c.gzipBytes)}`).join(', ')}`,
+    `  start-up     CPU ×${CPU_THROTTLING_RATE}, median (range) of ${RUNS} interleaved runs`,
+    `               floor ${range('browser.floor', 'ms')}`,
+    `               sign-in usable ${range('browser.login', 'ms')}; over floor ${range('browser.login.overFloor', 'ms')} (within 1 s: ${verdict('browser.targets.loginWithin1sOfFloor.pass')})`,
+    `               /home with session ${range('browser.home', 'ms')}; over floor ${range('browser.home.overFloor', 'ms')} (within 1 s: ${verdict('browser.targets.homeWithin1sOfFloor.pass')})`,
+    `  list page    mapping 30 ${v(get('mapping.medianMs'), 'ms')}; rendering ${range('browser.render', 'ms')} (${v(get('browser.render.tilesInDom'), 'tiles')})`,
+    `  long list    ${v(get('browser.list.documentsInList'), 'documents')}, heap ${mb(get('browser.list.heapUsedBytes.allLoaded'))} (first page ${mb(get('browser.list.heapUsedBytes.firstPage'))})`,
+    `  scrolling    ${RUNS} alternating runs at ${SCROLL_SPEED} px/s, CPU ×${CPU_THROTTLING_RATE}: bare list | document list | ratio`,
+    `               mean frame ${range('browser.list.bare.meanFrameMs', 'ms')} | ${range('browser.list.app.meanFrameMs', 'ms')} | ${v(get('browser.list.ratio.meanFrame'), '×')} (within 1.25×: ${verdict('browser.list.targets.meanFrameWithin125xOfBare.pass')})`,
+    `               longest task ${range('browser.list.bare.longestTaskMs', 'ms')} | ${range('browser.list.app.longestTaskMs', 'ms')} | ${v(get('browser.list.ratio.longestTask'), '×')}`,
+    `               tasks over 50 ms, total ${v(get('browser.list.bare.tasksOver50Ms.total'), '')}| ${v(get('browser.list.app.tasksOver50Ms.total'), '')}| ${v(get('browser.list.ratio.tasksOver50Ms'), '×')} (no more than bare: ${verdict('browser.list.targets.noMoreTasksOver50MsThanBare.pass')})`,
     failed ? '  some sections failed: see "error" in the report' : '',
     '',
   ];

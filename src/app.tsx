@@ -1,13 +1,13 @@
-import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { CssBaseline, useMediaQuery } from '@mui/material';
+import { ThemeProvider } from '@mui/system';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { Themes } from './core/theme/themes';
 import { themeMode } from './core/theme/theme_mode';
-import { Nav, type RouteEntry } from './framework/navigator';
+import { Nav, type RouteEntry, type SnackbarEntry } from './framework/navigator';
 import { NavigatorView, type RouteDef } from './framework/navigator_view';
 import type { Preferences } from './platform/preferences';
 import { ErrorBoundary } from './presentation/components/error_boundary';
-import { renderOverlay, renderSnackbar } from './presentation/components/route_overlay';
 import { AppPages } from './routes/app_pages';
 import { reportUiError } from './services/error_reporting';
 
@@ -16,6 +16,38 @@ export function initialThemeMode(preferences: Preferences, platformDark: boolean
   const value = preferences.getInt('tema') ?? (platformDark ? 2 : 0);
   return platformDark || value === 2 ? 'dark' : 'light';
 }
+
+// Dialogs, sheets and snackbars are not part of the first screen: their code loads on demand,
+// fetched early by `preloadOverlays` so the first one opens without a wait.
+const loadOverlays = () => import('./presentation/components/route_overlay');
+let overlays: ReturnType<typeof loadOverlays> | null = null;
+export function preloadOverlays(): ReturnType<typeof loadOverlays> {
+  overlays ??= loadOverlays().catch((e: unknown) => {
+    overlays = null;
+    throw e;
+  });
+  return overlays;
+}
+const LazyOverlay = lazy(() =>
+  preloadOverlays().then((m) => ({ default: ({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) => m.renderOverlay(entry, isTop) })),
+);
+const LazySnackbar = lazy(() => preloadOverlays().then((m) => ({ default: ({ entry }: { entry: SnackbarEntry }) => m.renderSnackbar(entry) })));
+
+// A chunk that fails to load costs that overlay, never the whole root.
+const renderOverlay = (entry: RouteEntry, isTop: boolean) => (
+  <ErrorBoundary onError={reportUiError}>
+    <Suspense fallback={null}>
+      <LazyOverlay entry={entry} isTop={isTop} />
+    </Suspense>
+  </ErrorBoundary>
+);
+const renderSnackbar = (entry: SnackbarEntry) => (
+  <ErrorBoundary onError={reportUiError}>
+    <Suspense fallback={null}>
+      <LazySnackbar entry={entry} />
+    </Suspense>
+  </ErrorBoundary>
+);
 
 const renderPage = (entry: RouteEntry, _def: RouteDef, content: ReactNode, visible: boolean) => (
   <div

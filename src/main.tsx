@@ -1,6 +1,6 @@
 import { configure } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { MyApp, initialThemeMode, rootErrorOptions } from './app';
+import { MyApp, initialThemeMode, preloadOverlays, rootErrorOptions } from './app';
 import { AppBindings } from './bindings/app_bindings';
 import { initServices } from './bindings/init_services';
 import { themeMode } from './core/theme/theme_mode';
@@ -32,7 +32,11 @@ export async function main(): Promise<void> {
   attachAppRoutes(new BrowserHistory());
   // The address is read only as a deep link: every run starts on the splash.
   Nav.offAllNamed('/splash');
-  root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(AppBindings.onReady)} />);
+  const ready = () => {
+    AppBindings.onReady();
+    preloadOverlays().catch(() => undefined);
+  };
+  root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(ready)} />);
 }
 
 window.addEventListener('unhandledrejection', (event) => {

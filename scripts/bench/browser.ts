@@ -11,6 +11,9 @@ export const PHONE = 'Pixel 7';
 /** One document tile of the home list: a row of the virtualised list on the "/home" route. */
 export const TILE = '[data-route="/home"] [data-testid="virtuoso-item-list"] > [data-item-index]';
 const SCROLLER = '[data-route="/home"] [data-testid="virtuoso-scroller"]';
+const FLOOR_SCROLLER = '#floor [data-testid="virtuoso-scroller"]';
+/** Row height of the bare list: the height of a document tile. */
+export const FLOOR_ROW_HEIGHT = 81;
 const EMAIL = 'input[name="email"]';
 const SENHA = 'input[name="password"]';
 
@@ -22,6 +25,7 @@ const SENHA = 'input[name="password"]';
 const PROBE = `(() => {
   const TILE = ${JSON.stringify(TILE)};
   const EMAIL = ${JSON.stringify(EMAIL)};
+  const FLOOR = '#floor';
   const b = { marks: {}, tiles: [], longtasks: [], stop: false };
   Object.defineProperty(window, '__bench', { value: b });
   try {
@@ -33,6 +37,10 @@ const PROBE = `(() => {
   let last = -1;
   const frame = () => {
     const now = performance.now();
+    if (b.marks.floor === undefined) {
+      const floor = document.querySelector(FLOOR);
+      if (floor && visible(floor)) b.marks.floor = now;
+    }
     if (b.marks.login === undefined) {
       const email = document.querySelector(EMAIL);
       if (email && !email.disabled && visible(email)) b.marks.login = now;
@@ -46,7 +54,7 @@ const PROBE = `(() => {
 })();`;
 
 interface Probe {
-  marks: { login?: number; tile?: number };
+  marks: { floor?: number; login?: number; tile?: number };
   tiles: [number, number][];
   longtasks: { start: number; duration: number }[];
 }
@@ -68,7 +76,7 @@ async function throttled(ctx: BrowserContext, page: Page, rate = CPU_THROTTLING_
 
 const probe = (page: Page) => page.evaluate('window.__bench') as Promise<Probe>;
 
-async function waitMark(page: Page, mark: 'login' | 'tile', timeout = 60_000): Promise<number> {
+async function waitMark(page: Page, mark: keyof Probe['marks'], timeout = 60_000): Promise<number> {
   await page.waitForFunction(`window.__bench && window.__bench.marks.${mark} !== undefined`, null, { timeout, polling: 100 });
   return (await page.evaluate(`window.__bench.marks.${mark}`)) as number;
 }
@@ -105,26 +113,94 @@ async function listAnswers(page: Page): Promise<ResourceTime[]> {
   return all.filter((e) => new URL(e.name).pathname === '/v2/documentos');
 }
 
-const summary = (xs: number[]) => ({ medianMs: round(median(xs)), runsMs: xs.map((x) => round(x)) });
+/** Median and range of a series of runs. */
+export const stats = (xs: number[]) => ({
+  median: round(median(xs)),
+  min: round(Math.min(...xs)),
+  max: round(Math.max(...xs)),
+  runs: xs.map((x) => round(x)),
+});
 
-/** Cold start in a fresh context each run (no stored session, empty HTTP cache) until the e-mail field is usable. */
-async function startupLogin(browser: Browser, app: string, runs: number) {
-  const times: number[] = [];
-  let fetched: Awaited<ReturnType<typeof codeFetchedBy>> = [];
-  for (let i = 0; i <= runs; i++) {
-    const ctx = await newContext(browser);
-    try {
-      const page = await ctx.newPage();
-      await throttled(ctx, page);
-      await page.goto(`${app}/`, { waitUntil: 'commit' });
-      const t = await waitMark(page, 'login');
-      if (i > 0) times.push(t); // the first run only warms the preview server
-      if (i === runs) fetched = await codeFetchedBy(page, t);
-    } finally {
-      await ctx.close();
-    }
+interface StartupPaths {
+  app: string;
+  floor: string;
+}
+
+/** A cold start in a fresh context (no stored session, empty HTTP cache) until `mark`. */
+async function coldStart(browser: Browser, url: string, mark: 'floor' | 'login') {
+  const ctx = await newContext(browser);
+  try {
+    const page = await ctx.newPage();
+    await throttled(ctx, page);
+    await page.goto(url, { waitUntil: 'commit' });
+    const t = await waitMark(page, mark);
+    return { t, fetched: mark === 'login' ? await codeFetchedBy(page, t) : [] };
+  } finally {
+    await ctx.close();
   }
-  return { ...summary(times), codeFetchedBeforeReady: fetched };
+}
+
+/**
+ * Start-up beside its floor, interleaved run by run (floor, sign-in, home, floor, ...), so a
+ * change in the machine's load hits all three alike. The floor and the sign-in start cold in a
+ * fresh context; "/home" starts in a context that signed in once (stored session, and the
+ * list in the response cache), a new page per run. The same home runs time the rendering of
+ * the first page: from the list answer's responseEnd to the frame where the number of tiles
+ * in the DOM reaches the value it then keeps (quiet for 1 s). One warm-up round is not counted.
+ */
+async function startup(browser: Browser, paths: StartupPaths, runs: number) {
+  const floor: number[] = [];
+  const login: number[] = [];
+  const home: number[] = [];
+  const render: number[] = [];
+  const tilesRendered: number[] = [];
+  let listRequests = 0;
+  let fetched: Awaited<ReturnType<typeof codeFetchedBy>> = [];
+  const homeCtx = await newContext(browser);
+  try {
+    const first = await homeCtx.newPage();
+    await signIn(first, paths.app);
+    await tilesSettled(first);
+    await first.close();
+    for (let i = 0; i <= runs; i++) {
+      const counted = i > 0;
+      const f = await coldStart(browser, paths.floor, 'floor');
+      const l = await coldStart(browser, `${paths.app}/`, 'login');
+      const page = await homeCtx.newPage();
+      await throttled(homeCtx, page);
+      await page.goto(`${paths.app}/`, { waitUntil: 'commit' });
+      const tile = await waitMark(page, 'tile');
+      if (new URL(page.url()).pathname !== '/home') throw new Error(`expected /home, got ${page.url()}`);
+      const p = await tilesSettled(page);
+      const answers = await listAnswers(page);
+      await page.close();
+      if (!counted) continue;
+      floor.push(f.t);
+      login.push(l.t);
+      home.push(tile);
+      fetched = l.fetched;
+      const answer = answers.filter((a) => a.responseEnd <= tile).at(-1);
+      const settled = p.tiles.at(-1)!;
+      if (answer) render.push(settled[0] - answer.responseEnd);
+      tilesRendered.push(settled[1]);
+      listRequests = Math.max(listRequests, answers.length);
+    }
+  } finally {
+    await homeCtx.close();
+  }
+  const diff = (xs: number[]) => xs.map((x, i) => x - floor[i]);
+  const loginOverFloor = stats(diff(login));
+  const homeOverFloor = stats(diff(home));
+  return {
+    floor: stats(floor),
+    login: { ...stats(login), overFloor: loginOverFloor, codeFetchedBeforeReady: fetched },
+    home: { ...stats(home), overFloor: homeOverFloor },
+    render: { ...stats(render), tilesInDom: median(tilesRendered), listRequestsPerStart: listRequests },
+    targets: {
+      loginWithin1sOfFloor: { limitMs: 1000, medianOverFloorMs: loginOverFloor.median, pass: (loginOverFloor.median ?? Infinity) <= 1000 },
+      homeWithin1sOfFloor: { limitMs: 1000, medianOverFloorMs: homeOverFloor.median, pass: (homeOverFloor.median ?? Infinity) <= 1000 },
+    },
+  };
 }
 
 /** Scripts, styles and WebAssembly whose download ended before `until` (one run), in the order they started. */
@@ -138,58 +214,6 @@ async function codeFetchedBy(page: Page, until: number) {
     .map((e) => ({ file: new URL(e.name).pathname.split('/').pop(), transferredBytes: e.bytes, endMs: round(e.end) }));
 }
 
-/**
- * Start with a stored session: one sign-in through the screen, then each run a new page in
- * the same context until a document tile is visible on "/home". The same runs time the
- * rendering of the first page: from the list answer's responseEnd to the frame where the
- * number of tiles in the DOM reaches the value it then keeps (quiet for 1 s).
- */
-async function startupHome(browser: Browser, app: string, runs: number) {
-  const ctx = await newContext(browser);
-  const home: number[] = [];
-  const render: number[] = [];
-  const tilesRendered: number[] = [];
-  let listRequests = 0;
-  try {
-    const first = await ctx.newPage();
-    await signIn(first, app);
-    await tilesSettled(first);
-    await first.close();
-    for (let i = 0; i <= runs; i++) {
-      const page = await ctx.newPage();
-      await throttled(ctx, page);
-      await page.goto(`${app}/`, { waitUntil: 'commit' });
-      const tile = await waitMark(page, 'tile');
-      if (new URL(page.url()).pathname !== '/home') throw new Error(`expected /home, got ${page.url()}`);
-      const p = await tilesSettled(page);
-      const answers = await listAnswers(page);
-      const answer = answers.filter((a) => a.responseEnd <= tile).at(-1);
-      const settled = p.tiles.at(-1)!;
-      if (i > 0) {
-        home.push(tile);
-        if (answer) render.push(settled[0] - answer.responseEnd);
-        tilesRendered.push(settled[1]);
-        listRequests = Math.max(listRequests, answers.length);
-      }
-      await page.close();
-    }
-  } finally {
-    await ctx.close();
-  }
-  return {
-    home: summary(home),
-    render: { ...summary(render), tilesInDom: median(tilesRendered), listRequestsPerStart: listRequests },
-  };
-}
-
-/** The element that scrolls the list. */
-const FIND_SCROLLER = `(() => {
-  const scroller = document.querySelector(${JSON.stringify(SCROLLER)});
-  if (!scroller) throw new Error('no list scroller');
-  Object.defineProperty(window, '__scroller', { value: scroller, configurable: true });
-  return scroller.scrollHeight;
-})()`;
-
 async function heap(cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
   const h = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
@@ -198,55 +222,93 @@ async function heap(cdp: CDPSession) {
 
 const LAST_INDEX = `Math.max(-1, ...Array.from(document.querySelectorAll(${JSON.stringify(TILE)}), (e) => Number(e.getAttribute('data-item-index'))))`;
 
-/**
- * Pages the list to its end by scrolling to the bottom until it stops growing (not throttled,
- * to keep the bench short), then, with the CPU slowed, scrolls from top to bottom at a steady
- * speed (px/s), moved at each animation frame, and reads the long tasks of that scroll. The home reloads its
- * first page every 180 s; a run that sees such a reload is done again.
- */
-async function longList(browser: Browser, servers: Servers, expected: number, scrollSpeed: number) {
-  for (let attempt = 1; ; attempt++) {
-    const r = await longListOnce(browser, servers, expected, scrollSpeed);
-    if (!r.reloaded) return { ...r.result, attempts: attempt };
-    if (attempt === 2) throw new Error('the list was reloaded from its first page during both attempts');
-  }
+interface ScrollRun {
+  meanFrameMs: number;
+  longestTaskMs: number;
+  tasksOver50Ms: number;
+  frames: number;
+  durationMs: number;
+  fromPx: number;
+  toPx: number;
 }
 
-async function longListOnce(browser: Browser, servers: Servers, expected: number, scrollSpeed: number) {
-  const ctx = await newContext(browser);
-  try {
-    const page = await ctx.newPage();
-    let requests = 0;
-    let firstPages = 0;
-    let inFlight = 0;
-    let lastPage = -1;
-    const isList = (url: string) => new URL(url).pathname === '/v2/documentos';
-    page.on('request', (r) => {
-      if (isList(r.url())) inFlight++;
-    });
-    page.on('requestfailed', (r) => {
-      if (isList(r.url())) inFlight--;
-    });
-    page.on('response', (r) => {
-      if (!isList(r.url())) return;
-      requests++;
-      const offset = new URL(r.url()).searchParams.get('deslocamento');
-      if (offset === null || offset === '0' || offset === 'null') firstPages++;
-      void r
-        .json()
-        .then((items: unknown) => {
-          if (Array.isArray(items)) lastPage = items.length;
-        })
-        .catch(() => undefined)
-        .finally(() => inFlight--);
-    });
-    await signIn(page, servers.app);
-    await tilesSettled(page);
-    const firstPagesAtStart = firstPages;
-    const cdp = await ctx.newCDPSession(page);
-    const heapFirstPage = await heap(cdp);
-    await page.evaluate(FIND_SCROLLER);
+/**
+ * One steady scroll of `distance` px from `from`, at `speed` px/s, the position set at each
+ * animation frame from the clock (a slow frame jumps further, as a fling on a phone does),
+ * and the long tasks that overlap it. The list rests 1.5 s at `from` first.
+ */
+async function scrollRun(page: Page, scroller: string, from: number, distance: number, speed: number): Promise<ScrollRun> {
+  await page.evaluate(`(() => {
+    const s = document.querySelector(${JSON.stringify(scroller)});
+    if (!s) throw new Error('no list scroller');
+    Object.defineProperty(window, '__scroller', { value: s, configurable: true });
+    s.scrollTop = ${from};
+  })()`);
+  await sleep(1_500);
+  await page.evaluate('window.__bench.stop = true; window.__bench.longtasks.length = 0');
+  const r = (await page.evaluate(`new Promise((resolve) => {
+    const s = window.__scroller;
+    const from = ${from};
+    const to = Math.min(from + ${distance}, s.scrollHeight - s.clientHeight);
+    let t0 = null;
+    let frames = 0;
+    const tick = (t) => {
+      if (t0 === null) t0 = t;
+      frames++;
+      s.scrollTop = from + ${speed} * (t - t0) / 1000;
+      if (s.scrollTop >= to - 1) resolve({ start: t0, end: performance.now(), frames, to: s.scrollTop });
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`)) as { start: number; end: number; frames: number; to: number };
+  await sleep(1_000); // long-task entries are delivered after the task
+  const { longtasks } = await probe(page);
+  const during = longtasks.filter((t) => t.start + t.duration >= r.start && t.start <= r.end + 100);
+  return {
+    meanFrameMs: (r.end - r.start) / r.frames,
+    longestTaskMs: Math.max(0, ...during.map((t) => t.duration)),
+    tasksOver50Ms: during.filter((t) => t.duration > 50).length,
+    frames: r.frames,
+    durationMs: r.end - r.start,
+    fromPx: from,
+    toPx: Math.round(r.to),
+  };
+}
 
+/** The app signed in, its home list paged to its end (not slowed), ready to be scrolled. */
+async function realList(browser: Browser, servers: Servers) {
+  const ctx = await newContext(browser);
+  const page = await ctx.newPage();
+  const counts = { requests: 0, firstPages: 0, inFlight: 0, lastPage: -1 };
+  const isList = (url: string) => new URL(url).pathname === '/v2/documentos';
+  page.on('request', (r) => {
+    if (isList(r.url())) counts.inFlight++;
+  });
+  page.on('requestfailed', (r) => {
+    if (isList(r.url())) counts.inFlight--;
+  });
+  page.on('response', (r) => {
+    if (!isList(r.url())) return;
+    counts.requests++;
+    const offset = new URL(r.url()).searchParams.get('deslocamento');
+    if (offset === null || offset === '0' || offset === 'null') counts.firstPages++;
+    void r
+      .json()
+      .then((items: unknown) => {
+        if (Array.isArray(items)) counts.lastPage = items.length;
+      })
+      .catch(() => undefined)
+      .finally(() => counts.inFlight--);
+  });
+  await signIn(page, servers.app);
+  await tilesSettled(page);
+  const cdp = await ctx.newCDPSession(page);
+  const heapFirstPage = await heap(cdp);
+
+  /** Scrolls to the bottom until the list stops growing; the home reloads its first page every 180 s, so this may run again. */
+  const pageToEnd = async () => {
+    await page.evaluate(`Object.defineProperty(window, '__scroller', { value: document.querySelector(${JSON.stringify(SCROLLER)}), configurable: true })`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const started = Date.now();
     let stalls = 0;
     while (Date.now() - started < 150_000) {
@@ -259,61 +321,92 @@ async function longListOnce(browser: Browser, servers: Servers, expected: number
         stalls = 0;
         continue;
       }
-      if (inFlight === 0 && lastPage >= 0 && lastPage < TAMANHO_PAGINA && ++stalls >= 2) break;
+      if (counts.inFlight === 0 && counts.lastPage >= 0 && counts.lastPage < TAMANHO_PAGINA && ++stalls >= 2) break;
     }
-    const loadAllMs = Date.now() - started;
     await page.evaluate('window.__scroller.scrollTop = window.__scroller.scrollHeight');
     await sleep(500);
-    const documentsInList = ((await page.evaluate(LAST_INDEX)) as number) + 1;
-    const heapLoaded = await heap(cdp);
-    const usedJSHeapSize = (await page.evaluate('performance.memory ? performance.memory.usedJSHeapSize : null')) as number | null;
-
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-    await page.evaluate('window.__scroller.scrollTop = 0');
-    await sleep(1_500);
-    await page.evaluate('window.__bench.stop = true; window.__bench.longtasks.length = 0');
-    // Position follows the clock, so a slow frame jumps further, as a fling on a phone does.
-    const scroll = (await page.evaluate(`new Promise((resolve) => {
-      const s = window.__scroller;
-      const speed = ${scrollSpeed};
-      let t0 = null;
-      let frames = 0;
-      const tick = (t) => {
-        if (t0 === null) t0 = t;
-        frames++;
-        s.scrollTop = speed * (t - t0) / 1000;
-        if (s.scrollTop + s.clientHeight >= s.scrollHeight - 1) resolve({ start: t0, end: performance.now(), frames, height: s.scrollHeight });
-        else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })`)) as { start: number; end: number; frames: number; height: number };
-    await sleep(1_000); // long-task entries are delivered after the task
-    const { longtasks } = await probe(page);
-    const lastIndexAfterScroll = (await page.evaluate(LAST_INDEX)) as number;
-    const during = longtasks.filter((t) => t.start + t.duration >= scroll.start && t.start <= scroll.end + 100);
+    return Date.now() - started;
+  };
+  const loadAllMs = await pageToEnd();
+  const documentsInList = ((await page.evaluate(LAST_INDEX)) as number) + 1;
+  const heapLoaded = await heap(cdp);
+  return { ctx, page, counts, pageToEnd, loaded: { documentsInList, listRequests: counts.requests, loadAllMs, heapFirstPage, heapLoaded } };
+}
+
+/**
+ * The document list beside a bare react-virtuoso list of as many plain rows of the same
+ * height, alternating run by run (bare, real, bare, ...), CPU slowed for both. Run k scrolls
+ * the same stretch of both lists, so the runs together cover the whole list.
+ */
+async function scrolling(browser: Browser, servers: Servers, opts: { runs: number; listSize: number; scrollSpeed: number; scrollSeconds: number }) {
+  const real = await realList(browser, servers);
+  const floorCtx = await newContext(browser);
+  try {
+    const distance = opts.scrollSpeed * opts.scrollSeconds;
+    const scrollable = (await real.page.evaluate(`(() => { const s = document.querySelector(${JSON.stringify(SCROLLER)}); return s.scrollHeight - s.clientHeight; })()`)) as number;
+    const starts = Array.from({ length: opts.runs }, (_, k) => Math.max(0, Math.min(k * distance, scrollable - distance)));
+    const bare: ScrollRun[] = [];
+    const app: ScrollRun[] = [];
+    let reloads = 0;
+    for (const from of starts) {
+      const fp = await floorCtx.newPage();
+      await throttled(floorCtx, fp);
+      await fp.goto(`${servers.app}/__floor/list.html?count=${opts.listSize}&rowHeight=${FLOOR_ROW_HEIGHT}`);
+      await waitMark(fp, 'floor');
+      bare.push(await scrollRun(fp, FLOOR_SCROLLER, from, distance, opts.scrollSpeed));
+      await fp.close();
+      for (let attempt = 1; ; attempt++) {
+        const before = real.counts.firstPages;
+        const run = await scrollRun(real.page, SCROLLER, from, distance, opts.scrollSpeed);
+        if (real.counts.firstPages === before) {
+          app.push(run);
+          break;
+        }
+        // The home reloaded its first page meanwhile: page to the end again and redo the run.
+        reloads++;
+        if (attempt === 2) throw new Error('the list was reloaded from its first page during both attempts of a run');
+        await real.pageToEnd();
+      }
+    }
+    const of = (runs: ScrollRun[]) => ({
+      meanFrameMs: stats(runs.map((r) => r.meanFrameMs)),
+      longestTaskMs: stats(runs.map((r) => r.longestTaskMs)),
+      tasksOver50Ms: { ...stats(runs.map((r) => r.tasksOver50Ms)), total: runs.reduce((n, r) => n + r.tasksOver50Ms, 0) },
+      runs: runs.map((r) => ({ fromPx: r.fromPx, toPx: r.toPx, frames: r.frames, durationMs: round(r.durationMs) })),
+    });
+    const bareStats = of(bare);
+    const appStats = of(app);
+    const ratio = (a: number | null, b: number | null) => (a !== null && b ? round(a / b, 2) : null);
+    const frameRatio = ratio(appStats.meanFrameMs.median, bareStats.meanFrameMs.median);
     return {
-      reloaded: firstPages !== firstPagesAtStart,
-      result: {
-        documentsInList,
-        expected,
-        listRequests: requests,
-        loadAllMs,
-        heapUsedBytes: { firstPage: heapFirstPage, allLoaded: heapLoaded, performanceMemoryUsedJSHeapSize: usedJSHeapSize },
-        scroll: {
-          durationMs: round(scroll.end - scroll.start),
-          frames: scroll.frames,
-          meanFrameMs: round((scroll.end - scroll.start) / scroll.frames),
-          speedPxPerS: scrollSpeed,
-          scrollHeightPx: scroll.height,
-          reachedIndex: lastIndexAfterScroll,
-          longestTaskMs: round(Math.max(0, ...during.map((t) => t.duration))),
-          tasksOver50Ms: during.filter((t) => t.duration > 50).length,
-          totalLongTaskMs: round(during.reduce((sum, t) => sum + t.duration, 0)),
+      documentsInList: real.loaded.documentsInList,
+      expected: opts.listSize,
+      listRequests: real.loaded.listRequests,
+      loadAllMs: real.loaded.loadAllMs,
+      reloadsDuringScroll: reloads,
+      heapUsedBytes: { firstPage: real.loaded.heapFirstPage, allLoaded: real.loaded.heapLoaded },
+      scrollPxPerRun: distance,
+      speedPxPerS: opts.scrollSpeed,
+      bare: bareStats,
+      app: appStats,
+      ratio: {
+        meanFrame: frameRatio,
+        longestTask: ratio(appStats.longestTaskMs.median, bareStats.longestTaskMs.median),
+        tasksOver50Ms: ratio(appStats.tasksOver50Ms.total, bareStats.tasksOver50Ms.total),
+      },
+      targets: {
+        meanFrameWithin125xOfBare: { limit: 1.25, ratio: frameRatio, pass: frameRatio !== null && frameRatio <= 1.25 },
+        noMoreTasksOver50MsThanBare: {
+          app: appStats.tasksOver50Ms.total,
+          bare: bareStats.tasksOver50Ms.total,
+          pass: appStats.tasksOver50Ms.total <= bareStats.tasksOver50Ms.total,
         },
       },
     };
   } finally {
-    await ctx.close();
+    await floorCtx.close();
+    await real.ctx.close();
   }
 }
 
@@ -324,18 +417,17 @@ export function extraDocsFor(total: number): number {
   return Math.max(0, total - listed);
 }
 
-export async function benchBrowser(servers: Servers, opts: { runs: number; listSize: number; scrollSpeed: number }) {
+export async function benchBrowser(servers: Servers, opts: { runs: number; listSize: number; scrollSpeed: number; scrollSeconds: number }) {
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('no Chromium: set CHROMIUM_PATH or put chromium on PATH');
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
     const version = browser.version();
-    const login = await startupLogin(browser, servers.app, opts.runs);
-    const { home, render } = await startupHome(browser, servers.app, opts.runs);
+    const start = await startup(browser, { app: servers.app, floor: `${servers.app}/__floor/start.html` }, opts.runs);
     const extra = extraDocsFor(opts.listSize);
     await servers.restartApi({ SEED_EXTRA_DOCS: String(extra) });
-    const list = { seedExtraDocs: extra, ...(await longList(browser, servers, opts.listSize, opts.scrollSpeed)) };
-    return { chromium: version, device: PHONE, viewport: devices[PHONE].viewport, cpuThrottlingRate: CPU_THROTTLING_RATE, login, home, render, list };
+    const list = { seedExtraDocs: extra, ...(await scrolling(browser, servers, opts)) };
+    return { chromium: version, device: PHONE, viewport: devices[PHONE].viewport, cpuThrottlingRate: CPU_THROTTLING_RATE, ...start, list };
   } finally {
     await browser.close();
   }

@@ -77,9 +77,12 @@ function viteBuild(args: string[], env: NodeJS.ProcessEnv = process.env, waitMs 
   }
 }
 
-/** The production bundle the size report reads. */
+/** Where the production build's per-module sizes are written. */
+export const ANALYZE_DIR = '.bench/analyze';
+
+/** The production bundle the size report reads, with a per-module size report beside it. */
 export function productionBuild(): void {
-  viteBuild([]);
+  viteBuild(['--config', 'scripts/bench/vite.analyze.config.ts'], { ...process.env, BENCH_ANALYZE_DIR: ANALYZE_DIR });
 }
 
 export interface Servers {
@@ -100,6 +103,8 @@ export async function startServers(apiPort: number, appPort: number, extraEnv: R
     VITE_API_LOCAL: api,
     VITE_API_LAMBDATEST: api,
   });
+  // The floor pages go beside the app in the folder the preview serves, built the same way.
+  viteBuild(['--config', 'scripts/bench/floor/vite.config.ts', '--mode', 'test'], { ...process.env, BENCH_FLOOR_OUT_DIR: `${BENCH_OUT_DIR}/__floor` });
 
   const startApi = async (env: Record<string, string>) => {
     await ensureFree(apiPort);

@@ -5,6 +5,8 @@ import { HttpMetodo } from '../../domain/helpers/http_metodo';
 import { RemoteRequest } from '../../data/datasources/remote_request';
 import { HttpError, UnauthorizedException, type Failure } from '../errors/failures';
 import { Client, type SessionView } from './client';
+import type { CacheKey, CacheStore, CachedAnswer } from './cache_entry';
+import { MemoryCacheStore } from './memory_cache_store';
 import { ResponseCache } from './response_cache';
 import { SqliteCacheStore, type Sqlite3 } from './sqlite_cache_store';
 import { drop, json, startTestServer, type SeenRequest } from '../../testing/test_http_server';
@@ -159,5 +161,63 @@ describe('response cache on SQLite', () => {
     server.handler = drop();
     const again = request.send({ method: HttpMetodo.get, path: `${server.url}/v2/documentos`, query, options: client.cacheOptions() });
     expect(await outcome(again)).toEqual(served);
+  });
+});
+
+/** A disk tier whose writes wait until the test lets them through (a cold SQLite worker). */
+class HeldDisk implements CacheStore {
+  readonly disk = new MemoryCacheStore();
+  private readonly held: (() => void)[] = [];
+  constructor(private readonly outcome: 'write' | 'fail' | 'throw' = 'write') {}
+  get pending(): number {
+    return this.held.length;
+  }
+  get(key: CacheKey) {
+    return this.disk.get(key);
+  }
+  put(key: CacheKey, answer: CachedAnswer): Promise<void> {
+    if (this.outcome === 'throw') throw new Error('disk gone');
+    return new Promise<void>((resolve, reject) => {
+      this.held.push(() => (this.outcome === 'fail' ? reject(new Error('disk full')) : resolve(this.disk.put(key, answer))));
+    });
+  }
+  clear() {
+    return this.disk.clear();
+  }
+  release() {
+    for (const go of this.held.splice(0)) go();
+  }
+}
+
+describe('response cache with a slow disk', () => {
+  const clientOn = (disk: CacheStore) => {
+    const client = new Client({ session: () => session, cache: new ResponseCache({ disk, clock: () => now }) });
+    const request = new RemoteRequest(client);
+    return () => request.send({ method: HttpMetodo.get, path: `${server.url}/v2/marcadores`, query: {}, options: client.cacheOptions() });
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('hands the answer on while the disk write is pending, and a later read finds it', async () => {
+    const disk = new HeldDisk();
+    const get = clientOn(disk);
+    expect(await outcome(get())).toEqual(served);
+    expect(disk.pending).toBe(1);
+
+    server.handler = drop();
+    expect(await outcome(get())).toEqual(served); // from memory, disk still pending
+
+    disk.release();
+    await settle();
+    expect(await outcome(clientOn(disk)())).toEqual(served); // a new client reads it from disk
+  });
+
+  it.each<['fail' | 'throw']>([['fail'], ['throw']])('a disk write that %ss neither fails the request nor loses the memory copy', async (how) => {
+    const disk = new HeldDisk(how);
+    const get = clientOn(disk);
+    expect(await outcome(get())).toEqual(served);
+    disk.release();
+    await settle();
+    server.handler = drop();
+    expect(await outcome(get())).toEqual(served);
   });
 });

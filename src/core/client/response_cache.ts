@@ -158,7 +158,8 @@ export class ResponseCache {
     engine.interceptors.response.use(
       async (response) => {
         const key = this.keys.get(response.config);
-        if (key && response.status >= 200 && response.status <= 299) await this.store(key, response);
+        // The answer goes on at once; only its disk copy is written behind it.
+        if (key && response.status >= 200 && response.status <= 299) this.store(key, response);
         return response;
       },
       async (error: unknown) => {
@@ -174,21 +175,28 @@ export class ResponseCache {
     );
   }
 
-  private async store(key: CacheKey, response: AxiosResponse): Promise<void> {
+  /**
+   * Memory now, disk in the background: a cold start must not hold its first answers
+   * until the disk tier has loaded. Later reads find the entry in memory meanwhile.
+   */
+  private store(key: CacheKey, response: AxiosResponse): void {
     const body = toStoredBody(response.data);
     if (!body) return;
     const now = this.clock();
     const maxAgeMs = (response.config.cache?.maxAge ?? 0) * 1000;
+    const answer: CachedAnswer = {
+      status: response.status,
+      headers: plainHeaders(response.headers),
+      body,
+      freshUntil: now + maxAgeMs,
+      staleUntil: now + this.maxStaleMs,
+    };
+    this.memory.set(key, answer);
+    // The cache is best effort: a failed write never fails the request.
     try {
-      await this.put(key, {
-        status: response.status,
-        headers: plainHeaders(response.headers),
-        body,
-        freshUntil: now + maxAgeMs,
-        staleUntil: now + this.maxStaleMs,
-      });
+      void this.disk?.put(key, answer).catch(() => undefined);
     } catch {
-      // The cache is best effort: a failed write never fails the request.
+      // A store that throws at once is as broken as one that rejects.
     }
   }
 

@@ -1,0 +1,23 @@
+// The bench's floor pages: built with the app's React plugin and target, into the bench's own
+// output beside the app it serves, never into the app's build.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export const FLOOR_BASE = '/__floor/';
+
+export default defineConfig({
+  root: here,
+  base: FLOOR_BASE,
+  plugins: [react()],
+  logLevel: 'warn',
+  build: {
+    outDir: resolve(process.env.BENCH_FLOOR_OUT_DIR ?? '.bench/app/__floor'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: { start: resolve(here, 'start.html'), list: resolve(here, 'list.html') } },
+  },
+});
