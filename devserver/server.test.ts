@@ -198,6 +198,17 @@ describe('hold and release', () => {
   });
 });
 
+describe('the demo accounts', () => {
+  it('are listed, each with its real password', async () => {
+    const contas = (await (await fetch(`${srv.url}/__control/accounts`)).json()) as Array<{ perfil: string; email: string; senha: string }>;
+    expect(contas.map((c) => c.perfil).sort()).toEqual(Object.keys(CREDENCIAIS).sort());
+    for (const c of contas) {
+      const corpo = (await (await login(c.email, c.senha)).json()) as { descricao?: string };
+      expect(corpo.descricao, c.email).not.toBe('E-mail ou senha incorretos.');
+    }
+  });
+});
+
 describe('the root address', () => {
   it.each(['GET', 'HEAD'])('answers %s with what the service is', async (method) => {
     const res = await fetch(`${srv.url}/`, { method });

@@ -5,7 +5,7 @@ import { lerMultipart, lerPares, Recusa } from './http';
 import { rotasDocumentos } from './routes_documentos';
 import { rotasMarcadores } from './routes_marcadores';
 import { rotasUsuarios, type Estado } from './routes_usuarios';
-import { criarSeed } from './seed';
+import { CONTAS_DEMO, criarSeed } from './seed';
 import { Store } from './store';
 
 export interface StandIn {
@@ -159,6 +159,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     return reply.code(204).send();
   });
   app.get('/__control/emails', async () => estado.store.emails);
+  app.get('/__control/accounts', async () => CONTAS_DEMO);
   app.post('/__control/hold', async (req, reply) => {
     const r = controle.segurar(req.body);
     if (typeof r === 'string') return reply.code(400).send({ descricao: r });
@@ -196,6 +197,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         '  POST   /__control/release          {hold?, count?}: let the oldest held requests go on',
         '  DELETE /__control/hold?hold=id     end a hold (all when absent) and release what it holds',
         '  GET    /__control/emails           e-mails the service sent',
+        '  GET    /__control/accounts         the demo accounts',
+        '',
+        'Demo accounts:',
+        ...CONTAS_DEMO.map((c) => `  ${c.email.padEnd(22)} ${c.senha.padEnd(15)} ${c.mostra}`),
         '',
       ].join('\n'),
     ),
