@@ -59,6 +59,38 @@ export function validarFalha(x: unknown): Falha | string {
   };
 }
 
+/** A hold: matching requests wait, unanswered, until a test releases them. */
+export interface Retencao {
+  id: string;
+  method?: string;
+  path: string;
+  /** how many requests it catches; absent: until ended */
+  times?: number;
+}
+
+/** A request waiting on a hold, as the control routes show it. */
+export interface Retido {
+  hold: string;
+  method: string;
+  path: string;
+  query: Record<string, string | null>;
+  since: string;
+}
+
+export function validarRetencao(x: unknown, id: string): Retencao | string {
+  if (!x || typeof x !== 'object') return 'a hold is a JSON object';
+  const r = x as Record<string, unknown>;
+  if (typeof r.path !== 'string' || !r.path.startsWith('/')) return 'path must be a path starting with "/"';
+  if (r.method !== undefined && typeof r.method !== 'string') return 'method must be a text';
+  if (r.times !== undefined && (!Number.isInteger(r.times) || (r.times as number) < 1)) return 'times must be an integer ≥ 1';
+  return {
+    id,
+    method: r.method === undefined ? undefined : (r.method as string).toUpperCase(),
+    path: r.path,
+    times: r.times as number | undefined,
+  };
+}
+
 /** A path pattern matches exactly, each "*" standing for one path segment. */
 function casa(padrao: string, caminho: string): boolean {
   const a = padrao.replace(/\/+$/, '').split('/');
@@ -66,9 +98,15 @@ function casa(padrao: string, caminho: string): boolean {
   return a.length === b.length && a.every((s, i) => s === '*' || s === b[i]);
 }
 
+const casaPedido = (f: { method?: string; path: string }, method: string, caminho: string): boolean =>
+  (f.method === undefined || f.method === method) && casa(f.path, caminho);
+
 export class Controle {
   log: EntradaLog[] = [];
   private falhas: Falha[] = [];
+  private retencoes: Retencao[] = [];
+  private retidos: Array<Retido & { soltar: () => void }> = [];
+  private proximaRetencao = 1;
 
   registrar(entrada: EntradaLog): EntradaLog {
     this.log.push(entrada);
@@ -86,11 +124,52 @@ export class Controle {
   limpar(): void {
     this.log = [];
     this.falhas = [];
+    this.encerrarRetencoes();
+  }
+
+  segurar(spec: unknown): Retencao | string {
+    const r = validarRetencao(spec, String(this.proximaRetencao));
+    if (typeof r === 'string') return r;
+    this.proximaRetencao += 1;
+    this.retencoes.push(r);
+    return r;
+  }
+
+  /** Resolves when the request may go on: at once, or when a test releases it. */
+  aguardarLiberacao(method: string, caminho: string, query: Record<string, string | null>): Promise<void> | undefined {
+    const r = this.retencoes.find((x) => casaPedido(x, method, caminho));
+    if (!r) return undefined;
+    if (r.times !== undefined) {
+      r.times -= 1;
+      if (r.times <= 0) this.retencoes = this.retencoes.filter((x) => x !== r);
+    }
+    return new Promise<void>((soltar) => {
+      this.retidos.push({ hold: r.id, method, path: caminho, query, since: new Date().toISOString(), soltar });
+    });
+  }
+
+  /** Waiting requests, oldest first; of one hold when given. */
+  listarRetidos(hold?: string): Retido[] {
+    return this.retidos.filter((x) => hold === undefined || x.hold === hold).map(({ soltar: _soltar, ...r }) => r);
+  }
+
+  /** Lets the oldest `quantos` waiting requests (all when absent) go on; answers how many went. */
+  liberar(hold?: string, quantos?: number): number {
+    const escolhidos = this.retidos.filter((x) => hold === undefined || x.hold === hold).slice(0, quantos ?? Infinity);
+    this.retidos = this.retidos.filter((x) => !escolhidos.includes(x));
+    for (const x of escolhidos) x.soltar();
+    return escolhidos.length;
+  }
+
+  /** Removes the hold (every hold when absent) and lets what it held go on. */
+  encerrarRetencoes(hold?: string): number {
+    this.retencoes = this.retencoes.filter((x) => hold !== undefined && x.id !== hold);
+    return this.liberar(hold);
   }
 
   /** The first switch for the request, used up by one application when it has a count. */
   tomarFalha(method: string, caminho: string): Falha | undefined {
-    const i = this.falhas.findIndex((f) => (f.method === undefined || f.method === method) && casa(f.path, caminho));
+    const i = this.falhas.findIndex((f) => casaPedido(f, method, caminho));
     if (i < 0) return undefined;
     const f = this.falhas[i]!;
     if (f.times !== undefined) {

@@ -1,4 +1,4 @@
-import { CREDENCIAIS } from './seed';
+import { CONTAS_DEMO } from './seed';
 import { startStandIn } from './server';
 
 const port = Number(process.env.PORT ?? 52146);
@@ -7,7 +7,7 @@ const host = process.env.HOST ?? '127.0.0.1';
 const servidor = await startStandIn({ port, host });
 console.log(`Stand-in service listening on ${servidor.url}`);
 console.log('Demo sign-in:');
-for (const [perfil, c] of Object.entries(CREDENCIAIS)) console.log(`  ${perfil.padEnd(9)} ${c.email} / ${c.senha}`);
+for (const c of CONTAS_DEMO) console.log(`  ${c.email.padEnd(22)} ${c.senha.padEnd(15)} ${c.mostra}`);
 
 const parar = (): void => {
   void servidor.close().then(() => process.exit(0));

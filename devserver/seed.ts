@@ -11,6 +11,14 @@ export const CREDENCIAIS = {
   inativo: { email: 'inativo@tramio.app', senha: 'Inativo@1234' },
 } as const;
 
+/** What each demo account shows, for the start-up listing and the stand-in's control routes. */
+export const CONTAS_DEMO: ReadonlyArray<{ perfil: keyof typeof CREDENCIAIS; email: string; senha: string; mostra: string }> = [
+  { perfil: 'demo', ...CREDENCIAIS.demo, mostra: 'every permission; two organisations and their companies' },
+  { perfil: 'restrito', ...CREDENCIAIS.restrito, mostra: 'few permissions: fewer models, no deletion, no import, file downloads refused' },
+  { perfil: 'expirado', ...CREDENCIAIS.expirado, mostra: 'sign-in refused: the activation period expired' },
+  { perfil: 'inativo', ...CREDENCIAIS.inativo, mostra: 'account not yet activated: the sign-in offers a new activation e-mail' },
+];
+
 export const IDS = {
   organizacaoContabil: '10',
   organizacaoGrupo: '20',

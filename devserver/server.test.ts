@@ -106,6 +106,117 @@ describe('fault switches', () => {
   });
 });
 
+describe('hold and release', () => {
+  const controle = (method: string, path: string, body?: unknown) =>
+    fetch(`${srv.url}/__control/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then((r) => r.json() as Promise<Record<string, unknown> & unknown[]>);
+  const segurar = async (spec: object) => String((await controle('POST', 'hold', spec)).id);
+  const retidos = async (hold?: string) => (await controle('GET', `held${hold ? `?hold=${hold}` : ''}`)) as Array<{ path: string; query: Record<string, unknown> }>;
+  const aguardarRetidos = async (n: number, hold?: string) => {
+    while ((await retidos(hold)).length < n) await new Promise((r) => setImmediate(r));
+  };
+  /** Which of the requests have answered, by their order of sending. */
+  const respondidos = (pedidos: Promise<Response>[]) => {
+    const feitos: number[] = [];
+    pedidos.forEach((p, i) => void p.then(() => feitos.push(i), () => feitos.push(i)));
+    return feitos;
+  };
+  const organizacoes = (headers: Record<string, string>, q = '') => fetch(`${srv.url}/v2/usuarios/organizacoes${q}`, { headers });
+
+  it('keeps a matching request unanswered until released, and lets other requests through', async () => {
+    const headers = await entrar();
+    const hold = await segurar({ method: 'GET', path: '/v2/usuarios/organizacoes' });
+    const pedido = organizacoes(headers, '?a=1');
+    const feitos = respondidos([pedido]);
+    await aguardarRetidos(1, hold);
+    expect(await retidos(hold)).toMatchObject([{ path: '/v2/usuarios/organizacoes', query: { a: '1' } }]);
+    expect((await fetch(`${srv.url}/v2/usuarios/empresas`, { headers })).status).toBe(200);
+    expect(feitos).toEqual([]);
+    expect(await controle('POST', 'release', { hold })).toEqual({ released: 1 });
+    expect((await pedido).status).toBe(200);
+    expect(await retidos(hold)).toEqual([]);
+  });
+
+  it('releases the oldest first, one at a time when asked', async () => {
+    const headers = await entrar();
+    const hold = await segurar({ path: '/v2/usuarios/organizacoes' });
+    const primeiro = organizacoes(headers, '?n=1');
+    await aguardarRetidos(1, hold);
+    const segundo = organizacoes(headers, '?n=2');
+    await aguardarRetidos(2, hold);
+    const feitos = respondidos([primeiro, segundo]);
+    expect(await controle('POST', 'release', { hold, count: 1 })).toEqual({ released: 1 });
+    await primeiro;
+    expect(feitos).toEqual([0]);
+    expect((await retidos(hold)).map((r) => r.query.n)).toEqual(['2']);
+    await controle('POST', 'release', {});
+    await segundo;
+    expect(feitos).toEqual([0, 1]);
+  });
+
+  it('applies a fault switch to the request once released', async () => {
+    const headers = await entrar();
+    await controle('POST', 'hold', { path: '/v2/usuarios/organizacoes', times: 1 });
+    await fetch(`${srv.url}/__control/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/v2/usuarios/organizacoes', status: 503, times: 1 }),
+    });
+    const pedido = organizacoes(headers);
+    await aguardarRetidos(1);
+    await controle('POST', 'release', {});
+    expect((await pedido).status).toBe(503);
+  });
+
+  it.each([
+    ['a hold with a count stops catching after it', async (hold: string) => void hold, { times: 1 }],
+    ['an ended hold releases what it held and catches nothing more', (hold: string) => controle('DELETE', `hold?hold=${hold}`), {}],
+    ['a reset releases everything', async () => void (await fetch(`${srv.url}/__control/reset`, { method: 'POST' })), {}],
+  ])('%s', async (_nome, depois, extra) => {
+    const headers = await entrar();
+    const hold = await segurar({ path: '/v2/usuarios/organizacoes', ...extra });
+    const retido = organizacoes(headers);
+    await aguardarRetidos(1, hold);
+    await depois(hold);
+    if ((await retidos()).length) await controle('POST', 'release', {});
+    await retido;
+    const seguinte = await organizacoes(await entrar());
+    expect(seguinte.status).toBe(200);
+    expect(await retidos()).toEqual([]);
+  });
+
+  it.each([
+    ['no path', {}],
+    ['a path without "/"', { path: 'v2' }],
+    ['a count of 0', { path: '/v2/x', times: 0 }],
+  ])('refuses a hold with %s', async (_nome, spec) => {
+    const res = await fetch(`${srv.url}/__control/hold`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(spec) });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('the demo accounts', () => {
+  it('are listed, each with its real password', async () => {
+    const contas = (await (await fetch(`${srv.url}/__control/accounts`)).json()) as Array<{ perfil: string; email: string; senha: string }>;
+    expect(contas.map((c) => c.perfil).sort()).toEqual(Object.keys(CREDENCIAIS).sort());
+    for (const c of contas) {
+      const corpo = (await (await login(c.email, c.senha)).json()) as { descricao?: string };
+      expect(corpo.descricao, c.email).not.toBe('E-mail ou senha incorretos.');
+    }
+  });
+});
+
+describe('the root address', () => {
+  it.each(['GET', 'HEAD'])('answers %s with what the service is', async (method) => {
+    const res = await fetch(`${srv.url}/`, { method });
+    expect(res.status).toBe(200);
+    if (method === 'GET') expect(await res.text()).toContain('stand-in');
+  });
+});
+
 describe('documents', () => {
   const CAMPOS = 'id,chave_acesso,modelo,destinatario_cnpj,emitente_cnpj,tomador_cnpj';
   const pagina = async (headers: Record<string, string>, deslocamento: string, extra = '') => {

@@ -5,7 +5,7 @@ import { lerMultipart, lerPares, Recusa } from './http';
 import { rotasDocumentos } from './routes_documentos';
 import { rotasMarcadores } from './routes_marcadores';
 import { rotasUsuarios, type Estado } from './routes_usuarios';
-import { criarSeed } from './seed';
+import { CONTAS_DEMO, criarSeed } from './seed';
 import { Store } from './store';
 
 export interface StandIn {
@@ -99,6 +99,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (caminhoDe(req).startsWith('/__control/')) return;
     const p = pedidos.get(req);
     if (p?.entrada) p.entrada.body = mascarar(req.body ?? null);
+    if (req.method !== 'OPTIONS') {
+      const espera = controle.aguardarLiberacao(req.method, caminhoDe(req), mascarar({ ...(req.query as Record<string, string | null>) }));
+      if (espera) await espera;
+    }
     const falha = controle.tomarFalha(req.method, caminhoDe(req));
     if (falha) {
       if (falha.delayMs) await new Promise((r) => setTimeout(r, falha.delayMs));
@@ -155,6 +159,52 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     return reply.code(204).send();
   });
   app.get('/__control/emails', async () => estado.store.emails);
+  app.get('/__control/accounts', async () => CONTAS_DEMO);
+  app.post('/__control/hold', async (req, reply) => {
+    const r = controle.segurar(req.body);
+    if (typeof r === 'string') return reply.code(400).send({ descricao: r });
+    return reply.code(201).send({ id: r.id });
+  });
+  app.get<{ Querystring: { hold?: string } }>('/__control/held', async (req) => controle.listarRetidos(req.query.hold ?? undefined));
+  app.post('/__control/release', async (req, reply) => {
+    const b = (req.body ?? {}) as { hold?: unknown; count?: unknown };
+    if (b.hold !== undefined && typeof b.hold !== 'string') return reply.code(400).send({ descricao: 'hold must be a hold id' });
+    if (b.count !== undefined && (!Number.isInteger(b.count) || (b.count as number) < 1))
+      return reply.code(400).send({ descricao: 'count must be an integer ≥ 1' });
+    return { released: controle.liberar(b.hold, b.count as number | undefined) };
+  });
+  app.delete<{ Querystring: { hold?: string } }>('/__control/hold', async (req) => ({
+    released: controle.encerrarRetencoes(req.query.hold ?? undefined),
+  }));
+  // Held requests would keep the server from closing.
+  app.addHook('onClose', async () => {
+    controle.encerrarRetencoes();
+  });
+
+  app.get('/', async (_req, reply) =>
+    reply.type('text/plain; charset=utf-8').send(
+      [
+        'tramio stand-in service: an in-memory stand-in of the fiscal documents service, for development, demos and tests.',
+        '',
+        'Service routes: /v2/...',
+        'Control routes (tests and demos):',
+        '  POST   /__control/reset            reseed the data, clear the log, faults and holds',
+        '  GET    /__control/log              requests received, oldest first',
+        '  POST   /__control/fault            {method?, path, status?, body?, delayMs?, drop?, malformed?, times?}',
+        '  DELETE /__control/fault            clear the faults',
+        '  POST   /__control/hold             {method?, path, times?}: hold matching requests; answers {id}',
+        '  GET    /__control/held?hold=id     requests waiting on a hold',
+        '  POST   /__control/release          {hold?, count?}: let the oldest held requests go on',
+        '  DELETE /__control/hold?hold=id     end a hold (all when absent) and release what it holds',
+        '  GET    /__control/emails           e-mails the service sent',
+        '  GET    /__control/accounts         the demo accounts',
+        '',
+        'Demo accounts:',
+        ...CONTAS_DEMO.map((c) => `  ${c.email.padEnd(22)} ${c.senha.padEnd(15)} ${c.mostra}`),
+        '',
+      ].join('\n'),
+    ),
+  );
 
   rotasUsuarios(app, estado);
   rotasDocumentos(app, estado);

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, entrarComo, test } from './support/fixtures';
+import { pressionarLongamente } from './support/toque';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -43,7 +44,8 @@ test.describe('accessibility of the workspace', () => {
 
   test('the selection bar and the open action menu', async ({ page }) => {
     await home(page, 'light');
-    await page.locator('[data-chave]').first().dispatchEvent('contextmenu');
+    const linha = page.locator('[data-chave]').first();
+    await pressionarLongamente(page, linha, () => expect(linha).toHaveAttribute('aria-pressed', 'true'));
     await expect(page.getByRole('heading', { name: '1' })).toBeVisible();
     expect(await violacoes(page)).toEqual([]);
     await page.getByRole('button', { name: 'Voltar' }).click();

@@ -25,9 +25,11 @@ async function entrar(page: Page) {
 test.describe('company selection', () => {
   test('the default star and the switch of company, whose lists carry the new company', async ({ page, pedidos, standin, lerPreferencias }) => {
     await entrar(page);
-    await standin.fault({ method: 'GET', path: '/v2/usuarios/empresas', delayMs: 800, times: 1 });
+    const empresas = await standin.hold({ method: 'GET', path: '/v2/usuarios/empresas', times: 1 });
     await (await abrirGaveta(page)).getByRole('button', { name: /^Empresas/ }).click();
+    await empresas.waitHeld(1);
     await expect(page.getByRole('dialog', { name: 'Aguarde...' })).toBeVisible();
+    await empresas.release();
     await expect(page.getByRole('dialog', { name: 'Aguarde...' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Empresas' })).toBeVisible();
 
@@ -101,7 +103,7 @@ test.describe('organisation selection', () => {
     return dialogo;
   }
 
-  test('the current organisation sends nothing; another switches the session with one of its companies', async ({ page, pedidos, lerPreferencias }) => {
+  test('the current organisation sends nothing; another switches the session with one of its companies', async ({ page, pedidos, standin, lerPreferencias }) => {
     await entrar(page);
     const dialogo = await abrirOrganizacoes(page);
     const atual = dialogo.getByRole('button', { name: new RegExp(ORVALHO) });
@@ -111,8 +113,11 @@ test.describe('organisation selection', () => {
     await expect(dialogo).toBeVisible();
     expect((await pedidos()).length).toBe(antes);
 
+    const troca = await standin.hold({ method: 'GET', path: '/v2/usuarios/empresas', times: 1 });
     await dialogo.getByRole('button', { name: new RegExp(GRUPO) }).click();
+    await troca.waitHeld(1);
     await expect(page.getByRole('dialog', { name: 'Aguarde...' })).toBeVisible();
+    await troca.release();
     await expect(page.getByText(GRUPO, { exact: true }).last()).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Aguarde...' })).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { LogEntry, StandIn } from './support/standin';
 import { expect, entrarComo, test } from './support/fixtures';
+import { pressionarLongamente } from './support/toque';
 
 const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
 const RESTRITO = ['restrito@tramio.app', 'Restrito@1234'] as const;
@@ -42,6 +43,27 @@ async function primeiraLista(page: Page, pedidos: () => Promise<LogEntry[]>): Pr
 }
 
 const rolarAteOFim = (page: Page) => scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+const carregando = (page: Page) => scroller(page).getByRole('progressbar', { name: 'Carregando' });
+/** The row the list shows at `indice`, counted from the top of the list. */
+const naPosicao = (page: Page, indice: number) => page.locator(`[data-index="${indice}"] [data-chave]`);
+
+/** Selects a row with a real long press: the finger stays down until the row shows selected. */
+const selecionar = (page: Page, alvo: ReturnType<typeof linha>) =>
+  pressionarLongamente(page, alvo, () => expect(alvo).toHaveAttribute('aria-pressed', 'true'));
+
+/** Resolves when the rows drawn reach the bottom of the list's box (or the list's end). */
+async function telaPreenchida(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      scroller(page).evaluate((el) => {
+        const fundo = el.getBoundingClientRect().bottom;
+        const ultimo = [...el.querySelectorAll('[data-index]')].at(-1);
+        const noFim = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        return noFim || (!!ultimo && ultimo.getBoundingClientRect().bottom >= fundo - 1);
+      }),
+    )
+    .toBe(true);
+}
 
 test.describe('document list', () => {
   test('the first page of each tab carries that tab\'s CNPJ', async ({ page, pedidos }) => {
@@ -66,14 +88,23 @@ test.describe('document list', () => {
     expect(emitidos.query).not.toHaveProperty('destinatario_cnpj');
   });
 
-  test('scrolling to the end loads the next 30, and again', async ({ page, pedidos }) => {
+  test('scrolling to the end loads the next 30, and again', async ({ page, pedidos, standin }) => {
     await entrarComo(page, ...DEMO);
     await primeiraLista(page, pedidos);
-    for (const deslocamento of ['30', '60']) {
+    const paginas = await standin.hold({ method: 'GET', path: '/v2/documentos' });
+    for (const deslocamento of [30, 60]) {
       await rolarAteOFim(page);
-      await expect.poll(async () => listas(await pedidos()).map((e) => e.query.deslocamento)).toContain(deslocamento);
+      const [pedido] = await paginas.waitHeld(1);
+      expect(pedido.query).toMatchObject({ deslocamento: String(deslocamento), quantidade: '30' });
+      // While the page travels the foot of the list shows the spinner, and the rows end where they were.
+      await expect(carregando(page)).toBeVisible();
+      await expect(naPosicao(page, deslocamento)).toHaveCount(0);
+      expect(await paginas.release()).toBe(1);
+      await expect(naPosicao(page, deslocamento)).toBeAttached();
     }
-    expect(listas(await pedidos()).map((e) => e.query.deslocamento)).toEqual(['0', '30', '60']);
+    await paginas.end();
+    // Each page asked for once, in order, each answered.
+    expect(listas(await pedidos()).map((e) => [e.query.deslocamento, e.status])).toEqual([['0', 200], ['30', 200], ['60', 200]]);
   });
 
   test('pulling the list down from its top loads the first page again', async ({ page, pedidos }) => {
@@ -92,17 +123,22 @@ test.describe('document list', () => {
     await entrarComo(page, ...RESTRITO);
     await primeiraLista(page, pedidos);
     const vistos = new Set<string>();
-    let parado = 0;
-    for (let i = 0; i < 80 && parado < 3; i++) {
+    // Down the list a part of a screen at a time; at its end, wait for the next page's answer, until none is to come.
+    let pedidosAntes = -1;
+    for (let passo = 0; passo < 400; passo++) {
+      await telaPreenchida(page);
       for (const c of await linhas(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-chave')!))) vistos.add(c);
-      const antes = vistos.size;
       const noFim = await scroller(page).evaluate((el) => {
-        el.scrollBy({ top: el.clientHeight * 0.7 });
+        el.scrollBy({ top: el.clientHeight * 0.6 });
         return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
       });
-      await page.waitForTimeout(150);
-      parado = noFim && vistos.size === antes ? parado + 1 : 0;
+      if (!noFim) continue;
+      await expect.poll(async () => listas(await pedidos()).every((e) => e.status !== 0)).toBe(true);
+      const feitos = listas(await pedidos()).length;
+      if (feitos === pedidosAntes && (await carregando(page).count()) === 0) break;
+      pedidosAntes = feitos;
     }
+    await expect(carregando(page)).toHaveCount(0);
     const pedidosDoApp = listas(await pedidos());
 
     const servico = await todasAsPaginas(standin, pedidosDoApp[0]);
@@ -135,9 +171,8 @@ test.describe('selection', () => {
     const doc = pagina.slice(0, 5).find((d) => d.tipo_consulta === 'Completa')!;
     const titulo = page.getByRole('heading', { level: 1 });
 
-    await linha(page, doc.chave_acesso).dispatchEvent('contextmenu');
+    await selecionar(page, linha(page, doc.chave_acesso));
     await expect(titulo).toHaveText('1');
-    await expect(linha(page, doc.chave_acesso)).toHaveAttribute('aria-pressed', 'true');
     await expect(linha(page, doc.chave_acesso).getByRole('progressbar', { name: 'Baixando documento' })).toHaveCount(0);
     let log = await pedidos();
     expect(arquivos(log, 'pdf').map((e) => e.path)).toEqual([`/v2/documentos/${doc.id}/pdf`]);
@@ -145,7 +180,7 @@ test.describe('selection', () => {
 
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
-    await linha(page, doc.chave_acesso).dispatchEvent('contextmenu');
+    await selecionar(page, linha(page, doc.chave_acesso));
     await expect(titulo).toHaveText('1');
     await page.getByRole('button', { name: 'Compartilhar' }).click();
     await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
@@ -155,7 +190,7 @@ test.describe('selection', () => {
     log = await pedidos();
     expect(arquivos(log, 'pdf')).toHaveLength(1);
 
-    await linha(page, doc.chave_acesso).dispatchEvent('contextmenu');
+    await selecionar(page, linha(page, doc.chave_acesso));
     await page.getByRole('button', { name: 'Excluir' }).click();
     const pergunta = alerta(page);
     await expect(pergunta).toContainText('Tem certeza que deseja excluir o documento selecionado?');
@@ -174,8 +209,7 @@ test.describe('selection', () => {
     await entrarComo(page, ...DEMO);
     await primeiraLista(page, pedidos);
     const chave = (await linhas(page).first().getAttribute('data-chave'))!;
-    await linha(page, chave).dispatchEvent('contextmenu');
-    await expect(linha(page, chave)).toHaveAttribute('aria-pressed', 'true');
+    await selecionar(page, linha(page, chave));
     await page.goBack();
     await expect(linha(page, chave)).not.toHaveAttribute('aria-pressed');
     await expect(page).toHaveURL(/\/home$/);
@@ -186,7 +220,7 @@ test.describe('selection', () => {
     await entrarComo(page, ...DEMO);
     await primeiraLista(page, pedidos);
     const chave = (await linhas(page).first().getAttribute('data-chave'))!;
-    await linha(page, chave).dispatchEvent('contextmenu');
+    await selecionar(page, linha(page, chave));
     await page.getByRole('button', { name: 'Excluir' }).click();
     await alerta(page).getByRole('button', { name: 'Não' }).click();
     await expect(linha(page, chave)).toBeVisible();
@@ -260,15 +294,18 @@ test.describe('failures of the list', () => {
     await entrarComo(page, ...DEMO);
     await primeiraLista(page, pedidos);
     await standin.fault({ method: 'GET', path: '/v2/documentos', status: 403, body: { descricao: 'Acesso negado a esta empresa.' }, times: 1 });
-    await standin.fault({ method: 'GET', path: '/v2/usuarios/permissoes', delayMs: 1500, times: 1 });
+    const permissoes = await standin.hold({ method: 'GET', path: '/v2/usuarios/permissoes', times: 1 });
     await page.getByRole('tab', { name: 'RECEBIDOS' }).click();
-    await page.waitForTimeout(900);
+    await permissoes.waitHeld(1);
+    // The 403 has reached the app, and the permissions it asked for are still on their way.
+    expect(listas(await pedidos()).at(-1)?.status).toBe(403);
     await expect(alerta(page)).toHaveCount(0);
+    await permissoes.release();
     await expect(alerta(page)).toContainText('Acesso negado a esta empresa.');
     const log = await pedidos();
     const proibido = log.findIndex((e) => e.path === '/v2/documentos' && e.status === 403);
-    const permissoes = log.findIndex((e, i) => i > proibido && e.path === '/v2/usuarios/permissoes');
+    const recarga = log.findIndex((e, i) => i > proibido && e.path === '/v2/usuarios/permissoes');
     expect(proibido).toBeGreaterThan(-1);
-    expect(permissoes).toBeGreaterThan(proibido);
+    expect(recarga).toBeGreaterThan(proibido);
   });
 });

@@ -110,7 +110,7 @@ test.describe('sign-in and session restore', () => {
     await tela.entrar.click();
     const alerta = page.getByRole('alertdialog');
     await expect(alerta.getByRole('heading', { name: 'Erro' })).toBeVisible();
-    await expect(alerta.locator('.MuiDialogContentText-root')).toHaveText(/\S/);
+    await expect(alerta.locator('.MuiDialogContentText-root')).toHaveText('Resposta inválida do servidor.');
     await alerta.getByRole('button', { name: 'Fechar' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(tela.email).toBeVisible();

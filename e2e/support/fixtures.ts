@@ -18,7 +18,7 @@ const RUIDO_DO_NAVEGADOR = [/^Failed to load resource/, /net::ERR_/];
 
 export interface Fixtures {
   standin: StandIn;
-  /** Errors the app raised or logged during the test; checked empty at its end. */
+  /** Errors the app raised or logged, and content-policy violations, during the test; checked empty at its end. */
   errosDoApp: string[];
   /** Stores preferences before the app's first start in this tab (a reload keeps what the app wrote since). */
   gravarPreferencias: (prefs: Record<string, Preferencia>) => Promise<void>;
@@ -33,11 +33,20 @@ export const test = base.extend<Fixtures>({
     const standin = new StandIn(`http://127.0.0.1:${process.env.E2E_API_PORT ?? '52147'}`);
     await standin.reset();
     await use(standin);
+    // Nothing stays held for the next test's browser.
+    await standin.endHold();
   },
 
   errosDoApp: [
     async ({ page }, use) => {
       const erros: string[] = [];
+      await page.exposeFunction('__e2eViolacao', (texto: string) => void erros.push(`content policy: ${texto}`));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const w = window as unknown as { __e2eViolacao: (t: string) => void };
+          void w.__e2eViolacao(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`);
+        });
+      });
       page.on('pageerror', (e) => erros.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
         if (m.type() !== 'error') return;

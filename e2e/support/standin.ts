@@ -30,6 +30,58 @@ export interface FaultSpec {
   times?: number;
 }
 
+export interface HoldSpec {
+  /** absent: any method */
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** exact path; "*" stands for one segment */
+  path: string;
+  /** how many requests it catches; absent: until ended or reset */
+  times?: number;
+}
+
+/** A request waiting on a hold. */
+export interface HeldRequest {
+  hold: string;
+  method: string;
+  path: string;
+  query: Record<string, string | null>;
+  since: string;
+}
+
+/** Requests matching a hold wait unanswered until the test lets them go on. */
+export class Hold {
+  constructor(
+    private readonly standin: StandIn,
+    readonly id: string,
+  ) {}
+
+  /** The requests waiting on this hold, oldest first. */
+  held(): Promise<HeldRequest[]> {
+    return this.standin.held(this.id);
+  }
+
+  /** Resolves once at least `count` requests wait on this hold; answers them. */
+  async waitHeld(count = 1, timeoutMs = 10_000): Promise<HeldRequest[]> {
+    const limite = Date.now() + timeoutMs;
+    for (;;) {
+      const agora = await this.held();
+      if (agora.length >= count) return agora;
+      if (Date.now() > limite) throw new Error(`hold ${this.id}: ${agora.length} of ${count} requests held after ${timeoutMs} ms`);
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  }
+
+  /** Lets the oldest `count` held requests (all when absent) go on; answers how many went. */
+  release(count?: number): Promise<number> {
+    return this.standin.release(this.id, count);
+  }
+
+  /** Ends the hold: it catches nothing more, and what it held goes on. */
+  end(): Promise<number> {
+    return this.standin.endHold(this.id);
+  }
+}
+
 export interface SentEmail {
   para: string;
   assunto: string;
@@ -69,6 +121,28 @@ export class StandIn {
 
   async clearFaults(): Promise<void> {
     await this.call('DELETE', '/__control/fault');
+  }
+
+  /** Holds the matching requests until released. */
+  async hold(spec: HoldSpec): Promise<Hold> {
+    const { id } = (await (await this.call('POST', '/__control/hold', spec)).json()) as { id: string };
+    return new Hold(this, id);
+  }
+
+  /** Requests waiting on a hold (any hold when absent), oldest first. */
+  async held(hold?: string): Promise<HeldRequest[]> {
+    const q = hold ? `?hold=${encodeURIComponent(hold)}` : '';
+    return (await this.call('GET', `/__control/held${q}`)).json() as Promise<HeldRequest[]>;
+  }
+
+  async release(hold?: string, count?: number): Promise<number> {
+    return ((await (await this.call('POST', '/__control/release', { hold, count })).json()) as { released: number }).released;
+  }
+
+  /** Ends a hold (every hold when absent), releasing what it held. */
+  async endHold(hold?: string): Promise<number> {
+    const q = hold ? `?hold=${encodeURIComponent(hold)}` : '';
+    return ((await (await this.call('DELETE', `/__control/hold${q}`)).json()) as { released: number }).released;
   }
 
   /** E-mails the service "sent" (activation and reset links, deletion codes), oldest first. */

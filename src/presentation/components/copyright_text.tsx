@@ -6,16 +6,20 @@ export interface CopyrightTextProps {
   readonly onTap?: () => void;
   /** The year shown; the current one when absent. */
   readonly ano?: number;
+  /** The group's site; the build's setting when absent. */
+  readonly site?: string;
 }
 
 const GRUPO_NOME = import.meta.env.VITE_GRUPO_NOME || 'Grupo Pelgar';
 const GRUPO_SITE = import.meta.env.VITE_GRUPO_SITE ?? '';
 
-function abrirSite(): void {
-  const site = /^https?:\/\//i.test(GRUPO_SITE) ? GRUPO_SITE : null;
+/** The site when it is one a browser can open, else null. */
+const siteValido = (site: string): string | null => (/^https?:\/\/\S+$/i.test(site.trim()) ? site.trim() : null);
+
+function abrirSite(site: string): void {
   // Opened without "noopener" in the features, which would make window.open answer null
   // even on success; the new page's opener is cut right after instead.
-  const aba = site ? window.open(site, '_blank') : null;
+  const aba = window.open(site, '_blank');
   if (!aba) {
     SnackBarOvra.showSnackBar('Erro ao abrir URL');
     return;
@@ -23,8 +27,9 @@ function abrirSite(): void {
   aba.opener = null;
 }
 
-/** The footer "© <year> <group>"; a tap on the group's name opens its site. */
-export function CopyrightText({ onTap, ano = new Date().getFullYear() }: CopyrightTextProps) {
+/** The footer "© <year> <group>"; a tap on the group's name opens its site, when the build has one. */
+export function CopyrightText({ onTap, ano = new Date().getFullYear(), site = GRUPO_SITE }: CopyrightTextProps) {
+  const endereco = siteValido(site);
   return (
     <Typography
       variant="body2"
@@ -33,27 +38,25 @@ export function CopyrightText({ onTap, ano = new Date().getFullYear() }: Copyrig
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 48, userSelect: 'none', fontSize: 12 }}
     >
       {`© ${ano} `}
-      <Box
-        component="a"
-        href={GRUPO_SITE || undefined}
-        role="link"
-        tabIndex={0}
-        onClick={(e) => {
-          e.preventDefault();
-          e.stopPropagation();
-          abrirSite();
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
+      {endereco === null ? (
+        // Without a site the name is text like the rest: nothing to open, no failure to report.
+        <Box component="span" sx={{ fontWeight: 600, ml: 0.5, display: 'inline-flex', alignItems: 'center', minHeight: 48 }}>
+          {GRUPO_NOME}
+        </Box>
+      ) : (
+        <Box
+          component="a"
+          href={endereco}
+          onClick={(e) => {
             e.preventDefault();
             e.stopPropagation();
-            abrirSite();
-          }
-        }}
-        sx={{ color: 'inherit', fontWeight: 600, ml: 0.5, display: 'inline-flex', alignItems: 'center', minHeight: 48, cursor: 'pointer' }}
-      >
-        {GRUPO_NOME}
-      </Box>
+            abrirSite(endereco);
+          }}
+          sx={{ color: 'inherit', fontWeight: 600, ml: 0.5, display: 'inline-flex', alignItems: 'center', minHeight: 48, cursor: 'pointer' }}
+        >
+          {GRUPO_NOME}
+        </Box>
+      )}
     </Typography>
   );
 }

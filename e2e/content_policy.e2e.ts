@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { expect, telaDeLogin, test } from './support/fixtures';
+
+const SERVICO = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '52147'}`;
+// Another loopback address: refused by the policy before anything is sent.
+const ALHEIO = 'http://127.0.0.2:9';
+
+test.describe('content policy', () => {
+  test('the built app carries its policy, with the service of the build as the only other address', async ({ page }) => {
+    await page.goto('/');
+    await telaDeLogin(page);
+    const politica = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(politica?.split('; ')).toEqual([
+      "default-src 'self'",
+      "script-src 'self' 'wasm-unsafe-eval'",
+      `connect-src 'self' ${SERVICO}`,
+      "img-src 'self' data: blob:",
+      "worker-src 'self' blob:",
+      "style-src 'self' 'unsafe-inline'",
+      "font-src 'self' data:",
+      "object-src 'none'",
+      "base-uri 'self'",
+    ]);
+  });
+
+  const casos: Array<{ nome: string; diretiva: string; tentar: (page: Page) => Promise<unknown> }> = [
+    { nome: 'a request to another address', diretiva: 'connect-src', tentar: (p) => p.evaluate((u) => fetch(`${u}/`).then(() => 'sent', () => 'refused'), ALHEIO) },
+    {
+      nome: 'an inline script',
+      diretiva: 'script-src-elem',
+      tentar: (p) =>
+        p.evaluate(() => {
+          const s = document.createElement('script');
+          s.textContent = 'window.__injetado = true';
+          document.head.append(s);
+        }),
+    },
+    {
+      nome: 'code from a text',
+      diretiva: 'script-src',
+      // A timer given a text is compiled by the page itself, as eval would be.
+      tentar: (p) => p.evaluate(() => void (setTimeout as unknown as (codigo: string) => number)('window.__injetado = true')),
+    },
+    {
+      nome: 'an image from another address',
+      diretiva: 'img-src',
+      tentar: (p) =>
+        p.evaluate((u) => {
+          const img = new Image();
+          img.src = `${u}/x.png`;
+          document.body.append(img);
+        }, ALHEIO),
+    },
+  ];
+
+  for (const caso of casos) {
+    test(`refuses ${caso.nome}, and the journey's error check sees it`, async ({ page, errosDoApp }) => {
+      await page.goto('/');
+      await telaDeLogin(page);
+      await caso.tentar(page);
+      await expect.poll(() => errosDoApp.filter((e) => e.startsWith(`content policy: ${caso.diretiva} `))).toHaveLength(1);
+      expect(await page.evaluate(() => (window as unknown as { __injetado?: boolean }).__injetado)).toBeUndefined();
+      // What this test provoked is not an error of the app; anything else still fails it.
+      const provocados = (e: string) => e.startsWith(`content policy: ${caso.diretiva} `) || /Content Security Policy/.test(e);
+      errosDoApp.splice(0, errosDoApp.length, ...errosDoApp.filter((e) => !provocados(e)));
+    });
+  }
+});
