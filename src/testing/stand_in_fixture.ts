@@ -82,6 +82,33 @@ export class StandInFixture {
     return { entradas: (await this.log()).slice(antes), valor, erro };
   }
 
+  /** Holds matching requests unanswered until `liberar`; answers the hold's id. */
+  async segurar(regra: { method?: string; path: string; times?: number }): Promise<string> {
+    const r = await fetch(`${this.url}/__control/hold`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(regra),
+    });
+    if (r.status !== 201) throw new Error(`hold refused: ${await r.text()}`);
+    return String(((await r.json()) as { id: unknown }).id);
+  }
+
+  /** The requests a hold is keeping, oldest first. */
+  async retidos(hold?: string): Promise<unknown[]> {
+    const r = await fetch(`${this.url}/__control/held${hold ? `?hold=${encodeURIComponent(hold)}` : ''}`);
+    const corpo = (await r.json()) as unknown;
+    return Array.isArray(corpo) ? corpo : ((corpo as { held?: unknown[] }).held ?? []);
+  }
+
+  /** Lets the oldest `count` held requests go on (all when absent). */
+  async liberar(hold?: string, count?: number): Promise<void> {
+    await fetch(`${this.url}/__control/release`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ hold, count }),
+    });
+  }
+
   async falha(f: Record<string, unknown>): Promise<void> {
     const r = await fetch(`${this.url}/__control/fault`, {
       method: 'POST',

@@ -182,17 +182,20 @@ describe('requests of the user area', () => {
     expect(falha(await usuarios().buscarUsuarios())).toBeInstanceOf(UnauthorizedException);
   });
 
-  it.each<[Record<string, unknown>, boolean]>([
-    [{ delayMs: 700 }, false],
+  it.each<[Record<string, unknown> | null, boolean]>([
+    [null, false],
     [{ status: 500 }, true],
     [{ drop: true }, true],
   ])('sets the theme at once with fault %j, reporting a failure as non-fatal', async (fault, falhou) => {
     const crash = Get.put(CrashReporterToken, () => new MemoryCrashReporter());
     await f.entrar();
-    await f.falha({ method: 'PUT', path: '/v2/usuarios/tema/*', ...fault });
-    const inicio = Date.now();
+    if (fault) await f.falha({ method: 'PUT', path: '/v2/usuarios/tema/*', ...fault });
+    // The request is kept unanswered: the call must not wait for it.
+    const hold = await f.segurar({ method: 'PUT', path: '/v2/usuarios/tema/*' });
     expect(valor(await usuarios().definirTema('escuro'))).toBeUndefined();
-    expect(Date.now() - inicio).toBeLessThan(300);
+    await vi.waitFor(async () => expect(await f.retidos(hold)).toHaveLength(1));
+    expect(crash.records).toEqual([]);
+    await f.liberar(hold);
     await vi.waitFor(async () => expect((await f.log()).at(-1)).toMatchObject({ method: 'PUT', path: '/v2/usuarios/tema/escuro' }));
     if (falhou) await vi.waitFor(() => expect(crash.records).toMatchObject([{ fatal: false }]));
     else expect(crash.records).toEqual([]);
