@@ -3,7 +3,12 @@
  * address), for browsers that offer no folder picker or share sheet with files.
  */
 export function downloadThroughLink(name: string, bytes: Uint8Array, mimeType: string): void {
-  const url = URL.createObjectURL(new Blob([bytes.slice()], { type: mimeType }));
+  downloadBlob(name, new Blob([bytes.slice()], { type: mimeType }));
+}
+
+/** The same for a blob or file already in hand. */
+export function downloadBlob(name: string, blob: Blob): void {
+  const url = URL.createObjectURL(blob);
   const a = document.createElement('a');
   a.href = url;
   a.download = name;

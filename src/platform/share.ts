@@ -1,3 +1,4 @@
+import { downloadBlob } from './browser_download';
 /** A file handed to the system share sheet. */
 export interface SharedFile {
   readonly name: string;
@@ -37,21 +38,8 @@ export class WebShare implements Share {
         // Refused (e.g. no user gesture left): fall back to downloading.
       }
     }
-    for (const file of list) downloadThroughLink(file);
+    for (const file of list) downloadBlob(file.name, file);
   }
-}
-
-function downloadThroughLink(file: File): void {
-  const url = URL.createObjectURL(file);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = file.name;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 30_000);
 }
 
 /** Records what was shared; `fechar` decides when the sheet closes. */
