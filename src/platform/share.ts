@@ -1,4 +1,5 @@
 import { downloadBlob } from './browser_download';
+
 /** A file handed to the system share sheet. */
 export interface SharedFile {
   readonly name: string;
