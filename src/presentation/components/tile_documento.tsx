@@ -15,6 +15,8 @@ export interface TileDocumentoProps {
   readonly onLongPress: () => void;
   readonly selecionados: readonly DocumentoEntity[];
   readonly modoSelecao: boolean;
+  /** The document's PDF is on its way now: the back of the avatar spins its ring. */
+  readonly baixando?: boolean;
 }
 
 const PRESSAO_LONGA_MS = 500;
@@ -34,9 +36,13 @@ const luminancia = ([r, g, b]: readonly number[]): number => {
 
 const cacheCores = new Map<string, string>();
 
+const contraste = (rgb: readonly number[]) => 1.05 / (luminancia(rgb) + 0.05);
+
 /**
  * The model's colour laid on the row's background, darkened only as far as white
- * text on it needs to be legible (4.5:1); most models keep their colour as is.
+ * text on it needs to be legible (4.5:1); most models keep their colour as is. The
+ * check is made on the whole-number colour that is drawn, not on the exact one,
+ * which may sit just above the line while its rounding falls below it.
  */
 export function corLegivel(argb: number, fundo: readonly [number, number, number]): string {
   const chave = `${argb}/${fundo.join(',')}`;
@@ -44,8 +50,12 @@ export function corLegivel(argb: number, fundo: readonly [number, number, number
   if (pronta) return pronta;
   const [r, g, b, a] = hex(argb);
   let rgb = [r * a + fundo[0] * (1 - a), g * a + fundo[1] * (1 - a), b * a + fundo[2] * (1 - a)];
-  while (1.05 / (luminancia(rgb) + 0.05) < 4.5) rgb = rgb.map((c) => c * 0.94);
-  const cor = `rgb(${rgb.map((c) => Math.round(c)).join(', ')})`;
+  let desenhada = rgb.map(Math.round);
+  while (contraste(desenhada) < 4.5) {
+    rgb = rgb.map((c) => c * 0.94);
+    desenhada = rgb.map(Math.round);
+  }
+  const cor = `rgb(${desenhada.join(', ')})`;
   cacheCores.set(chave, cor);
   return cor;
 }
@@ -54,6 +64,10 @@ export function corLegivel(argb: number, fundo: readonly [number, number, number
 const TouchRipple = TouchRippleBase as unknown as ComponentType<TouchRippleProps & { ref: Ref<TouchRippleActions | null> }>;
 
 const FUNDO = { claro: [255, 255, 255], escuro: [46, 51, 61] } as const;
+
+/** The colour of the document's avatar in the given theme, as drawn. */
+export const corDoModelo = (documento: DocumentoEntity, escuro: boolean): string =>
+  corLegivel(documento.cor(escuro), escuro ? FUNDO.escuro : FUNDO.claro);
 
 const variaveis = new WeakMap<Theme, CSSProperties>();
 
@@ -122,9 +136,9 @@ const Download = () => (
 
 const ANEL = { position: 'absolute', top: -4, left: -4, color: Cores.destaque } as const;
 
-/** Front: the model on its colour. Back: the selection mark, with the download's ring while the PDF is on its way. */
-function AvatarDocumento({ documento, verso, escuro }: { documento: DocumentoEntity; verso: boolean; escuro: boolean }) {
-  const cor = corLegivel(documento.cor(escuro), escuro ? FUNDO.escuro : FUNDO.claro);
+/** Front: the model on its colour. Back: the selection mark, with a ring while the PDF is on its way. */
+function AvatarDocumento({ documento, verso, escuro, baixando }: { documento: DocumentoEntity; verso: boolean; escuro: boolean; baixando: boolean }) {
+  const cor = corDoModelo(documento, escuro);
   const pendente = documento.download === 'Pendente';
   // In 3D while on its back and while it turns back to its front; flat at rest on its front.
   const [versoAntes, setVersoAntes] = useState(verso);
@@ -156,13 +170,13 @@ function AvatarDocumento({ documento, verso, escuro }: { documento: DocumentoEnt
           </div>
         )}
       </div>
-      {verso && pendente && <CircularProgress size={AVATAR + 8} thickness={2} aria-label="Baixando documento" sx={ANEL} />}
+      {verso && baixando && <CircularProgress size={AVATAR + 8} thickness={2} aria-label="Baixando documento" sx={ANEL} />}
     </div>
   );
 }
 
 /** One document of a list: model avatar, issuer, subtitle, receipt line, emission date, number and value. */
-export const TileDocumento = memo(function TileDocumento({ documento, onTap, onLongPress, selecionados, modoSelecao }: TileDocumentoProps) {
+export const TileDocumento = memo(function TileDocumento({ documento, onTap, onLongPress, selecionados, modoSelecao, baixando = false }: TileDocumentoProps) {
   const theme = useTheme();
   const escuro = theme.palette.mode === 'dark';
   const selecionado = selecionados.some((s) => s === documento || (s.chave != null && s.chave === documento.chave));
@@ -276,7 +290,7 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
         }
       }}
     >
-      <AvatarDocumento documento={documento} verso={verso} escuro={escuro} />
+      <AvatarDocumento documento={documento} verso={verso} escuro={escuro} baixando={baixando} />
       <div className="tile-documento-corpo">
         <div className="tile-documento-textos">
           <p className="tile-documento-titulo tile-documento-linha">{documento.emitente ?? ''}</p>
