@@ -12,6 +12,7 @@ import { Controller } from '../../framework/controller';
 import type { Either } from '../../framework/either';
 import { Nav, type RouteHandle } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
+import { ClipboardToken, WebClipboard, type Clipboard } from '../../platform/clipboard';
 import { FolderPickerToken, WebFolderPicker, type FolderPicker, type PickedFolder } from '../../platform/folder_picker';
 import { ShareToken, WebShare, type Share, type SharedFile } from '../../platform/share';
 import type { TempDirectory } from '../../platform/temp_directory';
@@ -64,6 +65,7 @@ export interface DocumentosDeps {
   tempDirectory?: () => Promise<TempDirectory | null>;
   online?: () => boolean;
   share?: () => Share;
+  clipboard?: () => Clipboard;
   folderPicker?: () => FolderPicker;
   esperar?: (ms: number) => Promise<void>;
 }
@@ -139,6 +141,7 @@ export class DocumentosController extends Controller {
       tempDirectory: deps.tempDirectory ?? (async () => (await Get.maybeFind(TempPath)?.getDirectory()) ?? null),
       online: deps.online ?? (() => Get.maybeFind(Network)?.isConnected ?? true),
       share: deps.share ?? (() => Get.maybeFind<Share>(ShareToken) ?? new WebShare()),
+      clipboard: deps.clipboard ?? (() => Get.maybeFind<Clipboard>(ClipboardToken) ?? new WebClipboard()),
       folderPicker: deps.folderPicker ?? (() => Get.maybeFind<FolderPicker>(FolderPickerToken) ?? new WebFolderPicker()),
       esperar: deps.esperar ?? ((ms) => new Promise((r) => setTimeout(r, ms))),
     };
@@ -512,6 +515,19 @@ export class DocumentosController extends Controller {
     const { id, chave } = d;
     const r = await executar(() => (isPdf ? this.d.downloadPdf() : this.d.downloadXml()).call(id, chave));
     return r.ok ? { ok: true, valor: { name: nome, bytes: r.valor.bytes, mimeType } } : r;
+  }
+
+  /** Puts the access key on the clipboard; the selection ends once it is there, and a refused write is not reported as done. */
+  async copiarChaveAcesso(chave: string): Promise<void> {
+    try {
+      await this.d.clipboard().writeText(chave);
+    } catch {
+      erro('Não foi possível copiar a Chave de Acesso.');
+      return;
+    }
+    void ToastDialog.show('Chave de Acesso copiada');
+    this.modoSelecao = false;
+    this.update();
   }
 
   /** Shares the selected documents' PDFs; returns without waiting for the share sheet. */
