@@ -1,7 +1,6 @@
 import { CircularProgress, useTheme, type Theme } from '@mui/material';
 import TouchRippleBase, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import useLazyRipple from '@mui/material/useLazyRipple';
-import { memo, useEffect, useRef, useState, type ComponentType, type CSSProperties, type KeyboardEvent, type PointerEvent, type Ref, type SyntheticEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type CSSProperties, type KeyboardEvent, type PointerEvent, type Ref, type SyntheticEvent } from 'react';
 import { Utils } from '../../core/utils/utils';
 import type { DocumentoEntity } from '../../domain/entities/documento_entity';
 import { Cores } from './cores';
@@ -18,6 +17,9 @@ export interface TileDocumentoProps {
   /** The document's PDF is on its way now: the back of the avatar spins its ring. */
   readonly baixando?: boolean;
 }
+
+/** The height of every row (the style sheet pins it). */
+export const ALTURA_TILE_DOCUMENTO = 80;
 
 const PRESSAO_LONGA_MS = 500;
 const TOLERANCIA_PX = 10;
@@ -136,27 +138,29 @@ const Download = () => (
 
 const ANEL = { position: 'absolute', top: -4, left: -4, color: Cores.destaque } as const;
 
-/** Front: the model on its colour. Back: the selection mark, with a ring while the PDF is on its way. */
+/** Clears the turn back to the front once it has run; mounted only while it runs. */
+function FimDoGiro({ onFim }: { onFim: (voltando: false) => void }) {
+  useEffect(() => {
+    const t = setTimeout(() => onFim(false), GIRO_MS);
+    return () => clearTimeout(t);
+  }, [onFim]);
+  return null;
+}
+
+/**
+ * Front: the model on its colour. Back: the selection mark, with a ring while the PDF
+ * is on its way. The back, the 3D scene and the timer of the turn exist only while the
+ * back shows or the avatar turns to its front again; a row at rest is a flat circle.
+ */
 function AvatarDocumento({ documento, verso, escuro, baixando }: { documento: DocumentoEntity; verso: boolean; escuro: boolean; baixando: boolean }) {
   const cor = corDoModelo(documento, escuro);
   const pendente = documento.download === 'Pendente';
-  // In 3D while on its back and while it turns back to its front; flat at rest on its front.
   const [versoAntes, setVersoAntes] = useState(verso);
-  const [voltas, setVoltas] = useState(0);
   const [voltando, setVoltando] = useState(false);
   if (verso !== versoAntes) {
     setVersoAntes(verso);
-    if (!verso) {
-      setVoltando(true);
-      setVoltas((n) => n + 1);
-    }
+    setVoltando(!verso);
   }
-  useEffect(() => {
-    if (voltas === 0) return;
-    const t = setTimeout(() => setVoltando(false), GIRO_MS);
-    return () => clearTimeout(t);
-  }, [voltas]);
-  // The back exists only in 3D: hidden behind the front, a flat row has no use for it.
   const em3d = verso || voltando;
   return (
     <div className={em3d ? 'tile-documento-avatar em-3d' : 'tile-documento-avatar'}>
@@ -170,6 +174,7 @@ function AvatarDocumento({ documento, verso, escuro, baixando }: { documento: Do
           </div>
         )}
       </div>
+      {voltando && <FimDoGiro onFim={setVoltando} />}
       {verso && baixando && <CircularProgress size={AVATAR + 8} thickness={2} aria-label="Baixando documento" sx={ANEL} />}
     </div>
   );
@@ -189,9 +194,24 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
     setVirado(null);
   }
   const verso = virado ?? selecionado;
-  // The press ripple, mounted on the first press only.
-  const ripple = useLazyRipple();
+  // The press ripple, mounted on the first press only; that press starts it once it is there.
+  const [comOndulacao, setComOndulacao] = useState(false);
+  const ondulacao = useRef<TouchRippleActions | null>(null);
+  const primeiraPressao = useRef<SyntheticEvent | null>(null);
+  const refOndulacao = useCallback((r: TouchRippleActions | null) => {
+    ondulacao.current = r;
+    if (r && primeiraPressao.current) r.start(primeiraPressao.current);
+    primeiraPressao.current = null;
+  }, []);
+  const iniciar = (e: SyntheticEvent) => {
+    if (ondulacao.current) ondulacao.current.start(e);
+    else {
+      primeiraPressao.current = e;
+      setComOndulacao(true);
+    }
+  };
 
+  const raiz = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inicio = useRef<{ x: number; y: number } | null>(null);
   const pressionado = useRef(false);
@@ -201,10 +221,11 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => cancelar, []);
 
   const pressaoLonga = () => {
     cancelar();
+    // A row that left the list while held (scrolled away) selects nothing.
+    if (!raiz.current?.isConnected) return;
     longaEm.current = Date.now();
     setVirado(!verso);
     onLongPress();
@@ -241,15 +262,13 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
     if (e.target === e.currentTarget && e.key === ' ' && !e.defaultPrevented) e.currentTarget.click();
   };
 
-  // Stopping a ripple that never started would mount one (a scroll passing under the mouse leaves rows).
-  const parar = (e: SyntheticEvent) => {
-    if (ripple.shouldMount) ripple.stop(e);
-  };
+  const parar = (e: SyntheticEvent) => ondulacao.current?.stop(e);
 
   const t = textosDe(documento);
 
   return (
     <div
+      ref={raiz}
       className={selecionado ? 'tile-documento selecionado' : 'tile-documento'}
       role="button"
       tabIndex={0}
@@ -260,11 +279,11 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
       onPointerUp={up}
       onPointerLeave={up}
       onPointerCancel={up}
-      onMouseDown={(e) => ripple.start(e)}
+      onMouseDown={iniciar}
       onMouseUp={parar}
       onMouseLeave={parar}
       onDragLeave={parar}
-      onTouchStart={(e) => ripple.start(e)}
+      onTouchStart={iniciar}
       onTouchEnd={parar}
       onTouchMove={parar}
       onBlur={parar}
@@ -303,7 +322,7 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
           <p className="tile-documento-secundario tile-documento-valor">{t.valor}</p>
         </div>
       </div>
-      {ripple.shouldMount && <TouchRipple ref={ripple.ref} />}
+      {comOndulacao && <TouchRipple ref={refOndulacao} />}
     </div>
   );
 });

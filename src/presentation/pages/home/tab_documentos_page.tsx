@@ -12,7 +12,7 @@ import { EmptyState } from '../../components/empty_state';
 import { Loading } from '../../components/loading';
 import { PullToRefresh, type GatilhoRefresh } from '../../components/pull_to_refresh';
 import { ShimmerLoading } from '../../components/shimmer_loading';
-import { TileDocumento, variaveisTileDocumento } from '../../components/tile_documento';
+import { ALTURA_TILE_DOCUMENTO, TileDocumento, variaveisTileDocumento } from '../../components/tile_documento';
 import { ConfiguracoesController } from '../../controllers/configuracoes_controller';
 import { DocumentosController, TAMANHO_PAGINA } from '../../controllers/documentos_controller';
 import { MarcadorAtivo, temNome } from '../../controllers/marcador_ativo';
@@ -58,9 +58,11 @@ const LinhaDocumento = memo(function LinhaDocumento({ controller, documento, mod
   );
 });
 
-// Rows are separated by a hairline in grey at alpha 50.
+// Rows are separated by a hairline in grey at alpha 50, which the row's height includes.
+const DIVISOR = 1;
+const ALTURA_LINHA = ALTURA_TILE_DOCUMENTO + DIVISOR;
 const Item = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function Item(props, ref) {
-  return <div {...props} ref={ref} style={{ ...props.style, borderTop: '1px solid rgba(158, 158, 158, 0.196)' }} />;
+  return <div {...props} ref={ref} style={{ ...props.style, borderTop: `${DIVISOR}px solid rgba(158, 158, 158, 0.196)` }} />;
 });
 
 const Rodape = observer(function Rodape({ context }: { context?: DocumentosController }) {
@@ -126,6 +128,7 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
         />
       )}
       endReached={() => controller.onNotification(0)}
+      fixedItemHeight={ALTURA_LINHA}
       increaseViewportBy={ALEM_DA_TELA}
       components={COMPONENTES}
     />
