@@ -58,8 +58,10 @@ async function telaPreenchida(page: Page): Promise<void> {
       scroller(page).evaluate((el) => {
         const fundo = el.getBoundingClientRect().bottom;
         const ultimo = [...el.querySelectorAll('[data-index]')].at(-1);
-        const noFim = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-        return noFim || (!!ultimo && ultimo.getBoundingClientRect().bottom >= fundo - 1);
+        // The item list keeps room for rows not drawn yet: ending inside the box, it has none left to draw.
+        const lista = el.querySelector('[data-testid="virtuoso-item-list"]');
+        const listaAcaba = !!lista && lista.getBoundingClientRect().bottom <= fundo + 1;
+        return listaAcaba || (!!ultimo && ultimo.getBoundingClientRect().bottom >= fundo - 1);
       }),
     )
     .toBe(true);

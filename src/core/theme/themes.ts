@@ -8,6 +8,20 @@ const PRIMARY_LIGHT = 'rgba(255, 61, 3, 0.3)';
 const containedButton = { color: '#FFFFFF', backgroundColor: PRIMARY, fontWeight: 700, fontSize: '1.1875rem' };
 const typography = { h6: { fontWeight: 700 } };
 
+/**
+ * A ring for keyboard focus only: a tap also focuses the button (and a closing menu or
+ * dialog gives it the focus back), which must leave no ring behind.
+ */
+const MuiButtonBase = {
+  styleOverrides: {
+    root: {
+      '&:focus:not(.Mui-focusVisible)': { outline: 'none' },
+      '&:not(.Mui-focusVisible) .MuiTouchRipple-ripplePulsate': { display: 'none' },
+      '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+    },
+  },
+};
+
 let light: Theme | null = null;
 let dark: Theme | null = null;
 
@@ -25,6 +39,7 @@ export const Themes = {
           action: { active: '#4D4D4D' },
         },
         components: {
+          MuiButtonBase,
           MuiAppBar: { defaultProps: { elevation: 4 } },
           MuiListItemIcon: { styleOverrides: { root: { color: '#4D4D4D' } } },
           MuiButton: {
@@ -49,6 +64,7 @@ export const Themes = {
           action: { active: '#C5CAD2' },
         },
         components: {
+          MuiButtonBase,
           MuiAppBar: {
             defaultProps: { elevation: 4 },
             styleOverrides: { root: { backgroundColor: '#202124', color: '#FFFFFF', backgroundImage: 'none' } },

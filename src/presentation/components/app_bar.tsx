@@ -13,7 +13,6 @@ import { AppBar, Box, ButtonBase, IconButton, Tab, Tabs, Toolbar, Tooltip, Typog
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Get } from '../../framework/registry';
-import { ClipboardToken, WebClipboard, type Clipboard } from '../../platform/clipboard';
 import { ConfiguracoesController } from '../controllers/configuracoes_controller';
 import { DocumentosController } from '../controllers/documentos_controller';
 import { ABAS_HOME, HomeController } from '../controllers/home_controller';
@@ -23,8 +22,6 @@ import { semTodos } from '../controllers/modelos_documento';
 import { PermissoesController } from '../controllers/permissoes_controller';
 import { CirclePopupMenuButton, type PopupMenuItem } from './buttons/circle_popup_menu_button';
 import { Cores } from './cores';
-import { AlertDialogOvra } from './dialogs/alert_dialog_ovra';
-import { ToastDialog } from './dialogs/toast_dialog';
 
 /** The toolbar and the tab bar. */
 export const ALTURA_APP_BAR = 112;
@@ -96,18 +93,7 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
     const podeBaixar = p.download === true;
     const baixarHabilitado = documentos.consultaCompleta && p.downloadXmlPdf === true;
 
-    const copiar = () => {
-      const chave = selecionados[0]?.chave ?? '';
-      const clipboard = Get.maybeFind<Clipboard>(ClipboardToken) ?? new WebClipboard();
-      // The toast and the end of the selection wait for the clipboard: a refused write is not reported as done.
-      clipboard.writeText(chave).then(
-        () => {
-          void ToastDialog.show('Chave de Acesso copiada');
-          sairDaSelecao();
-        },
-        () => AlertDialogOvra.show({ titulo: 'Erro', descricao: 'Não foi possível copiar a Chave de Acesso.', mostrarAjuda: true }),
-      );
-    };
+    const copiar = () => void documentos.copiarChaveAcesso(selecionados[0]?.chave ?? '');
 
     const itens = (): PopupMenuItem<EscolhaMenu>[] => [
       { value: 'operacoes', child: <EntradaMenu icone={<TouchApp />} texto="Operações" />, enabled: documentos.eventoSefaz },
@@ -146,7 +132,7 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
             </Acao>
           )}
           {documentos.consultaCompleta && podeBaixar && (
-            <Acao titulo="Compartilhar" disabled={p.downloadXmlPdf !== true} onClick={() => void documentos.compartilhar()}>
+            <Acao titulo="Compartilhar" disabled={p.downloadXmlPdf !== true || !documentos.compartilharHabilitado} onClick={() => void documentos.compartilhar()}>
               <Share />
             </Acao>
           )}

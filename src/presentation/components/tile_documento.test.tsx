@@ -5,17 +5,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Themes } from '../../core/theme/themes';
 import { DocumentoEntity, type DocumentoFields } from '../../domain/entities/documento_entity';
 import { linhasShimmer } from './shimmer_loading';
-import { TileDocumento, corLegivel } from './tile_documento';
+import { MODELOS_DOCUMENTO } from '../controllers/modelos_documento';
+import { TileDocumento, corDoModelo } from './tile_documento';
 
 const doc = (f: DocumentoFields = {}) =>
   new DocumentoEntity({ chave: '35240511444777000161550010000010011000010010', modelo: 'NF-e', emitente: 'Emitente', numero: 7, download: 'Pendente', ...f });
 
-function montar(d: DocumentoEntity, o: { selecionados?: DocumentoEntity[]; modoSelecao?: boolean } = {}) {
+function montar(d: DocumentoEntity, o: { selecionados?: DocumentoEntity[]; modoSelecao?: boolean; baixando?: boolean } = {}) {
   const onTap = vi.fn();
   const onLongPress = vi.fn();
   const tile = (selecionados: DocumentoEntity[], modoSelecao: boolean) => (
     <ThemeProvider theme={Themes.light}>
-      <TileDocumento documento={d} onTap={onTap} onLongPress={onLongPress} selecionados={selecionados} modoSelecao={modoSelecao} />
+      <TileDocumento documento={d} onTap={onTap} onLongPress={onLongPress} selecionados={selecionados} modoSelecao={modoSelecao} baixando={o.baixando} />
     </ThemeProvider>
   );
   const { container, rerender } = render(tile(o.selecionados ?? [], o.modoSelecao ?? false));
@@ -82,12 +83,13 @@ describe('TileDocumento', () => {
     expect(verso()).toBeNull();
   });
 
-  it.each<[string, string, number]>([
-    ['while its PDF is on its way the ring spins', 'Pendente', 1],
-    ['once its PDF is stored the ring is gone', 'Ok', 0],
-  ])('a selected document: %s', (_, download, aneis) => {
+  it.each<[string, string, boolean, number]>([
+    ['while its PDF is on its way the ring spins', 'Pendente', true, 1],
+    ['after a failed download the ring stops, the file still missing', 'Pendente', false, 0],
+    ['once its PDF is stored the ring is gone', 'Ok', false, 0],
+  ])('a selected document: %s', (_, download, baixando, aneis) => {
     const d = doc({ download });
-    montar(d, { selecionados: [d], modoSelecao: true });
+    montar(d, { selecionados: [d], modoSelecao: true, baixando });
     expect(screen.queryAllByRole('progressbar', { name: 'Baixando documento' })).toHaveLength(aneis);
   });
 
@@ -97,16 +99,19 @@ describe('TileDocumento', () => {
   });
 });
 
-it.each([
-  [0xff2bbbad, [255, 255, 255] as const],
-  [0xcc009dff, [255, 255, 255] as const],
-  [0xff78b1e0, [46, 51, 61] as const],
-])('model colour %s gets white text legible at 4.5:1', (argb, fundo) => {
-  const [r, g, b] = corLegivel(argb, fundo).match(/\d+/g)!.map(Number);
+const contraste = (cor: string) => {
+  const [r, g, b] = cor.match(/\d+/g)!.map(Number);
   const f = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-  const l = 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-  expect(1.05 / (l + 0.05)).toBeGreaterThanOrEqual(4.5);
-});
+  return 1.05 / (0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b) + 0.05);
+};
+
+// Every model the app knows, and one it does not, in both themes: the colour as drawn, whole numbers and all.
+it.each([...MODELOS_DOCUMENTO, 'BP-e'].flatMap((modelo) => [false, true].map((escuro) => [modelo, escuro] as const)))(
+  'the %s avatar (dark theme: %s) carries white text at 4.5:1 or more',
+  (modelo, escuro) => {
+    expect(contraste(corDoModelo(doc({ modelo }), escuro))).toBeGreaterThanOrEqual(4.5);
+  },
+);
 
 it.each([
   [800, 9],

@@ -1,7 +1,6 @@
 import { CircularProgress, useTheme, type Theme } from '@mui/material';
 import TouchRippleBase, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import useLazyRipple from '@mui/material/useLazyRipple';
-import { memo, useEffect, useRef, useState, type ComponentType, type CSSProperties, type KeyboardEvent, type PointerEvent, type Ref, type SyntheticEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type CSSProperties, type KeyboardEvent, type PointerEvent, type Ref, type SyntheticEvent } from 'react';
 import { Utils } from '../../core/utils/utils';
 import type { DocumentoEntity } from '../../domain/entities/documento_entity';
 import { Cores } from './cores';
@@ -15,7 +14,12 @@ export interface TileDocumentoProps {
   readonly onLongPress: () => void;
   readonly selecionados: readonly DocumentoEntity[];
   readonly modoSelecao: boolean;
+  /** The document's PDF is on its way now: the back of the avatar spins its ring. */
+  readonly baixando?: boolean;
 }
+
+/** The height of every row (the style sheet pins it). */
+export const ALTURA_TILE_DOCUMENTO = 80;
 
 const PRESSAO_LONGA_MS = 500;
 const TOLERANCIA_PX = 10;
@@ -34,9 +38,13 @@ const luminancia = ([r, g, b]: readonly number[]): number => {
 
 const cacheCores = new Map<string, string>();
 
+const contraste = (rgb: readonly number[]) => 1.05 / (luminancia(rgb) + 0.05);
+
 /**
  * The model's colour laid on the row's background, darkened only as far as white
- * text on it needs to be legible (4.5:1); most models keep their colour as is.
+ * text on it needs to be legible (4.5:1); most models keep their colour as is. The
+ * check is made on the whole-number colour that is drawn, not on the exact one,
+ * which may sit just above the line while its rounding falls below it.
  */
 export function corLegivel(argb: number, fundo: readonly [number, number, number]): string {
   const chave = `${argb}/${fundo.join(',')}`;
@@ -44,8 +52,12 @@ export function corLegivel(argb: number, fundo: readonly [number, number, number
   if (pronta) return pronta;
   const [r, g, b, a] = hex(argb);
   let rgb = [r * a + fundo[0] * (1 - a), g * a + fundo[1] * (1 - a), b * a + fundo[2] * (1 - a)];
-  while (1.05 / (luminancia(rgb) + 0.05) < 4.5) rgb = rgb.map((c) => c * 0.94);
-  const cor = `rgb(${rgb.map((c) => Math.round(c)).join(', ')})`;
+  let desenhada = rgb.map(Math.round);
+  while (contraste(desenhada) < 4.5) {
+    rgb = rgb.map((c) => c * 0.94);
+    desenhada = rgb.map(Math.round);
+  }
+  const cor = `rgb(${desenhada.join(', ')})`;
   cacheCores.set(chave, cor);
   return cor;
 }
@@ -54,6 +66,10 @@ export function corLegivel(argb: number, fundo: readonly [number, number, number
 const TouchRipple = TouchRippleBase as unknown as ComponentType<TouchRippleProps & { ref: Ref<TouchRippleActions | null> }>;
 
 const FUNDO = { claro: [255, 255, 255], escuro: [46, 51, 61] } as const;
+
+/** The colour of the document's avatar in the given theme, as drawn. */
+export const corDoModelo = (documento: DocumentoEntity, escuro: boolean): string =>
+  corLegivel(documento.cor(escuro), escuro ? FUNDO.escuro : FUNDO.claro);
 
 const variaveis = new WeakMap<Theme, CSSProperties>();
 
@@ -122,27 +138,29 @@ const Download = () => (
 
 const ANEL = { position: 'absolute', top: -4, left: -4, color: Cores.destaque } as const;
 
-/** Front: the model on its colour. Back: the selection mark, with the download's ring while the PDF is on its way. */
-function AvatarDocumento({ documento, verso, escuro }: { documento: DocumentoEntity; verso: boolean; escuro: boolean }) {
-  const cor = corLegivel(documento.cor(escuro), escuro ? FUNDO.escuro : FUNDO.claro);
+/** Clears the turn back to the front once it has run; mounted only while it runs. */
+function FimDoGiro({ onFim }: { onFim: (voltando: false) => void }) {
+  useEffect(() => {
+    const t = setTimeout(() => onFim(false), GIRO_MS);
+    return () => clearTimeout(t);
+  }, [onFim]);
+  return null;
+}
+
+/**
+ * Front: the model on its colour. Back: the selection mark, with a ring while the PDF
+ * is on its way. The back, the 3D scene and the timer of the turn exist only while the
+ * back shows or the avatar turns to its front again; a row at rest is a flat circle.
+ */
+function AvatarDocumento({ documento, verso, escuro, baixando }: { documento: DocumentoEntity; verso: boolean; escuro: boolean; baixando: boolean }) {
+  const cor = corDoModelo(documento, escuro);
   const pendente = documento.download === 'Pendente';
-  // In 3D while on its back and while it turns back to its front; flat at rest on its front.
   const [versoAntes, setVersoAntes] = useState(verso);
-  const [voltas, setVoltas] = useState(0);
   const [voltando, setVoltando] = useState(false);
   if (verso !== versoAntes) {
     setVersoAntes(verso);
-    if (!verso) {
-      setVoltando(true);
-      setVoltas((n) => n + 1);
-    }
+    setVoltando(!verso);
   }
-  useEffect(() => {
-    if (voltas === 0) return;
-    const t = setTimeout(() => setVoltando(false), GIRO_MS);
-    return () => clearTimeout(t);
-  }, [voltas]);
-  // The back exists only in 3D: hidden behind the front, a flat row has no use for it.
   const em3d = verso || voltando;
   return (
     <div className={em3d ? 'tile-documento-avatar em-3d' : 'tile-documento-avatar'}>
@@ -156,13 +174,14 @@ function AvatarDocumento({ documento, verso, escuro }: { documento: DocumentoEnt
           </div>
         )}
       </div>
-      {verso && pendente && <CircularProgress size={AVATAR + 8} thickness={2} aria-label="Baixando documento" sx={ANEL} />}
+      {voltando && <FimDoGiro onFim={setVoltando} />}
+      {verso && baixando && <CircularProgress size={AVATAR + 8} thickness={2} aria-label="Baixando documento" sx={ANEL} />}
     </div>
   );
 }
 
 /** One document of a list: model avatar, issuer, subtitle, receipt line, emission date, number and value. */
-export const TileDocumento = memo(function TileDocumento({ documento, onTap, onLongPress, selecionados, modoSelecao }: TileDocumentoProps) {
+export const TileDocumento = memo(function TileDocumento({ documento, onTap, onLongPress, selecionados, modoSelecao, baixando = false }: TileDocumentoProps) {
   const theme = useTheme();
   const escuro = theme.palette.mode === 'dark';
   const selecionado = selecionados.some((s) => s === documento || (s.chave != null && s.chave === documento.chave));
@@ -175,9 +194,24 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
     setVirado(null);
   }
   const verso = virado ?? selecionado;
-  // The press ripple, mounted on the first press only.
-  const ripple = useLazyRipple();
+  // The press ripple, mounted on the first press only; that press starts it once it is there.
+  const [comOndulacao, setComOndulacao] = useState(false);
+  const ondulacao = useRef<TouchRippleActions | null>(null);
+  const primeiraPressao = useRef<SyntheticEvent | null>(null);
+  const refOndulacao = useCallback((r: TouchRippleActions | null) => {
+    ondulacao.current = r;
+    if (r && primeiraPressao.current) r.start(primeiraPressao.current);
+    primeiraPressao.current = null;
+  }, []);
+  const iniciar = (e: SyntheticEvent) => {
+    if (ondulacao.current) ondulacao.current.start(e);
+    else {
+      primeiraPressao.current = e;
+      setComOndulacao(true);
+    }
+  };
 
+  const raiz = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inicio = useRef<{ x: number; y: number } | null>(null);
   const pressionado = useRef(false);
@@ -187,10 +221,11 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => cancelar, []);
 
   const pressaoLonga = () => {
     cancelar();
+    // A row that left the list while held (scrolled away) selects nothing.
+    if (!raiz.current?.isConnected) return;
     longaEm.current = Date.now();
     setVirado(!verso);
     onLongPress();
@@ -227,15 +262,13 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
     if (e.target === e.currentTarget && e.key === ' ' && !e.defaultPrevented) e.currentTarget.click();
   };
 
-  // Stopping a ripple that never started would mount one (a scroll passing under the mouse leaves rows).
-  const parar = (e: SyntheticEvent) => {
-    if (ripple.shouldMount) ripple.stop(e);
-  };
+  const parar = (e: SyntheticEvent) => ondulacao.current?.stop(e);
 
   const t = textosDe(documento);
 
   return (
     <div
+      ref={raiz}
       className={selecionado ? 'tile-documento selecionado' : 'tile-documento'}
       role="button"
       tabIndex={0}
@@ -246,11 +279,11 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
       onPointerUp={up}
       onPointerLeave={up}
       onPointerCancel={up}
-      onMouseDown={(e) => ripple.start(e)}
+      onMouseDown={iniciar}
       onMouseUp={parar}
       onMouseLeave={parar}
       onDragLeave={parar}
-      onTouchStart={(e) => ripple.start(e)}
+      onTouchStart={iniciar}
       onTouchEnd={parar}
       onTouchMove={parar}
       onBlur={parar}
@@ -276,7 +309,7 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
         }
       }}
     >
-      <AvatarDocumento documento={documento} verso={verso} escuro={escuro} />
+      <AvatarDocumento documento={documento} verso={verso} escuro={escuro} baixando={baixando} />
       <div className="tile-documento-corpo">
         <div className="tile-documento-textos">
           <p className="tile-documento-titulo tile-documento-linha">{documento.emitente ?? ''}</p>
@@ -289,7 +322,7 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
           <p className="tile-documento-secundario tile-documento-valor">{t.valor}</p>
         </div>
       </div>
-      {ripple.shouldMount && <TouchRipple ref={ripple.ref} />}
+      {comOndulacao && <TouchRipple ref={refOndulacao} />}
     </div>
   );
 });

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { Operacao } from '../../domain/helpers/operacao';
 import { Ambiente } from '../../domain/helpers/ambiente';
 import { Controller } from '../../framework/controller';
+import { HawkFabMenuController } from './hawk_fab_menu_controller';
 import { Nav } from '../../framework/navigator';
 import type { AuthService } from '../../services/auth_service';
 import type { PeriodicUpdateService } from '../../services/periodic_update_service';
@@ -57,8 +58,8 @@ export class HomeController extends Controller {
   secaoExpandida: SecaoDrawer | null = null;
   pagina: PaginaHome = 0;
   readonly drawerScrollController = new ScrollHandle();
-  /** The action menu sets `closeMenu` when it is first shown. */
-  readonly fabMenuController: { closeMenu: () => void } = { closeMenu: () => undefined };
+  /** The action menu connects itself when it is shown. */
+  readonly fabMenuController = new HawkFabMenuController();
 
   readonly documentos: DocumentosController;
   readonly permissoes: PermissoesController;

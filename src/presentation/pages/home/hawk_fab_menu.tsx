@@ -1,7 +1,9 @@
 import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Box, ButtonBase, Fab, Tooltip, useTheme } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { HawkFabMenuController } from '../../controllers/hawk_fab_menu_controller';
 
 export interface HawkFabMenuItem {
   readonly label: string;
@@ -14,20 +16,21 @@ export interface HawkFabMenuItem {
   readonly enabled?: boolean;
 }
 
-/** Closes the menu from outside; the menu sets it when it is made. */
-export interface HawkFabMenuController {
-  closeMenu: () => void;
-}
-
 export interface HawkFabMenuProps {
   /** What the menu floats over. */
   readonly body: ReactNode;
-  readonly items: readonly HawkFabMenuItem[];
+  /** Asked only while the menu is open; read as an observer, so the open menu follows what the items depend on. */
+  readonly items: () => readonly HawkFabMenuItem[];
   readonly blur?: number;
   readonly fabColor: string;
   readonly iconColor?: string;
   readonly hawkFabMenuController: HawkFabMenuController;
 }
+
+const BOTAO = 50;
+const MARGEM = 10;
+/** What a list under the menu leaves free at its end, so that the button covers none of its last row. */
+export const ESPACO_DO_MENU = BOTAO + 2 * MARGEM;
 
 // White on the brand colours reaches 3:1 only for large text, so the labels are large and bold.
 const ROTULO = { fontSize: '1.1875rem', fontWeight: 700 } as const;
@@ -66,17 +69,28 @@ function MenuItemWidget({ item, onTap }: { item: HawkFabMenuItem; onTap: () => v
   );
 }
 
+const ListaItens = observer(function ListaItens({ items, onTap }: { items: HawkFabMenuProps['items']; onTap: () => void }) {
+  return items().map((item) => (
+    <MenuItemWidget
+      key={item.label}
+      item={item}
+      onTap={() => {
+        onTap();
+        item.onTap();
+      }}
+    />
+  ));
+});
+
 /** A round menu button over the body; open, it blurs the body and lists its items above the button. */
 export function HawkFabMenu({ body, items, blur = 1, fabColor, iconColor = '#FFFFFF', hawkFabMenuController }: HawkFabMenuProps) {
   const [isOpen, setIsOpen] = useState(false);
-  useEffect(() => {
-    const fechar = () => setIsOpen(false);
-    hawkFabMenuController.closeMenu = fechar;
-    return () => {
-      if (hawkFabMenuController.closeMenu === fechar) hawkFabMenuController.closeMenu = () => undefined;
-    };
-  }, [hawkFabMenuController]);
-  const toggle = () => setIsOpen((aberto) => !aberto);
+  const aberto = useRef(isOpen);
+  useLayoutEffect(() => {
+    aberto.current = isOpen;
+  }, [isOpen]);
+  useEffect(() => hawkFabMenuController.conectar(() => setIsOpen(false), () => aberto.current), [hawkFabMenuController]);
+  const toggle = () => setIsOpen((a) => !a);
 
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
@@ -108,16 +122,7 @@ export function HawkFabMenu({ body, items, blur = 1, fabColor, iconColor = '#FFF
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
-          {items.map((item) => (
-            <MenuItemWidget
-              key={item.label}
-              item={item}
-              onTap={() => {
-                toggle();
-                item.onTap();
-              }}
-            />
-          ))}
+          <ListaItens items={items} onTap={toggle} />
         </Box>
       )}
       <Tooltip title="Menu">
@@ -125,7 +130,7 @@ export function HawkFabMenu({ body, items, blur = 1, fabColor, iconColor = '#FFF
           onClick={toggle}
           aria-label="Menu"
           aria-expanded={isOpen}
-          sx={{ position: 'absolute', right: 10, bottom: 10, width: 50, height: 50, zIndex: 6, boxShadow: 'none', bgcolor: fabColor, color: iconColor, '&:hover': { bgcolor: fabColor } }}
+          sx={{ position: 'absolute', right: MARGEM, bottom: MARGEM, width: BOTAO, height: BOTAO, zIndex: 6, boxShadow: 'none', bgcolor: fabColor, color: iconColor, '&:hover': { bgcolor: fabColor } }}
         >
           <Box
             sx={{

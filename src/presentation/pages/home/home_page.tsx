@@ -34,6 +34,7 @@ import { HeaderDelegate } from '../../components/header_delegate';
 import { HomeController, type SecaoDrawer } from '../../controllers/home_controller';
 import { MODELOS_DOCUMENTO, type ModeloDocumento } from '../../controllers/modelos_documento';
 import { ExpansionTileWidget } from './expansion_tile_widget';
+import type { HawkFabMenuController } from '../../controllers/hawk_fab_menu_controller';
 import { HawkFabMenu, type HawkFabMenuItem } from './hawk_fab_menu';
 import { TabDocumentosPage } from './tab_documentos_page';
 
@@ -65,8 +66,8 @@ function Entrada({ icone, titulo, subtitulo, onTap, habilitado = true }: { icone
   );
 }
 
-/** The drawer: the company header, the sections of the application and the version. */
-const Gaveta = observer(function Gaveta({ home }: { home: HomeController }) {
+/** The drawer's content: the company header, the sections of the application and the version. */
+const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeController }) {
   const theme = useTheme();
   const escuro = theme.palette.mode === 'dark';
   const p = home.permissoes.permissoes;
@@ -113,6 +114,82 @@ const Gaveta = observer(function Gaveta({ home }: { home: HomeController }) {
   };
 
   return (
+    <Box ref={setLista} sx={{ height: '100%', overflowY: 'auto' }}>
+      <HeaderDelegate altura={200} elevado={rolado} onTap={() => home.goToOrganizacoes()} />
+      <Divider />
+      <Box component="nav" aria-label="Menu de navegação" sx={{ py: 1 }}>
+        {secao(
+          'Documentos',
+          'Visualizar Documentos',
+          <Folder />,
+          <>
+            <DocumentListTile titulo="Todos" selecionado={home.todosSelecionado} onTap={() => home.onModeloTapped()} />
+            {MODELOS_DOCUMENTO.filter((m) => p[CHAVE_MODELO[m]] === true).map((m) => (
+              <DocumentListTile key={m} titulo={m} selecionado={home.modeloSelecionado(m)} onTap={() => home.onModeloTapped(m)} />
+            ))}
+          </>,
+        )}
+        <Entrada icone={<Business />} titulo="Empresas" subtitulo="Selecionar outra Empresa" onTap={() => home.goToEmpresas()} />
+        {p.importar === true &&
+          secao(
+            'Importar Documentos',
+            'Envio de Documentos Fiscais',
+            <Upload />,
+            <>
+              <Entrada icone={<CameraAlt />} titulo="Leitor de Códigos" habilitado={p.importarChaveAcesso === true} onTap={fecharE(() => void Nav.toNamedChecked('/leitor'))} />
+              {/* The typed-keys dialog opens here once it exists. */}
+              <Entrada icone={<Edit />} titulo="Importação via Chaves de Acesso " habilitado={p.importarChaveAcesso === true} onTap={() => home.closeDrawer()} />
+              <Entrada icone={<UploadFile />} titulo="Importação via Arquivos" habilitado={p.importarXml === true} onTap={() => home.goToImportar()} />
+            </>,
+          )}
+        {secao(
+          'Operações',
+          'Envio de Eventos Sefaz',
+          <OpenInBrowser />,
+          <>
+            <Entrada icone={<Check />} titulo="Manifestação Eletrônica" onTap={() => home.goToOperacoes(Operacao.manifestacao)} />
+            <Entrada icone={<ThumbDown />} titulo="Desacordo da Operação" onTap={() => home.goToOperacoes(Operacao.desacordo)} />
+          </>,
+        )}
+        {p.marcador === true &&
+          secao(
+            'Marcadores',
+            'Marcadores de Documentos',
+            <Label />,
+            <>
+              {/* The tag editor and the account's tags join this section with the tag controller. */}
+              <Entrada
+                icone={<NewLabel sx={{ color: escuro ? '#BDBDBD' : '#4D4D4D' }} />}
+                titulo="Adicionar Marcador"
+                habilitado={p.marcadorCadastrar === true}
+                onTap={() => home.closeDrawer()}
+              />
+            </>,
+            (aberto) => home.onExpansionChanged(aberto),
+          )}
+        {secao(
+          'Suporte',
+          'Dúvidas e Suporte',
+          <Help />,
+          <>
+            {/* The support chat and the release notes open here once they exist. */}
+            <Entrada icone={<Chat />} titulo="Atendimento Online" onTap={() => home.closeDrawer()} />
+            <Entrada icone={<LiveHelp />} titulo="Manuais" onTap={() => home.goToAjuda()} />
+            <Entrada icone={<NewReleases />} titulo="Atualizações" onTap={() => home.closeDrawer()} />
+          </>,
+        )}
+        <Entrada icone={<Settings />} titulo="Configurações" subtitulo="Configurações do aplicativo" onTap={() => void home.goToConfiguracoes()} />
+        <Entrada icone={<ExitToApp />} titulo="Sair" onTap={() => void home.logout()} />
+        <Typography sx={{ px: 3, py: 2, fontSize: 12, color: theme.palette.action.active }}>{`Versão ${versao}`}</Typography>
+      </Box>
+    </Box>
+  );
+});
+
+/** The drawer; its content is built only while it is shown (the closed drawer mounts nothing). */
+const Gaveta = observer(function Gaveta({ home }: { home: HomeController }) {
+  const escuro = useTheme().palette.mode === 'dark';
+  return (
     <Drawer
       open={home.drawerAberto}
       onClose={() => home.closeDrawer()}
@@ -120,75 +197,7 @@ const Gaveta = observer(function Gaveta({ home }: { home: HomeController }) {
         paper: { sx: { width: 304, maxWidth: '85vw', bgcolor: escuro ? '#202124' : undefined, backgroundImage: 'none', borderTopRightRadius: 16, overflow: 'hidden' } },
       }}
     >
-      <Box ref={setLista} sx={{ height: '100%', overflowY: 'auto' }}>
-        <HeaderDelegate altura={200} elevado={rolado} onTap={() => home.goToOrganizacoes()} />
-        <Divider />
-        <Box component="nav" aria-label="Menu de navegação" sx={{ py: 1 }}>
-          {secao(
-            'Documentos',
-            'Visualizar Documentos',
-            <Folder />,
-            <>
-              <DocumentListTile titulo="Todos" selecionado={home.todosSelecionado} onTap={() => home.onModeloTapped()} />
-              {MODELOS_DOCUMENTO.filter((m) => p[CHAVE_MODELO[m]] === true).map((m) => (
-                <DocumentListTile key={m} titulo={m} selecionado={home.modeloSelecionado(m)} onTap={() => home.onModeloTapped(m)} />
-              ))}
-            </>,
-          )}
-          <Entrada icone={<Business />} titulo="Empresas" subtitulo="Selecionar outra Empresa" onTap={() => home.goToEmpresas()} />
-          {p.importar === true &&
-            secao(
-              'Importar Documentos',
-              'Envio de Documentos Fiscais',
-              <Upload />,
-              <>
-                <Entrada icone={<CameraAlt />} titulo="Leitor de Códigos" habilitado={p.importarChaveAcesso === true} onTap={fecharE(() => void Nav.toNamedChecked('/leitor'))} />
-                {/* The typed-keys dialog opens here once it exists. */}
-                <Entrada icone={<Edit />} titulo="Importação via Chaves de Acesso " habilitado={p.importarChaveAcesso === true} onTap={() => home.closeDrawer()} />
-                <Entrada icone={<UploadFile />} titulo="Importação via Arquivos" habilitado={p.importarXml === true} onTap={() => home.goToImportar()} />
-              </>,
-            )}
-          {secao(
-            'Operações',
-            'Envio de Eventos Sefaz',
-            <OpenInBrowser />,
-            <>
-              <Entrada icone={<Check />} titulo="Manifestação Eletrônica" onTap={() => home.goToOperacoes(Operacao.manifestacao)} />
-              <Entrada icone={<ThumbDown />} titulo="Desacordo da Operação" onTap={() => home.goToOperacoes(Operacao.desacordo)} />
-            </>,
-          )}
-          {p.marcador === true &&
-            secao(
-              'Marcadores',
-              'Marcadores de Documentos',
-              <Label />,
-              <>
-                {/* The tag editor and the account's tags join this section with the tag controller. */}
-                <Entrada
-                  icone={<NewLabel sx={{ color: escuro ? '#BDBDBD' : '#4D4D4D' }} />}
-                  titulo="Adicionar Marcador"
-                  habilitado={p.marcadorCadastrar === true}
-                  onTap={() => home.closeDrawer()}
-                />
-              </>,
-              (aberto) => home.onExpansionChanged(aberto),
-            )}
-          {secao(
-            'Suporte',
-            'Dúvidas e Suporte',
-            <Help />,
-            <>
-              {/* The support chat and the release notes open here once they exist. */}
-              <Entrada icone={<Chat />} titulo="Atendimento Online" onTap={() => home.closeDrawer()} />
-              <Entrada icone={<LiveHelp />} titulo="Manuais" onTap={() => home.goToAjuda()} />
-              <Entrada icone={<NewReleases />} titulo="Atualizações" onTap={() => home.closeDrawer()} />
-            </>,
-          )}
-          <Entrada icone={<Settings />} titulo="Configurações" subtitulo="Configurações do aplicativo" onTap={() => void home.goToConfiguracoes()} />
-          <Entrada icone={<ExitToApp />} titulo="Sair" onTap={() => void home.logout()} />
-          <Typography sx={{ px: 3, py: 2, fontSize: 12, color: theme.palette.action.active }}>{`Versão ${versao}`}</Typography>
-        </Box>
-      </Box>
+      <ConteudoGaveta home={home} />
     </Drawer>
   );
 });
@@ -216,10 +225,15 @@ function menuItems(home: HomeController): HawkFabMenuItem[] {
 /** The home page: the selectable app bar, the document list under the action menu, and the drawer. */
 export const HomePage = observer(function HomePage() {
   const [home] = useState(() => Get.find(HomeController));
-  // The back key ends selection mode (or closes the drawer) before it may leave the page.
+  const menu: HawkFabMenuController = home.fabMenuController;
+  // The back key closes the drawer or the action menu, or ends selection mode, before it may leave the page.
   useBackGuard(Nav, () => {
     if (home.drawerAberto) {
       home.closeDrawer();
+      return false;
+    }
+    if (menu.isOpen()) {
+      menu.closeMenu();
       return false;
     }
     const pode = !home.documentos.modoSelecao;
@@ -237,7 +251,7 @@ export const HomePage = observer(function HomePage() {
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <HawkFabMenu
           body={<TabDocumentosPage />}
-          items={menuItems(home)}
+          items={() => menuItems(home)}
           blur={1}
           fabColor={Cores.destaque}
           iconColor="#FFFFFF"

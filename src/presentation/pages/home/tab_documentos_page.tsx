@@ -12,11 +12,12 @@ import { EmptyState } from '../../components/empty_state';
 import { Loading } from '../../components/loading';
 import { PullToRefresh, type GatilhoRefresh } from '../../components/pull_to_refresh';
 import { ShimmerLoading } from '../../components/shimmer_loading';
-import { TileDocumento, variaveisTileDocumento } from '../../components/tile_documento';
+import { ALTURA_TILE_DOCUMENTO, TileDocumento, variaveisTileDocumento } from '../../components/tile_documento';
 import { ConfiguracoesController } from '../../controllers/configuracoes_controller';
 import { DocumentosController, TAMANHO_PAGINA } from '../../controllers/documentos_controller';
 import { MarcadorAtivo, temNome } from '../../controllers/marcador_ativo';
 import { PermissoesController } from '../../controllers/permissoes_controller';
+import { ESPACO_DO_MENU } from './hawk_fab_menu';
 
 const SEM_PERMISSAO = 'Por favor, entre em contato com um usuário administrador da sua empresa.';
 
@@ -36,6 +37,7 @@ interface LinhaProps {
   readonly selecionado: boolean;
   readonly modoSelecao: boolean;
   readonly download: string | null;
+  readonly baixando: boolean;
 }
 
 /**
@@ -43,7 +45,7 @@ interface LinhaProps {
  * its download), not at every notification of the list: the list hands each row those
  * values, and a row whose values are the same keeps its last render.
  */
-const LinhaDocumento = memo(function LinhaDocumento({ controller, documento, modoSelecao }: LinhaProps) {
+const LinhaDocumento = memo(function LinhaDocumento({ controller, documento, modoSelecao, baixando }: LinhaProps) {
   return (
     <TileDocumento
       documento={documento}
@@ -51,23 +53,29 @@ const LinhaDocumento = memo(function LinhaDocumento({ controller, documento, mod
       onLongPress={() => void controller.onLongPress(documento)}
       selecionados={controller.selecionados}
       modoSelecao={modoSelecao}
+      baixando={baixando}
     />
   );
 });
 
-// Rows are separated by a hairline in grey at alpha 50.
+// Rows are separated by a hairline in grey at alpha 50, which the row's height includes.
+const DIVISOR = 1;
+const ALTURA_LINHA = ALTURA_TILE_DOCUMENTO + DIVISOR;
 const Item = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function Item(props, ref) {
-  return <div {...props} ref={ref} style={{ ...props.style, borderTop: '1px solid rgba(158, 158, 158, 0.196)' }} />;
+  return <div {...props} ref={ref} style={{ ...props.style, borderTop: `${DIVISOR}px solid rgba(158, 158, 158, 0.196)` }} />;
 });
 
 const Rodape = observer(function Rodape({ context }: { context?: DocumentosController }) {
   const c = context!;
-  return c.continuarCarregando && c.count >= TAMANHO_PAGINA ? (
-    <Box sx={{ height: 64 }}>
-      <Loading />
-    </Box>
-  ) : (
-    <Box sx={{ height: 8 }} />
+  // The round menu button floats over the list's end: the last row stays clear of it.
+  return (
+    <div style={{ paddingBottom: ESPACO_DO_MENU }}>
+      {c.continuarCarregando && c.count >= TAMANHO_PAGINA && (
+        <Box sx={{ height: 64 }}>
+          <Loading />
+        </Box>
+      )}
+    </div>
   );
 });
 
@@ -83,6 +91,10 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
   // Read here, where the list observes them: the rows are rendered by the virtualised list, out of this tracking.
   const selecao = useMemo(() => computed(() => selecaoDe(controller.selecionados)), [controller]);
   const estaSelecionado = selecao.get();
+  // Only a selected row shows its download: reading the selection's here re-renders the list when one starts or ends.
+  const baixando = useMemo(() => computed(() => new Set(controller.selecionados.filter((s) => controller.baixando(s)))), [controller]);
+  const emDownload = baixando.get();
+  const estaBaixando = (d: DocumentoEntity) => emDownload.size > 0 && estaSelecionado(d) && controller.baixando(d);
   const modoSelecao = controller.modoSelecao;
   // A download changes a document in place, then notifies.
   void controller.version;
@@ -106,9 +118,17 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
       scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
       computeItemKey={(i, d) => d.chave ?? (d.id != null ? `id:${d.id}` : `i${i}`)}
       itemContent={(_, d) => (
-        <LinhaDocumento controller={controller} documento={d} selecionado={estaSelecionado(d)} modoSelecao={modoSelecao} download={d.download} />
+        <LinhaDocumento
+          controller={controller}
+          documento={d}
+          selecionado={estaSelecionado(d)}
+          modoSelecao={modoSelecao}
+          download={d.download}
+          baixando={estaBaixando(d)}
+        />
       )}
       endReached={() => controller.onNotification(0)}
+      fixedItemHeight={ALTURA_LINHA}
       increaseViewportBy={ALEM_DA_TELA}
       components={COMPONENTES}
     />

@@ -1,0 +1,105 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, entrarComo, test } from './support/fixtures';
+
+const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
+
+interface DocumentoServico {
+  id: string;
+  chave_acesso: string;
+  tipo_consulta: string;
+}
+
+const linhas = (page: Page) => page.locator('[data-chave]');
+const linha = (page: Page, chave: string) => page.locator(`[data-chave="${chave}"]`);
+const botaoMenu = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
+const anel = (l: Locator) => l.getByRole('progressbar', { name: 'Baixando documento' });
+
+/** Signs in and answers the first page of the list as the service sent it. */
+async function entrarComLista(page: Page): Promise<DocumentoServico[]> {
+  const primeira = page.waitForResponse((r) => new URL(r.url()).pathname === '/v2/documentos' && r.request().method() === 'GET');
+  await entrarComo(page, ...DEMO);
+  const pagina = (await (await primeira).json()) as DocumentoServico[];
+  await expect(linhas(page).first()).toBeVisible();
+  return pagina;
+}
+
+/** A finger held on the element past the long-press time, then lifted. */
+async function pressionarLongamente(page: Page, alvo: Locator) {
+  const caixa = (await alvo.boundingBox())!;
+  const ponto = { x: Math.round(caixa.x + caixa.width / 2), y: Math.round(caixa.y + caixa.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [ponto] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function tocar(page: Page, alvo: Locator) {
+  const caixa = (await alvo.boundingBox())!;
+  await page.touchscreen.tap(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+}
+
+test.describe('home page', () => {
+  test('with the action menu open the back key closes it and stays on the list', async ({ page }) => {
+    await entrarComLista(page);
+    await botaoMenu(page).click();
+    const historico = page.getByRole('button', { name: 'Histórico de Consultas' });
+    await expect(historico).toBeVisible();
+    await page.goBack();
+    await expect(historico).toHaveCount(0);
+    await expect(botaoMenu(page)).toHaveAttribute('aria-expanded', 'false');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(linhas(page).first()).toBeVisible();
+  });
+
+  test('at the end of the list the menu button leaves the last row\'s number and value uncovered', async ({ page, standin }) => {
+    await entrarComLista(page);
+    // The next page comes back empty: the list has reached its end with the first 30 rows.
+    await standin.fault({ method: 'GET', path: '/v2/documentos', status: 200, body: [] });
+    const scroller = page.getByTestId('virtuoso-scroller');
+    const proxima = page.waitForResponse((r) => new URL(r.url()).pathname === '/v2/documentos');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await proxima;
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(1);
+
+    const ultima = page.locator('[data-item-index="29"] [data-chave]');
+    const botao = (await botaoMenu(page).boundingBox())!;
+    for (const texto of [ultima.getByText(/^Nº /), ultima.locator('.tile-documento-valor')]) {
+      const caixa = (await texto.boundingBox())!;
+      expect(caixa.y + caixa.height).toBeLessThanOrEqual(botao.y);
+    }
+  });
+
+  test('a failed PDF download stops the ring and leaves "Compartilhar" disabled', async ({ page, standin }) => {
+    const pagina = await entrarComLista(page);
+    const doc = pagina.slice(0, 5).find((d) => d.tipo_consulta === 'Completa')!;
+    // Answered after the finger is lifted, so the ring is seen spinning first.
+    await standin.fault({ method: 'GET', path: '/v2/documentos/*/pdf', status: 500, body: { descricao: 'Falha ao gerar o PDF' }, delayMs: 1500 });
+    const tile = linha(page, doc.chave_acesso);
+    await pressionarLongamente(page, tile);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('1');
+    await expect(anel(tile)).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(anel(tile)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Compartilhar' })).toBeDisabled();
+    await expect(tile).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a tap leaves no focus ring on an icon button; the keyboard shows one', async ({ page }) => {
+    await entrarComLista(page);
+    const filtros = page.getByRole('button', { name: 'Filtros', exact: true });
+    const contorno = () => filtros.evaluate((el) => getComputedStyle(el).outlineStyle);
+    await tocar(page, filtros);
+    await expect(filtros).toBeFocused();
+    expect(await contorno()).toBe('none');
+
+    await page.getByRole('button', { name: 'Filtro inteligente' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(filtros).toBeFocused();
+    expect(await contorno()).toBe('solid');
+  });
+});
