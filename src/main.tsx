@@ -8,6 +8,7 @@ import { BrowserHistory, Nav } from './framework/navigator';
 import { Get } from './framework/registry';
 import { ColorSchemeToken, type ColorScheme } from './platform/color_scheme';
 import { PreferencesToken, type Preferences } from './platform/preferences';
+import { preloadSignedInPages } from './routes/app_pages';
 import { attachAppRoutes } from './routes/attach_routes';
 import { InitialEnvironment } from './services/config_amb';
 import { reportAsyncError } from './services/error_reporting';
@@ -34,6 +35,7 @@ export async function main(): Promise<void> {
   Nav.offAllNamed('/splash');
   const ready = () => {
     AppBindings.onReady();
+    preloadSignedInPages().catch(() => undefined);
     preloadOverlays().catch(() => undefined);
   };
   root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(ready)} />);

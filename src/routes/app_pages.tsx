@@ -13,8 +13,18 @@ function later(load: () => Promise<{ default: ComponentType }>): () => ReactElem
   );
 }
 
-const HomeRoute = later(() => import('../presentation/pages/home/home_route'));
-const EmpresaRoute = later(() => import('../presentation/pages/empresa/empresa_route'));
+const loadHome = () => import('../presentation/pages/home/home_route');
+const loadEmpresa = () => import('../presentation/pages/empresa/empresa_route');
+const HomeRoute = later(loadHome);
+const EmpresaRoute = later(loadEmpresa);
+
+/**
+ * Fetches the screens past the sign-in ahead of time, so they open without a wait and
+ * still open when the connection drops after start-up.
+ */
+export function preloadSignedInPages(): Promise<unknown> {
+  return Promise.all([loadHome(), loadEmpresa()]);
+}
 
 type PageDef = Omit<RouteDef, 'name'>;
 
