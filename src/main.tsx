@@ -35,8 +35,11 @@ export async function main(): Promise<void> {
   Nav.offAllNamed('/splash');
   const ready = () => {
     AppBindings.onReady();
-    preloadSignedInPages().catch(() => undefined);
-    preloadOverlays().catch(() => undefined);
+    // One after another, so each arrives as early as it can: the engine first (the session
+    // check waits for it), then the screens past the sign-in, then the overlays.
+    void AppBindings.preload()
+      .then(() => preloadSignedInPages().catch(() => undefined))
+      .then(() => preloadOverlays().catch(() => undefined));
   };
   root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(ready)} />);
 }

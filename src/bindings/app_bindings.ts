@@ -159,7 +159,13 @@ export const AppBindings = {
   /** After the first frame. */
   onReady(): void {
     (Get.find(Network) as NetworkImpl).connectivityChange();
-    // Fetched now, so the first request does not wait for them and works offline later.
-    void Promise.all([Get.find(ClientHolder).get(), loadAuthSource(), loadUsuarioSource()]).catch(() => undefined);
+  },
+
+  /**
+   * Fetches the HTTP engine and the session's data sources after the first frame, so the
+   * first request does not wait for them and requests still work offline later. Never fails.
+   */
+  async preload(): Promise<void> {
+    await Promise.all([Get.find(ClientHolder).get(), loadAuthSource(), loadUsuarioSource()]).catch(() => undefined);
   },
 };
