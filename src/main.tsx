@@ -30,6 +30,10 @@ export async function main(): Promise<void> {
   const preferences = Get.find<Preferences>(PreferencesToken);
   themeMode.setMode(initialThemeMode(preferences, Get.find<ColorScheme>(ColorSchemeToken).isDark()));
   AppBindings.dependencies();
+  // With a stored session the splash's first step is the session check: its code is fetched
+  // now, while the splash is drawn, instead of after the first frame.
+  const token = preferences.getString('token');
+  if (token != null && token !== '') void AppBindings.preload();
   attachAppRoutes(new BrowserHistory());
   // The address is read only as a deep link: every run starts on the splash.
   Nav.offAllNamed('/splash');
