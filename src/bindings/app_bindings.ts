@@ -42,8 +42,20 @@ import { PeriodicUpdateService } from '../services/periodic_update_service';
 import { TempPath, TempPathImpl } from '../services/temp_path';
 
 const prefs = () => Get.find<Preferences>(PreferencesToken);
-const loadAuthSource = () => import('../data/datasources/auth_remote_data_source_impl');
-const loadUsuarioSource = () => import('../data/datasources/usuario_remote_data_source_impl');
+/**
+ * The same promise for every call: once the code is in, awaiting it takes no turn of the
+ * event loop, so the session check leaves in the task that asks for it.
+ */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+}
+const loadAuthSource = once(() => import('../data/datasources/auth_remote_data_source_impl'));
+const loadUsuarioSource = once(() => import('../data/datasources/usuario_remote_data_source_impl'));
 
 /** Fills the registry before the first route is built. */
 export const AppBindings = {
