@@ -8,6 +8,7 @@ import { BrowserHistory, Nav } from './framework/navigator';
 import { Get } from './framework/registry';
 import { ColorSchemeToken, type ColorScheme } from './platform/color_scheme';
 import { PreferencesToken, type Preferences } from './platform/preferences';
+import { preloadSignedInPages } from './routes/app_pages';
 import { attachAppRoutes } from './routes/attach_routes';
 import { InitialEnvironment } from './services/config_amb';
 import { reportAsyncError } from './services/error_reporting';
@@ -29,12 +30,20 @@ export async function main(): Promise<void> {
   const preferences = Get.find<Preferences>(PreferencesToken);
   themeMode.setMode(initialThemeMode(preferences, Get.find<ColorScheme>(ColorSchemeToken).isDark()));
   AppBindings.dependencies();
+  // With a stored session the splash's first step is the session check: its code is fetched
+  // now, while the splash is drawn, instead of after the first frame.
+  const token = preferences.getString('token');
+  if (token != null && token !== '') void AppBindings.preload();
   attachAppRoutes(new BrowserHistory());
   // The address is read only as a deep link: every run starts on the splash.
   Nav.offAllNamed('/splash');
   const ready = () => {
     AppBindings.onReady();
-    preloadOverlays().catch(() => undefined);
+    // One after another, so each arrives as early as it can: the engine first (the session
+    // check waits for it), then the screens past the sign-in, then the overlays.
+    void AppBindings.preload()
+      .then(() => preloadSignedInPages().catch(() => undefined))
+      .then(() => preloadOverlays().catch(() => undefined));
   };
   root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(ready)} />);
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Client } from '../core/client/client';
+import { ClientHolder } from '../core/client/client_holder';
 import { DocumentoRemoteDataSource } from '../data/datasources/documento_remote_data_source';
 import { CarregarDocumentos } from '../domain/usecases/carregar_documentos';
 import { VerificarSessao } from '../domain/usecases/verificar_sessao';
@@ -34,12 +34,12 @@ describe('start-up registrations', () => {
     Nav.offAllNamed('/splash');
   };
 
-  it('keeps the session made by the environment and fills the run-long objects before any screen', () => {
+  it('keeps the session made by the environment and fills the run-long objects before any screen', async () => {
     InitialEnvironment.configAmb.setAmbiente(Ambiente.local);
     const session = Get.find(AuthService);
     start();
     expect(Get.find(AuthService)).toBe(session);
-    expect(Get.find(Client).onForbidden).toBeTypeOf('function');
+    expect((await Get.find(ClientHolder).get()).onForbidden).toBeTypeOf('function');
     const verificar = Get.find(VerificarSessao);
     const permissoes = Get.find(PermissoesController);
     Nav.offAllNamed('/login');

@@ -1,9 +1,7 @@
-import { Client } from '../core/client/client';
-import { createBrowserResponseCache } from '../core/client/browser_response_cache';
+import { openBrowserCacheDisk } from '../core/client/browser_response_cache';
+import { ClientHolder } from '../core/client/client_holder';
 import { AuthRemoteDataSource } from '../data/datasources/auth_remote_data_source';
-import { AuthRemoteDataSourceImpl } from '../data/datasources/auth_remote_data_source_impl';
 import { UsuarioRemoteDataSource } from '../data/datasources/usuario_remote_data_source';
-import { UsuarioRemoteDataSourceImpl } from '../data/datasources/usuario_remote_data_source_impl';
 import { SessaoModel } from '../data/models/sessao_model';
 import { AuthRepositoryImpl } from '../data/repositories/auth_repository_impl';
 import { UsuarioRepositoryImpl } from '../data/repositories/usuario_repository_impl';
@@ -21,6 +19,7 @@ import { RedefinirSenha } from '../domain/usecases/redefinir_senha';
 import { ValidarHash } from '../domain/usecases/validar_hash';
 import { VerificarSessao } from '../domain/usecases/verificar_sessao';
 import { Nav } from '../framework/navigator';
+import { deferred } from '../framework/deferred';
 import { Get } from '../framework/registry';
 import { ColorSchemeToken, type ColorScheme } from '../platform/color_scheme';
 import { ConnectivityToken, ReachabilityToken, type Connectivity, type ReachabilityProbe } from '../platform/connectivity';
@@ -43,18 +42,39 @@ import { PeriodicUpdateService } from '../services/periodic_update_service';
 import { TempPath, TempPathImpl } from '../services/temp_path';
 
 const prefs = () => Get.find<Preferences>(PreferencesToken);
+/**
+ * The same promise for every call: once the code is in, awaiting it takes no turn of the
+ * event loop, so the session check leaves in the task that asks for it.
+ */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+}
+const loadAuthSource = once(() => import('../data/datasources/auth_remote_data_source_impl'));
+const loadUsuarioSource = once(() => import('../data/datasources/usuario_remote_data_source_impl'));
 
 /** Fills the registry before the first route is built. */
 export const AppBindings = {
   dependencies(): void {
+    // Started at once: the worker loads SQLite while the splash shows.
+    const disk = openBrowserCacheDisk();
+    // The HTTP engine is not drawn by the splash or the sign-in screen: it loads with the first request.
     const client = Get.put(
-      Client,
+      ClientHolder,
       () =>
-        new Client({
-          session: () => Get.maybeFind(AuthService),
-          deviceInfo: () => Get.maybeFind(DeviceInfo),
-          network: () => Get.maybeFind(Network),
-          cache: createBrowserResponseCache(),
+        new ClientHolder(({ Client, ResponseCache }) => {
+          const c = new Client({
+            session: () => Get.maybeFind(AuthService),
+            deviceInfo: () => Get.maybeFind(DeviceInfo),
+            network: () => Get.maybeFind(Network),
+            cache: new ResponseCache({ disk }),
+          });
+          installForbiddenHook(c, () => permissoes, () => !!auth.token);
+          return c;
         }),
     );
     // The platform's faces are registered by the platform bindings at start-up.
@@ -69,13 +89,18 @@ export const AppBindings = {
         Get.maybeFind(ConfiguracoesController)?.resetarDadosUsuario();
         Get.maybeFind(PermissoesController)?.esquecer();
       },
-      clearResponseCache: () => client.clearCache(),
+      clearResponseCache: async () => (await client.get()).clearCache(),
       clearTempFiles: async () => (await tempPath.getDirectory()).clear(),
       replaceAllRoutes: (route) => void Nav.toNamedChecked(route, undefined, { replace: 'all' }),
     }));
     const colorScheme = Get.find<ColorScheme>(ColorSchemeToken);
     Get.put(Network, () => new NetworkImpl(probe, connectivity, prefs, true));
-    Get.put(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl(client, true));
+    Get.put(AuthRemoteDataSource, () =>
+      deferred<AuthRemoteDataSource>(async () => {
+        const [{ AuthRemoteDataSourceImpl }, c] = await Promise.all([loadAuthSource(), client.get()]);
+        return new AuthRemoteDataSourceImpl(c, true);
+      }),
+    );
     const authRepo = Get.put(AuthRepository, () => new AuthRepositoryImpl(Get.find(AuthRemoteDataSource)));
     Get.put(VerificarSessao, () => new VerificarSessao(authRepo));
     // The session registered by the environment at start-up stays the one session.
@@ -93,7 +118,12 @@ export const AppBindings = {
         }),
     );
     Get.put(SplashController, () => new SplashController({ auth, configuracoes, permissoes: () => Get.find(PermissoesController) }));
-    Get.put(UsuarioRemoteDataSource, () => new UsuarioRemoteDataSourceImpl(client, true));
+    Get.put(UsuarioRemoteDataSource, () =>
+      deferred<UsuarioRemoteDataSource>(async () => {
+        const [{ UsuarioRemoteDataSourceImpl }, c] = await Promise.all([loadUsuarioSource(), client.get()]);
+        return new UsuarioRemoteDataSourceImpl(c, true);
+      }),
+    );
     const userRepo = Get.put(UsuarioRepository, () => new UsuarioRepositoryImpl(Get.find(UsuarioRemoteDataSource)));
     Get.put(BuscarUsuario, () => new BuscarUsuario(userRepo));
     Get.put(BuscarUsuarios, () => new BuscarUsuarios(userRepo));
@@ -111,7 +141,6 @@ export const AppBindings = {
           modelos: () => configuracoes.modelos,
         }),
     );
-    installForbiddenHook(client, () => permissoes, () => !!auth.token);
 
     Get.lazyPut(
       LoginController,
@@ -142,5 +171,13 @@ export const AppBindings = {
   /** After the first frame. */
   onReady(): void {
     (Get.find(Network) as NetworkImpl).connectivityChange();
+  },
+
+  /**
+   * Fetches the HTTP engine and the session's data sources after the first frame, so the
+   * first request does not wait for them and requests still work offline later. Never fails.
+   */
+  async preload(): Promise<void> {
+    await Promise.all([Get.find(ClientHolder).get(), loadAuthSource(), loadUsuarioSource()]).catch(() => undefined);
   },
 };

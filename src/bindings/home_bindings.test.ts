@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Client } from '../core/client/client';
+import { ClientHolder } from '../core/client/client_holder';
 import { DocumentoRemoteDataSource } from '../data/datasources/documento_remote_data_source';
 import { DocumentoRepository } from '../domain/repositories/documento_repository';
 import { Get } from '../framework/registry';
@@ -26,7 +26,7 @@ function registrarBase() {
   Get.put(ShareToken, () => new MemoryShare());
   Get.put(FolderPickerToken, () => new MemoryFolderPicker());
   Get.put(ClipboardToken, () => clipboard);
-  Get.put(Client, () => new Client());
+  Get.put(ClientHolder, () => new ClientHolder(({ Client: C }) => new C()));
   Get.put(AuthService, () => new AuthService(new MemoryPreferences()));
   Get.put(TempPath, () => new TempPathImpl(() => new MemoryTempDirectory()));
   Get.put(Network, () => ({ isConnected: true }) as Network);
@@ -46,7 +46,7 @@ describe('registerHomeDependencies', () => {
   });
 
   it('refuses to start without the platform faces it is given', () => {
-    Get.put(Client, () => new Client());
+    Get.put(ClientHolder, () => new ClientHolder(({ Client: C }) => new C()));
     expect(() => registerHomeDependencies(() => undefined)).toThrow(/Share/);
   });
 });

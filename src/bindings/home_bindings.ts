@@ -1,4 +1,6 @@
 import { Client } from '../core/client/client';
+import { ClientHolder } from '../core/client/client_holder';
+import { ResponseCache } from '../core/client/response_cache';
 import { DocumentoRemoteDataSource } from '../data/datasources/documento_remote_data_source';
 import { DocumentoRemoteDataSourceImpl } from '../data/datasources/documento_remote_data_source_impl';
 import { EmpresaRemoteDataSource } from '../data/datasources/empresa_remote_data_source';
@@ -58,7 +60,8 @@ import { TempPath } from '../services/temp_path';
  * registered keeps its instance.
  */
 export function registerHomeDependencies(home: () => TelaHome | undefined): void {
-  const client = Get.find(Client);
+  // The home screen's code ships with the HTTP engine: the client is built at once if no request has yet.
+  const client = Get.find(ClientHolder).from({ Client, ResponseCache });
   const share = Get.find<Share>(ShareToken);
   const folderPicker = Get.find<FolderPicker>(FolderPickerToken);
   const clipboard = Get.find<Clipboard>(ClipboardToken);

@@ -1,20 +1,21 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { RouteDef } from '../framework/navigator_view';
+import { later } from './later';
 import { SplashPage } from '../presentation/pages/splash/splash_page';
 import { LoginPage } from '../presentation/pages/login/login_page';
 
 // Screens past the sign-in load on demand, keeping the first route small.
-function later(load: () => Promise<{ default: ComponentType }>): () => ReactElement {
-  const Page = lazy(load);
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
-}
+const home = later(() => import('../presentation/pages/home/home_route'));
+const empresa = later(() => import('../presentation/pages/empresa/empresa_route'));
+const HomeRoute = home.Route;
+const EmpresaRoute = empresa.Route;
 
-const HomeRoute = later(() => import('../presentation/pages/home/home_route'));
-const EmpresaRoute = later(() => import('../presentation/pages/empresa/empresa_route'));
+/**
+ * Fetches the screens past the sign-in ahead of time, so they open without a wait and
+ * still open when the connection drops after start-up.
+ */
+export function preloadSignedInPages(): Promise<unknown> {
+  return Promise.all([home.preload(), empresa.preload()]);
+}
 
 type PageDef = Omit<RouteDef, 'name'>;
 

@@ -1,5 +1,4 @@
 import type { CacheStore } from './cache_entry';
-import { ResponseCache } from './response_cache';
 import { WorkerCacheStore } from './worker_cache_store';
 
 const DEFAULT_DB_NAME = 'tramio_cache.sqlite3';
@@ -9,8 +8,11 @@ export function cacheDbName(setting: string | undefined): string {
   return setting && /^[\w.-]{1,64}$/.test(setting) && !/^\.+$/.test(setting) ? setting : DEFAULT_DB_NAME;
 }
 
-/** The app's response cache: memory in front of SQLite in a worker; memory only where no worker can run. */
-export function createBrowserResponseCache(): ResponseCache {
+/**
+ * The disk tier of the app's response cache: SQLite in a worker, started at once so it
+ * has loaded by the first cacheable answer; null where no worker can run (memory only).
+ */
+export function openBrowserCacheDisk(): CacheStore | null {
   let disk: CacheStore | null = null;
   try {
     if (typeof Worker !== 'undefined') {
@@ -23,5 +25,5 @@ export function createBrowserResponseCache(): ResponseCache {
   } catch {
     disk = null;
   }
-  return new ResponseCache({ disk });
+  return disk;
 }

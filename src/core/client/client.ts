@@ -15,6 +15,7 @@ import {
   UnauthorizedException,
   UnknowException,
 } from '../errors/failures';
+import { ClientMessages } from './client_messages';
 import type { ResponseCache } from './response_cache';
 
 declare module 'axios' {
@@ -155,11 +156,11 @@ function withIdleTimeout(inner: AxiosAdapter): AxiosAdapter {
 }
 
 export class Client {
-  static readonly sessaoExpirada = 'Sua sessão expirou ou foi revogada. Por favor, faça login novamente.';
-  static readonly semConexao = 'Por favor, verifique a sua conexão com a Internet e tente novamente.';
-  static readonly erroProcessamento = 'Houve um erro ao processar a requisição. Por favor, tente novamente.';
+  static readonly sessaoExpirada = ClientMessages.sessaoExpirada;
+  static readonly semConexao = ClientMessages.semConexao;
+  static readonly erroProcessamento = ClientMessages.erroProcessamento;
   /** Shown when an answer's body is not what the service promises. */
-  static readonly respostaInvalida = 'Resposta inválida do servidor.';
+  static readonly respostaInvalida = ClientMessages.respostaInvalida;
 
   readonly dio: AxiosInstance;
   readonly cache: ResponseCache | null;

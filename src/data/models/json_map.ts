@@ -1,4 +1,4 @@
-import { Client } from '../../core/client/client';
+import { ClientMessages } from '../../core/client/client_messages';
 
 /**
  * Readers of the service's JSON. A value of the wrong shape throws a plain
@@ -7,7 +7,7 @@ import { Client } from '../../core/client/client';
  */
 export class JsonMap {
   static erro(): Error {
-    return new Error(Client.respostaInvalida);
+    return new Error(ClientMessages.respostaInvalida);
   }
 
   static object(v: unknown): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { Client } from '../../core/client/client';
+import { ClientMessages } from '../../core/client/client_messages';
 import { UnknowException } from '../../core/errors/failures';
 import { LoginRecusado } from '../../domain/entities/login_recusado';
 import { SessaoEntity } from '../../domain/entities/sessao_entity';
@@ -19,11 +19,11 @@ export class SessaoModel {
   static fromLogin(json: unknown): SessaoEntity {
     const o = JsonMap.object(json);
     if ('descricao' in o) {
-      throw new LoginRecusado(texto(o.descricao) ?? Client.erroProcessamento, texto(o.email) ?? '', o.expirado === true);
+      throw new LoginRecusado(texto(o.descricao) ?? ClientMessages.erroProcessamento, texto(o.email) ?? '', o.expirado === true);
     }
     const { token, usuario, empresa, organizacao } = o;
     if (typeof token !== 'string' || token === '' || !isObjeto(usuario) || !isObjeto(empresa) || !isObjeto(organizacao)) {
-      throw new UnknowException(Client.erroProcessamento);
+      throw new UnknowException(ClientMessages.erroProcessamento);
     }
     return new SessaoEntity(token, UsuarioModel.fromJson(usuario), EmpresaModel.fromJson(empresa), OrganizacaoModel.fromJson(organizacao));
   }

@@ -1,4 +1,4 @@
-import { Client } from '../../core/client/client';
+import { ClientMessages } from '../../core/client/client_messages';
 import { Failure, UnknowException } from '../../core/errors/failures';
 import { left, right, type Either } from '../../framework/either';
 import { Get } from '../../framework/registry';
@@ -16,7 +16,7 @@ export async function resultado<T>(op: () => Promise<T>): Promise<Either<Failure
   } catch (e) {
     if (e instanceof Failure) return left(e);
     registrar(e);
-    const texto = e instanceof Error && e.message === Client.respostaInvalida ? Client.respostaInvalida : Client.erroProcessamento;
+    const texto = e instanceof Error && e.message === ClientMessages.respostaInvalida ? ClientMessages.respostaInvalida : ClientMessages.erroProcessamento;
     return left(new UnknowException(texto));
   }
 }

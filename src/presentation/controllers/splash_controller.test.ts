@@ -141,6 +141,21 @@ describe('SplashController', () => {
     expect(m.eventos).toEqual(['limpeza', 'permissoes', '/home']);
   });
 
+  it('the permissions load while the user reloads, and the next screen waits for both', async () => {
+    let responderUsuario!: (v: Either<Failure, UsuarioEntity>) => void;
+    const buscar = vi.fn(() => new Promise<Either<Failure, UsuarioEntity>>((r) => (responderUsuario = r)));
+    const m = montar({ token: 'T', extra: { buscarUsuario: () => ({ call: buscar }) as unknown as BuscarUsuario } });
+    m.controller.onInit();
+    const pronto = m.controller.iniciar();
+    await vi.waitFor(() => expect(m.carregarPermissoes).toHaveBeenCalled());
+    expect(buscar).toHaveBeenCalledWith('7');
+    expect(m.offAllNamed).not.toHaveBeenCalled();
+    responderUsuario(right(usuario('escuro')));
+    await pronto;
+    expect(m.configuracoes.tema).toBe(Tema.escuro);
+    expect(m.eventos).toEqual(['limpeza', 'permissoes', '/home']);
+  });
+
   it('a failed permission load is shown once the next screen is open', async () => {
     const m = await iniciar({
       token: 'T',

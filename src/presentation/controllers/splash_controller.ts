@@ -132,10 +132,15 @@ export class SplashController extends Controller {
       this.deps.offAllNamed('/login');
       return;
     }
-    await this.buscarUsuario(this.auth.usuario?.id ?? null);
-    // Shown once the next screen is open: the navigation would remove an alert opened before it.
-    const falhaPermissoes = await this.deps.permissoes().carregarPermissoes({ mostrarFalha: false });
-    const desbloqueio = (await this.podeAutenticar()) && this.configuracoes.biometria;
+    // Neither needs the other's answer: the user (and its theme) and the permissions travel
+    // together, and both have arrived before the next screen opens.
+    const [, falhaPermissoes, podeAutenticar] = await Promise.all([
+      this.buscarUsuario(this.auth.usuario?.id ?? null),
+      // Shown once the next screen is open: the navigation would remove an alert opened before it.
+      this.deps.permissoes().carregarPermissoes({ mostrarFalha: false }),
+      this.podeAutenticar(),
+    ]);
+    const desbloqueio = podeAutenticar && this.configuracoes.biometria;
     this.deps.offAllNamed(desbloqueio ? '/fingerprint' : '/home');
     if (falhaPermissoes) Mensagens.falha(falhaPermissoes, { chave: CHAVE_FALHA });
   }

@@ -1,4 +1,4 @@
-import { Client } from '../../core/client/client';
+import { ClientMessages } from '../../core/client/client_messages';
 import { Failure } from '../../core/errors/failures';
 import type { RouteHandle } from '../../framework/navigator';
 import { AlertDialogOvra, type AlertDialogOvraProps } from '../components/dialogs/alert_dialog_ovra';
@@ -21,7 +21,7 @@ const abertos = new Map<string, RouteHandle>();
 
 /** The text a user sees for an error: a failure's own text, anything else the processing text. */
 export function textoDe(erro: unknown): string {
-  return erro instanceof Failure ? erro.descricao : Client.erroProcessamento;
+  return erro instanceof Failure ? erro.descricao : ClientMessages.erroProcessamento;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Get } from '../../../framework/registry';
 import { HomeController } from '../../controllers/home_controller';
 import { HomePage } from './home_page';
@@ -6,8 +6,17 @@ import { registerHomeFactory } from '../../../bindings/home_factory';
 
 registerHomeFactory();
 
-/** "/home": creating the home controller registers the workspace it needs. */
+/**
+ * "/home": creating the home controller registers the workspace it needs and starts the
+ * list's first load. The screen is drawn in the next task, so those requests leave
+ * before its long first render rather than after it.
+ */
 export default function HomeRoute() {
   useState(() => Get.find(HomeController));
-  return <HomePage />;
+  const [desenhar, setDesenhar] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setDesenhar(true), 0);
+    return () => clearTimeout(t);
+  }, []);
+  return desenhar ? <HomePage /> : null;
 }

@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+import { expect, telaDeLogin, test } from './support/fixtures';
+
+// The code past the sign-in screen is fetched right after it first shows, so a connection
+// lost afterwards costs the requests, never a screen.
+const CODIGO_DEPOIS_DO_LOGIN = [/\/assets\/axios-[^/]+\.js$/, /\/assets\/usuario_remote_data_source_impl-[^/]+\.js$/, /\/assets\/home_route-[^/]+\.js$/];
+
+async function codigoBuscado(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const nomes = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+      return CODIGO_DEPOIS_DO_LOGIN.every((r) => nomes.some((n) => r.test(n)));
+    })
+    .toBe(true);
+}
+
+test('signing in after the connection dropped says there is no connection', async ({ page, context, pedidos }) => {
+  await page.goto('/');
+  const tela = await telaDeLogin(page);
+  await codigoBuscado(page);
+  await context.setOffline(true);
+  await tela.email.fill('demo@tramio.app');
+  await tela.senha.fill('Demo@1234');
+  await tela.entrar.click();
+  const alerta = page.getByRole('alertdialog');
+  await expect(alerta).toContainText('Por favor, verifique a sua conexão com a Internet e tente novamente.');
+  await context.setOffline(false);
+  expect((await pedidos()).filter((e) => e.path === '/v2/login')).toHaveLength(0);
+});
+
+test('with the code host gone after start, signing in still opens home with its list', async ({ page }) => {
+  await page.goto('/');
+  const tela = await telaDeLogin(page);
+  await codigoBuscado(page);
+  const negados: string[] = [];
+  await page.route(/\/assets\/.+\.(?:js|css)$/, (route) => {
+    negados.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await tela.email.fill('demo@tramio.app');
+  await tela.senha.fill('Demo@1234');
+  await tela.entrar.click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('[data-chave]').first()).toBeVisible();
+  expect(negados).toEqual([]);
+});
