@@ -20,11 +20,32 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 let store: SqliteCacheStore | null = null;
 
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+/**
+ * Another tab holding the pool makes the install fail; that tab keeps the disk and this
+ * one runs on memory. Right after a reload the old page's worker may still be letting go
+ * of the files, so a few short retries come first. The pool's own logging stays quiet:
+ * a tab without the disk is an expected state, not an error.
+ */
+// The two last options are the library's own, missing from its type declarations.
+const OPCOES_POOL = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, verbosity: 0 };
+
+async function instalarPool(sqlite3: Sqlite3) {
+  for (let tentativa = 1; ; tentativa++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(OPCOES_POOL);
+    } catch (e) {
+      if (tentativa >= 5) throw e;
+      await new Promise((r) => setTimeout(r, 100 * tentativa));
+    }
+  }
+}
+
 async function open(name: string): Promise<boolean> {
   try {
     const sqlite3 = await sqlite3InitModule();
-    // Another tab holding the pool makes this fail; that tab keeps the disk, this one runs on memory.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    const pool = await instalarPool(sqlite3);
     store = SqliteCacheStore.open(sqlite3, () => new pool.OpfsSAHPoolDb(`/${name}`));
     return true;
   } catch {
