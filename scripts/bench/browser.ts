@@ -63,7 +63,8 @@ const round = (n: number, d = 1) => (Number.isFinite(n) ? Number(n.toFixed(d)) :
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const ctx = await browser.newContext({ ...devices[PHONE], locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+  // The built app's content policy refuses eval, which Playwright's waitForFunction needs for its text predicates.
+  const ctx = await browser.newContext({ ...devices[PHONE], locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', bypassCSP: true });
   await ctx.addInitScript({ content: PROBE });
   return ctx;
 }
