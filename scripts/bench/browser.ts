@@ -63,7 +63,8 @@ const round = (n: number, d = 1) => (Number.isFinite(n) ? Number(n.toFixed(d)) :
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const ctx = await browser.newContext({ ...devices[PHONE], locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+  // The built app's content policy refuses eval, which Playwright's waitForFunction needs for its text predicates.
+  const ctx = await browser.newContext({ ...devices[PHONE], locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', bypassCSP: true });
   await ctx.addInitScript({ content: PROBE });
   return ctx;
 }
@@ -301,6 +302,10 @@ async function realList(browser: Browser, servers: Servers) {
       .finally(() => counts.inFlight--);
   });
   await signIn(page, servers.app);
+  // The click on "Entrar" leaves the mouse over the list, where every frame of a scroll
+  // would hover another row; a finger on a phone hovers nothing, nor does the bare list's
+  // pointer, which never entered its page. The top corner is over the app bar, which stays.
+  await page.mouse.move(0, 0);
   await tilesSettled(page);
   const cdp = await ctx.newCDPSession(page);
   const heapFirstPage = await heap(cdp);

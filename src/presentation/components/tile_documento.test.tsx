@@ -83,6 +83,23 @@ describe('TileDocumento', () => {
     expect(verso()).toBeNull();
   });
 
+  it('turns the same element it drew the front with, so the turn is animated from the front', () => {
+    const d = doc({ download: 'Ok' });
+    const { container, mudar } = montar(d);
+    const giro = container.querySelector('.tile-documento-giro');
+    expect(container.querySelector('.tile-documento-verso')).toBeNull();
+    mudar([d], true);
+    expect(container.querySelector('.tile-documento-giro')).toBe(giro);
+    expect(giro!.classList.contains('virado')).toBe(true);
+  });
+
+  it('reads, in order, the model, issuer, subtitle, receipt line, emission date, number and value', () => {
+    const d = doc({ origem: 'API', valor: '9,99' });
+    const { linha } = montar(d);
+    const textos = Array.from(linha.querySelectorAll('p, .tile-documento-face'), (e) => e.textContent);
+    expect(textos).toEqual(['NF-e', 'Emitente', d.subtitulo, 'API', '', 'Nº 7', '9,99']);
+  });
+
   it.each<[string, string, boolean, number]>([
     ['while its PDF is on its way the ring spins', 'Pendente', true, 1],
     ['after a failed download the ring stops, the file still missing', 'Pendente', false, 0],

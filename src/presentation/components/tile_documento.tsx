@@ -150,7 +150,8 @@ function FimDoGiro({ onFim }: { onFim: (voltando: false) => void }) {
 /**
  * Front: the model on its colour. Back: the selection mark, with a ring while the PDF
  * is on its way. The back, the 3D scene and the timer of the turn exist only while the
- * back shows or the avatar turns to its front again; a row at rest is a flat circle.
+ * back shows or the avatar turns to its front again; a row at rest is a flat circle,
+ * the element that turns drawing the front itself.
  */
 function AvatarDocumento({ documento, verso, escuro, baixando }: { documento: DocumentoEntity; verso: boolean; escuro: boolean; baixando: boolean }) {
   const cor = corDoModelo(documento, escuro);
@@ -162,17 +163,25 @@ function AvatarDocumento({ documento, verso, escuro, baixando }: { documento: Do
     setVoltando(!verso);
   }
   const em3d = verso || voltando;
+  const modelo = documento.modelo ?? '';
+  if (!em3d) {
+    return (
+      <div className="tile-documento-avatar">
+        <div className="tile-documento-giro tile-documento-face" style={{ backgroundColor: cor }}>
+          {modelo}
+        </div>
+      </div>
+    );
+  }
   return (
-    <div className={em3d ? 'tile-documento-avatar em-3d' : 'tile-documento-avatar'}>
+    <div className="tile-documento-avatar em-3d">
       <div className={verso ? 'tile-documento-giro virado' : 'tile-documento-giro'}>
         <div className="tile-documento-face" style={{ backgroundColor: cor }} aria-hidden={verso}>
-          <span className="tile-documento-modelo">{documento.modelo ?? ''}</span>
+          {modelo}
         </div>
-        {em3d && (
-          <div className="tile-documento-face tile-documento-verso" style={{ backgroundColor: Cores.destaque }} aria-hidden={!verso}>
-            {verso && pendente ? <Download /> : <Check />}
-          </div>
-        )}
+        <div className="tile-documento-face tile-documento-verso" style={{ backgroundColor: Cores.destaque }} aria-hidden={!verso}>
+          {verso && pendente ? <Download /> : <Check />}
+        </div>
       </div>
       {voltando && <FimDoGiro onFim={setVoltando} />}
       {verso && baixando && <CircularProgress size={AVATAR + 8} thickness={2} aria-label="Baixando documento" sx={ANEL} />}
@@ -310,18 +319,12 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
       }}
     >
       <AvatarDocumento documento={documento} verso={verso} escuro={escuro} baixando={baixando} />
-      <div className="tile-documento-corpo">
-        <div className="tile-documento-textos">
-          <p className="tile-documento-titulo tile-documento-linha">{documento.emitente ?? ''}</p>
-          <p className="tile-documento-secundario tile-documento-linha">{t.subtitulo}</p>
-          <p className="tile-documento-secundario tile-documento-linha">{t.recebimento}</p>
-        </div>
-        <div className="tile-documento-lado">
-          <p className="tile-documento-secundario">{t.emissao}</p>
-          <p className="tile-documento-secundario">{t.numero}</p>
-          <p className="tile-documento-secundario tile-documento-valor">{t.valor}</p>
-        </div>
-      </div>
+      <p className="tile-documento-titulo">{documento.emitente ?? ''}</p>
+      <p className="tile-documento-texto tile-documento-subtitulo">{t.subtitulo}</p>
+      <p className="tile-documento-texto tile-documento-recebimento">{t.recebimento}</p>
+      <p className="tile-documento-lado tile-documento-emissao">{t.emissao}</p>
+      <p className="tile-documento-lado tile-documento-numero">{t.numero}</p>
+      <p className="tile-documento-lado tile-documento-valor">{t.valor}</p>
       {comOndulacao && <TouchRipple ref={refOndulacao} />}
     </div>
   );

@@ -80,7 +80,7 @@ const Rodape = observer(function Rodape({ context }: { context?: DocumentosContr
 });
 
 const COMPONENTES = { Item, Footer: Rodape };
-const ALEM_DA_TELA = { top: 200, bottom: 400 };
+const ALEM_DA_TELA = { top: 0, bottom: 160 };
 
 /** The list, its scroll position lent to the controller. */
 const ListaDocumentos = observer(function ListaDocumentos({ controller }: { controller: DocumentosController }) {
