@@ -9,7 +9,7 @@ import Search from '@mui/icons-material/Search';
 import SelectAll from '@mui/icons-material/SelectAll';
 import Share from '@mui/icons-material/Share';
 import TouchApp from '@mui/icons-material/TouchApp';
-import { AppBar, Box, ButtonBase, IconButton, Tab, Tabs, Toolbar, Tooltip, Typography, useTheme, type Theme } from '@mui/material';
+import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Get } from '../../framework/registry';
@@ -20,6 +20,7 @@ import { homeTabState } from '../controllers/home_tab_state';
 import { MarcadorAtivo } from '../controllers/marcador_ativo';
 import { semTodos } from '../controllers/modelos_documento';
 import { PermissoesController } from '../controllers/permissoes_controller';
+import { BarraAbas } from './barra_abas';
 import { CirclePopupMenuButton, type PopupMenuItem } from './buttons/circle_popup_menu_button';
 import { Cores } from './cores';
 
@@ -70,17 +71,15 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
   const tocarAba = (index: number) => void home.trocarAba(index);
 
   const abas = (
-    <Tabs
-      value={aba}
-      variant="fullWidth"
-      aria-label="Documentos"
-      slotProps={{ indicator: { sx: { bgcolor: Cores.destaque } } }}
-      sx={{ minHeight: 48, '& .MuiTab-root': { color: cores.secundario, minHeight: 48 }, '& .MuiTab-root.Mui-selected': { color: cores.destaque } }}
-    >
-      {ABAS_HOME.map((rotulo, i) => (
-        <Tab key={rotulo} label={rotulo} value={i} onClick={() => tocarAba(i)} />
-      ))}
-    </Tabs>
+    <BarraAbas
+      rotulos={ABAS_HOME}
+      indice={aba}
+      rotuloLista="Documentos"
+      cor={cores.secundario}
+      corSelecionada={cores.destaque}
+      corIndicador={Cores.destaque}
+      onTap={tocarAba}
+    />
   );
 
   const sairDaSelecao = () => {

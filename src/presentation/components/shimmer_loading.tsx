@@ -1,8 +1,13 @@
 import { Box, Skeleton, useMediaQuery } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { TextoShimmer } from './texto_shimmer';
 
 const ALTURA_LINHA = 80;
+
+// Styled once rather than by `sx` on each row: the rows are drawn in the home screen's first render.
+const Linha = styled('div')(({ theme }) => ({ height: ALTURA_LINHA, display: 'flex', alignItems: 'center', gap: theme.spacing(2), padding: theme.spacing(0, 2) }));
+const Circulo = styled(Skeleton)({ backgroundColor: '#FFFFFF', flexShrink: 0 });
 
 /** Rows for a screen of the given height: one fewer than fit, never below none. */
 export const linhasShimmer = (altura: number): number => Math.max(0, Math.floor(altura / ALTURA_LINHA) - 1);
@@ -30,10 +35,10 @@ export function ShimmerLoading() {
       sx={(theme) => ({ overflow: 'hidden', height: '100%', filter: theme.palette.mode === 'light' ? 'brightness(0.88)' : 'none' })}
     >
       {Array.from({ length: n }, (_, i) => (
-        <Box key={i} data-testid="shimmer-linha" sx={{ height: ALTURA_LINHA, display: 'flex', alignItems: 'center', gap: 2, px: 2 }}>
-          <Skeleton variant="circular" animation={semMovimento ? false : 'wave'} width={48} height={48} sx={{ bgcolor: '#FFFFFF', flexShrink: 0 }} />
+        <Linha key={i} data-testid="shimmer-linha">
+          <Circulo variant="circular" animation={semMovimento ? false : 'wave'} width={48} height={48} />
           <TextoShimmer linhas={3} />
-        </Box>
+        </Linha>
       ))}
     </Box>
   );

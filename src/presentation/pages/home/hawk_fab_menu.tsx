@@ -1,6 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Box, ButtonBase, Fab, Tooltip, useTheme } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { HawkFabMenuController } from '../../controllers/hawk_fab_menu_controller';
@@ -34,6 +35,16 @@ export const ESPACO_DO_MENU = BOTAO + 2 * MARGEM;
 
 // White on the brand colours reaches 3:1 only for large text, so the labels are large and bold.
 const ROTULO = { fontSize: '1.1875rem', fontWeight: 700 } as const;
+
+// The parts drawn while the menu is closed are styled once: they are in the home screen's first render.
+const Area = styled('div')({ position: 'relative', height: '100%' });
+const BotaoMenu = styled(Fab)({ position: 'absolute', right: MARGEM, bottom: MARGEM, width: BOTAO, height: BOTAO, zIndex: 6, boxShadow: 'none' });
+const IconeGiro = styled('span')({
+  display: 'flex',
+  transition: 'transform 500ms',
+  '&[data-aberto="true"]': { transform: 'rotate(90deg)' },
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+});
 
 function MenuItemWidget({ item, onTap }: { item: HawkFabMenuItem; onTap: () => void }) {
   const theme = useTheme();
@@ -93,7 +104,7 @@ export function HawkFabMenu({ body, items, blur = 1, fabColor, iconColor = '#FFF
   const toggle = () => setIsOpen((a) => !a);
 
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <Area>
       {body}
       {isOpen && (
         <Box
@@ -126,24 +137,10 @@ export function HawkFabMenu({ body, items, blur = 1, fabColor, iconColor = '#FFF
         </Box>
       )}
       <Tooltip title="Menu">
-        <Fab
-          onClick={toggle}
-          aria-label="Menu"
-          aria-expanded={isOpen}
-          sx={{ position: 'absolute', right: MARGEM, bottom: MARGEM, width: BOTAO, height: BOTAO, zIndex: 6, boxShadow: 'none', bgcolor: fabColor, color: iconColor, '&:hover': { bgcolor: fabColor } }}
-        >
-          <Box
-            sx={{
-              display: 'flex',
-              transition: 'transform 500ms',
-              transform: isOpen ? 'rotate(90deg)' : 'none',
-              '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-            }}
-          >
-            {isOpen ? <Close /> : <MenuIcon />}
-          </Box>
-        </Fab>
+        <BotaoMenu onClick={toggle} aria-label="Menu" aria-expanded={isOpen} sx={{ bgcolor: fabColor, color: iconColor, '&:hover': { bgcolor: fabColor } }}>
+          <IconeGiro data-aberto={isOpen}>{isOpen ? <Close /> : <MenuIcon />}</IconeGiro>
+        </BotaoMenu>
       </Tooltip>
-    </Box>
+    </Area>
   );
 }

@@ -186,12 +186,20 @@ const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeCo
   );
 });
 
-/** The drawer; its content is built only while it is shown (the closed drawer mounts nothing). */
+/**
+ * The drawer; its content is built only while it is shown. Until it is first opened not even
+ * the drawer's modal is built, which keeps it out of the home screen's first render; once
+ * opened it stays mounted so that closing it can slide it away.
+ */
 const Gaveta = observer(function Gaveta({ home }: { home: HomeController }) {
   const escuro = useTheme().palette.mode === 'dark';
+  const aberta = home.drawerAberto;
+  const [usada, setUsada] = useState(aberta);
+  if (aberta && !usada) setUsada(true);
+  if (!usada) return null;
   return (
     <Drawer
-      open={home.drawerAberto}
+      open={aberta}
       onClose={() => home.closeDrawer()}
       slotProps={{
         paper: { sx: { width: 304, maxWidth: '85vw', bgcolor: escuro ? '#202124' : undefined, backgroundImage: 'none', borderTopRightRadius: 16, overflow: 'hidden' } },
