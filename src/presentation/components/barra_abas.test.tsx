@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BarraAbas } from './barra_abas';
 
@@ -39,10 +39,14 @@ describe('BarraAbas', () => {
     ['ArrowLeft', 2, 'RECEBIDOS'],
     ['Home', 2, 'TODOS'],
     ['End', 0, 'EMITIDOS'],
-  ])('%s from tab %i moves the focus to %s without selecting it', (tecla, de, para) => {
+  ])('%s from tab %i moves the focus to %s without selecting it', async (tecla, de, para) => {
     const { onTap } = desenhar(0);
-    abas()[de].focus();
-    fireEvent.keyDown(abas()[de], { key: tecla });
+    // The focus ripple starts a moment later: let it settle inside act.
+    await act(async () => {
+      abas()[de].focus();
+      fireEvent.keyDown(abas()[de], { key: tecla });
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(document.activeElement?.textContent).toBe(para);
     expect(onTap).not.toHaveBeenCalled();
   });
