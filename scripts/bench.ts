@@ -23,7 +23,11 @@ const loadAverage = () => loadavg().map((n) => Number(n.toFixed(2)));
 const report: Record<string, unknown> = { date: new Date().toISOString(), node: process.version, loadAverageAtStart: loadAverage() };
 let failed = false;
 
+// BENCH_SECTIONS=a,b runs only those sections (for work on one figure; the report names what ran).
+const only = process.env.BENCH_SECTIONS?.split(',').map((s) => s.trim()).filter(Boolean);
+
 async function section(name: string, run: () => Promise<Section> | Section): Promise<void> {
+  if (only && !only.includes(name)) return;
   const t0 = Date.now();
   process.stderr.write(`bench: ${name}...\n`);
   try {
@@ -62,6 +66,8 @@ await section('mapping', async () => ({
 }));
 
 let servers: Servers | null = null;
+// Browser sections share one build and one pair of servers, started by the first that needs them.
+const ensureServers = async (): Promise<Servers> => (servers ??= await startServers(API_PORT, APP_PORT));
 const stopServers = async () => {
   const s = servers;
   servers = null;
@@ -72,7 +78,7 @@ for (const sig of ['SIGINT', 'SIGTERM'] as const) {
 }
 try {
   await section('browser', async () => {
-    servers = await startServers(API_PORT, APP_PORT);
+    const running = await ensureServers();
     return {
       definitions: {
         runs: `${RUNS} counted runs of each figure, interleaved with their floor; median, min and max; CPU slowed ${CPU_THROTTLING_RATE}x (CDP) on a phone viewport`,
@@ -82,7 +88,7 @@ try {
         render: 'same runs as home: responseEnd of the list answer to the frame where the number of tiles in the DOM reaches the value it keeps for 1 s (the virtualised list only mounts the tiles that fit the viewport and its overscan, not all 30)',
         list: `the stand-in seeded so that the home list holds ${LIST_SIZE} documents, paged to its end by scrolling to the bottom (not slowed); heap after a forced GC (CDP Runtime.getHeapUsage). Floor: a bare react-virtuoso list of ${LIST_SIZE} plain ${FLOOR_ROW_HEIGHT} px rows on a bench-only page. Runs alternate bare, app, bare, ...; run k scrolls both lists over the same ${SCROLL_SECONDS} s stretch at ${SCROLL_SPEED} px/s (scrollTop from the clock at each animation frame), CPU slowed; long tasks from a PerformanceObserver registered before the page loads. Ratios are app over bare (medians; tasks over 50 ms as totals over the runs)`,
       },
-      ...(await benchBrowser(servers, { runs: RUNS, listSize: LIST_SIZE, scrollSpeed: SCROLL_SPEED, scrollSeconds: SCROLL_SECONDS })),
+      ...(await benchBrowser(running, { runs: RUNS, listSize: LIST_SIZE, scrollSpeed: SCROLL_SPEED, scrollSeconds: SCROLL_SECONDS })),
     };
   });
 } finally {
