@@ -9,7 +9,7 @@ import { Get } from '../../framework/registry';
 import type { ColorScheme } from '../../platform/color_scheme';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
 import { MARCADOR_VAZIO, MarcadorAtivo, temNome, type MarcadorRef } from './marcador_ativo';
-import { MODELOS_DOCUMENTO, semTodos } from './modelos_documento';
+import { MODELOS_DOCUMENTO, MODELO_TODOS, semTodos } from './modelos_documento';
 import { POSICOES, PosicaoCamera } from './posicao_camera';
 import { RESOLUCOES, ResolucaoCamera } from './resolucao_camera';
 
@@ -146,6 +146,10 @@ export class ConfiguracoesController extends Controller {
       setFiltroAplicado: action,
       setMarcadores: action,
       setModelosTemp: action,
+      retirarTodos: action,
+      selecionarModelos: action,
+      setFiltroTemp: action,
+      iniciarFiltros: action,
     });
   }
 
@@ -193,6 +197,36 @@ export class ConfiguracoesController extends Controller {
     await this.gravarModelos();
   }
 
+  /** Drops a leading "Todos" from the chosen models in memory; the stored list stays until the next write. */
+  retirarTodos(): void {
+    if (this._modelos.includes(MODELO_TODOS)) this._modelos = semTodos(this._modelos);
+  }
+
+  /**
+   * The filter dialog opens on the applied filters, with the models the tab allows as
+   * options and the chosen ones among them, in their order, as the selection. The working
+   * models are that selection, so a model the tab hides cannot sway the enabled options.
+   */
+  iniciarFiltros(): void {
+    this.origemTemp = this.origem;
+    this.situacaoTemp = this.situacao;
+    this.utilizacaoTemp = this.utilizacao;
+    this.marcadorTemp = this.marcador;
+    const permitidos = this.permitidosNaAba();
+    const aceitos = new Set(permitidos);
+    const selecao = this._modelos.filter((m) => m !== MODELO_TODOS && aceitos.has(m));
+    this.modelosDropdownController.opcoes = [...permitidos];
+    this.modelosDropdownController.selecao = [...selecao];
+    this.setModelosTemp(selecao);
+  }
+
+  /** The dialog's model field changed: the new selection, then options it rules out fall back. */
+  selecionarModelos(selecao: readonly string[]): void {
+    this.modelosDropdownController.selecao = [...selecao];
+    this.setModelosTemp(selecao);
+    this.resetarFiltroNaoPermitido();
+  }
+
   setModelosTemp(modelos: readonly string[]): void {
     this.modelosTemp = [...modelos];
     this.modelosSelecionados = [...modelos];
@@ -202,6 +236,10 @@ export class ConfiguracoesController extends Controller {
 
   setFiltroAplicado(valor: boolean): void {
     this.filtroAplicado = valor;
+  }
+
+  setFiltroTemp(campo: 'origemTemp' | 'situacaoTemp' | 'utilizacaoTemp', valor: string | null | undefined): void {
+    this[campo] = valor ?? FILTRO_TODOS;
   }
 
   /** Writes the applied and the working tag filter (tag shortcut, tag chip removal). */
