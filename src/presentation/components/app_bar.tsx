@@ -156,9 +156,13 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
 
   const abrirFiltros = () => {
     // The dialog edits a copy of the chosen models, without the leading "Todos".
+    configuracoes.retirarTodos();
     configuracoes.setModelosTemp(semTodos(configuracoes.modelos));
-    // The filter dialog opens here once it exists.
+    // The dialog's code loads on first use.
+    void import('../pages/filtros/filtros_dialog').then((m) => m.mostrarFiltrosDialog());
   };
+
+  const abrirBusca = () => void import('../pages/localizar/busca').then((m) => m.abrirBusca(documentos.documentos));
 
   const filtrado = configuracoes.possuiFiltroAplicado;
   return (
@@ -186,8 +190,7 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
           </ButtonBase>
         </Box>
         <Box sx={{ flex: 1 }} />
-        {/* The text search opens here once it exists. */}
-        <Acao titulo="Filtro inteligente" onClick={() => undefined}>
+        <Acao titulo="Filtro inteligente" onClick={abrirBusca}>
           <Search />
         </Acao>
         <Tooltip title={filtrado ? 'Filtros aplicados' : 'Filtros'}>
