@@ -15,7 +15,14 @@ const EmpresaRoute = empresa.Route;
  * still open when the connection drops after start-up.
  */
 export function preloadSignedInPages(): Promise<unknown> {
-  return Promise.all([home.preload(), empresa.preload()]);
+  return Promise.all([
+    home.preload(),
+    empresa.preload(),
+    localizarPeriodo.preload(),
+    // The filter dialog and the text search open from the home screen's app bar.
+    import('../presentation/pages/filtros/filtros_dialog'),
+    import('../presentation/pages/localizar/busca'),
+  ]);
 }
 
 type PageDef = Omit<RouteDef, 'name'>;

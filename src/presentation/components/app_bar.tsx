@@ -12,6 +12,7 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { ClientMessages } from '../../core/client/client_messages';
 import { Get } from '../../framework/registry';
 import { ConfiguracoesController } from '../controllers/configuracoes_controller';
 import { DocumentosController } from '../controllers/documentos_controller';
@@ -20,9 +21,13 @@ import { homeTabState } from '../controllers/home_tab_state';
 import { MarcadorAtivo } from '../controllers/marcador_ativo';
 import { semTodos } from '../controllers/modelos_documento';
 import { PermissoesController } from '../controllers/permissoes_controller';
+import { Mensagens } from '../helpers/mensagens';
 import { BarraAbas } from './barra_abas';
 import { CirclePopupMenuButton, type PopupMenuItem } from './buttons/circle_popup_menu_button';
 import { Cores } from './cores';
+
+/** A screen whose code could not be fetched (offline before it was ever loaded). */
+const telaIndisponivel = () => void Mensagens.falha(ClientMessages.semConexao);
 
 /** The toolbar and the tab bar. */
 export const ALTURA_APP_BAR = 112;
@@ -159,10 +164,10 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
     configuracoes.retirarTodos();
     configuracoes.setModelosTemp(semTodos(configuracoes.modelos));
     // The dialog's code loads on first use.
-    void import('../pages/filtros/filtros_dialog').then((m) => m.mostrarFiltrosDialog());
+    void import('../pages/filtros/filtros_dialog').then((m) => m.mostrarFiltrosDialog(), telaIndisponivel);
   };
 
-  const abrirBusca = () => void import('../pages/localizar/busca').then((m) => m.abrirBusca(documentos.documentos));
+  const abrirBusca = () => void import('../pages/localizar/busca').then((m) => m.abrirBusca(documentos.documentos), telaIndisponivel);
 
   const filtrado = configuracoes.possuiFiltroAplicado;
   return (

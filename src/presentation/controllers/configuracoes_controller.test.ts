@@ -127,6 +127,79 @@ describe('options enabled by the dialog model choice', () => {
   });
 });
 
+describe('the filter dialog round trip', () => {
+  const emTela = (c: ConfiguracoesController) => ({
+    opcoes: [...c.modelosDropdownController.opcoes],
+    selecao: [...c.modelosDropdownController.selecao],
+    temp: [...c.modelosTemp],
+    situacaoTemp: c.situacaoTemp,
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['after an organisation switch every allowed model shows selected', ['Todos', ...SETE], SETE.filter((m) => m !== 'MDF-e')],
+    ['a narrowed list opens as it is, in its own order', ['CT-e', 'NF-e'], ['CT-e', 'NF-e']],
+    ['a model the tab does not allow is neither shown nor a working model', ['NF-e', 'MDF-e'], ['NF-e']],
+  ])('opening: %s', (_, modelos, selecao) => {
+    const chaves = SETE.filter((m) => m !== 'MDF-e').map((m) => `documentos_${m.toLowerCase().replace(/[- ]/g, '')}`);
+    const { c } = montar({ chaves });
+    c.modelos = modelos;
+    c.retirarTodos();
+    c.iniciarFiltros();
+    expect(emTela(c)).toEqual({ opcoes: SETE.filter((m) => m !== 'MDF-e'), selecao, temp: selecao, situacaoTemp: 'Todos' });
+  });
+
+  it('applying without touching the models keeps them; the stored list loses a leading "Todos"', async () => {
+    const { c, prefs } = montar();
+    c.modelos = ['Todos', ...SETE];
+    c.retirarTodos();
+    c.iniciarFiltros();
+    c.construirParametrosDeFiltro();
+    await c.aplicarFiltro();
+    expect(prefs.getStringList('modelo_documentos')).toEqual(SETE);
+    c.modelos = ['NF-e'];
+    c.iniciarFiltros();
+    await c.aplicarFiltro();
+    expect(c.modelos).toEqual(['NF-e']);
+  });
+
+  it('a model choice that rules out the working origin puts it back to "Todos"', () => {
+    const { c } = montar();
+    c.iniciarFiltros();
+    c.setFiltroTemp('origemTemp', 'Consulta SEFAZ');
+    c.selecionarModelos(['NFC-e', 'CF-e']);
+    expect(c.origemTemp).toBe('Todos');
+    expect(c.origemItemEnabled('Consulta SEFAZ')).toBe(false);
+    expect(c.modelosSelecionados).toEqual(['NFC-e', 'CF-e']);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['without a filter in force an unapplied edit ends at "Todos"', false, 'Todos'],
+    ['with a filter in force the applied one stays and the edit is gone', true, 'Cancelado'],
+  ])('closing: %s', (_, emVigor, esperado) => {
+    const { c } = montar();
+    if (emVigor) {
+      c.iniciarFiltros();
+      c.setFiltroTemp('situacaoTemp', 'Cancelado');
+      c.construirParametrosDeFiltro();
+      c.setFiltroAplicado(true);
+      c.resetarFiltros();
+    }
+    c.iniciarFiltros();
+    c.setFiltroTemp('situacaoTemp', 'Autorizado');
+    c.resetarFiltros();
+    expect([c.situacao, c.situacaoTemp]).toEqual([esperado, esperado]);
+    c.iniciarFiltros();
+    expect(c.situacaoTemp).toBe(esperado);
+  });
+
+  it('no value chosen counts as "Todos"', () => {
+    const { c } = montar();
+    c.setFiltroTemp('utilizacaoTemp', 'Utilizado');
+    c.setFiltroTemp('utilizacaoTemp', null);
+    expect(c.utilizacaoTemp).toBe('Todos');
+  });
+});
+
 describe('chosen models', () => {
   it('aplicarFiltro keeps only the working models the tab allows, and stores them', async () => {
     const { c, prefs } = montar({ chaves: ['documentos_nfe_emitidos', 'documentos_cte_emitidos'], aba: 2 });
