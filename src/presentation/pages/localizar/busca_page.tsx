@@ -40,7 +40,7 @@ const Resultados = observer(function Resultados({ delegate }: { delegate: Locali
   const modoSelecao = c.modoSelecao;
   const selecionados = c.selecionados;
   const baixando = useMemo(() => computed(() => new Set(c.selecionados.filter((s) => c.baixando(s)))), [c]).get();
-  if (delegate.pendente && c.count === 0) return <Loading />;
+  if (delegate.pendente) return <Loading />;
   if (c.count === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -158,7 +158,8 @@ export const BuscaPage = observer(function BuscaPage({ delegate, fechar }: { del
             value={delegate.query}
             placeholder="Pesquisar"
             onChange={(e) => delegate.setQuery(e.target.value)}
-            onFocus={() => delegate.mostrarSugestoes()}
+            // A tap on the field goes back to the suggestions; focus handed back by a closing page does not.
+            onPointerDown={() => delegate.mostrarSugestoes()}
             onKeyDown={(e) => {
               if (e.key !== 'Enter') return;
               e.preventDefault();
