@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { LogEntry } from './support/standin';
 import { expect, entrarComo, test } from './support/fixtures';
 
@@ -25,6 +25,18 @@ function mesAtual(): string {
   const [mes, ano] = new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', month: '2-digit', year: 'numeric' }).format(new Date()).split('/');
   const ultimo = new Date(Number(ano), Number(mes), 0).getDate();
   return `01/${mes}/${ano}-${String(ultimo).padStart(2, '0')}/${mes}/${ano}`;
+}
+
+/** A finger swipe across `alvo`, through the browser's own touch input. */
+async function deslizar(page: Page, alvo: Locator, dx: number) {
+  const caixa = (await alvo.boundingBox())!;
+  const y = caixa.y + caixa.height / 2;
+  const x0 = caixa.x + caixa.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y, id: 1 }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 10, y, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function escolher(page: Page, campo: string, opcao: string) {
@@ -69,6 +81,19 @@ test.describe('filters and search', () => {
     await page.getByRole('button', { name: 'Filtros aplicados' }).click();
     await expect(dialogo.getByRole('combobox', { name: 'Situação' })).toHaveText('Cancelado');
     expect(listas(await pedidos())).toHaveLength(antes + 1);
+  });
+
+  test('a filtered list the service cannot answer closes the dialog and shows the error over the list', async ({ page, standin }) => {
+    await home(page);
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    const dialogo = page.getByRole('dialog', { name: 'Filtros' });
+    await escolher(page, 'Situação', 'Cancelado');
+    await standin.fault({ method: 'GET', path: '/v2/documentos', status: 500, body: { descricao: 'Erro interno do servidor.' }, times: 1 });
+    await dialogo.getByRole('button', { name: 'Aplicar' }).click();
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta.getByRole('heading', { name: 'Erro' })).toBeVisible();
+    await expect(dialogo).toBeHidden();
+    await expect(linhas(page).first()).toBeVisible();
   });
 
   test('a model choice disables the origins and situations it rules out', async ({ page }) => {
@@ -128,6 +153,27 @@ test.describe('filters and search', () => {
     await expect(campo).toBeHidden();
     await expect(linhas(page).first()).toBeVisible();
     expect(listas(await pedidos())).toHaveLength(depois);
+  });
+
+  test('the history survives a reload, and a row swiped away leaves it', async ({ page, lerPreferencias }) => {
+    await home(page);
+    await page.getByRole('button', { name: 'Filtro inteligente' }).click();
+    for (const termo of ['antigo', 'recente']) {
+      await page.getByRole('searchbox', { name: 'Pesquisar' }).fill(termo);
+      await page.getByRole('searchbox', { name: 'Pesquisar' }).press('Enter');
+      await expect(page.getByText('Nenhum registro encontrado.')).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.reload();
+    await expect(linhas(page).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Filtro inteligente' }).click();
+    const linha = page.getByRole('list', { name: 'Sugestões' }).getByRole('button', { name: 'antigo' });
+    await expect(page.getByRole('list', { name: 'Sugestões' }).getByRole('button')).toHaveText(['recente', 'antigo']);
+    await deslizar(page, linha, -250);
+    await expect(linha).toBeHidden();
+    await expect.poll(async () => (await lerPreferencias()).historico_busca).toEqual(['recente']);
+    // A swipe is not a tap: nothing was searched.
+    await expect(page.getByRole('searchbox', { name: 'Pesquisar' })).toHaveValue('');
   });
 
   test('a blank search is not kept in the history', async ({ page, lerPreferencias, pedidos }) => {
@@ -190,7 +236,7 @@ test.describe('filters and search', () => {
     await expect.poll(async () => (await lerPreferencias()).tema).toBe(2);
 
     // Without the user's record the stored theme decides.
-    await standin.fault({ method: 'GET', path: '/v2/usuarios/1', status: 500, body: { descricao: 'Erro interno do servidor.' } });
+    await standin.fault({ method: 'GET', path: '/v2/usuarios/1', status: 500, body: { descricao: 'Erro interno do servidor.' }, times: 1 });
     await page.reload();
     await expect(linhas(page).first()).toBeVisible();
     expect(await luminancia()).toBeLessThan(80);
