@@ -94,6 +94,10 @@ test.describe('home page', () => {
     const filtros = page.getByRole('button', { name: 'Filtros', exact: true });
     const contorno = () => filtros.evaluate((el) => getComputedStyle(el).outlineStyle);
     await tocar(page, filtros);
+    // The button opens the filter dialog; closed by a tap, it hands the focus back to the button.
+    const dialogo = page.getByRole('dialog', { name: 'Filtros' });
+    await tocar(page, dialogo.getByRole('button', { name: 'Fechar' }));
+    await expect(dialogo).toBeHidden();
     await expect(filtros).toBeFocused();
     expect(await contorno()).toBe('none');
 

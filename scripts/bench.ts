@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { benchBrowser, CPU_THROTTLING_RATE, FLOOR_ROW_HEIGHT } from './bench/browser';
 import { bundleSizes, firstRouteOwners } from './bench/bundle';
+import { benchBusca } from './bench/busca';
 import { benchMapping } from './bench/mapping';
 import { ANALYZE_DIR, productionBuild, startServers, type Servers } from './bench/servers';
 
@@ -91,6 +92,10 @@ try {
       ...(await benchBrowser(running, { runs: RUNS, listSize: LIST_SIZE, scrollSpeed: SCROLL_SPEED, scrollSeconds: SCROLL_SECONDS })),
     };
   });
+  await section('busca', async () => ({
+    definition: `text search with the home list paged to ${LIST_SIZE} documents, CPU slowed ${CPU_THROTTLING_RATE}x, ${RUNS} counted runs (median, min, max): the keydown's timestamp of the last key to the first animation frame where the field echoes it (echo, the floor), where every suggestion shows the whole query in bold (suggestions), and, for Enter, where a result tile is visible (results, the stand-in's answer included)`,
+    ...(await benchBusca(await ensureServers(), { runs: RUNS, listSize: LIST_SIZE })),
+  }));
 } finally {
   await stopServers();
 }
@@ -129,6 +134,7 @@ function humanSummary(): string {
     `               mean frame ${range('browser.list.bare.meanFrameMs', 'ms')} | ${range('browser.list.app.meanFrameMs', 'ms')} | ${v(get('browser.list.ratio.meanFrame'), '×')} (within 1.25×: ${verdict('browser.list.targets.meanFrameWithin125xOfBare.pass')})`,
     `               longest task ${range('browser.list.bare.longestTaskMs', 'ms')} | ${range('browser.list.app.longestTaskMs', 'ms')} | ${v(get('browser.list.ratio.longestTask'), '×')}`,
     `               tasks over 50 ms, total ${v(get('browser.list.bare.tasksOver50Ms.total'), '')}| ${v(get('browser.list.app.tasksOver50Ms.total'), '')}| ${v(get('browser.list.ratio.tasksOver50Ms'), '×')} (no more than bare: ${verdict('browser.list.targets.noMoreTasksOver50MsThanBare.pass')})`,
+    `  search       ${v(get('busca.documentsInList'), 'documents')}: last key to suggestions ${range('busca.suggestions', 'ms')} (echo ${range('busca.echo', 'ms')}); Enter to results ${range('busca.results', 'ms')}`,
     failed ? '  some sections failed: see "error" in the report' : '',
     '',
   ];

@@ -41,7 +41,7 @@ import { FolderPickerToken, type FolderPicker } from '../platform/folder_picker'
 import { ShareToken, type Share } from '../platform/share';
 import { ConfiguracoesController } from '../presentation/controllers/configuracoes_controller';
 import { DocumentoQueryContextImpl } from '../presentation/controllers/documento_query_context_impl';
-import { DocumentosController } from '../presentation/controllers/documentos_controller';
+import { DocumentosController, TAG_LOCALIZAR } from '../presentation/controllers/documentos_controller';
 import { EmpresasController } from '../presentation/controllers/empresas_controller';
 import { EspacoTrabalhoRegistro, type TelaHome } from '../presentation/controllers/espaco_trabalho';
 import { homeTabState } from '../presentation/controllers/home_tab_state';
@@ -99,9 +99,7 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
   const removerDocumento = Get.find(RemoverDocumento);
   const tempPath = Get.find(TempPath);
   const network = Get.find(Network);
-  const documentos = Get.put(
-    DocumentosController,
-    () =>
+  const novaLista = () =>
       new DocumentosController({
         carregarDocumentos: () => carregarDocumentos,
         downloadPdf: () => downloadPdf,
@@ -116,8 +114,10 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
         share: () => share,
         folderPicker: () => folderPicker,
         clipboard: () => clipboard,
-      }),
-  );
+      });
+  const documentos = Get.put(DocumentosController, novaLista);
+  // The text search keeps its own list and selection, made again for each opening.
+  Get.lazyPut(DocumentosController, novaLista, { tag: TAG_LOCALIZAR, fenix: true });
   const espaco = new EspacoTrabalhoRegistro({
     documentos: () => documentos,
     home,

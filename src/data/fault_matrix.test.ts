@@ -112,6 +112,8 @@ const ESCRITA_MARCADOR: Partial<Record<Falha, Esperado>> = {
   'atraso além do tempo limite': { falha: new HttpError(Client.erroProcessamento) },
 };
 
+const SEMPRE_VALOR: Partial<Record<Falha, Esperado>> = Object.fromEntries(Object.keys(FALHAS).map((f) => [f, 'valor']));
+
 const PEDIDOS: Pedido[] = [
   { nome: 'sign-in', method: 'GET', path: '/v2/login', chamar: (r) => r.usuarios.login('demo@tramio.app', 'Demo@1234'), leCorpo: true, semTempoLimite: true },
   {
@@ -140,6 +142,8 @@ const PEDIDOS: Pedido[] = [
   },
   { nome: 'activation e-mail', method: 'POST', path: '/v2/cadastro/enviar-email-ativacao', chamar: (r) => r.usuarios.emailAtivacao('inativo@tramio.app'), leCorpo: true, semTempoLimite: true },
   { nome: 'password reset', method: 'POST', path: '/v2/usuarios/redefinir-senha', chamar: (r) => r.usuarios.redefinirSenha('demo@tramio.app'), leCorpo: true, semTempoLimite: true },
+  // The theme is saved in the background: whatever the service answers, the choice stands.
+  { nome: 'theme save', method: 'PUT', path: '/v2/usuarios/tema/*', chamar: (r) => r.usuarios.definirTema('escuro'), leCorpo: false, proprio: SEMPRE_VALOR },
   { nome: 'deletion e-mail', method: 'POST', path: '/v2/email-exclusao', chamar: (r) => r.usuarios.emailExclusao(), leCorpo: true },
   { nome: 'account deletion', method: 'DELETE', path: '/v2/cadastro', chamar: (r) => r.usuarios.excluirConta('000000'), leCorpo: true },
   { nome: 'companies', method: 'GET', path: '/v2/usuarios/empresas', chamar: (r) => r.empresas.carregarEmpresas(), leCorpo: true, cache: true },
@@ -156,6 +160,9 @@ const PEDIDOS: Pedido[] = [
     // A record that cannot be read is left out of the page (and recorded); the rest shows.
     proprio: { '200 de outra forma': 'valor' },
   },
+  // Searches carry filter parameters, so no stored answer stands in for them.
+  { nome: 'text search', method: 'GET', path: '/v2/documentos', chamar: (r) => r.documentos.carregarDocumentos('', { filtro: 'acme' }, 0, ['Ok']), leCorpo: true, proprio: { '200 de outra forma': 'valor' } },
+  { nome: 'period search', method: 'GET', path: '/v2/documentos', chamar: (r) => r.documentos.carregarDocumentos('', { data_emissao: '01/06/2024-30/06/2024' }, 0, ['Ok']), leCorpo: true, proprio: { '200 de outra forma': 'valor' } },
   { nome: 'linked documents', method: 'GET', path: '/v2/documentos/*/vinculados', chamar: (r) => r.documentos.carregarVinculados(String(documento.id)), leCorpo: true, cache: true },
   { nome: 'document removal', method: 'DELETE', path: '/v2/documentos/*', chamar: (r) => r.documentos.removerDocumento(String(documento.id)), leCorpo: false, proprio: { 'JSON quebrado': { falha: INVALIDA } } },
   {

@@ -6,6 +6,7 @@ import { LoginPage } from '../presentation/pages/login/login_page';
 // Screens past the sign-in load on demand, keeping the first route small.
 const home = later(() => import('../presentation/pages/home/home_route'));
 const empresa = later(() => import('../presentation/pages/empresa/empresa_route'));
+const localizarPeriodo = later(() => import('../presentation/pages/localizar/localizar_periodo_page'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 
@@ -14,7 +15,14 @@ const EmpresaRoute = empresa.Route;
  * still open when the connection drops after start-up.
  */
 export function preloadSignedInPages(): Promise<unknown> {
-  return Promise.all([home.preload(), empresa.preload()]);
+  return Promise.all([
+    home.preload(),
+    empresa.preload(),
+    localizarPeriodo.preload(),
+    // The filter dialog and the text search open from the home screen's app bar.
+    import('../presentation/pages/filtros/filtros_dialog'),
+    import('../presentation/pages/localizar/busca'),
+  ]);
 }
 
 type PageDef = Omit<RouteDef, 'name'>;
@@ -25,6 +33,7 @@ const paginas = {
   '/login': { page: () => <LoginPage /> },
   '/home': { page: () => <HomeRoute /> },
   '/empresas': { page: () => <EmpresaRoute /> },
+  '/localizar': { page: () => <localizarPeriodo.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */

@@ -12,6 +12,7 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { ClientMessages } from '../../core/client/client_messages';
 import { Get } from '../../framework/registry';
 import { ConfiguracoesController } from '../controllers/configuracoes_controller';
 import { DocumentosController } from '../controllers/documentos_controller';
@@ -20,9 +21,13 @@ import { homeTabState } from '../controllers/home_tab_state';
 import { MarcadorAtivo } from '../controllers/marcador_ativo';
 import { semTodos } from '../controllers/modelos_documento';
 import { PermissoesController } from '../controllers/permissoes_controller';
+import { Mensagens } from '../helpers/mensagens';
 import { BarraAbas } from './barra_abas';
 import { CirclePopupMenuButton, type PopupMenuItem } from './buttons/circle_popup_menu_button';
 import { Cores } from './cores';
+
+/** A screen whose code could not be fetched (offline before it was ever loaded). */
+const telaIndisponivel = () => void Mensagens.falha(ClientMessages.semConexao);
 
 /** The toolbar and the tab bar. */
 export const ALTURA_APP_BAR = 112;
@@ -156,9 +161,13 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
 
   const abrirFiltros = () => {
     // The dialog edits a copy of the chosen models, without the leading "Todos".
+    configuracoes.retirarTodos();
     configuracoes.setModelosTemp(semTodos(configuracoes.modelos));
-    // The filter dialog opens here once it exists.
+    // The dialog's code loads on first use.
+    void import('../pages/filtros/filtros_dialog').then((m) => m.mostrarFiltrosDialog(), telaIndisponivel);
   };
+
+  const abrirBusca = () => void import('../pages/localizar/busca').then((m) => m.abrirBusca(documentos.documentos), telaIndisponivel);
 
   const filtrado = configuracoes.possuiFiltroAplicado;
   return (
@@ -186,8 +195,7 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
           </ButtonBase>
         </Box>
         <Box sx={{ flex: 1 }} />
-        {/* The text search opens here once it exists. */}
-        <Acao titulo="Filtro inteligente" onClick={() => undefined}>
+        <Acao titulo="Filtro inteligente" onClick={abrirBusca}>
           <Search />
         </Acao>
         <Tooltip title={filtrado ? 'Filtros aplicados' : 'Filtros'}>

@@ -4,7 +4,9 @@ import { PermissoesModel } from '../../data/models/permissoes_model';
 import { Tema } from '../../domain/helpers/tema';
 import { TipoGrade } from '../../domain/helpers/tipo_grade';
 import type { DefinirTema } from '../../domain/usecases/definir_tema';
-import { right } from '../../framework/either';
+import { BadRequestException, type Failure } from '../../core/errors/failures';
+import { left, right } from '../../framework/either';
+import { Nav } from '../../framework/navigator';
 import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferences } from '../../platform/preferences';
 import { ConfiguracoesController } from './configuracoes_controller';
@@ -124,6 +126,79 @@ describe('options enabled by the dialog model choice', () => {
     expect(c.modelosDropdownController.selecao).toEqual(['NF-e', 'MDF-e']);
     expect(c.modelosTemp).toEqual(['NF-e', 'MDF-e']);
     expect(c.filtrosTempPadrao).toBe(true);
+  });
+});
+
+describe('the filter dialog round trip', () => {
+  const emTela = (c: ConfiguracoesController) => ({
+    opcoes: [...c.modelosDropdownController.opcoes],
+    selecao: [...c.modelosDropdownController.selecao],
+    temp: [...c.modelosTemp],
+    situacaoTemp: c.situacaoTemp,
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['after an organisation switch every allowed model shows selected', ['Todos', ...SETE], SETE.filter((m) => m !== 'MDF-e')],
+    ['a narrowed list opens as it is, in its own order', ['CT-e', 'NF-e'], ['CT-e', 'NF-e']],
+    ['a model the tab does not allow is neither shown nor a working model', ['NF-e', 'MDF-e'], ['NF-e']],
+  ])('opening: %s', (_, modelos, selecao) => {
+    const chaves = SETE.filter((m) => m !== 'MDF-e').map((m) => `documentos_${m.toLowerCase().replace(/[- ]/g, '')}`);
+    const { c } = montar({ chaves });
+    c.modelos = modelos;
+    c.retirarTodos();
+    c.iniciarFiltros();
+    expect(emTela(c)).toEqual({ opcoes: SETE.filter((m) => m !== 'MDF-e'), selecao, temp: selecao, situacaoTemp: 'Todos' });
+  });
+
+  it('applying without touching the models keeps them; the stored list loses a leading "Todos"', async () => {
+    const { c, prefs } = montar();
+    c.modelos = ['Todos', ...SETE];
+    c.retirarTodos();
+    c.iniciarFiltros();
+    c.construirParametrosDeFiltro();
+    await c.aplicarFiltro();
+    expect(prefs.getStringList('modelo_documentos')).toEqual(SETE);
+    c.modelos = ['NF-e'];
+    c.iniciarFiltros();
+    await c.aplicarFiltro();
+    expect(c.modelos).toEqual(['NF-e']);
+  });
+
+  it('a model choice that rules out the working origin puts it back to "Todos"', () => {
+    const { c } = montar();
+    c.iniciarFiltros();
+    c.setFiltroTemp('origemTemp', 'Consulta SEFAZ');
+    c.selecionarModelos(['NFC-e', 'CF-e']);
+    expect(c.origemTemp).toBe('Todos');
+    expect(c.origemItemEnabled('Consulta SEFAZ')).toBe(false);
+    expect(c.modelosSelecionados).toEqual(['NFC-e', 'CF-e']);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['without a filter in force an unapplied edit ends at "Todos"', false, 'Todos'],
+    ['with a filter in force the applied one stays and the edit is gone', true, 'Cancelado'],
+  ])('closing: %s', (_, emVigor, esperado) => {
+    const { c } = montar();
+    if (emVigor) {
+      c.iniciarFiltros();
+      c.setFiltroTemp('situacaoTemp', 'Cancelado');
+      c.construirParametrosDeFiltro();
+      c.setFiltroAplicado(true);
+      c.resetarFiltros();
+    }
+    c.iniciarFiltros();
+    c.setFiltroTemp('situacaoTemp', 'Autorizado');
+    c.resetarFiltros();
+    expect([c.situacao, c.situacaoTemp]).toEqual([esperado, esperado]);
+    c.iniciarFiltros();
+    expect(c.situacaoTemp).toBe(esperado);
+  });
+
+  it('no value chosen counts as "Todos"', () => {
+    const { c } = montar();
+    c.setFiltroTemp('utilizacaoTemp', 'Utilizado');
+    c.setFiltroTemp('utilizacaoTemp', null);
+    expect(c.utilizacaoTemp).toBe('Todos');
   });
 });
 
@@ -256,5 +331,78 @@ describe('settings', () => {
     c.biometria = true;
     c.resetarDadosUsuario();
     expect([c.historico, c.modelos, c.config.length, c.biometria, c.tema]).toEqual([[], SETE, 3, false, Tema.escuro]);
+  });
+});
+
+describe('account deletion calls', () => {
+  // The code dialog stands in as a bare text; the alerts by their props.
+  const telas = () =>
+    Nav.stack.map((r) => (typeof r.element === 'string' ? r.element : { ...(r.element as { props: Record<string, unknown> }).props, fechavel: r.barrierDismissible }));
+
+  function excluir(respostas: { email?: Failure; conta?: Failure }) {
+    for (const r of [...Nav.stack]) Nav.removeRoute(r.id, undefined);
+    const sair = vi.fn(async () => undefined);
+    const resposta = (f?: Failure) => () => ({ call: vi.fn(async () => (f ? left(f) : right({}))) });
+    const d = new ConfiguracoesController({
+      preferences: new MemoryPreferences(),
+      colorScheme: new MemoryColorScheme(false),
+      emailExclusao: resposta(respostas.email) as never,
+      excluirConta: resposta(respostas.conta) as never,
+      dialogoCodigo: () => Nav.dialog('código'),
+      sair,
+    });
+    return { d, sair };
+  }
+
+  it('the e-mail sent opens the code dialog with an empty code; a refusal shows its alert', async () => {
+    const ok = excluir({});
+    ok.d.setCodigo('123');
+    await ok.d.emailExclusao();
+    expect(telas()).toEqual(['código']);
+    expect(ok.d.codigoController.text).toBe('');
+
+    const erro = excluir({ email: new BadRequestException('Limite de envios atingido.') });
+    await erro.d.emailExclusao();
+    expect(telas()).toEqual([expect.objectContaining({ titulo: 'Erro ao enviar e-mail.', descricao: 'Limite de envios atingido.', mostrarAjuda: true })]);
+  });
+
+  it.each<[string, Failure | undefined, Record<string, unknown>]>([
+    ['resent', undefined, { titulo: 'Código de Exclusão', descricao: 'O código foi reenviado para seu endereço de e-mail', mostrarAjuda: false }],
+    ['refused', new BadRequestException('Tente mais tarde.'), { titulo: 'Erro ao enviar e-mail', descricao: 'Tente mais tarde.', mostrarAjuda: true }],
+  ])('a code %s shows its alert, the progress dialog gone', async (_, falha, alerta) => {
+    const { d } = excluir({ email: falha });
+    await d.reenviarEmail();
+    expect(telas()).toEqual([expect.objectContaining(alerta)]);
+  });
+
+  it('a wrong code empties the field and keeps the code dialog open under the alert', async () => {
+    const { d, sair } = excluir({ conta: new BadRequestException('Código inválido.') });
+    await d.emailExclusao();
+    d.setCodigo('999999');
+    await d.excluirConta();
+    expect(d.codigoController.text).toBe('');
+    expect(telas()).toEqual(['código', expect.objectContaining({ titulo: 'Erro ao excluir conta.', descricao: 'Código inválido.', mostrarAjuda: true })]);
+    expect(sair).not.toHaveBeenCalled();
+  });
+
+  it('a deleted account closes the code dialog, and leaving the last alert signs out', async () => {
+    const { d, sair } = excluir({});
+    await d.emailExclusao();
+    d.setCodigo('123456');
+    const fim = d.excluirConta();
+    await vi.waitFor(() =>
+      expect(telas()).toEqual([
+        expect.objectContaining({
+          titulo: 'Exclusão de Conta',
+          descricao: 'Sua conta foi excluída com sucesso. Você será deslogado do sistema.',
+          mostrarAjuda: false,
+          fechavel: false,
+        }),
+      ]),
+    );
+    expect(sair).not.toHaveBeenCalled();
+    Nav.back();
+    await fim;
+    expect(sair).toHaveBeenCalledTimes(1);
   });
 });

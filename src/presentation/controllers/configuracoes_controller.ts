@@ -2,14 +2,20 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { themeMode } from '../../core/theme/theme_mode';
 import { Tema, temaFromIndex, temaNome } from '../../domain/helpers/tema';
 import { TipoGrade, tipoGradeFromIndex } from '../../domain/helpers/tipo_grade';
+import { Ambiente } from '../../domain/helpers/ambiente';
 import { DefinirTema } from '../../domain/usecases/definir_tema';
+import { EmailExclusao } from '../../domain/usecases/email_exclusao';
+import { ExcluirConta } from '../../domain/usecases/excluir_conta';
 import { Controller } from '../../framework/controller';
-import type { RouteHandle } from '../../framework/navigator';
+import { Nav, type RouteHandle } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import type { ColorScheme } from '../../platform/color_scheme';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
+import { AuthService } from '../../services/auth_service';
+import { InitialEnvironment } from '../../services/config_amb';
+import { Mensagens } from '../helpers/mensagens';
 import { MARCADOR_VAZIO, MarcadorAtivo, temNome, type MarcadorRef } from './marcador_ativo';
-import { MODELOS_DOCUMENTO, semTodos } from './modelos_documento';
+import { MODELOS_DOCUMENTO, MODELO_TODOS, semTodos } from './modelos_documento';
 import { POSICOES, PosicaoCamera } from './posicao_camera';
 import { RESOLUCOES, ResolucaoCamera } from './resolucao_camera';
 
@@ -51,6 +57,12 @@ export interface ConfiguracoesDeps {
   permissoes?: () => ModelosPermitidos | undefined;
   marcadorAtivo?: () => MarcadorAtivo | undefined;
   definirTema?: () => DefinirTema | undefined;
+  emailExclusao?: () => EmailExclusao | undefined;
+  excluirConta?: () => ExcluirConta | undefined;
+  /** Opens the deletion code dialog; the settings screens register it. */
+  dialogoCodigo?: () => RouteHandle | null;
+  /** Signs out and returns to production, after the account is gone. */
+  sair?: () => Promise<void>;
 }
 
 /**
@@ -90,6 +102,12 @@ export class ConfiguracoesController extends Controller {
   private readonly permissoesDe: () => ModelosPermitidos | undefined;
   private readonly marcadorAtivo: () => MarcadorAtivo | undefined;
   private readonly definirTema: () => DefinirTema | undefined;
+  private readonly d: Required<Pick<ConfiguracoesDeps, 'emailExclusao' | 'excluirConta' | 'dialogoCodigo' | 'sair'>>;
+
+  /** Text of the deletion code dialog's field. */
+  readonly codigoController = observable({ text: '' });
+  /** The open deletion code dialog, closed by its handle once the account is gone. */
+  private codigo: RouteHandle | null = null;
 
   constructor(deps: ConfiguracoesDeps) {
     super();
@@ -98,6 +116,17 @@ export class ConfiguracoesController extends Controller {
     this.permissoesDe = deps.permissoes ?? (() => undefined);
     this.marcadorAtivo = deps.marcadorAtivo ?? (() => Get.maybeFind(MarcadorAtivo));
     this.definirTema = deps.definirTema ?? (() => Get.maybeFind(DefinirTema));
+    this.d = {
+      emailExclusao: deps.emailExclusao ?? (() => Get.maybeFind(EmailExclusao)),
+      excluirConta: deps.excluirConta ?? (() => Get.maybeFind(ExcluirConta)),
+      dialogoCodigo: deps.dialogoCodigo ?? (() => null),
+      sair:
+        deps.sair ??
+        (async () => {
+          await Get.maybeFind(AuthService)?.logout();
+          InitialEnvironment.configAmb.setAmbiente(Ambiente.producao);
+        }),
+    };
     this.modelosDropdownController = observable({ opcoes: [], selecao: [] });
     makeObservable<this, '_modelos' | '_tema' | '_biometria' | '_grade' | '_resolucao' | '_camera'>(this, {
       _modelos: observable,
@@ -143,9 +172,14 @@ export class ConfiguracoesController extends Controller {
       alterarCamera: action,
       alterar: action,
       resetarDadosUsuario: action,
+      setCodigo: action,
       setFiltroAplicado: action,
       setMarcadores: action,
       setModelosTemp: action,
+      retirarTodos: action,
+      selecionarModelos: action,
+      setFiltroTemp: action,
+      iniciarFiltros: action,
     });
   }
 
@@ -193,6 +227,36 @@ export class ConfiguracoesController extends Controller {
     await this.gravarModelos();
   }
 
+  /** Drops a leading "Todos" from the chosen models in memory; the stored list stays until the next write. */
+  retirarTodos(): void {
+    if (this._modelos.includes(MODELO_TODOS)) this._modelos = semTodos(this._modelos);
+  }
+
+  /**
+   * The filter dialog opens on the applied filters, with the models the tab allows as
+   * options and the chosen ones among them, in their order, as the selection. The working
+   * models are that selection, so a model the tab hides cannot sway the enabled options.
+   */
+  iniciarFiltros(): void {
+    this.origemTemp = this.origem;
+    this.situacaoTemp = this.situacao;
+    this.utilizacaoTemp = this.utilizacao;
+    this.marcadorTemp = this.marcador;
+    const permitidos = this.permitidosNaAba();
+    const aceitos = new Set(permitidos);
+    const selecao = this._modelos.filter((m) => m !== MODELO_TODOS && aceitos.has(m));
+    this.modelosDropdownController.opcoes = [...permitidos];
+    this.modelosDropdownController.selecao = [...selecao];
+    this.setModelosTemp(selecao);
+  }
+
+  /** The dialog's model field changed: the new selection, then options it rules out fall back. */
+  selecionarModelos(selecao: readonly string[]): void {
+    this.modelosDropdownController.selecao = [...selecao];
+    this.setModelosTemp(selecao);
+    this.resetarFiltroNaoPermitido();
+  }
+
   setModelosTemp(modelos: readonly string[]): void {
     this.modelosTemp = [...modelos];
     this.modelosSelecionados = [...modelos];
@@ -202,6 +266,10 @@ export class ConfiguracoesController extends Controller {
 
   setFiltroAplicado(valor: boolean): void {
     this.filtroAplicado = valor;
+  }
+
+  setFiltroTemp(campo: 'origemTemp' | 'situacaoTemp' | 'utilizacaoTemp', valor: string | null | undefined): void {
+    this[campo] = valor ?? FILTRO_TODOS;
   }
 
   /** Writes the applied and the working tag filter (tag shortcut, tag chip removal). */
@@ -422,6 +490,80 @@ export class ConfiguracoesController extends Controller {
     const sem = this.config.filter((o) => o !== opcao);
     this.config = ligado ? [...sem, opcao] : sem;
     void this.preferences.setStringList('config', [...this.config]).catch(() => undefined);
+  }
+
+  // ------------------------------------------------------------------ account deletion
+
+  setCodigo(texto: string): void {
+    this.codigoController.text = texto;
+  }
+
+  /** The progress dialog cannot be tapped away: it is closed by its own handle when the call ends. */
+  private async aguardar<T>(chamada: () => Promise<T>): Promise<T> {
+    const progresso = Mensagens.progresso('Aguarde...', { barrierDismissible: false });
+    try {
+      return await chamada();
+    } finally {
+      progresso.close();
+    }
+  }
+
+  /** Asks the service to e-mail a deletion code, then opens the code dialog. */
+  async emailExclusao(): Promise<void> {
+    const uc = this.d.emailExclusao();
+    if (!uc) return;
+    const r = await this.aguardar(() => uc.call());
+    r.fold(
+      (f) => void Mensagens.alerta({ titulo: 'Erro ao enviar e-mail.', descricao: f.descricao, mostrarAjuda: true }),
+      () => {
+        this.setCodigo('');
+        this.codigo = this.d.dialogoCodigo();
+      },
+    );
+  }
+
+  /** The code dialog's "Reenviar E-mail". */
+  async reenviarEmail(): Promise<void> {
+    const uc = this.d.emailExclusao();
+    if (!uc) return;
+    const r = await this.aguardar(() => uc.call());
+    r.fold(
+      (f) =>
+        void Mensagens.alerta({
+          titulo: 'Erro ao enviar e-mail',
+          descricao: f.descricao,
+          mostrarAjuda: true,
+          // The help page opens over the alert, which stays.
+          onAjuda: () => void Nav.toNamedChecked('/ajuda'),
+        }),
+      () => void Mensagens.aviso('Código de Exclusão', 'O código foi reenviado para seu endereço de e-mail', 'Fechar'),
+    );
+  }
+
+  /**
+   * The code dialog's "Confirmar". Once the account is gone, however the last alert is
+   * left, the user is signed out in production.
+   */
+  async excluirConta(): Promise<void> {
+    const uc = this.d.excluirConta();
+    if (!uc) return;
+    const codigo = this.codigoController.text;
+    const r = await this.aguardar(() => uc.call(codigo));
+    await r.fold(
+      async (f) => {
+        this.setCodigo('');
+        Mensagens.alerta({ titulo: 'Erro ao excluir conta.', descricao: f.descricao, mostrarAjuda: true });
+      },
+      async () => {
+        this.codigo?.close();
+        this.codigo = null;
+        const aviso = Mensagens.aviso('Exclusão de Conta', 'Sua conta foi excluída com sucesso. Você será deslogado do sistema.', 'Confirmar', {
+          barrierDismissible: false,
+        });
+        await aviso.result;
+        await this.d.sair();
+      },
+    );
   }
 
   /**

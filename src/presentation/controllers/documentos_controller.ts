@@ -22,6 +22,9 @@ import { ScrollHandle } from './scroll_handle';
 /** The service's page size; a shorter page is the last one. */
 export const TAMANHO_PAGINA = 30;
 
+/** Registry tag of the text search's own list. */
+export const TAG_LOCALIZAR = 'localizar';
+
 export const DOWNLOAD_OK = 'Ok';
 export const DOWNLOAD_PENDENTE = 'Pendente';
 

@@ -2,10 +2,12 @@ import { ClientMessages } from '../../core/client/client_messages';
 import { Failure } from '../../core/errors/failures';
 import type { RouteHandle } from '../../framework/navigator';
 import { AlertDialogOvra, type AlertDialogOvraProps } from '../components/dialogs/alert_dialog_ovra';
+import { BotaoDialogo } from '../components/dialogs/botao_dialogo';
 import { ConfirmDialog } from '../components/dialogs/confirm_dialog';
 import { LoadingDialog } from '../components/dialogs/loading_dialog';
 import { SnackBarOvra } from '../components/dialogs/snack_bar_ovra';
 import { ToastDialog } from '../components/dialogs/toast_dialog';
+import { useFecharDialogo } from '../components/dialogs/use_fechar_dialogo';
 
 export interface OpcoesFalha {
   /** "Fechar" also closes the screen under the alert. */
@@ -18,6 +20,12 @@ export interface OpcoesFalha {
 }
 
 const abertos = new Map<string, RouteHandle>();
+
+/** A dialog's one button that closes it, under a label of its own. */
+function BotaoUnico({ rotulo }: { rotulo: string }) {
+  const fechar = useFecharDialogo();
+  return <BotaoDialogo onClick={() => fechar()}>{rotulo}</BotaoDialogo>;
+}
 
 /** The text a user sees for an error: a failure's own text, anything else the processing text. */
 export function textoDe(erro: unknown): string {
@@ -47,6 +55,11 @@ export const Mensagens = {
       });
     }
     return handle;
+  },
+
+  /** A message without the help button whose one button, labelled `botao`, closes it. */
+  aviso(titulo: string, descricao: string, botao: string, opcoes: { barrierDismissible?: boolean } = {}): RouteHandle {
+    return AlertDialogOvra.show({ titulo, descricao, mostrarAjuda: false, acao: <BotaoUnico rotulo={botao} /> }, opcoes);
   },
 
   /** The yes/no question: true for "Sim", false for "Não", undefined for a tap outside. */
