@@ -27,14 +27,16 @@ const tramioLight: LanguageTheme = {
   backgroundColor: '#FFFFFF',
 };
 
+// On the dark background the tag pink and the declaration grey are lightened just enough
+// to reach a contrast of 4.5:1 (#E94083 and #737580 reach 4.4 and 3.6).
 const tramioDark: LanguageTheme = {
   baseStyle: '#D4D4D4',
   numberStyle: '#B5CEA8',
   commentStyle: '#6A9955',
-  keywordStyle: '#737580',
+  keywordStyle: '#858791',
   stringStyle: '#569CD6',
   punctuationStyle: '#D4D4D4',
-  classStyle: '#E94083',
+  classStyle: '#EA4A89',
   constantStyle: '#4FC1FF',
   cursorColor: 'rgba(255, 255, 255, 0.7)',
   backgroundColor: '#1E1E1E',
@@ -42,7 +44,7 @@ const tramioDark: LanguageTheme = {
 
 export const LanguageTheme = { tramioLight, tramioDark };
 
-/** The colour a kind of text takes; the declaration's grey is the same in both themes. */
+/** The colour a kind of text takes. */
 export function corDe(theme: LanguageTheme, tipo: HighlightType | null): string {
   switch (tipo) {
     case HighlightType.number:
@@ -50,7 +52,7 @@ export function corDe(theme: LanguageTheme, tipo: HighlightType | null): string 
     case HighlightType.comment:
       return theme.commentStyle;
     case HighlightType.keyword:
-      return '#737580';
+      return theme.keywordStyle;
     case HighlightType.string:
       return theme.stringStyle;
     case HighlightType.punctuation:

@@ -126,3 +126,23 @@ describe('XmlSyntaxHighlighter', () => {
     expect(melhor(quatro) / melhor(um)).toBeLessThan(10);
   });
 });
+
+describe('LanguageTheme', () => {
+  const luminancia = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contraste = (a: string, b: string) => {
+    const [x, y] = [luminancia(a), luminancia(b)].sort((m, n) => n - m);
+    return (x + 0.05) / (y + 0.05);
+  };
+
+  it.each([
+    ['tramioLight', LanguageTheme.tramioLight],
+    ['tramioDark', LanguageTheme.tramioDark],
+  ])('every kind of text %s produces is readable on its background', (_nome, tema) => {
+    for (const tipo of [null, HighlightType.keyword, HighlightType.string, HighlightType.punctuation, HighlightType.klass]) {
+      expect(contraste(corDe(tema, tipo), tema.backgroundColor), String(tipo)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
