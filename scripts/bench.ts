@@ -7,6 +7,7 @@ import { benchBrowser, CPU_THROTTLING_RATE, FLOOR_ROW_HEIGHT } from './bench/bro
 import { bundleSizes, firstRouteOwners } from './bench/bundle';
 import { benchMapping } from './bench/mapping';
 import { ANALYZE_DIR, productionBuild, startServers, type Servers } from './bench/servers';
+import { benchXml } from './bench/xml';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 52160);
 // Not 4190: fetch and Chromium refuse that port (it is on their list of unsafe ports).
@@ -91,6 +92,7 @@ try {
       ...(await benchBrowser(running, { runs: RUNS, listSize: LIST_SIZE, scrollSpeed: SCROLL_SPEED, scrollSeconds: SCROLL_SECONDS })),
     };
   });
+  await section('xml', () => benchXml(ensureServers, RUNS));
 } finally {
   await stopServers();
 }
@@ -129,6 +131,8 @@ function humanSummary(): string {
     `               mean frame ${range('browser.list.bare.meanFrameMs', 'ms')} | ${range('browser.list.app.meanFrameMs', 'ms')} | ${v(get('browser.list.ratio.meanFrame'), '×')} (within 1.25×: ${verdict('browser.list.targets.meanFrameWithin125xOfBare.pass')})`,
     `               longest task ${range('browser.list.bare.longestTaskMs', 'ms')} | ${range('browser.list.app.longestTaskMs', 'ms')} | ${v(get('browser.list.ratio.longestTask'), '×')}`,
     `               tasks over 50 ms, total ${v(get('browser.list.bare.tasksOver50Ms.total'), '')}| ${v(get('browser.list.app.tasksOver50Ms.total'), '')}| ${v(get('browser.list.ratio.tasksOver50Ms'), '×')} (no more than bare: ${verdict('browser.list.targets.noMoreTasksOver50MsThanBare.pass')})`,
+    `  xml          highlighter ${v(get('xml.throughput.ours.mibPerSecond'), 'MiB/s')} vs highlight.js ${v(get('xml.throughput.highlightJs.mibPerSecond'), 'MiB/s')}: ${v(get('xml.throughput.ratio'), '×')} (at least 20×: ${verdict('xml.throughput.target.pass')}); boundaries identical on ${v(get('xml.boundaries.identicalCases'), '')}of ${v(get('xml.boundaries.cases'), 'inputs')}`,
+    `               first highlighted screen 1 MiB ${range('xml.browser.openToFirstHighlightedScreenMs.1MiB', 'ms')}, 5 MiB ${range('xml.browser.openToFirstHighlightedScreenMs.5MiB', 'ms')}; floor ${range('xml.browser.floor', 'ms')}`,
     failed ? '  some sections failed: see "error" in the report' : '',
     '',
   ];

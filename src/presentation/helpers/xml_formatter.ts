@@ -9,20 +9,67 @@ export class XmlInvalidoError extends Error {
   }
 }
 
-interface Elemento {
-  readonly tipo: 'elemento';
-  readonly nome: string;
-  readonly atributos: string;
-  readonly filhos: No[];
-  vazio: boolean;
-}
-interface Folha {
-  readonly tipo: 'texto' | 'cdata' | 'outro';
-  readonly bruto: string;
-}
-type No = Elemento | Folha;
 
-const ESPACO = /[ \t\r\n]/;
+/**
+ * Writes lines as the reader meets the markup. A start tag waits until it is known whether
+ * the element holds only text (then one line: tag, text, closing tag) or more.
+ */
+class Escritor {
+  readonly linhas: string[] = [];
+  private nivel = 0;
+  private pendente: string | null = null;
+  private texto = '';
+  private readonly recuos: string[] = [''];
+
+  private recuo(n: number): string {
+    return (this.recuos[n] ??= '  '.repeat(n));
+  }
+
+  /** What waits is written as it stands: the start tag alone, the text trimmed on its own line. */
+  private soltar(): void {
+    if (this.pendente != null) {
+      this.linhas.push(this.recuo(this.nivel - 1) + this.pendente);
+      this.pendente = null;
+    }
+    if (this.texto !== '') {
+      const t = this.texto.trim();
+      if (t !== '') this.linhas.push(this.recuo(this.nivel) + t);
+      this.texto = '';
+    }
+  }
+
+  abrir(tag: string): void {
+    this.soltar();
+    this.pendente = tag;
+    this.nivel++;
+  }
+
+  fechar(nome: string): void {
+    this.nivel--;
+    if (this.pendente != null) {
+      this.linhas.push(`${this.recuo(this.nivel)}${this.pendente}${this.texto}</${nome}>`);
+      this.pendente = null;
+      this.texto = '';
+      return;
+    }
+    this.nivel++;
+    this.soltar();
+    this.nivel--;
+    this.linhas.push(`${this.recuo(this.nivel)}</${nome}>`);
+  }
+
+  /** Text and CDATA, kept as written while the element may still hold only them. */
+  conteudo(bruto: string): void {
+    this.texto += bruto;
+  }
+
+  /** A line of its own: an empty element, a comment, an instruction. */
+  linha(texto: string): void {
+    this.soltar();
+    this.linhas.push(this.recuo(this.nivel) + texto);
+  }
+}
+
 const NOME = /[^\s/>=<"'!?&;]+/y;
 const ENTIDADE = /&(?:[A-Za-z_:][\w.\-:]*|#[0-9]+|#x[0-9A-Fa-f]+);/y;
 
@@ -33,7 +80,10 @@ const ENTIDADE = /&(?:[A-Za-z_:][\w.\-:]*|#[0-9]+|#x[0-9A-Fa-f]+);/y;
  */
 class Leitor {
   private i = 0;
-  constructor(private readonly src: string) {}
+  constructor(
+    private readonly src: string,
+    private readonly out: Escritor,
+  ) {}
 
   private falha(motivo: string, em = this.i): never {
     throw new XmlInvalidoError(motivo, em);
@@ -45,10 +95,21 @@ class Leitor {
     return p + fim.length;
   }
 
+  // The next "&" at or after the last place looked at: found once, however many texts lie before it.
+  private proximoE = -1;
+
   private checarEntidades(de: number, ate: number): void {
-    for (let p = this.src.indexOf('&', de); p >= 0 && p < ate; p = this.src.indexOf('&', p + 1)) {
+    const s = this.src;
+    if (this.proximoE < de) {
+      this.proximoE = s.indexOf('&', de);
+      if (this.proximoE < 0) this.proximoE = s.length;
+    }
+    while (this.proximoE < ate) {
+      const p = this.proximoE;
       ENTIDADE.lastIndex = p;
-      if (!ENTIDADE.test(this.src) || ENTIDADE.lastIndex > ate) this.falha('"&" sem entidade', p);
+      if (!ENTIDADE.test(s) || ENTIDADE.lastIndex > ate) this.falha('"&" sem entidade', p);
+      this.proximoE = s.indexOf('&', p + 1);
+      if (this.proximoE < 0) this.proximoE = s.length;
     }
   }
 
@@ -61,38 +122,40 @@ class Leitor {
   }
 
   private pularEspacos(): void {
-    while (this.i < this.src.length && ESPACO.test(this.src[this.i])) this.i++;
+    const s = this.src;
+    let i = this.i;
+    for (let c = s.charCodeAt(i); c === 32 || c === 10 || c === 9 || c === 13; c = s.charCodeAt(++i));
+    this.i = i;
   }
 
   /** `<!...>`, `<?...?>` outside the content: comments, instructions, the document type. */
-  private marcacaoEspecial(): Folha | null {
+  private marcacaoEspecial(): string | null {
     const s = this.src;
     const ini = this.i;
     if (s.startsWith('<!--', ini)) {
       this.i += 4;
       this.i = this.ate('-->', 'comentário sem fim');
-      return { tipo: 'outro', bruto: s.slice(ini, this.i) };
+      return s.slice(ini, this.i);
     }
     if (s.startsWith('<?', ini)) {
       this.i += 2;
       this.i = this.ate('?>', 'instrução sem fim');
-      return { tipo: 'outro', bruto: s.slice(ini, this.i) };
+      return s.slice(ini, this.i);
     }
     return null;
   }
 
-  ler(): No[] {
+  ler(): void {
     const s = this.src;
     if (s.charCodeAt(0) === 0xfeff) this.i = 1;
-    const topo: No[] = [];
     let raiz = false;
     while (this.i < s.length) {
       this.pularEspacos();
       if (this.i >= s.length) break;
       if (s[this.i] !== '<') this.falha('texto fora do elemento raiz');
       const especial = this.marcacaoEspecial();
-      if (especial) {
-        topo.push(especial);
+      if (especial != null) {
+        this.out.linha(especial);
         continue;
       }
       if (s.startsWith('<!DOCTYPE', this.i)) {
@@ -103,43 +166,41 @@ class Leitor {
         if (gt < 0) this.falha('DOCTYPE sem fim');
         this.i = colchete >= 0 && colchete < gt ? this.ate(']', 'DOCTYPE sem fim') : gt;
         this.i = this.ate('>', 'DOCTYPE sem fim');
-        topo.push({ tipo: 'outro', bruto: s.slice(ini, this.i) });
+        this.out.linha(s.slice(ini, this.i));
         continue;
       }
       if (raiz) this.falha('mais de um elemento raiz');
-      topo.push(this.elemento());
+      this.elemento();
       raiz = true;
     }
     if (!raiz) this.falha('documento sem elemento raiz');
-    return topo;
   }
 
   /** An element and all it holds, without recursion: a deep document cannot overflow the stack. */
-  private elemento(): Elemento {
+  private elemento(): void {
     const s = this.src;
-    const pilha: Elemento[] = [];
-    let raiz: Elemento | null = null;
+    const pilha: string[] = [];
     for (;;) {
-      const atual = pilha.at(-1);
-      if (atual && s[this.i] !== '<') {
+      const atual = pilha.length > 0 ? pilha[pilha.length - 1] : null;
+      if (atual != null && s.charCodeAt(this.i) !== 60) {
         const ini = this.i;
         const p = s.indexOf('<', ini);
-        if (p < 0) this.falha(`elemento <${atual.nome}> sem fechamento`);
+        if (p < 0) this.falha(`elemento <${atual}> sem fechamento`);
         this.checarEntidades(ini, p);
-        atual.filhos.push({ tipo: 'texto', bruto: s.slice(ini, p) });
+        this.out.conteudo(s.slice(ini, p));
         this.i = p;
         continue;
       }
-      if (atual) {
+      if (atual != null) {
         if (s.startsWith('<![CDATA[', this.i)) {
           const ini = this.i;
           this.i = this.ate(']]>', 'CDATA sem fim');
-          atual.filhos.push({ tipo: 'cdata', bruto: s.slice(ini, this.i) });
+          this.out.conteudo(s.slice(ini, this.i));
           continue;
         }
         const especial = this.marcacaoEspecial();
-        if (especial) {
-          atual.filhos.push(especial);
+        if (especial != null) {
+          this.out.linha(especial);
           continue;
         }
         if (s.startsWith('</', this.i)) {
@@ -149,9 +210,10 @@ class Leitor {
           this.pularEspacos();
           if (s[this.i] !== '>') this.falha('">" esperado');
           this.i++;
-          if (nome !== atual.nome) this.falha(`</${nome}> fecha <${atual.nome}>`, ini);
+          if (nome !== atual) this.falha(`</${nome}> fecha <${atual}>`, ini);
           pilha.pop();
-          if (pilha.length === 0) return raiz!;
+          this.out.fechar(nome);
+          if (pilha.length === 0) return;
           continue;
         }
       }
@@ -159,17 +221,15 @@ class Leitor {
       if (s[this.i] !== '<') this.falha('"<" esperado');
       this.i++;
       const nome = this.nome();
-      const atributos = this.atributos();
-      const novo: Elemento = { tipo: 'elemento', nome, atributos, filhos: [], vazio: false };
-      if (atual) atual.filhos.push(novo);
-      else raiz = novo;
+      const abre = `<${nome}${this.atributos()}`;
       if (s.startsWith('/>', this.i)) {
         this.i += 2;
-        novo.vazio = true;
-        if (!atual) return novo;
+        this.out.linha(`${abre}/>`);
+        if (atual == null) return;
       } else {
         this.i++;
-        pilha.push(novo);
+        this.out.abrir(`${abre}>`);
+        pilha.push(nome);
       }
     }
   }
@@ -177,15 +237,17 @@ class Leitor {
   /** The attributes, each written back as ` name="value"` with the quote it had. */
   private atributos(): string {
     const s = this.src;
-    const partes: string[] = [];
-    const vistos = new Set<string>();
+    let partes = '';
+    let vistos: Set<string> | null = null;
     for (;;) {
       const antes = this.i;
       this.pularEspacos();
       if (this.i >= s.length) this.falha('tag sem fim');
-      if (s[this.i] === '>' || s.startsWith('/>', this.i)) return partes.join('');
+      const c = s.charCodeAt(this.i);
+      if (c === 62 || (c === 47 && s.charCodeAt(this.i + 1) === 62)) return partes;
       if (this.i === antes) this.falha('espaço esperado entre atributos');
       const nome = this.nome();
+      vistos ??= new Set();
       if (vistos.has(nome)) this.falha(`atributo ${nome} repetido`);
       vistos.add(nome);
       this.pularEspacos();
@@ -199,13 +261,11 @@ class Leitor {
       const valor = s.slice(this.i + 1, fim);
       if (valor.includes('<')) this.falha(`"<" no valor de ${nome}`);
       this.checarEntidades(this.i + 1, fim);
-      partes.push(` ${nome}=${aspa}${valor}${aspa}`);
+      partes += ` ${nome}=${aspa}${valor}${aspa}`;
       this.i = fim + 1;
     }
   }
 }
-
-const SO_ESPACO = /^[ \t\r\n]*$/;
 
 /**
  * The document pretty-printed: one element a line, two blanks for each level, "\n"
@@ -213,40 +273,7 @@ const SO_ESPACO = /^[ \t\r\n]*$/;
  * Raises `XmlInvalidoError` for a text that is not well-formed.
  */
 export function formatarXml(xml: string): string {
-  const topo = new Leitor(xml).ler();
-  const linhas: string[] = [];
-  const recuos: string[] = [''];
-  const recuo = (n: number) => (recuos[n] ??= '  '.repeat(n));
-  // Children still to write, deepest last; a string is a closing tag to write as is.
-  const pendentes: Array<[No | string, number]> = topo.map((n): [No, number] => [n, 0]).reverse();
-  while (pendentes.length > 0) {
-    const [no, nivel] = pendentes.pop()!;
-    if (typeof no === 'string') {
-      linhas.push(recuo(nivel) + no);
-      continue;
-    }
-    if (no.tipo !== 'elemento') {
-      const texto = no.tipo === 'texto' ? no.bruto.trim() : no.bruto;
-      if (texto !== '') linhas.push(recuo(nivel) + texto);
-      continue;
-    }
-    const abre = `<${no.nome}${no.atributos}`;
-    if (no.vazio) {
-      linhas.push(`${recuo(nivel)}${abre}/>`);
-      continue;
-    }
-    const soTexto = no.filhos.every((f) => f.tipo === 'texto' || f.tipo === 'cdata');
-    if (soTexto) {
-      linhas.push(`${recuo(nivel)}${abre}>${no.filhos.map((f) => (f as Folha).bruto).join('')}</${no.nome}>`);
-      continue;
-    }
-    linhas.push(`${recuo(nivel)}${abre}>`);
-    pendentes.push([`</${no.nome}>`, nivel]);
-    for (let k = no.filhos.length - 1; k >= 0; k--) {
-      const f = no.filhos[k];
-      if (f.tipo === 'texto' && SO_ESPACO.test(f.bruto)) continue;
-      pendentes.push([f, nivel + 1]);
-    }
-  }
-  return linhas.join('\n');
+  const out = new Escritor();
+  new Leitor(xml, out).ler();
+  return out.linhas.join('\n');
 }

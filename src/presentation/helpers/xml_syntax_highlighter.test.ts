@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CASOS_XML, type CasoXml } from '../../testing/xml_casos';
 import { corDe, LanguageTheme } from './language_theme';
 import { gerarSpans, HighlightType, spansDe, trechosDe, XmlSyntaxHighlighter, type HighlightSpan } from './xml_syntax_highlighter';
 
@@ -14,20 +15,20 @@ const DECLARACAO = '#737580';
 const BASE = '#000000';
 
 describe('XmlSyntaxHighlighter', () => {
-  it.each<[string, string, [string, string][]]>([
-    ['an attribute whose value holds an escaped quote', '<a b="x\\"y">z</a>', [['<a', TAG], [' ', BASE], ['b=', BASE], ['"x\\"y"', VALOR], ['>z', BASE], ['</a>', TAG]]],
-    ['a self-closing tag', '<x/>', [['<x', TAG], ['/>', BASE]]],
-    ['the declaration', '<?xml version="1.0" encoding="UTF-8"?><a/>', [['<?xml version="1.0" encoding="UTF-8"?>', DECLARACAO], ['<a', TAG], ['/>', BASE]]],
-    ['a comment', '<!-- nota -->', [['<!--', BASE], [' ', BASE], ['nota', BASE], [' ', BASE], ['-->', BASE]]],
-    ['a CDATA section', '<c><![CDATA[<b>]]></c>', [['<c>', TAG], ['<![CDATA[', BASE], ['<b>', TAG], [']]>', BASE], ['</c>', TAG]]],
-    ['a processing instruction other than the declaration', '<?pi dados?>', [['<?pi', BASE], [' ', BASE], ['dados?>', BASE]]],
-    ['entities', '<t>a &amp; b &#231;</t>', [['<t>', TAG], ['a', BASE], [' ', BASE], ['&amp;', BASE], [' ', BASE], ['b', BASE], [' ', BASE], ['&', BASE], ['#', BASE], ['231;', BASE], ['</t>', TAG]]],
-    ['text with "ç" and "ã"', '<xProd>AÇÃO ção</xProd>', [['<xProd>', TAG], ['AÇÃO', BASE], [' ', BASE], ['ção', BASE], ['</xProd>', TAG]]],
-    ['a tag name with a letter outside ASCII', '<ação>x</ação>', [['<ação>', TAG], ['x', BASE], ['</ação>', TAG]]],
-    ['an apostrophe, unknown to every rule', "<n>D'AGUA</n>", [['<n>', TAG], ['D', BASE], ["'", BASE], ['AGUA', BASE], ['</n>', TAG]]],
-    ['a malformed document', '<a><b c="x></a>', [['<a><b', TAG], [' ', BASE], ['c="x>', BASE], ['</a>', TAG]]],
-  ])('%s', (_caso, src, esperado) => {
-    expect(cores(src)).toEqual(esperado);
+  it.each<[CasoXml, [string, string][]]>([
+    ['an attribute whose value holds an escaped quote', [['<a', TAG], [' ', BASE], ['b=', BASE], ['"x\\"y"', VALOR], ['>z', BASE], ['</a>', TAG]]],
+    ['a self-closing tag', [['<x', TAG], ['/>', BASE]]],
+    ['the declaration', [['<?xml version="1.0" encoding="UTF-8"?>', DECLARACAO], ['<a', TAG], ['/>', BASE]]],
+    ['a comment', [['<!--', BASE], [' ', BASE], ['nota', BASE], [' ', BASE], ['-->', BASE]]],
+    ['a CDATA section', [['<c>', TAG], ['<![CDATA[', BASE], ['<b>', TAG], [']]>', BASE], ['</c>', TAG]]],
+    ['a processing instruction other than the declaration', [['<?pi', BASE], [' ', BASE], ['dados?>', BASE]]],
+    ['entities', [['<t>', TAG], ['a', BASE], [' ', BASE], ['&amp;', BASE], [' ', BASE], ['b', BASE], [' ', BASE], ['&', BASE], ['#', BASE], ['231;', BASE], ['</t>', TAG]]],
+    ['text with "ç" and "ã"', [['<xProd>', TAG], ['AÇÃO', BASE], [' ', BASE], ['ção', BASE], ['</xProd>', TAG]]],
+    ['a tag name with a letter outside ASCII', [['<ação>', TAG], ['x', BASE], ['</ação>', TAG]]],
+    ['an apostrophe, unknown to every rule', [['<n>', TAG], ['D', BASE], ["'", BASE], ['AGUA', BASE], ['</n>', TAG]]],
+    ['a malformed document', [['<a><b', TAG], [' ', BASE], ['c="x>', BASE], ['</a>', TAG]]],
+  ])('%s', (caso, esperado) => {
+    expect(cores(CASOS_XML[caso])).toEqual(esperado);
   });
 
   it.each([
