@@ -67,6 +67,17 @@ test.describe('XML viewer', () => {
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(bruto);
   });
 
+  test('copies a selected line through the selection menu', async ({ page, standin, pedidos }) => {
+    await entrarComo(page, ...DEMO);
+    const doc = await nfeCompleta(page, standin, pedidos);
+    await definirXml(standin, doc.chave_acesso, '<nfe><emit><xNome>PADARIA SÃO JOÃO</xNome></emit></nfe>');
+    await abrirXml(page, doc.chave_acesso);
+    await codigo(page).getByText('PADARIA SÃO JOÃO').click({ clickCount: 3 });
+    await page.getByRole('button', { name: 'Copiar selecionado' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('<xNome>PADARIA SÃO JOÃO</xNome>');
+    await expect(page.getByRole('button', { name: 'Copiar selecionado' })).toBeHidden();
+  });
+
   test('shows markup inside the XML as text and runs none of it', async ({ page, standin, pedidos }) => {
     let dialogos = 0;
     page.on('dialog', (d) => {

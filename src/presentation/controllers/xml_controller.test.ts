@@ -131,6 +131,21 @@ describe('XmlController', () => {
     } else expect(share.texts[0]).toEqual({ subject: 'Documento encaminhado via tramio', text: '<a/>' });
   });
 
+  it('copies and shares a selection without the marks of empty lines', async () => {
+    const { c, clipboard, share } = montar();
+    await c.copiarSelecionado('<a>\n\u200b\n</a>');
+    await c.compartilharSelecionado('<b/>\u200b');
+    expect(clipboard.text).toBe('<a>\n\n</a>');
+    expect(share.texts).toEqual([{ subject: 'Compartilhado de tramio', text: '<b/>' }]);
+  });
+
+  it('a share sheet that fails is only recorded, with its prefix', async () => {
+    const { c, share, reportados } = montar();
+    share.shareText = () => Promise.reject(new Error('NotAllowedError'));
+    await c.compartilharSelecionado('x');
+    expect(reportados.map((e) => (e as Error).message)).toEqual(['Erro ao compartilhar: NotAllowedError']);
+  });
+
   it.each([
     ['saved', false, ['Download realizado']],
     ['cancelled', true, []],

@@ -26,6 +26,9 @@ const ZOOM_MAXIMO = 3.0;
 const ZOOM_MINIMO = 0.5;
 const MIME_XML = 'application/xml';
 
+// Empty lines of the view hold a zero-width space so they keep their height; it is not text.
+const semMarcasDeLinha = (texto: string) => texto.replace(/\u200b/g, '');
+
 const nomeArquivo = (chave: string | null) => `${chave ?? ''}.xml`;
 
 /** The XML viewer's state: the document's XML as read, pretty-printed and highlighted, and the zoom. */
@@ -144,6 +147,27 @@ export class XmlController extends Controller {
       }
     } catch (e) {
       this.d.reportar(e);
+    }
+  }
+
+  /** The selected text on the clipboard; a refusal is only recorded. */
+  async copiarSelecionado(texto: string): Promise<void> {
+    try {
+      await this.d.clipboard().writeText(semMarcasDeLinha(texto));
+    } catch (e) {
+      this.d.reportar(e);
+    }
+  }
+
+  /**
+   * The selected text to the share sheet. A browser never says where the text went, so
+   * the note naming the target never shows here.
+   */
+  async compartilharSelecionado(texto: string): Promise<void> {
+    try {
+      await this.d.share().shareText({ subject: 'Compartilhado de tramio', text: semMarcasDeLinha(texto) });
+    } catch (e) {
+      this.d.reportar(new Error(`Erro ao compartilhar: ${e instanceof Error ? e.message : String(e)}`));
     }
   }
 

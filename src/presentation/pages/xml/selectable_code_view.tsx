@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
-import { forwardRef, memo, useCallback, type HTMLAttributes, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useRef, type HTMLAttributes, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { corDe, type LanguageTheme } from '../../helpers/language_theme';
 import type { XmlRealcado } from '../../helpers/xml_realce';
 import { primeiroSpanAte } from '../../helpers/xml_syntax_highlighter';
+import { SelectionToolbar } from './selection_toolbar';
 
 export interface SelectableCodeViewProps {
   readonly realce: XmlRealcado;
@@ -13,6 +14,10 @@ export interface SelectableCodeViewProps {
   readonly textScaler: number;
   /** Without it the text is plain, not selectable. */
   readonly selecionavel: boolean;
+  /** The selection menu's buttons work. */
+  readonly acoesHabilitadas: boolean;
+  readonly onCopiarSelecionado: (texto: string) => void;
+  readonly onCompartilharSelecionado: (texto: string) => void;
 }
 
 /** One line's pieces: uncoloured text as bare text nodes, each span as a coloured element. */
@@ -58,7 +63,9 @@ const Base = () => <div style={{ height: 65 }} />;
  * The highlighted code, drawn only near the view: a 5 MB document has tens of
  * thousands of lines, each of them text nodes only, never markup.
  */
-export function SelectableCodeView({ realce, theme, fontSize, textScaler, selecionavel }: SelectableCodeViewProps) {
+export function SelectableCodeView(props: SelectableCodeViewProps) {
+  const { realce, theme, fontSize, textScaler, selecionavel } = props;
+  const area = useRef<HTMLDivElement>(null);
   const tamanho = fontSize * textScaler;
   const altura = Math.ceil(tamanho * 1.4);
   const conteudo = useCallback(
@@ -71,6 +78,7 @@ export function SelectableCodeView({ realce, theme, fontSize, textScaler, seleci
   );
   return (
     <Box
+      ref={area}
       data-testid="xml-codigo"
       sx={{
         height: '100%',
@@ -91,6 +99,14 @@ export function SelectableCodeView({ realce, theme, fontSize, textScaler, seleci
         itemContent={conteudo}
         components={{ Scroller, Header: Topo, Footer: Base }}
       />
+      {selecionavel && (
+        <SelectionToolbar
+          area={area}
+          habilitado={props.acoesHabilitadas}
+          onCopiar={props.onCopiarSelecionado}
+          onCompartilhar={props.onCompartilharSelecionado}
+        />
+      )}
     </Box>
   );
 }

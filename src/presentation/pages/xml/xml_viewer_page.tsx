@@ -80,6 +80,9 @@ export const XmlViewerPage = observer(function XmlViewerPage({ documento }: { do
             fontSize={12}
             textScaler={controller.zoom}
             selecionavel={p.download === true}
+            acoesHabilitadas={habilitado}
+            onCopiarSelecionado={(texto) => void controller.copiarSelecionado(texto)}
+            onCompartilharSelecionado={(texto) => void controller.compartilharSelecionado(texto)}
           />
         )}
         <CodeControls />
