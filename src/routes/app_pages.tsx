@@ -15,7 +15,7 @@ const EmpresaRoute = empresa.Route;
  * still open when the connection drops after start-up.
  */
 export function preloadSignedInPages(): Promise<unknown> {
-  return Promise.all([home.preload(), empresa.preload()]);
+  return Promise.all([home.preload(), empresa.preload(), xml.preload()]);
 }
 
 type PageDef = Omit<RouteDef, 'name'>;

@@ -22,7 +22,7 @@ interface Resposta {
 export class ProcessadorXmlWorker implements ProcessadorXml {
   private worker: Worker | null = null;
   private proximo = 1;
-  private readonly esperando = new Map<number, { resolve: (r: XmlRealcado) => void; reject: (e: Error) => void }>();
+  private readonly esperando = new Map<number, { xml: string; resolve: (r: XmlRealcado) => void; reject: (e: Error) => void }>();
 
   private obter(): Worker {
     if (this.worker) return this.worker;
@@ -36,7 +36,14 @@ export class ProcessadorXmlWorker implements ProcessadorXml {
     };
     w.onerror = (ev) => {
       ev.preventDefault();
-      for (const p of this.esperando.values()) p.reject(new Error('falha no realce'));
+      // The worker's script could not be had (offline before it was ever fetched): the work is done here.
+      for (const p of this.esperando.values()) {
+        try {
+          p.resolve(realcarXml(p.xml));
+        } catch (e) {
+          p.reject(e instanceof Error ? e : new Error(String(e)));
+        }
+      }
       this.esperando.clear();
       this.worker?.terminate();
       this.worker = null;
@@ -49,7 +56,7 @@ export class ProcessadorXmlWorker implements ProcessadorXml {
     if (typeof Worker === 'undefined') return new ProcessadorXmlLocal().processar(xml);
     const id = this.proximo++;
     return new Promise((resolve, reject) => {
-      this.esperando.set(id, { resolve, reject });
+      this.esperando.set(id, { xml, resolve, reject });
       this.obter().postMessage({ id, xml });
     });
   }
