@@ -40,6 +40,14 @@ describe('formatarXml', () => {
   });
 
   it.each([
+    ['a line break between attributes', '<a\nb="1"\tc=\'2\'>x</a>', '<a b="1" c=\'2\'>x</a>'],
+    ['blanks around "=" and before the end', '<a b = "1" >x</a >', '<a b="1">x</a>'],
+    ['blanks before "/>"', '<a b="1"\n/>', '<a b="1"/>'],
+  ])('writes each tag in one form, whatever %s', (_caso, xml, esperado) => {
+    expect(formatarXml(xml)).toBe(esperado);
+  });
+
+  it.each([
     ['crossed tags', '<a><b></a></b>'],
     ['an unclosed element', '<a><b></b>'],
     ['an unquoted attribute', '<a b=1/>'],

@@ -12,17 +12,27 @@ export class XmlInvalidoError extends Error {
 
 /**
  * Writes lines as the reader meets the markup. A start tag waits until it is known whether
- * the element holds only text (then one line: tag, text, closing tag) or more.
+ * the element holds only text (then one line: tag, text, closing tag) or more. A stretch of
+ * the source already written as the output wants it is taken as one slice, not rebuilt.
  */
 class Escritor {
   readonly linhas: string[] = [];
   private nivel = 0;
   private pendente: string | null = null;
-  private texto = '';
+  /** Where the waiting start tag begins in the source, when it is written there as it will be printed. */
+  private pendenteIni = -1;
+  private textoIni = -1;
+  private textoFim = -1;
   private readonly recuos: string[] = [''];
+
+  constructor(private readonly src: string) {}
 
   private recuo(n: number): string {
     return (this.recuos[n] ??= '  '.repeat(n));
+  }
+
+  private get texto(): string {
+    return this.textoIni < 0 ? '' : this.src.slice(this.textoIni, this.textoFim);
   }
 
   /** What waits is written as it stands: the start tag alone, the text trimmed on its own line. */
@@ -31,25 +41,30 @@ class Escritor {
       this.linhas.push(this.recuo(this.nivel - 1) + this.pendente);
       this.pendente = null;
     }
-    if (this.texto !== '') {
+    if (this.textoIni >= 0) {
       const t = this.texto.trim();
       if (t !== '') this.linhas.push(this.recuo(this.nivel) + t);
-      this.texto = '';
+      this.textoIni = -1;
     }
   }
 
-  abrir(tag: string): void {
+  /** `ini`: where the tag begins in the source when it is written there exactly as `tag`; else -1. */
+  abrir(tag: string, ini: number): void {
     this.soltar();
     this.pendente = tag;
+    this.pendenteIni = ini;
     this.nivel++;
   }
 
-  fechar(nome: string): void {
+  /** `fim`: where the closing tag ends in the source when it is written there as `</nome>`; else -1. */
+  fechar(nome: string, fim: number): void {
     this.nivel--;
     if (this.pendente != null) {
-      this.linhas.push(`${this.recuo(this.nivel)}${this.pendente}${this.texto}</${nome}>`);
+      const linha =
+        this.pendenteIni >= 0 && fim >= 0 ? this.src.slice(this.pendenteIni, fim) : `${this.pendente}${this.texto}</${nome}>`;
+      this.linhas.push(this.recuo(this.nivel) + linha);
       this.pendente = null;
-      this.texto = '';
+      this.textoIni = -1;
       return;
     }
     this.nivel++;
@@ -58,9 +73,10 @@ class Escritor {
     this.linhas.push(`${this.recuo(this.nivel)}</${nome}>`);
   }
 
-  /** Text and CDATA, kept as written while the element may still hold only them. */
-  conteudo(bruto: string): void {
-    this.texto += bruto;
+  /** Text and CDATA, kept as written while the element may still hold only them; they lie side by side. */
+  conteudo(ini: number, fim: number): void {
+    if (this.textoIni < 0) this.textoIni = ini;
+    this.textoFim = fim;
   }
 
   /** A line of its own: an empty element, a comment, an instruction. */
@@ -187,7 +203,7 @@ class Leitor {
         const p = s.indexOf('<', ini);
         if (p < 0) this.falha(`elemento <${atual}> sem fechamento`);
         this.checarEntidades(ini, p);
-        this.out.conteudo(s.slice(ini, p));
+        this.out.conteudo(ini, p);
         this.i = p;
         continue;
       }
@@ -195,7 +211,7 @@ class Leitor {
         if (s.startsWith('<![CDATA[', this.i)) {
           const ini = this.i;
           this.i = this.ate(']]>', 'CDATA sem fim');
-          this.out.conteudo(s.slice(ini, this.i));
+          this.out.conteudo(ini, this.i);
           continue;
         }
         const especial = this.marcacaoEspecial();
@@ -207,53 +223,68 @@ class Leitor {
           const ini = this.i;
           this.i += 2;
           const nome = this.nome();
+          const semEspaco = this.i;
           this.pularEspacos();
           if (s[this.i] !== '>') this.falha('">" esperado');
           this.i++;
           if (nome !== atual) this.falha(`</${nome}> fecha <${atual}>`, ini);
           pilha.pop();
-          this.out.fechar(nome);
+          this.out.fechar(nome, this.i === semEspaco + 1 ? this.i : -1);
           if (pilha.length === 0) return;
           continue;
         }
       }
       // A start tag.
       if (s[this.i] !== '<') this.falha('"<" esperado');
+      const ini = this.i;
       this.i++;
       const nome = this.nome();
-      const abre = `<${nome}${this.atributos()}`;
+      const atributos = this.atributos();
+      const comoEsta = this.comoEsta;
       if (s.startsWith('/>', this.i)) {
         this.i += 2;
-        this.out.linha(`${abre}/>`);
+        this.out.linha(comoEsta ? s.slice(ini, this.i) : `<${nome}${atributos}/>`);
         if (atual == null) return;
       } else {
         this.i++;
-        this.out.abrir(`${abre}>`);
+        if (comoEsta) this.out.abrir(s.slice(ini, this.i), ini);
+        else this.out.abrir(`<${nome}${atributos}>`, -1);
         pilha.push(nome);
       }
     }
   }
+
+  /** Whether the last tag read is written in the source exactly as it is printed. */
+  private comoEsta = true;
 
   /** The attributes, each written back as ` name="value"` with the quote it had. */
   private atributos(): string {
     const s = this.src;
     let partes = '';
     let vistos: Set<string> | null = null;
+    this.comoEsta = true;
     for (;;) {
       const antes = this.i;
       this.pularEspacos();
       if (this.i >= s.length) this.falha('tag sem fim');
       const c = s.charCodeAt(this.i);
-      if (c === 62 || (c === 47 && s.charCodeAt(this.i + 1) === 62)) return partes;
+      if (c === 62 || (c === 47 && s.charCodeAt(this.i + 1) === 62)) {
+        if (this.i !== antes) this.comoEsta = false;
+        return partes;
+      }
       if (this.i === antes) this.falha('espaço esperado entre atributos');
+      if (this.i - antes !== 1 || s.charCodeAt(antes) !== 32) this.comoEsta = false;
       const nome = this.nome();
       vistos ??= new Set();
       if (vistos.has(nome)) this.falha(`atributo ${nome} repetido`);
       vistos.add(nome);
+      const antesIgual = this.i;
       this.pularEspacos();
       if (s[this.i] !== '=') this.falha(`"=" esperado depois de ${nome}`);
       this.i++;
       this.pularEspacos();
+      // Written as printed only with "=" right between the name and the value.
+      if (this.i !== antesIgual + 1) this.comoEsta = false;
       const aspa = s[this.i];
       if (aspa !== '"' && aspa !== "'") this.falha(`valor de ${nome} sem aspas`);
       const fim = s.indexOf(aspa, this.i + 1);
@@ -273,7 +304,7 @@ class Leitor {
  * Raises `XmlInvalidoError` for a text that is not well-formed.
  */
 export function formatarXml(xml: string): string {
-  const out = new Escritor();
+  const out = new Escritor(xml);
   new Leitor(xml, out).ler();
   return out.linhas.join('\n');
 }
