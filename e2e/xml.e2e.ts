@@ -78,6 +78,37 @@ test.describe('XML viewer', () => {
     await expect(page.getByRole('button', { name: 'Copiar selecionado' })).toBeHidden();
   });
 
+  test('saves the file through the save dialog and, without a share sheet, shares it as a download', async ({ page, standin, pedidos }) => {
+    // The save dialog is the system's: a stand-in keeps what the app writes and the name it proposes.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __salvo: { nome: string; texto: string; tipos: unknown } | null; showSaveFilePicker: unknown };
+      w.__salvo = null;
+      w.showSaveFilePicker = async (o: { suggestedName: string; types: unknown }) => ({
+        createWritable: async () => ({
+          write: async (b: Blob) => void (w.__salvo = { nome: o.suggestedName, texto: await b.text(), tipos: o.types }),
+          close: async () => undefined,
+        }),
+      });
+    });
+    await entrarComo(page, ...DEMO);
+    const doc = await nfeCompleta(page, standin, pedidos);
+    await definirXml(standin, doc.chave_acesso, '<nfe><xNome>SÃO JOÃO</xNome></nfe>');
+    await abrirXml(page, doc.chave_acesso);
+    await expect(codigo(page)).toContainText('<xNome>SÃO JOÃO</xNome>');
+
+    await page.getByRole('button', { name: 'Download XML' }).click();
+    await expect(page.getByText('Download realizado')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __salvo: unknown }).__salvo)).toEqual({
+      nome: `${doc.chave_acesso}.xml`,
+      texto: '<nfe><xNome>SÃO JOÃO</xNome></nfe>',
+      tipos: [{ accept: { 'application/xml': ['.xml'] } }],
+    });
+
+    const baixado = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Compartilhar XML' }).click();
+    expect((await baixado).suggestedFilename()).toBe(`${doc.chave_acesso}.xml`);
+  });
+
   test('shows markup inside the XML as text and runs none of it', async ({ page, standin, pedidos }) => {
     let dialogos = 0;
     page.on('dialog', (d) => {
