@@ -5,6 +5,7 @@ import { lerMultipart, lerPares, Recusa } from './http';
 import { rotasDocumentos } from './routes_documentos';
 import { rotasMarcadores } from './routes_marcadores';
 import { rotasUsuarios, type Estado } from './routes_usuarios';
+import { rotasXml } from './routes_xml';
 import { CONTAS_DEMO, criarSeed } from './seed';
 import { Store } from './store';
 
@@ -209,6 +210,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   rotasUsuarios(app, estado);
   rotasDocumentos(app, estado);
   rotasMarcadores(app, estado);
+  rotasXml(app, estado);
 
   const address = await app.listen({ port: opts.port ?? 52146, host: opts.host ?? '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;

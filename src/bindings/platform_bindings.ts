@@ -15,6 +15,7 @@ import {
 } from '../platform/connectivity';
 import { CrashReporterToken, MemoryCrashReporter, type CrashReporter } from '../platform/crash_reporting';
 import { DevicePlatformToken, MemoryDevicePlatform, WebDevicePlatform, type DevicePlatform } from '../platform/device';
+import { FileSaverToken, MemoryFileSaver, WebFileSaver, type FileSaver } from '../platform/file_saver';
 import { FolderPickerToken, MemoryFolderPicker, WebFolderPicker, type FolderPicker } from '../platform/folder_picker';
 import { KeyboardToken, MemoryKeyboard, WebKeyboard, type Keyboard } from '../platform/keyboard';
 import { PackageInfoToken, type PackageInfo } from '../platform/package_info';
@@ -46,6 +47,7 @@ export interface PlatformFaces {
   readonly orientation: ScreenOrientationLock;
   readonly keyboard: Keyboard;
   readonly clipboard: Clipboard;
+  readonly fileSaver: FileSaver;
 }
 
 /** The browser's faces. A browser has no biometric check the app could ask, so none is offered. */
@@ -65,6 +67,7 @@ export function webPlatform(): PlatformFaces {
     orientation: new WebScreenOrientation(),
     keyboard: new WebKeyboard(),
     clipboard: new WebClipboard(),
+    fileSaver: new WebFileSaver(),
   };
 }
 
@@ -84,6 +87,7 @@ export function memoryPlatform(faces: Partial<PlatformFaces> = {}): PlatformFace
     orientation: new MemoryScreenOrientation(),
     keyboard: new MemoryKeyboard(),
     clipboard: new MemoryClipboard(),
+    fileSaver: new MemoryFileSaver(),
     ...faces,
   };
 }
@@ -107,5 +111,6 @@ export const PlatformBindings = {
     Get.put(ScreenOrientationToken, () => faces.orientation, keep);
     Get.put(KeyboardToken, () => faces.keyboard, keep);
     Get.put(ClipboardToken, () => faces.clipboard, keep);
+    Get.put(FileSaverToken, () => faces.fileSaver, keep);
   },
 };

@@ -16,6 +16,10 @@ export interface ShareOptions {
 export interface Share {
   /** Resolves when the sheet has closed (shared or cancelled). */
   share(files: readonly SharedFile[], options: ShareOptions): Promise<void>;
+  /** Whether the sheet takes these files (browsers refuse some types, XML among them). */
+  canShareFiles(files: readonly SharedFile[]): boolean;
+  /** Shares a text; rejects where the device has no share sheet. */
+  shareText(options: ShareOptions): Promise<void>;
 }
 
 export const ShareToken = Symbol('Share');
@@ -41,14 +45,41 @@ export class WebShare implements Share {
     }
     for (const file of list) downloadBlob(file.name, file);
   }
+
+  canShareFiles(files: readonly SharedFile[]): boolean {
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+    return !!nav && typeof nav.share === 'function' && !!nav.canShare?.({ files: files.map(toFile) });
+  }
+
+  async shareText({ subject, text }: ShareOptions): Promise<void> {
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+    if (!nav || typeof nav.share !== 'function') throw new Error('share unavailable');
+    try {
+      await nav.share({ title: subject, text });
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') return;
+      throw e;
+    }
+  }
 }
 
 /** Records what was shared; `fechar` decides when the sheet closes. */
 export class MemoryShare implements Share {
   readonly shared: Array<{ files: SharedFile[]; options: ShareOptions }> = [];
+  readonly texts: ShareOptions[] = [];
+  /** Whether files can be shared; texts always can. */
+  filesAccepted = true;
   private closers: Array<() => void> = [];
   /** When false, the sheet stays open until `close()`. */
   constructor(private readonly closeAtOnce = true) {}
+
+  canShareFiles(): boolean {
+    return this.filesAccepted;
+  }
+
+  async shareText(options: ShareOptions): Promise<void> {
+    this.texts.push(options);
+  }
 
   share(files: readonly SharedFile[], options: ShareOptions): Promise<void> {
     this.shared.push({ files: [...files], options });

@@ -7,6 +7,7 @@ import { LoginPage } from '../presentation/pages/login/login_page';
 const home = later(() => import('../presentation/pages/home/home_route'));
 const empresa = later(() => import('../presentation/pages/empresa/empresa_route'));
 const localizarPeriodo = later(() => import('../presentation/pages/localizar/localizar_periodo_page'));
+const xml = later(() => import('../presentation/pages/xml/xml_route'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 
@@ -19,6 +20,7 @@ export function preloadSignedInPages(): Promise<unknown> {
     home.preload(),
     empresa.preload(),
     localizarPeriodo.preload(),
+    xml.preload(),
     // The filter dialog and the text search open from the home screen's app bar.
     import('../presentation/pages/filtros/filtros_dialog'),
     import('../presentation/pages/localizar/busca'),
@@ -34,6 +36,7 @@ const paginas = {
   '/home': { page: () => <HomeRoute /> },
   '/empresas': { page: () => <EmpresaRoute /> },
   '/localizar': { page: () => <localizarPeriodo.Route /> },
+  '/xml': { page: () => <xml.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */
