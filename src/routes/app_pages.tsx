@@ -6,6 +6,7 @@ import { LoginPage } from '../presentation/pages/login/login_page';
 // Screens past the sign-in load on demand, keeping the first route small.
 const home = later(() => import('../presentation/pages/home/home_route'));
 const empresa = later(() => import('../presentation/pages/empresa/empresa_route'));
+const OperacoesRoute = later(() => import('../presentation/pages/operacoes/operacoes_page')).Route;
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 
@@ -25,6 +26,7 @@ const paginas = {
   '/login': { page: () => <LoginPage /> },
   '/home': { page: () => <HomeRoute /> },
   '/empresas': { page: () => <EmpresaRoute /> },
+  '/operacoes': { page: () => <OperacoesRoute /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */

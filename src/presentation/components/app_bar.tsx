@@ -12,13 +12,13 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { Operacao } from '../../domain/helpers/operacao';
 import { Get } from '../../framework/registry';
 import { ConfiguracoesController } from '../controllers/configuracoes_controller';
 import { DocumentosController } from '../controllers/documentos_controller';
 import { ABAS_HOME, HomeController } from '../controllers/home_controller';
 import { homeTabState } from '../controllers/home_tab_state';
 import { MarcadorAtivo } from '../controllers/marcador_ativo';
-import { semTodos } from '../controllers/modelos_documento';
 import { PermissoesController } from '../controllers/permissoes_controller';
 import { BarraAbas } from './barra_abas';
 import { CirclePopupMenuButton, type PopupMenuItem } from './buttons/circle_popup_menu_button';
@@ -105,10 +105,18 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
         : []),
     ];
 
+    // The selection ends once the service has answered the event chosen there (a failure keeps it).
+    const abrirOperacoes = () => {
+      const lista = [...selecionados];
+      const operacao = lista.every((d) => d.modelo === 'NF-e') ? Operacao.manifestacao : Operacao.desacordo;
+      void import('../pages/eventos/operacoes_modal').then((m) => m.abrirOperacoesModal(operacao, lista));
+    };
+
     const escolher = (valor: EscolhaMenu) => {
       if (valor === 'xml') void documentos.downloadXml();
       else if (valor === 'pdf') void documentos.downloadPdf();
-      // "operacoes" opens the events sheet and "marcadores" the tagging sheet; neither sheet exists yet.
+      else if (valor === 'operacoes') abrirOperacoes();
+      // "marcadores" opens the tagging sheet once it exists.
     };
 
     return (
@@ -155,8 +163,9 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
   };
 
   const abrirFiltros = () => {
-    // The dialog edits a copy of the chosen models, without the leading "Todos".
-    configuracoes.setModelosTemp(semTodos(configuracoes.modelos));
+    // The dialog edits a copy of the chosen models, which lose their "Todos" here (not written).
+    configuracoes.retirarTodosDosModelos();
+    configuracoes.setModelosTemp(configuracoes.modelos);
     // The filter dialog opens here once it exists.
   };
 

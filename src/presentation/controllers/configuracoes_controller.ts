@@ -9,7 +9,7 @@ import { Get } from '../../framework/registry';
 import type { ColorScheme } from '../../platform/color_scheme';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
 import { MARCADOR_VAZIO, MarcadorAtivo, temNome, type MarcadorRef } from './marcador_ativo';
-import { MODELOS_DOCUMENTO, semTodos } from './modelos_documento';
+import { MODELO_TODOS, MODELOS_DOCUMENTO, semTodos } from './modelos_documento';
 import { POSICOES, PosicaoCamera } from './posicao_camera';
 import { RESOLUCOES, ResolucaoCamera } from './resolucao_camera';
 
@@ -146,6 +146,7 @@ export class ConfiguracoesController extends Controller {
       setFiltroAplicado: action,
       setMarcadores: action,
       setModelosTemp: action,
+      retirarTodosDosModelos: action,
     });
   }
 
@@ -191,6 +192,11 @@ export class ConfiguracoesController extends Controller {
     const permitidos = new Set(this.permitidosNaAba());
     this._modelos = this.modelosTemp.filter((m) => permitidos.has(m));
     await this.gravarModelos();
+  }
+
+  /** Drops every "Todos" from the chosen models, without writing them (the filter dialog works on the models alone). */
+  retirarTodosDosModelos(): void {
+    if (this._modelos.includes(MODELO_TODOS)) this._modelos = semTodos(this._modelos);
   }
 
   setModelosTemp(modelos: readonly string[]): void {
