@@ -22,7 +22,7 @@ import { abrirOperacoesModal } from '../eventos/operacoes_modal';
 
 const SEM_PERMISSAO_TEXTO = 'Por favor, entre em contato com um usuário administrador da sua empresa.';
 
-function Corpo({ tela, selecao }: { tela: OperacoesTela; selecao: DocumentosController }) {
+const Corpo = observer(function Corpo({ tela, selecao }: { tela: OperacoesTela; selecao: DocumentosController }) {
   const theme = useTheme();
   const manifestacao = tela.operacao === Operacao.manifestacao;
   const bloqueio = tela.bloqueio;
@@ -64,7 +64,7 @@ function Corpo({ tela, selecao }: { tela: OperacoesTela; selecao: DocumentosCont
       <Box sx={{ height: 88 }} />
     </Box>
   );
-}
+});
 
 /** "/operacoes": the documents of one kind of SEFAZ event, picked one by one or in a batch. */
 export const OperacoesPage = observer(function OperacoesPage({ operacao }: { operacao: Operacao }) {
