@@ -50,6 +50,13 @@ async function enviarCiencia(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ciência', exact: true }).click();
 }
 
+async function violacoes(page: Page) {
+  // Transitions finished, so colours are measured as the user sees them.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  return violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+}
+
 const badge = (page: Page, titulo: string) => dialogo(page).getByRole('listitem').filter({ hasText: titulo });
 
 test.describe('SEFAZ events', () => {
@@ -152,14 +159,60 @@ test.describe('SEFAZ events', () => {
     await expect(page.getByRole('heading', { name: 'Desacordo da Operação' })).toBeVisible();
   });
 
+  test('the manifestação screen lists the received NF-e; a tap offers the events of that one; back first ends the selection', async ({ page, pedidos, standin }) => {
+    await entrarComo(page, ...DEMO);
+    // The screen asks as the recipient whatever tab the home list showed.
+    await page.getByRole('tab', { name: 'EMITIDOS' }).click();
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: /^Operações/ }).click();
+    await page.getByRole('button', { name: 'Manifestação Eletrônica' }).click();
+    await expect(page.getByRole('heading', { name: 'Manifestação Eletrônica' })).toBeVisible();
+    const recebidas = await listar(standin, pedidos, { modelo: 'NF-e', destinatario_cnpj: CNPJ_ALFA });
+    const primeira = page.getByRole('main').locator(`[data-chave="${recebidas[0]!.chave_acesso}"]`);
+    await expect(primeira).toBeVisible();
+    const lista = (await pedidos()).filter((e) => e.path === '/v2/documentos').at(-1)!;
+    expect(lista.query).toMatchObject({ destinatario_cnpj: CNPJ_ALFA, modelo: 'NF-e', status_consulta: 'Ok' });
+    expect(lista.query.emitente_cnpj).toBeUndefined();
+
+    await primeira.click();
+    const folha = page.getByRole('list', { name: 'Operações' });
+    await expect(folha.getByRole('button')).toHaveText(['Ciência', 'Confirmar', 'Desconhecer', 'Não realizada']);
+    await page.keyboard.press('Escape');
+    await expect(folha).toHaveCount(0);
+
+    await pressionarLongamente(page, primeira, () => expect(primeira).toHaveAttribute('aria-pressed', 'true'));
+    await expect(page.getByRole('heading', { name: '1' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Manifestação Eletrônica' })).toBeVisible();
+    await expect(page).toHaveURL(/\/operacoes$/);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(eventos(await pedidos())).toEqual([]);
+  });
+
   test('the event dialog has no WCAG 2.2 AA violation', async ({ page, standin, pedidos }) => {
     await entrarComo(page, ...DEMO);
     const chaves = await tresNfeRecebidas(page, standin, pedidos);
     await selecionar(page, [linha(page, chaves[1]!)]);
     await enviarCiencia(page);
     await expect(badge(page, 'Enviados')).toContainText('1');
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
+    expect(await violacoes(page)).toEqual([]);
+  });
+
+  test('the operations screen, its events sheet and the justification dialog have no WCAG 2.2 AA violation', async ({ page }) => {
+    await entrarComo(page, ...DEMO);
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: /^Operações/ }).click();
+    await page.getByRole('button', { name: 'Desacordo da Operação' }).click();
+    const primeira = page.getByRole('main').locator('[data-chave]').first();
+    await expect(primeira).toBeVisible();
+    expect(await violacoes(page)).toEqual([]);
+    await primeira.click();
+    await expect(page.getByRole('list', { name: 'Operações' })).toBeVisible();
+    expect(await violacoes(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Desacordo da Operação' }).click();
+    await dialogo(page).getByRole('button', { name: 'Enviar' }).click();
+    await expect(dialogo(page).getByText('Obrigatório')).toBeVisible();
+    expect(await violacoes(page)).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import PanTool from '@mui/icons-material/PanTool';
 import ThumbDown from '@mui/icons-material/ThumbDown';
 import ThumbUp from '@mui/icons-material/ThumbUp';
 import TouchApp from '@mui/icons-material/TouchApp';
-import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { DocumentoEntity } from '../../../domain/entities/documento_entity';
@@ -48,10 +48,12 @@ export const OperacoesModal = observer(function OperacoesModal({ operacao, docum
     <Box sx={{ bgcolor: 'background.default', borderTopLeftRadius: 30, borderTopRightRadius: 30, pt: operacao === Operacao.manifestacao ? 2 : 1.5, pb: 1 }}>
       <List aria-label="Operações">
         {entradas.map((e) => (
-          <ListItemButton key={e.codigo} disabled={!e.habilitado} onClick={() => escolher(e.codigo)} sx={{ minHeight: 48 }}>
-            <ListItemIcon>{e.icone}</ListItemIcon>
-            <ListItemText primary={e.titulo} />
-          </ListItemButton>
+          <ListItem key={e.codigo} disablePadding>
+            <ListItemButton disabled={!e.habilitado} onClick={() => escolher(e.codigo)} sx={{ minHeight: 48 }}>
+              <ListItemIcon>{e.icone}</ListItemIcon>
+              <ListItemText primary={e.titulo} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>
