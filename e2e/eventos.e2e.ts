@@ -155,8 +155,21 @@ test.describe('SEFAZ events', () => {
     await expect(badge(page, 'Enviados')).toContainText('2');
     const [envio] = eventos(await pedidos());
     expect(envio!.body).toEqual({ chave_acesso: `${a},${b}`, cod_evento: '610110', justificativa: 'Serviço não prestado' });
+    // "Fechar" also refreshes the list on screen, which still offered the documents just handled.
+    const antes = (await pedidos()).length;
     await dialogo(page).getByRole('button', { name: 'Fechar' }).click();
     await expect(page.getByRole('heading', { name: 'Desacordo da Operação' })).toBeVisible();
+    await expect.poll(async () => (await pedidos()).slice(antes).some((e) => e.path === '/v2/documentos' && e.query.tomador_cnpj === CNPJ_ALFA)).toBe(true);
+  });
+
+  test('without a camera the reader button says why and opens nothing', async ({ page }) => {
+    await entrarComo(page, ...DEMO);
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: /^Operações/ }).click();
+    await page.getByRole('button', { name: 'Manifestação Eletrônica' }).click();
+    await page.getByRole('button', { name: 'Leitor de Código de Barras e QR Code' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('O aplicativo precisa ter acesso à câmera do smartphone para escanear os documentos.');
+    await expect(page).toHaveURL(/\/operacoes$/);
   });
 
   test('the manifestação screen lists the received NF-e; a tap offers the events of that one; back first ends the selection', async ({ page, pedidos, standin }) => {
@@ -190,14 +203,17 @@ test.describe('SEFAZ events', () => {
     expect(eventos(await pedidos())).toEqual([]);
   });
 
-  test('the event dialog has no WCAG 2.2 AA violation', async ({ page, standin, pedidos }) => {
-    await entrarComo(page, ...DEMO);
-    const chaves = await tresNfeRecebidas(page, standin, pedidos);
-    await selecionar(page, [linha(page, chaves[1]!)]);
-    await enviarCiencia(page);
-    await expect(badge(page, 'Enviados')).toContainText('1');
-    expect(await violacoes(page)).toEqual([]);
-  });
+  for (const esquema of ['light', 'dark'] as const) {
+    test(`the event dialog has no WCAG 2.2 AA violation in the ${esquema} scheme`, async ({ page, standin, pedidos }) => {
+      await page.emulateMedia({ colorScheme: esquema });
+      await entrarComo(page, ...DEMO);
+      const chaves = await tresNfeRecebidas(page, standin, pedidos);
+      await selecionar(page, [linha(page, chaves[1]!)]);
+      await enviarCiencia(page);
+      await expect(badge(page, 'Enviados')).toContainText('1');
+      expect(await violacoes(page)).toEqual([]);
+    });
+  }
 
   test('the operations screen, its events sheet and the justification dialog have no WCAG 2.2 AA violation', async ({ page }) => {
     await entrarComo(page, ...DEMO);
