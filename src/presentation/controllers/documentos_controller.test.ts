@@ -527,6 +527,19 @@ describe('SEFAZ events', () => {
     expect([c.modoSelecao, c.selecionados.length]).toEqual([false, 0]);
   });
 
+  it.each([
+    [['NF-e', 'NF-e'], true],
+    [['CT-e', 'CT-e OS'], true],
+    [['NF-e', 'CT-e'], false],
+    [['CT-e OS', 'NFS-e'], false],
+    [['MDF-e'], false],
+  ])('a selection of %j may take events: %s', async (modelos, permitido) => {
+    const { c } = montar();
+    c.modoSelecao = true;
+    for (const [i, modelo] of modelos.entries()) await c.selecionar(doc(i, { modelo, tipo: 'Resumida' }));
+    expect(c.eventoSefaz).toBe(permitido);
+  });
+
   it('each choice registers a new event, never the one an earlier choice left', () => {
     const abertos: ArgumentosEvento[] = [];
     const { c } = montar({ dialogos: { justificativa: (a) => void abertos.push(a), resultado: (a) => void abertos.push(a) } });
