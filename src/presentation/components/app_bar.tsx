@@ -12,6 +12,7 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { ClientMessages } from '../../core/client/client_messages';
 import { Operacao } from '../../domain/helpers/operacao';
 import { Get } from '../../framework/registry';
 import { ConfiguracoesController } from '../controllers/configuracoes_controller';
@@ -20,6 +21,7 @@ import { ABAS_HOME, HomeController } from '../controllers/home_controller';
 import { homeTabState } from '../controllers/home_tab_state';
 import { MarcadorAtivo } from '../controllers/marcador_ativo';
 import { PermissoesController } from '../controllers/permissoes_controller';
+import { Mensagens } from '../helpers/mensagens';
 import { BarraAbas } from './barra_abas';
 import { CirclePopupMenuButton, type PopupMenuItem } from './buttons/circle_popup_menu_button';
 import { Cores } from './cores';
@@ -109,7 +111,10 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
     const abrirOperacoes = () => {
       const lista = [...selecionados];
       const operacao = lista.every((d) => d.modelo === 'NF-e') ? Operacao.manifestacao : Operacao.desacordo;
-      void import('../pages/eventos/operacoes_modal').then((m) => m.abrirOperacoesModal(operacao, lista));
+      // Its code comes on demand: without a connection to fetch it, say so.
+      import('../pages/eventos/operacoes_modal')
+        .then((m) => m.abrirOperacoesModal(operacao, lista))
+        .catch(() => Mensagens.falha(ClientMessages.semConexao));
     };
 
     const escolher = (valor: EscolhaMenu) => {
