@@ -121,6 +121,24 @@ test.describe('SEFAZ events', () => {
     });
   }
 
+  test('an answer that never comes ends in an error once the client gives up; nothing is reported as sent and the selection stays', async ({ page, standin, pedidos }) => {
+    await page.clock.install();
+    await entrarComo(page, ...DEMO);
+    const chaves = await tresNfeRecebidas(page, standin, pedidos);
+    await selecionar(page, chaves.map((c) => linha(page, c)));
+    const espera = await standin.hold({ method: 'POST', path: ROTA_EVENTO });
+    await enviarCiencia(page);
+    await espera.waitHeld(1);
+    // Past the client's 20-second limit.
+    await page.clock.runFor(21_000);
+    await expect(dialogo(page).getByRole('alert')).not.toBeEmpty();
+    await expect(dialogo(page).getByText('Enviados')).toHaveCount(0);
+    await dialogo(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByRole('heading', { name: '3' })).toBeVisible();
+    for (const c of chaves) await expect(linha(page, c)).toHaveAttribute('aria-pressed', 'true');
+    await espera.end();
+  });
+
   test('the disagreement refuses a short justification and sends a valid one from the operations screen', async ({ page, pedidos, standin }) => {
     await entrarComo(page, ...DEMO);
     await page.getByRole('button', { name: 'Abrir menu' }).click();
