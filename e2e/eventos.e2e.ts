@@ -100,7 +100,7 @@ test.describe('SEFAZ events', () => {
 
   // The browser itself sends a request again once when its connection drops, so the drop stays for every try.
   // An unreadable answer comes after the service has decided: its outcomes exist, but none is shown as done.
-  for (const [falha, spec, texto, decidiu] of [
+  for (const [falha, regra, texto, decidiu] of [
     ['an answer of 500', { status: 500, body: { codigo: '500', descricao: 'Erro interno do servidor.' }, times: 1 }, 'Ocorreu um erro desconhecido', false],
     ['a dropped connection', { drop: true }, 'Por favor, verifique a sua conexão com a Internet e tente novamente.', false],
     ['an answer that cannot be read', { malformed: true, times: 1 }, 'Resposta inválida do servidor.', true],
@@ -109,7 +109,7 @@ test.describe('SEFAZ events', () => {
       await entrarComo(page, ...DEMO);
       const chaves = await tresNfeRecebidas(page, standin, pedidos);
       await selecionar(page, chaves.map((c) => linha(page, c)));
-      await standin.fault({ method: 'POST', path: ROTA_EVENTO, ...spec });
+      await standin.fault({ method: 'POST', path: ROTA_EVENTO, ...regra });
       await enviarCiencia(page);
       await expect(dialogo(page).getByRole('alert')).toHaveText(texto);
       await expect(dialogo(page).getByText('Enviados')).toHaveCount(0);
