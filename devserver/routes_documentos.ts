@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pdfDocumento, xmlDocumento } from './arquivos';
 import {
-  campo, empresaDaSessao, exigirPermissao, formatarData, formatarHora, lerData, Recusa, recusa, SEM_PERMISSAO, usuarioDaSessao,
+  empresaDaSessao, exigirPermissao, formatarData, formatarHora, lerData, recusa, usuarioDaSessao,
 } from './http';
 import { chaveDocumento } from './permissoes';
 import type { Estado } from './routes_usuarios';
@@ -95,15 +95,6 @@ function inteiro(v: string | null | undefined, nome: string, padrao: number): nu
   return Number(v);
 }
 
-const EVENTOS_NFE: Record<number, string> = {
-  210210: 'ciencia',
-  210200: 'confirmacao',
-  210220: 'desconhecimento',
-  210240: 'nao_realizada',
-};
-const DESACORDO = 610110;
-const COM_JUSTIFICATIVA = new Set([210240, DESACORDO]);
-
 export function rotasDocumentos(app: FastifyInstance, estado: Estado): void {
   const store = (): Store => estado.store;
   const contexto = (req: FastifyRequest): { s: Store; u: Usuario; e: Empresa } => {
@@ -178,34 +169,4 @@ export function rotasDocumentos(app: FastifyInstance, estado: Estado): void {
   };
   app.get<{ Params: { id: string } }>('/v2/documentos/:id/pdf', (req, reply) => arquivo(req, reply, 'pdf'));
   app.get<{ Params: { id: string } }>('/v2/documentos/:id/xml', (req, reply) => arquivo(req, reply, 'xml'));
-
-  app.post('/v2/eventos/enviar-evento', async (req) => {
-    const { s, u, e } = contexto(req);
-    const chaves = lista(campo(req, 'chave_acesso'));
-    const codigo = Number(campo(req, 'cod_evento'));
-    const justificativa = (campo(req, 'justificativa') ?? '').trim();
-    if (chaves.length === 0) throw recusa(400, 'Informe ao menos uma chave de acesso.');
-    if (!(codigo in EVENTOS_NFE) && codigo !== DESACORDO) throw recusa(400, 'Código de evento inválido.');
-    if (codigo in EVENTOS_NFE) exigirPermissao(u, `documentos_nfe_${EVENTOS_NFE[codigo]}`);
-    else if (!u.permissoes.includes('documentos_cte_tomador') && !u.permissoes.includes('documentos_cteos_tomador')) {
-      throw new Recusa(403, { descricao: SEM_PERMISSAO });
-    }
-    let enviados = 0;
-    for (const chave of chaves) {
-      const d = s.documentos.find((x) => x.empresaId === e.id && x.chave_acesso === chave);
-      const aceito =
-        !!d &&
-        d.situacao === 'Autorizado' &&
-        !d.eventos.some((ev) => ev.codigo === codigo) &&
-        (!COM_JUSTIFICATIVA.has(codigo) || (justificativa.length >= 15 && justificativa.length <= 255)) &&
-        (codigo === DESACORDO
-          ? (d.modelo === 'CT-e' || d.modelo === 'CT-e OS') && d.tomador_cnpj === e.cnpj && u.permissoes.includes(chaveDocumento(d.modelo, 'tomador'))
-          : d.modelo === 'NF-e' && d.destinatario_cnpj === e.cnpj);
-      if (aceito) {
-        d.eventos.push({ codigo, justificativa, data: new Date() });
-        enviados++;
-      }
-    }
-    return { selecionados: chaves.length, enviados, rejeitados: chaves.length - enviados };
-  });
 }

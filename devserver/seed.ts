@@ -357,6 +357,9 @@ export function criarSeed(agora = new Date(), extras = documentosExtrasDoAmbient
     vincular(m, nfeEmitidas[i % nfeEmitidas.length]!);
     vincular(m, cteTomados[i % cteTomados.length]!);
   });
+  // The latest received NF-e was acknowledged already: a second acknowledgement of it is rejected.
+  const ultimaRecebida = nfeRecebidas.filter((d) => d.situacao === 'Autorizado').sort((a, b) => b.recebimento.getTime() - a.recebimento.getTime() || b.id - a.id)[0];
+  ultimaRecebida?.eventos.push({ codigo: 210210, justificativa: '', data: ultimaRecebida.recebimento });
   const cteBeta = porPapel(docsBeta, 'CT-e', () => true);
   porPapel(docsBeta, 'MDF-e', () => true).forEach((m, i) => vincular(m, cteBeta[i % cteBeta.length]!));
 

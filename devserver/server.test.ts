@@ -272,13 +272,30 @@ describe('documents', () => {
 
   it('counts an event per key from a multipart form', async () => {
     const headers = await entrar();
-    const recebidas = (await pagina(headers, '0', '&modelo=NF-e&destinatario_cnpj=11444777000161&situacao=Autorizado')).slice(0, 2);
+    // The latest one was acknowledged in the seed.
+    const recebidas = (await pagina(headers, '0', '&modelo=NF-e&destinatario_cnpj=11444777000161&situacao=Autorizado')).slice(1, 3);
     const form = new FormData();
     form.append('chave_acesso', [...recebidas.map((d) => String(d.chave_acesso)), '3'.repeat(44)].join(','));
     form.append('cod_evento', '210210');
     form.append('justificativa', '');
     const res = await fetch(`${srv.url}/v2/eventos/enviar-evento`, { method: 'POST', headers, body: form });
-    expect(await res.json()).toEqual({ selecionados: 3, enviados: 2, rejeitados: 1 });
+    expect(await res.json()).toMatchObject({ selecionados: 3, enviados: 2, rejeitados: 1 });
+  });
+
+  it.each([
+    ['the latest authorised received NF-e, acknowledged already', 210210, '', 'Evento já registrado para este documento.'],
+    ['a justification shorter than 15 characters', 210240, 'curta demais', 'Justificativa deve ter entre 15 e 255 caracteres.'],
+  ])('rejects %s with a reason, and records the outcome per key', async (_caso, codigo, justificativa, motivo) => {
+    const headers = await entrar();
+    const [ultima] = await pagina(headers, '0', '&modelo=NF-e&destinatario_cnpj=11444777000161&situacao=Autorizado');
+    const form = new FormData();
+    form.append('chave_acesso', String(ultima!.chave_acesso));
+    form.append('cod_evento', String(codigo));
+    form.append('justificativa', justificativa);
+    const res = await fetch(`${srv.url}/v2/eventos/enviar-evento`, { method: 'POST', headers, body: form });
+    expect(await res.json()).toMatchObject({ selecionados: 1, enviados: 0, rejeitados: 1, eventos: [{ chave_acesso: ultima!.chave_acesso, status: 'Rejeitado', motivo }] });
+    const registro = (await (await fetch(`${srv.url}/__control/eventos`)).json()) as Array<{ motivo: string }>;
+    expect(registro.at(-1)?.motivo).toBe(motivo);
   });
 });
 

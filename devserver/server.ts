@@ -3,6 +3,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { Controle, mascarar, validarFalha, type EntradaLog } from './control';
 import { lerMultipart, lerPares, Recusa } from './http';
 import { rotasDocumentos } from './routes_documentos';
+import { rotasEventos } from './routes_eventos';
 import { rotasMarcadores } from './routes_marcadores';
 import { rotasUsuarios, type Estado } from './routes_usuarios';
 import { rotasXml } from './routes_xml';
@@ -198,6 +199,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         '  POST   /__control/release          {hold?, count?}: let the oldest held requests go on',
         '  DELETE /__control/hold?hold=id     end a hold (all when absent) and release what it holds',
         '  GET    /__control/emails           e-mails the service sent',
+        '  GET    /__control/eventos          SEFAZ event outcomes per key, oldest first',
         '  GET    /__control/accounts         the demo accounts',
         '',
         'Demo accounts:',
@@ -211,6 +213,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   rotasDocumentos(app, estado);
   rotasMarcadores(app, estado);
   rotasXml(app, estado);
+  rotasEventos(app, estado);
 
   const address = await app.listen({ port: opts.port ?? 52146, host: opts.host ?? '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;

@@ -91,6 +91,15 @@ export interface SentEmail {
   time: string;
 }
 
+/** What the service decided for one key of a SEFAZ event request. */
+export interface EventOutcome {
+  chave_acesso: string;
+  cod_evento: number;
+  justificativa: string;
+  status: 'Enviado' | 'Rejeitado';
+  motivo: string;
+}
+
 export const DEFAULT_STANDIN_URL = 'http://127.0.0.1:52146';
 
 export class StandIn {
@@ -143,6 +152,11 @@ export class StandIn {
   async endHold(hold?: string): Promise<number> {
     const q = hold ? `?hold=${encodeURIComponent(hold)}` : '';
     return ((await (await this.call('DELETE', `/__control/hold${q}`)).json()) as { released: number }).released;
+  }
+
+  /** The SEFAZ event outcomes the service decided, one per key, oldest first. */
+  async eventos(): Promise<EventOutcome[]> {
+    return (await this.call('GET', '/__control/eventos')).json() as Promise<EventOutcome[]>;
   }
 
   /** E-mails the service "sent" (activation and reset links, deletion codes), oldest first. */

@@ -30,6 +30,7 @@ import { DefinirEmpresaPadrao } from '../domain/usecases/definir_empresa_padrao'
 import { DefinirOrganizacaoPadrao } from '../domain/usecases/definir_organizacao_padrao';
 import { DownloadPdf } from '../domain/usecases/download_pdf';
 import { DownloadXml } from '../domain/usecases/download_xml';
+import { EnviarEventoSefaz } from '../domain/usecases/enviar_evento_sefaz';
 import { ExcluirMarcador } from '../domain/usecases/excluir_marcador';
 import { LimparMarcador } from '../domain/usecases/limpar_marcador';
 import { RemoverDocumento } from '../domain/usecases/remover_documento';
@@ -41,7 +42,7 @@ import { FolderPickerToken, type FolderPicker } from '../platform/folder_picker'
 import { ShareToken, type Share } from '../platform/share';
 import { ConfiguracoesController } from '../presentation/controllers/configuracoes_controller';
 import { DocumentoQueryContextImpl } from '../presentation/controllers/documento_query_context_impl';
-import { DocumentosController, TAG_LOCALIZAR } from '../presentation/controllers/documentos_controller';
+import { DocumentosController, TAG_LOCALIZAR, type DocumentosDeps } from '../presentation/controllers/documentos_controller';
 import { EmpresasController } from '../presentation/controllers/empresas_controller';
 import { EspacoTrabalhoRegistro, type TelaHome } from '../presentation/controllers/espaco_trabalho';
 import { homeTabState } from '../presentation/controllers/home_tab_state';
@@ -49,6 +50,7 @@ import { ListaConsultas } from '../presentation/controllers/lista_consultas';
 import { MarcadorAtivo } from '../presentation/controllers/marcador_ativo';
 import { OrganizacoesController } from '../presentation/controllers/organizacoes_controller';
 import { PermissoesController } from '../presentation/controllers/permissoes_controller';
+import { dialogosEvento } from '../presentation/pages/eventos/dialogos_evento';
 import { AuthService } from '../services/auth_service';
 import { Network } from '../services/network';
 import { TempPath } from '../services/temp_path';
@@ -93,31 +95,35 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
   Get.put(DownloadXml, () => new DownloadXml(documentoRepo));
   Get.put(CarregarVinculados, () => new CarregarVinculados(documentoRepo));
   Get.put(RemoverDocumento, () => new RemoverDocumento(documentoRepo));
+  Get.put(EnviarEventoSefaz, () => new EnviarEventoSefaz(documentoRepo));
   const carregarDocumentos = Get.put(CarregarDocumentos, () => new CarregarDocumentos(documentoRepo));
   const downloadPdf = Get.find(DownloadPdf);
   const downloadXml = Get.find(DownloadXml);
   const removerDocumento = Get.find(RemoverDocumento);
   const tempPath = Get.find(TempPath);
   const network = Get.find(Network);
-  const novaLista = () =>
-      new DocumentosController({
-        carregarDocumentos: () => carregarDocumentos,
-        downloadPdf: () => downloadPdf,
-        downloadXml: () => downloadXml,
-        removerDocumento: () => removerDocumento,
-        configuracoes,
-        permissoes,
-        marcadorAtivo,
-        aba: () => homeTabState.index,
-        tempDirectory: () => tempPath.getDirectory(),
-        online: () => network.isConnected,
-        share: () => share,
-        folderPicker: () => folderPicker,
-        clipboard: () => clipboard,
-      });
+  const documentosDeps: DocumentosDeps = {
+    carregarDocumentos: () => carregarDocumentos,
+    downloadPdf: () => downloadPdf,
+    downloadXml: () => downloadXml,
+    removerDocumento: () => removerDocumento,
+    configuracoes,
+    permissoes,
+    marcadorAtivo,
+    aba: () => homeTabState.index,
+    tempDirectory: () => tempPath.getDirectory(),
+    online: () => network.isConnected,
+    share: () => share,
+    folderPicker: () => folderPicker,
+    clipboard: () => clipboard,
+    dialogosEvento: () => dialogosEvento,
+  };
+  const novaLista = () => new DocumentosController(documentosDeps);
   const documentos = Get.put(DocumentosController, novaLista);
   // The text search keeps its own list and selection, made again for each opening.
   Get.lazyPut(DocumentosController, novaLista, { tag: TAG_LOCALIZAR, fenix: true });
+  // The operations screen's own list; the screen's route removes it.
+  Get.lazyPut(DocumentosController, novaLista, { tag: 'operacoes', fenix: true });
   const espaco = new EspacoTrabalhoRegistro({
     documentos: () => documentos,
     home,

@@ -8,6 +8,8 @@ const home = later(() => import('../presentation/pages/home/home_route'));
 const empresa = later(() => import('../presentation/pages/empresa/empresa_route'));
 const localizarPeriodo = later(() => import('../presentation/pages/localizar/localizar_periodo_page'));
 const xml = later(() => import('../presentation/pages/xml/xml_route'));
+const operacoes = later(() => import('../presentation/pages/operacoes/operacoes_page'));
+const OperacoesRoute = operacoes.Route;
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 
@@ -21,6 +23,7 @@ export function preloadSignedInPages(): Promise<unknown> {
     empresa.preload(),
     localizarPeriodo.preload(),
     xml.preload(),
+    operacoes.preload(),
     // The filter dialog and the text search open from the home screen's app bar.
     import('../presentation/pages/filtros/filtros_dialog'),
     import('../presentation/pages/localizar/busca'),
@@ -37,6 +40,7 @@ const paginas = {
   '/empresas': { page: () => <EmpresaRoute /> },
   '/localizar': { page: () => <localizarPeriodo.Route /> },
   '/xml': { page: () => <xml.Route /> },
+  '/operacoes': { page: () => <OperacoesRoute /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */

@@ -72,6 +72,11 @@ describe('montarDocumentoQuery', () => {
     expect(q.query).toMatchObject({ filtro: 'x', marcadores: 'Urgente', destinatario_cnpj: CNPJ });
   });
 
+  it('the models a caller names are sent whatever the home screen chose', () => {
+    const q = montarDocumentoQuery(entrada({ modelosEscolhidos: ['Todos'], parametros: { destinatario_cnpj: CNPJ, modelo: 'NF-e' } }))!;
+    expect(q.query).toMatchObject({ modelo: 'NF-e', destinatario_cnpj: CNPJ });
+  });
+
   it.each([
     [{}, true],
     [{ filtro: '' }, false],

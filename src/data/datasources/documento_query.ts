@@ -46,7 +46,8 @@ export function montarDocumentoQuery(e: DocumentoQueryInput): DocumentoQuery | n
   };
   if (e.status.length === 1) {
     const permitidos = new Set(e.modelosPermitidos);
-    const modelo = e.modelosEscolhidos.filter((m) => m !== 'Todos' && permitidos.has(m)).join(',');
+    // A caller that names its models (the operations screen) is not narrowed by the home screen's choice.
+    const modelo = e.parametros.modelo ?? e.modelosEscolhidos.filter((m) => m !== 'Todos' && permitidos.has(m)).join(',');
     if (modelo === '') return null;
     query.modelo = modelo;
   }

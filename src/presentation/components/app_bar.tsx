@@ -13,6 +13,7 @@ import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography, useT
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ClientMessages } from '../../core/client/client_messages';
+import { Operacao } from '../../domain/helpers/operacao';
 import { Get } from '../../framework/registry';
 import { ConfiguracoesController } from '../controllers/configuracoes_controller';
 import { DocumentosController } from '../controllers/documentos_controller';
@@ -110,10 +111,21 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
         : []),
     ];
 
+    // The selection ends once the service has answered the event chosen there (a failure keeps it).
+    const abrirOperacoes = () => {
+      const lista = [...selecionados];
+      const operacao = lista.every((d) => d.modelo === 'NF-e') ? Operacao.manifestacao : Operacao.desacordo;
+      // Its code comes on demand: without a connection to fetch it, say so.
+      import('../pages/eventos/operacoes_modal')
+        .then((m) => m.abrirOperacoesModal(operacao, lista))
+        .catch(() => Mensagens.falha(ClientMessages.semConexao));
+    };
+
     const escolher = (valor: EscolhaMenu) => {
       if (valor === 'xml') void documentos.downloadXml();
       else if (valor === 'pdf') void documentos.downloadPdf();
-      // "operacoes" opens the events sheet and "marcadores" the tagging sheet; neither sheet exists yet.
+      else if (valor === 'operacoes') abrirOperacoes();
+      // "marcadores" opens the tagging sheet once it exists.
     };
 
     return (

@@ -221,6 +221,15 @@ describe('chosen models', () => {
     expect(prefs.getStringList('modelo_documentos')).toEqual(['Todos', ...SETE]);
   });
 
+  it('the filter dialog\'s models lose their "Todos" in memory only', async () => {
+    const { c, prefs } = montar();
+    c.modelos = ['Todos', 'NF-e', 'CT-e'];
+    await Promise.resolve();
+    c.retirarTodos();
+    expect(c.modelos).toEqual(['NF-e', 'CT-e']);
+    expect(prefs.getStringList('modelo_documentos')).toEqual(['Todos', 'NF-e', 'CT-e']);
+  });
+
   it.each<[string, string[], string[], boolean, boolean]>([
     ['all general models chosen', SETE, SETE, false, false],
     ['"Todos" and the seven', SETE, ['Todos', ...SETE], false, false],

@@ -10,6 +10,7 @@ import type { DownloadXml } from '../../domain/usecases/download_xml';
 import type { RemoverDocumento } from '../../domain/usecases/remover_documento';
 import { left, right, type Either } from '../../framework/either';
 import { Nav } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
 import type { PermissoesEntity } from '../../domain/entities/permissoes_entity';
 import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
 import { MemoryClipboard, type Clipboard } from '../../platform/clipboard';
@@ -20,6 +21,7 @@ import { MemoryShare } from '../../platform/share';
 import { MemoryTempDirectory } from '../../platform/temp_directory';
 import { ConfiguracoesController } from './configuracoes_controller';
 import { DocumentosController } from './documentos_controller';
+import { EventoController, type ArgumentosEvento, type DialogosEvento } from './evento_controller';
 import { MarcadorAtivo, type MarcadorRef } from './marcador_ativo';
 import { PermissoesController } from './permissoes_controller';
 
@@ -37,7 +39,7 @@ class MarcadorFake extends MarcadorAtivo {
 }
 
 /** The list's use cases, answered by hand. */
-function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?: MemoryFolderPicker; share?: MemoryShare; clipboard?: Clipboard } = {}) {
+function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?: MemoryFolderPicker; share?: MemoryShare; clipboard?: Clipboard; dialogos?: DialogosEvento } = {}) {
   const pedidos: Array<{ parametros: Record<string, string>; quantidade: number | null | undefined; responder: (r: Pagina) => void }> = [];
   const carregar = {
     call: (parametros: Record<string, string>, _s: readonly string[], opts: { quantidade?: number | null } = {}) =>
@@ -85,6 +87,7 @@ function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?
     folderPicker: () => picker,
     clipboard: () => clipboard,
     esperar: async () => undefined,
+    dialogosEvento: () => o.dialogos,
   });
   /** Answers the i-th request sent. */
   const responder = async (r: Pagina, i: number) => {
@@ -504,5 +507,45 @@ describe('deletion', () => {
     await c.remover(c.documentos[0]);
     c.onNotification(0);
     expect(pedidos[1].quantidade).toBe(29);
+  });
+});
+
+describe('SEFAZ events', () => {
+  afterEach(() => Get.reset());
+
+  it('an event chosen for the selection opens its dialog with the keys in order; the selection ends only once it was answered', async () => {
+    const abertos: ArgumentosEvento[] = [];
+    const { c } = montar({ dialogos: { justificativa: vi.fn(), resultado: (a) => void abertos.push(a) } });
+    c.modoSelecao = true;
+    await c.selecionar(doc(2, { tipo: 'Resumida' }));
+    await c.selecionar(doc(1, { tipo: 'Resumida' }));
+    c.operacao(c.selecionados, 210210);
+    Get.find(EventoController).onReady();
+    expect(abertos.map((a) => [a.codigo, a.chaves])).toEqual([[210210, [chave(2), chave(1)]]]);
+    expect([c.modoSelecao, c.selecionados.length]).toEqual([true, 2]);
+    abertos[0]!.aoEnviado!();
+    expect([c.modoSelecao, c.selecionados.length]).toEqual([false, 0]);
+  });
+
+  it.each([
+    [['NF-e', 'NF-e'], true],
+    [['CT-e', 'CT-e OS'], true],
+    [['NF-e', 'CT-e'], false],
+    [['CT-e OS', 'NFS-e'], false],
+    [['MDF-e'], false],
+  ])('a selection of %j may take events: %s', async (modelos, permitido) => {
+    const { c } = montar();
+    c.modoSelecao = true;
+    for (const [i, modelo] of modelos.entries()) await c.selecionar(doc(i, { modelo, tipo: 'Resumida' }));
+    expect(c.eventoSefaz).toBe(permitido);
+  });
+
+  it('each choice registers a new event, never the one an earlier choice left', () => {
+    const abertos: ArgumentosEvento[] = [];
+    const { c } = montar({ dialogos: { justificativa: (a) => void abertos.push(a), resultado: (a) => void abertos.push(a) } });
+    c.operacao([doc(1)], 210210);
+    c.operacao([doc(2)], 210240);
+    Get.find(EventoController).onReady();
+    expect(abertos.map((a) => [a.codigo, a.chaves])).toEqual([[210240, [chave(2)]]]);
   });
 });

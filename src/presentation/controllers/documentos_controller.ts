@@ -9,12 +9,14 @@ import type { DownloadXml } from '../../domain/usecases/download_xml';
 import type { RemoverDocumento } from '../../domain/usecases/remover_documento';
 import { Controller } from '../../framework/controller';
 import { Nav, type RouteHandle } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
 import type { Clipboard } from '../../platform/clipboard';
 import type { FolderPicker, PickedFolder } from '../../platform/folder_picker';
 import type { Share, SharedFile } from '../../platform/share';
 import type { TempDirectory } from '../../platform/temp_directory';
 import { Mensagens } from '../helpers/mensagens';
 import type { ConfiguracoesController } from './configuracoes_controller';
+import { EventoController, type DialogosEvento } from './evento_controller';
 import { MARCADOR_VAZIO, type MarcadorAtivo, temNome } from './marcador_ativo';
 import type { PermissoesController } from './permissoes_controller';
 import { ScrollHandle } from './scroll_handle';
@@ -63,6 +65,8 @@ export interface DocumentosDeps {
   folderPicker: () => FolderPicker;
   clipboard: () => Clipboard;
   esperar?: (ms: number) => Promise<void>;
+  /** Opens the SEFAZ event dialogs; none where the list sends no events. */
+  dialogosEvento?: () => DialogosEvento | undefined;
 }
 
 /** Failed loads of the list share one alert: a background reload that fails on every tick opens no second one. */
@@ -110,7 +114,8 @@ export class DocumentosController extends Controller {
   private readonly emDownload = observable(new Set<string>());
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  private readonly d: Required<DocumentosDeps>;
+  private readonly d: Required<Omit<DocumentosDeps, 'dialogosEvento'>> & Pick<DocumentosDeps, 'dialogosEvento'>;
+  private refreshEmCurso: Promise<void> | null = null;
 
   constructor(deps: DocumentosDeps) {
     super();
@@ -340,6 +345,22 @@ export class DocumentosController extends Controller {
    * keeps the last known set), then a reload with the applied filters.
    */
   async onRefresh(): Promise<void> {
+    const refresh = this.atualizarTudo();
+    this.refreshEmCurso = refresh;
+    try {
+      await refresh;
+    } finally {
+      if (this.refreshEmCurso === refresh) this.refreshEmCurso = null;
+    }
+  }
+
+  /** Shows the pull-to-refresh, whose view runs `onRefresh`, and waits for it; with no view to show it, refreshes at once. */
+  async refreshVisivel(): Promise<void> {
+    this.mostrarRefresh();
+    await (this.refreshEmCurso ?? this.onRefresh());
+  }
+
+  private async atualizarTudo(): Promise<void> {
     await this.recarregarPermissoes();
     const parametros = this.d.configuracoes().parametrosAplicados();
     await this.reload({ parametros, filtroAplicado: Object.keys(parametros).length > 0 });
@@ -477,6 +498,27 @@ export class DocumentosController extends Controller {
   marcarOk(d: DocumentoEntity): void {
     d.download = DOWNLOAD_OK;
     for (const outro of [...this.documentos, ...this.selecionados]) if (mesmo(outro, d)) outro.download = DOWNLOAD_OK;
+  }
+
+  // ------------------------------------------------------------------ SEFAZ events
+
+  /**
+   * An event chosen for the documents: its controller opens the dialogs. The selection
+   * ends once the service has answered the event, so a failed send keeps it.
+   */
+  operacao(documentos: readonly DocumentoEntity[], codigo: number): void {
+    const dialogos = this.d.dialogosEvento?.();
+    if (!dialogos) return;
+    const chaves = documentos.map((d) => d.chave).filter((c): c is string => c != null);
+    // A new event every time: one left behind by an earlier choice must not be reused.
+    Get.delete(EventoController);
+    Get.put(EventoController, () => new EventoController(codigo, chaves, dialogos, () => this.encerrarSelecao()));
+  }
+
+  private encerrarSelecao(): void {
+    if (!this.modoSelecao) return;
+    runInAction(() => (this.modoSelecao = false));
+    this.update();
   }
 
   // ------------------------------------------------------------------ files

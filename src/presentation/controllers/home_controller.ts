@@ -278,6 +278,15 @@ export class HomeController extends Controller {
     void Nav.toNamedChecked('/operacoes', operacao);
   }
 
+  /**
+   * After a SEFAZ event: the home list shows its first tab and refreshes with its
+   * pull-to-refresh, so the tab shown matches the rows shown.
+   */
+  async atualizarAposEvento(): Promise<void> {
+    this.animateToTab(0);
+    await this.documentos.refreshVisivel();
+  }
+
   goToImportar(): void {
     this.closeDrawer();
     void Nav.toNamedChecked('/importar');

@@ -1,0 +1,16 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { BottomSheetButton } from './bottom_sheet_button';
+
+afterEach(cleanup);
+
+it.each([
+  [true, 1],
+  [false, 0],
+])('enabled %s: a press calls back %i time(s)', (habilitado, vezes) => {
+  const onPressed = vi.fn();
+  render(<BottomSheetButton label="APLICAR" habilitado={habilitado} onPressed={onPressed} />);
+  fireEvent.click(screen.getByRole('button', { name: 'APLICAR' }));
+  expect(onPressed).toHaveBeenCalledTimes(vezes);
+});

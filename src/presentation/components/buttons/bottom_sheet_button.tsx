@@ -1,0 +1,31 @@
+import { Box, Button } from '@mui/material';
+
+export interface BottomSheetButtonProps {
+  readonly label: string;
+  readonly habilitado: boolean;
+  readonly onPressed: () => void;
+}
+
+/** The apply bar at the foot of a bottom sheet; it reacts only while `habilitado`. */
+export function BottomSheetButton({ label, habilitado, onPressed }: BottomSheetButtonProps) {
+  return (
+    <Box sx={{ height: 50, borderTop: '1px solid rgba(0, 0, 0, 0.12)', display: 'flex' }}>
+      <Button
+        fullWidth
+        disabled={!habilitado}
+        onClick={() => habilitado && onPressed()}
+        sx={(theme) => ({
+          borderRadius: 0,
+          fontWeight: 700,
+          fontSize: 14,
+          color: '#FFFFFF',
+          bgcolor: theme.palette.primary.main,
+          '&:hover': { bgcolor: theme.palette.primary.dark },
+          '&.Mui-disabled': { color: '#FFFFFF', bgcolor: theme.palette.action.disabled },
+        })}
+      >
+        {label}
+      </Button>
+    </Box>
+  );
+}

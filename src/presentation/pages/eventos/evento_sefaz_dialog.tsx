@@ -1,0 +1,89 @@
+import { Box, DialogActions, DialogContent, DialogTitle, LinearProgress, List, ListItem, ListItemAvatar, ListItemText, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { eventoSefazController } from '../../../bindings/eventos_bindings';
+import { Utils } from '../../../core/utils/utils';
+import { LoadingStatus } from '../../../domain/helpers/loading_status';
+import { Nav } from '../../../framework/navigator';
+import { useRoute } from '../../../framework/navigator_view';
+import { BotaoDialogo } from '../../components/dialogs/botao_dialogo';
+import type { DialogFrame } from '../../components/route_overlay';
+import type { ArgumentosEvento } from '../../controllers/evento_controller';
+
+// The badges' hues, in shades deep enough for their white numbers to read (WCAG AA).
+const COR_SELECIONADOS = '#0E7C66';
+const COR_ENVIADOS = '#1769A0';
+const COR_REJEITADOS = '#6B6B6B';
+
+function Linha({ cor, numero, titulo, subtitulo }: { cor: string; numero: string; titulo: string; subtitulo: string }) {
+  return (
+    <ListItem dense disableGutters>
+      <ListItemAvatar>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: cor,
+            color: '#FFFFFF',
+            fontSize: 16,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {numero}
+        </Box>
+      </ListItemAvatar>
+      <ListItemText primary={titulo} secondary={subtitulo} />
+    </ListItem>
+  );
+}
+
+const reticente = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** Sends the event and shows how many documents were selected, sent and rejected. */
+export const EventoSefazDialog = observer(function EventoSefazDialog({ args }: { args: ArgumentosEvento }) {
+  const route = useRoute();
+  const [c] = useState(() => {
+    const id = route?.id ?? 0;
+    return eventoSefazController(id, args, () => Nav.removeRoute(id, undefined));
+  });
+  const erro = c.loading === LoadingStatus.error;
+  const carregando = c.loading === LoadingStatus.loading;
+  const empresa = c.empresa;
+  // After "Cancelar" the answer is still awaited: its counts are not final yet.
+  const parcial = (n: number) => (c.aguardando ? '…' : String(n));
+  return (
+    <>
+      <Box sx={{ height: 4 }}>{carregando && <LinearProgress aria-label="Enviando evento" />}</Box>
+      <DialogTitle id="titulo-evento" sx={{ pt: '26px', fontSize: 22, textAlign: 'center' }}>
+        {c.titulo}
+      </DialogTitle>
+      {!erro && (
+        <Box sx={{ px: 3, textAlign: 'center' }}>
+          <Typography sx={{ fontSize: 12, ...reticente }}>{empresa?.nome ?? ''}</Typography>
+          <Typography sx={{ fontSize: 12, ...reticente }}>[{Utils.formatarCNPJCFP(empresa?.cnpj ?? '')}]</Typography>
+        </Box>
+      )}
+      <DialogContent sx={{ width: '100%' }} aria-live="polite">
+        {erro ? (
+          <Typography role="alert">{c.mensagem}</Typography>
+        ) : (
+          <List dense disablePadding>
+            <Linha cor={COR_SELECIONADOS} numero={String(c.selecionados)} titulo="Selecionados" subtitulo="Documentos selecionados" />
+            <Linha cor={COR_ENVIADOS} numero={parcial(c.enviados)} titulo="Enviados" subtitulo="Documentos enviados" />
+            <Linha cor={COR_REJEITADOS} numero={parcial(c.rejeitados)} titulo="Rejeitados" subtitulo="Documentos rejeitados" />
+          </List>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <BotaoDialogo onClick={() => c.centralDeAjuda()}>Central de Ajuda</BotaoDialogo>
+        {carregando && <BotaoDialogo onClick={() => c.ocultarProgresso()}>Cancelar</BotaoDialogo>}
+        <BotaoDialogo onClick={() => void c.fechar()}>Fechar</BotaoDialogo>
+      </DialogActions>
+    </>
+  );
+});
+
+(EventoSefazDialog as DialogFrame).dialogProps = { fullWidth: true, maxWidth: 'xs', 'aria-labelledby': 'titulo-evento' };
