@@ -18,6 +18,7 @@ import { DocumentosController } from '../controllers/documentos_controller';
 import { ABAS_HOME, HomeController } from '../controllers/home_controller';
 import { homeTabState } from '../controllers/home_tab_state';
 import { MarcadorAtivo } from '../controllers/marcador_ativo';
+import { MarcadoresController } from '../controllers/marcadores_controller';
 import { semTodos } from '../controllers/modelos_documento';
 import { PermissoesController } from '../controllers/permissoes_controller';
 import { BarraAbas } from './barra_abas';
@@ -108,6 +109,12 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
     const escolher = (valor: EscolhaMenu) => {
       if (valor === 'xml') void documentos.downloadXml();
       else if (valor === 'pdf') void documentos.downloadPdf();
+      else if (valor === 'marcadores') {
+        // Any answer (applied, or offline) ends the selection; a dismissed sheet keeps it.
+        void Get.find(MarcadoresController)
+          .abrirMarcadoresModal([...selecionados])
+          .then((r) => r !== undefined && sairDaSelecao());
+      }
       // "operacoes" opens the events sheet and "marcadores" the tagging sheet; neither sheet exists yet.
     };
 
