@@ -13,7 +13,7 @@ import {
   NOME_PADRAO,
   paletaMarcadores,
 } from '../../controllers/marcadores_controller';
-import { corArgb } from '../../helpers/cor_argb';
+import { corArgb, textoLegivel } from '../../helpers/cor_argb';
 import { Cores } from '../cores';
 import { CustomChipsInput, adicionarChip, type Validador } from '../input/custom_chips_input';
 import { CustomDropdown } from '../input/custom_dropdown';
@@ -88,7 +88,7 @@ const ColorBadge = observer(function ColorBadge({ controller, index }: { control
         maxWidth: 44,
         borderRadius: 1,
         bgcolor: corArgb(bg, PADRAO[0]),
-        color: corArgb(txt, PADRAO[1]),
+        color: textoLegivel(txt, bg, PADRAO[1], PADRAO[0]),
         boxShadow: selecionado ? `0 0 2px ${escuro ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.54)'}` : 'none',
       }}
     >
@@ -113,7 +113,7 @@ const MarcadorDisplay = observer(function MarcadorDisplay({ controller }: { cont
       <Typography variant="caption">Pré-visualização</Typography>
       <Box
         data-testid="marcador-preview"
-        sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 13, bgcolor: corArgb(background, PADRAO[0]), color: corArgb(cor, PADRAO[1]) }}
+        sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 13, bgcolor: corArgb(background, PADRAO[0]), color: textoLegivel(cor, background, PADRAO[1], PADRAO[0]) }}
       >
         {nome}
       </Box>
@@ -276,7 +276,6 @@ export const AdicionarMarcadorDialog = observer(function AdicionarMarcadorDialog
   };
 
   const theme = useTheme();
-  const selecionada = theme.palette.secondary.light;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <AppBar position="static" elevation={0} color="transparent">
@@ -297,7 +296,8 @@ export const AdicionarMarcadorDialog = observer(function AdicionarMarcadorDialog
         variant="fullWidth"
         slotProps={{ indicator: { sx: { display: 'none' } } }}
         sx={{
-          '& .MuiTab-root.Mui-selected': { bgcolor: selecionada, color: theme.palette.getContrastText(selecionada) },
+          // The brand orange carries black text: white on it does not read.
+          '& .MuiTab-root.Mui-selected': { bgcolor: Cores.destaque, color: `${Cores.textoSobreDestaque} !important` },
         }}
       >
         <Tab label="Geral" id="marcador-aba-0" aria-controls="marcador-pagina-0" />
@@ -314,7 +314,7 @@ export const AdicionarMarcadorDialog = observer(function AdicionarMarcadorDialog
         <Button variant="outlined" onClick={() => fechar()} sx={{ bgcolor: 'background.paper', color: Cores.textoDestaque(theme.palette.mode), borderColor: 'currentColor' }}>
           Cancelar
         </Button>
-        <Button variant="contained" onClick={confirmar} sx={{ bgcolor: Cores.textoDestaque(theme.palette.mode) }}>
+        <Button variant="contained" onClick={confirmar} sx={{ bgcolor: Cores.destaque, color: Cores.textoSobreDestaque }}>
           Confirmar
         </Button>
       </Box>

@@ -1,6 +1,9 @@
 import Label from '@mui/icons-material/Label';
 import NewLabel from '@mui/icons-material/NewLabel';
-import { Box, Button, Checkbox, List, ListItemButton, ListItemIcon, ListItemText, Typography, useTheme } from '@mui/material';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import IndeterminateCheckBox from '@mui/icons-material/IndeterminateCheckBox';
+import { Box, Button, ListItemButton, ListItemIcon, ListItemText, Typography, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { DocumentoEntity } from '../../../domain/entities/documento_entity';
@@ -36,6 +39,12 @@ export function proximoEstado(inicial: Estado, atual: Estado): Estado {
 
 export const mudouAlgum = (iniciais: ReadonlyMap<string, Estado>, atuais: ReadonlyMap<string, Estado>): boolean =>
   [...iniciais].some(([k, v]) => atuais.get(k) !== v);
+
+function Marca({ estado, cor }: { estado: Estado; cor: string }) {
+  if (estado === true) return <CheckBox aria-hidden sx={{ color: cor }} />;
+  if (estado === null) return <IndeterminateCheckBox aria-hidden sx={{ color: cor }} />;
+  return <CheckBoxOutlineBlank aria-hidden sx={{ color: 'text.secondary' }} />;
+}
 
 const SemMarcadoresConteudoModal = observer(function SemMarcadoresConteudoModal({ aoCadastrar }: { aoCadastrar: () => void }) {
   const theme = useTheme();
@@ -88,36 +97,29 @@ export const MarcadoresModal = observer(function MarcadoresModal({ documentos }:
           }}
         />
       ) : (
-        <List dense sx={{ maxHeight: '60vh', overflowY: 'auto' }}>
+        <Box role="group" aria-label="Marcadores dos documentos" sx={{ maxHeight: '60vh', overflowY: 'auto' }}>
           {linhas.map((m) => {
             const nome = m.nome ?? '';
             const estado = atuais.get(nome) ?? false;
             return (
-              <ListItemButton key={nome} onClick={() => tocar(nome)} role="checkbox" aria-checked={estado === null ? 'mixed' : estado}>
+              <ListItemButton key={nome} dense onClick={() => tocar(nome)} role="checkbox" aria-checked={estado === null ? 'mixed' : estado}>
                 <ListItemIcon sx={{ minWidth: 36 }}>
                   <Label aria-hidden sx={{ color: corArgb(m.background, padrao[0]) }} />
                 </ListItemIcon>
                 <ListItemText primary={nome} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
-                <Checkbox
-                  edge="end"
-                  tabIndex={-1}
-                  disableRipple
-                  checked={estado === true}
-                  indeterminate={estado === null}
-                  slotProps={{ input: { 'aria-hidden': true } as object }}
-                  sx={{ pointerEvents: 'none', '&.Mui-checked, &.MuiCheckbox-indeterminate': { color: theme.palette.primary.main } }}
-                />
+                {/* The row is the checkbox; its mark is drawn, not a second control. */}
+                <Marca estado={estado} cor={theme.palette.primary.main} />
               </ListItemButton>
             );
           })}
-        </List>
+        </Box>
       )}
       <Button
         fullWidth
         variant="contained"
         disabled={enviando || !mudouAlgum(iniciais, atuais)}
         onClick={aplicar}
-        sx={{ minHeight: 52, borderRadius: 0, bgcolor: Cores.textoDestaque(theme.palette.mode), fontWeight: 700 }}
+        sx={{ minHeight: 52, borderRadius: 0, bgcolor: Cores.destaque, color: Cores.textoSobreDestaque, fontWeight: 700 }}
       >
         APLICAR
       </Button>

@@ -108,7 +108,7 @@ export function CustomChipsInput({ chips, onChanged, texto, onTexto, label, hint
         {mostrarBarra && (
           <ButtonBase
             onClick={() => adicionar(texto)}
-            sx={{ width: '100%', height: 35, bgcolor: 'primary.main', color: '#FFFFFF', justifyContent: 'flex-start', px: 1.5, gap: 0.5, borderRadius: 1 }}
+            sx={{ width: '100%', height: 35, bgcolor: Cores.destaque, color: Cores.textoSobreDestaque, justifyContent: 'flex-start', px: 1.5, gap: 0.5, borderRadius: 1 }}
           >
             <Typography component="span" sx={{ fontWeight: 700, fontSize: 14 }}>
               Adicionar

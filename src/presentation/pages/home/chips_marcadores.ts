@@ -1,7 +1,7 @@
 import type { DocumentoEntity } from '../../../domain/entities/documento_entity';
 import type { ChipMarcador } from '../../components/tile_documento';
 import { paletaMarcadores, type MarcadoresController } from '../../controllers/marcadores_controller';
-import { corArgb } from '../../helpers/cor_argb';
+import { corArgb, textoLegivel } from '../../helpers/cor_argb';
 
 const [FUNDO_PADRAO, TEXTO_PADRAO] = paletaMarcadores[7]!;
 const NENHUM: readonly ChipMarcador[] = [];
@@ -27,7 +27,7 @@ export function chipsDoDocumento(marcadores: MarcadoresController | undefined, d
   const chips =
     achados.length === 0
       ? NENHUM
-      : achados.map((m) => ({ nome: m.nome ?? '', cor: corArgb(m.cor, TEXTO_PADRAO), fundo: corArgb(m.background, FUNDO_PADRAO) }));
+      : achados.map((m) => ({ nome: m.nome ?? '', cor: textoLegivel(m.cor, m.background, TEXTO_PADRAO, FUNDO_PADRAO), fundo: corArgb(m.background, FUNDO_PADRAO) }));
   guardados.set(d, { geracao, nomes: d.marcadores, chips });
   return chips;
 }

@@ -17,7 +17,7 @@ import { ConfiguracoesController } from '../../controllers/configuracoes_control
 import { DocumentosController, TAMANHO_PAGINA } from '../../controllers/documentos_controller';
 import { MarcadorAtivo, temNome } from '../../controllers/marcador_ativo';
 import { MarcadoresController, paletaMarcadores } from '../../controllers/marcadores_controller';
-import { corArgb } from '../../helpers/cor_argb';
+import { corArgb, textoLegivel } from '../../helpers/cor_argb';
 import { chipsDoDocumento } from './chips_marcadores';
 import { PermissoesController } from '../../controllers/permissoes_controller';
 import { ESPACO_DO_MENU } from './hawk_fab_menu';
@@ -155,7 +155,7 @@ const BarraMarcador = observer(function BarraMarcador({ controller }: { controll
   const visivel = temNome(ativo);
   const completo = Get.maybeFind(MarcadoresController)?.marcadorAtivoCompleto;
   const [fundoPadrao, textoPadrao] = paletaMarcadores[7]!;
-  const cores = { cor: corArgb(completo?.cor, textoPadrao), background: corArgb(completo?.background, fundoPadrao) };
+  const cores = { cor: textoLegivel(completo?.cor, completo?.background, textoPadrao, fundoPadrao), background: corArgb(completo?.background, fundoPadrao) };
   return (
     <Box
       sx={{
