@@ -270,9 +270,13 @@ export const AdicionarMarcadorDialog = observer(function AdicionarMarcadorDialog
       setValidarGeral((n) => n + 1);
       return;
     }
-    const ok = geral.validate();
     setErroUsuarios(faltaUsuario);
-    if (ok && !faltaUsuario) salvar(texto);
+    // The field still shows the untrimmed text until it redraws: the trimmed one decides, and its error shows after.
+    if (validarNome(texto) != null || faltaUsuario) {
+      setValidarGeral((n) => n + 1);
+      return;
+    }
+    if (geral.validate()) salvar(texto);
   };
 
   const theme = useTheme();
