@@ -236,7 +236,7 @@ describe('saving, deleting and clearing', () => {
     c.marcadorSelecionado = tag('Outro');
     await abrir(c);
     const confirmacao = await telas.remover.mock.results[0]!.value;
-    const { onConfirmar } = telas.remover.mock.calls[0]![0] as { onConfirmar: () => void };
+    const { onConfirmar } = (telas.remover.mock.calls as unknown as Array<[{ onConfirmar: () => void }]>)[0]![0];
     onConfirmar();
     onConfirmar();
     await vi.waitFor(() => expect(pedidos).toContain('info Sucesso'));
