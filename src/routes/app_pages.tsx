@@ -14,7 +14,7 @@ const EmpresaRoute = empresa.Route;
  * still open when the connection drops after start-up.
  */
 export function preloadSignedInPages(): Promise<unknown> {
-  return Promise.all([home.preload(), empresa.preload()]);
+  return Promise.all([home.preload(), empresa.preload(), import('../presentation/components/telas_marcador').then((m) => m.preloadTelasMarcador())]);
 }
 
 type PageDef = Omit<RouteDef, 'name'>;

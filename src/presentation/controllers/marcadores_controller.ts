@@ -346,7 +346,6 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
     this.proprietario = true;
     this.usuarios = [];
     this.tabIndex = 0;
-    this.editor = null;
   }
 
   // ------------------------------------------------------------------ opening the views
