@@ -159,6 +159,34 @@ test('a tag created for two users with a recipient filter, applied to two docume
   await expect(gaveta.getByRole('button', { name: 'Conferir', exact: true })).toHaveCount(0);
 });
 
+test('editing a tag shows it as loaded by its id, and the change reaches the drawer', async ({ page, pedidos }) => {
+  await entrarComo(page, ...DEMO);
+  await expect(linhas(page).first()).toBeVisible();
+  const gaveta = await secaoMarcadores(page);
+  await gaveta.getByRole('button', { name: 'Opções do marcador Diretoria' }).click();
+  await page.getByRole('menuitem', { name: 'Alterar Marcador' }).click();
+  const dialogo = editor(page);
+  await expect(dialogo.getByRole('heading', { name: 'Alterar Marcador' })).toBeVisible();
+  await expect(dialogo.getByRole('textbox', { name: 'Nome' })).toHaveValue('Diretoria');
+  // Specific users, the owner editing: the users are shown chosen once they have loaded.
+  await expect(dialogo.getByRole('combobox', { name: 'Usuários' })).toHaveValue('Usuário Demonstraçã...  (+2)');
+  await dialogo.getByRole('tab', { name: 'Filtros' }).click();
+  await expect(dialogo.getByRole('list', { name: 'CFOP' }).getByRole('listitem')).toHaveText(['5102', '6102']);
+  await dialogo.getByRole('tab', { name: 'Geral' }).click();
+  await dialogo.getByRole('textbox', { name: 'Nome' }).fill('Diretoria Geral');
+  await dialogo.getByRole('button', { name: 'Cor 14' }).click();
+  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(alerta(page).getByRole('heading', { name: 'Sucesso' })).toBeVisible();
+  await expect(editor(page)).toHaveCount(0);
+  const log = await pedidos();
+  expect(log.some((e) => e.method === 'GET' && e.path === '/v2/marcadores' && e.query.id_marcador === '3')).toBe(true);
+  const [alteracao] = escritas(log, /^\/v2\/marcadores\/3\/alterar$/);
+  expect(alteracao!.body).toMatchObject({ nome: 'Diretoria Geral', visibilidade: 'U', id_usuarios: '1,2,6', cfop: '5102,6102', background: '175,34,34' });
+  await alerta(page).getByRole('button', { name: 'Fechar' }).click();
+  const depois = await secaoMarcadores(page);
+  await expect(depois.getByRole('button', { name: 'Diretoria Geral', exact: true })).toBeVisible();
+});
+
 test('a tag save answered 500 keeps the editor open with what was typed, and tells the error', async ({ page, standin, pedidos }) => {
   await entrarComo(page, ...DEMO);
   await expect(linhas(page).first()).toBeVisible();
