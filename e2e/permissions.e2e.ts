@@ -81,7 +81,8 @@ test.describe('what each user may do', () => {
   ];
 
   for (const caso of casos) {
-    test(`the drawer of the ${caso.usuario} user with "${caso.secao}" open`, async ({ page }) => {
+    // The stand-in is reseeded first: the drawer lists the account's tags, which earlier journeys change.
+    test(`the drawer of the ${caso.usuario} user with "${caso.secao}" open`, async ({ page, standin: _seed }) => {
       await entrarComo(page, ...USUARIOS[caso.usuario]);
       await expect(linhas(page).first()).toBeVisible();
       const gaveta = await abrirGaveta(page);
