@@ -200,6 +200,15 @@ describe('filling the form of a tag', () => {
     expect(c.obterDadosDoMarcador('X').background).toBe(0xff555555);
   });
 
+  it.each([
+    ['the owner must choose a user', '1', true],
+    ['another user, who cannot see the users field, need not', '9', false],
+  ])('specific users without one chosen: %s', async (_, dono, falta) => {
+    const { c } = montar({ idUsuario: '1' });
+    await c.carregarDadosMarcador(tag('X', { visibilidade: USUARIOS_ESPECIFICOS, idUsuario: dono, idUsuarios: '77' }));
+    expect([c.mostrarUsuarios, c.usuariosFaltando]).toEqual([falta, falta]);
+  });
+
   it('closing the editor resets the form', async () => {
     const { c } = montar({ usuarios });
     await c.carregarDadosMarcador(tag('X', { background: 0xff673ab1, idUsuario: '9' }));
