@@ -45,6 +45,9 @@ async function abrirGaveta(page: Page): Promise<Locator> {
   return gaveta;
 }
 
+/** The tags a user sees in the drawer, in name order, each with its menu button. */
+const tagsDoDrawer = (nomes: readonly string[]) => nomes.flatMap((n) => [n, `Opções do marcador ${n}`]);
+
 test.describe('what each user may do', () => {
   const DOCUMENTOS_RESTRITO = ['Documentos', 'Todos', 'NF-e', 'NFC-e', 'CT-e', 'MDF-e'];
   const DOCUMENTOS_DEMO = ['Documentos', 'Todos', 'NF-e', 'NFC-e', 'CT-e', 'CT-e OS', 'MDF-e', 'CF-e', 'NFS-e'];
@@ -58,7 +61,7 @@ test.describe('what each user may do', () => {
     {
       usuario: 'restrito',
       secao: 'Marcadores',
-      entradas: ['Documentos', 'Empresas', 'Operações', 'Marcadores', 'Adicionar Marcador (desabilitado)', ...FIM],
+      entradas: ['Documentos', 'Empresas', 'Operações', 'Marcadores', 'Adicionar Marcador (desabilitado)', ...tagsDoDrawer(['Devolução', 'Diretoria', 'Financeiro', 'Urgente']), ...FIM],
     },
     {
       usuario: 'demo',
@@ -73,12 +76,13 @@ test.describe('what each user may do', () => {
     {
       usuario: 'demo',
       secao: 'Marcadores',
-      entradas: ['Documentos', 'Empresas', 'Importar Documentos', 'Operações', 'Marcadores', 'Adicionar Marcador', ...FIM],
+      entradas: ['Documentos', 'Empresas', 'Importar Documentos', 'Operações', 'Marcadores', 'Adicionar Marcador', ...tagsDoDrawer(['Devolução', 'Diretoria', 'Financeiro', 'Revisar', 'Urgente']), ...FIM],
     },
   ];
 
   for (const caso of casos) {
-    test(`the drawer of the ${caso.usuario} user with "${caso.secao}" open`, async ({ page }) => {
+    // The stand-in is reseeded first: the drawer lists the account's tags, which earlier journeys change.
+    test(`the drawer of the ${caso.usuario} user with "${caso.secao}" open`, async ({ page, standin: _seed }) => {
       await entrarComo(page, ...USUARIOS[caso.usuario]);
       await expect(linhas(page).first()).toBeVisible();
       const gaveta = await abrirGaveta(page);
@@ -89,7 +93,8 @@ test.describe('what each user may do', () => {
         await expect(gaveta.getByRole('button', { name: primeira })).toBeVisible();
         await expect(gaveta.getByRole('button', { name: 'Todos', exact: true })).toHaveCount(0);
       }
-      expect(await nomes(gaveta.getByRole('button'))).toEqual(caso.entradas);
+      // The tags arrive with their own request, which the drawer's button starts again.
+      await expect.poll(() => nomes(gaveta.getByRole('button'))).toEqual(caso.entradas);
     });
   }
 

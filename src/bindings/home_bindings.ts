@@ -48,6 +48,10 @@ import { EspacoTrabalhoRegistro, type TelaHome } from '../presentation/controlle
 import { homeTabState } from '../presentation/controllers/home_tab_state';
 import { ListaConsultas } from '../presentation/controllers/lista_consultas';
 import { MarcadorAtivo } from '../presentation/controllers/marcador_ativo';
+import { MarcadoresController } from '../presentation/controllers/marcadores_controller';
+import { telasMarcador } from '../presentation/components/telas_marcador';
+import { BuscarUsuarios } from '../domain/usecases/buscar_usuarios';
+import { PreferencesToken, type Preferences } from '../platform/preferences';
 import { OrganizacoesController } from '../presentation/controllers/organizacoes_controller';
 import { PermissoesController } from '../presentation/controllers/permissoes_controller';
 import { dialogosEvento } from '../presentation/pages/eventos/dialogos_evento';
@@ -124,6 +128,27 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
   Get.lazyPut(DocumentosController, novaLista, { tag: TAG_LOCALIZAR, fenix: true });
   // The operations screen's own list; the screen's route removes it.
   Get.lazyPut(DocumentosController, novaLista, { tag: 'operacoes', fenix: true });
+  const preferences = Get.find<Preferences>(PreferencesToken);
+  const marcadores = Get.put(
+    MarcadoresController,
+    () =>
+      new MarcadoresController({
+        carregarMarcadores: () => Get.find(CarregarMarcadores),
+        cadastrarMarcador: () => Get.find(CadastrarMarcador),
+        alterarMarcador: () => Get.find(AlterarMarcador),
+        excluirMarcador: () => Get.find(ExcluirMarcador),
+        limparMarcador: () => Get.find(LimparMarcador),
+        atualizarMarcador: () => Get.find(AtualizarMarcador),
+        removerMarcador: () => Get.find(RemoverMarcador),
+        buscarUsuarios: () => Get.find(BuscarUsuarios),
+        documentos: () => documentos,
+        idUsuario: () => preferences.getString('id'),
+        online: () => network.isConnected,
+        telas: telasMarcador,
+      }),
+  );
+  // The same instance is the workspace's active tag.
+  Get.put(MarcadorAtivo, () => marcadores);
   const espaco = new EspacoTrabalhoRegistro({
     documentos: () => documentos,
     home,

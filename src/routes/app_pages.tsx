@@ -27,6 +27,7 @@ export function preloadSignedInPages(): Promise<unknown> {
     // The filter dialog and the text search open from the home screen's app bar.
     import('../presentation/pages/filtros/filtros_dialog'),
     import('../presentation/pages/localizar/busca'),
+    import('../presentation/components/telas_marcador').then((m) => m.preloadTelasMarcador()),
   ]);
 }
 

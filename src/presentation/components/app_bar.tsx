@@ -20,6 +20,7 @@ import { DocumentosController } from '../controllers/documentos_controller';
 import { ABAS_HOME, HomeController } from '../controllers/home_controller';
 import { homeTabState } from '../controllers/home_tab_state';
 import { MarcadorAtivo } from '../controllers/marcador_ativo';
+import { MarcadoresController } from '../controllers/marcadores_controller';
 import { semTodos } from '../controllers/modelos_documento';
 import { PermissoesController } from '../controllers/permissoes_controller';
 import { Mensagens } from '../helpers/mensagens';
@@ -125,7 +126,12 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
       if (valor === 'xml') void documentos.downloadXml();
       else if (valor === 'pdf') void documentos.downloadPdf();
       else if (valor === 'operacoes') abrirOperacoes();
-      // "marcadores" opens the tagging sheet once it exists.
+      else if (valor === 'marcadores') {
+        // Any answer (applied, or offline) ends the selection; a dismissed sheet keeps it.
+        void Get.find(MarcadoresController)
+          .abrirMarcadoresModal([...selecionados])
+          .then((r) => r !== undefined && sairDaSelecao());
+      }
     };
 
     return (

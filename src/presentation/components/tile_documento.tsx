@@ -16,6 +16,14 @@ export interface TileDocumentoProps {
   readonly modoSelecao: boolean;
   /** The document's PDF is on its way now: the back of the avatar spins its ring. */
   readonly baixando?: boolean;
+  /** The account's tags that the document carries, with their CSS colours. */
+  readonly marcadores?: readonly ChipMarcador[];
+}
+
+export interface ChipMarcador {
+  readonly nome: string;
+  readonly cor: string;
+  readonly fundo: string;
 }
 
 /** The height of every row (the style sheet pins it). */
@@ -190,7 +198,7 @@ function AvatarDocumento({ documento, verso, escuro, baixando }: { documento: Do
 }
 
 /** One document of a list: model avatar, issuer, subtitle, receipt line, emission date, number and value. */
-export const TileDocumento = memo(function TileDocumento({ documento, onTap, onLongPress, selecionados, modoSelecao, baixando = false }: TileDocumentoProps) {
+export const TileDocumento = memo(function TileDocumento({ documento, onTap, onLongPress, selecionados, modoSelecao, baixando = false, marcadores = [] }: TileDocumentoProps) {
   const theme = useTheme();
   const escuro = theme.palette.mode === 'dark';
   const selecionado = selecionados.some((s) => s === documento || (s.chave != null && s.chave === documento.chave));
@@ -278,7 +286,7 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
   return (
     <div
       ref={raiz}
-      className={selecionado ? 'tile-documento selecionado' : 'tile-documento'}
+      className={`tile-documento${selecionado ? ' selecionado' : ''}${marcadores.length > 0 ? ' com-marcadores' : ''}`}
       role="button"
       tabIndex={0}
       data-chave={documento.chave ?? undefined}
@@ -325,6 +333,15 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
       <p className="tile-documento-lado tile-documento-emissao">{t.emissao}</p>
       <p className="tile-documento-lado tile-documento-numero">{t.numero}</p>
       <p className="tile-documento-lado tile-documento-valor">{t.valor}</p>
+      {marcadores.length > 0 && (
+        <div className="tile-documento-marcadores" aria-label="Marcadores" onScroll={(e) => e.stopPropagation()}>
+          {marcadores.map((m) => (
+            <span key={m.nome} className="tile-documento-marcador" style={{ color: m.cor, backgroundColor: m.fundo }}>
+              {m.nome}
+            </span>
+          ))}
+        </div>
+      )}
       {comOndulacao && <TouchRipple ref={refOndulacao} />}
     </div>
   );

@@ -37,6 +37,8 @@ import { ExpansionTileWidget } from './expansion_tile_widget';
 import type { HawkFabMenuController } from '../../controllers/hawk_fab_menu_controller';
 import { HawkFabMenu, type HawkFabMenuItem } from './hawk_fab_menu';
 import { TabDocumentosPage } from './tab_documentos_page';
+import { MarcadoresController } from '../../controllers/marcadores_controller';
+import { MarcadoresDrawer } from './marcadores_drawer';
 
 /** The key that shows each model's entry in the drawer. */
 const CHAVE_MODELO: Readonly<Record<ModeloDocumento, keyof PermissoesEntity>> = {
@@ -157,13 +159,13 @@ const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeCo
             'Marcadores de Documentos',
             <Label />,
             <>
-              {/* The tag editor and the account's tags join this section with the tag controller. */}
               <Entrada
                 icone={<NewLabel sx={{ color: escuro ? '#BDBDBD' : '#4D4D4D' }} />}
                 titulo="Adicionar Marcador"
                 habilitado={p.marcadorCadastrar === true}
-                onTap={() => home.closeDrawer()}
+                onTap={fecharE(() => void Get.find(MarcadoresController).abrirEditor())}
               />
+              <MarcadoresDrawer home={home} />
             </>,
             (aberto) => home.onExpansionChanged(aberto),
           )}

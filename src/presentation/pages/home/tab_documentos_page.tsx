@@ -16,6 +16,9 @@ import { ALTURA_TILE_DOCUMENTO, TileDocumento, variaveisTileDocumento } from '..
 import { ConfiguracoesController } from '../../controllers/configuracoes_controller';
 import { DocumentosController, TAMANHO_PAGINA } from '../../controllers/documentos_controller';
 import { MarcadorAtivo, temNome } from '../../controllers/marcador_ativo';
+import { MarcadoresController, paletaMarcadores } from '../../controllers/marcadores_controller';
+import { corArgb, textoLegivel } from '../../helpers/cor_argb';
+import { chipsDoDocumento } from './chips_marcadores';
 import { PermissoesController } from '../../controllers/permissoes_controller';
 import { ESPACO_DO_MENU } from './hawk_fab_menu';
 
@@ -38,6 +41,9 @@ interface LinhaProps {
   readonly modoSelecao: boolean;
   readonly download: string | null;
   readonly baixando: boolean;
+  /** The tag list's generation and the document's tag names: a change of either redraws the row's chips. */
+  readonly geracao: number;
+  readonly nomes: readonly string[] | null;
 }
 
 /**
@@ -54,6 +60,7 @@ const LinhaDocumento = memo(function LinhaDocumento({ controller, documento, mod
       selecionados={controller.selecionados}
       modoSelecao={modoSelecao}
       baixando={baixando}
+      marcadores={chipsDoDocumento(Get.maybeFind(MarcadoresController), documento)}
     />
   );
 });
@@ -98,6 +105,10 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
   const modoSelecao = controller.modoSelecao;
   // A download changes a document in place, then notifies.
   void controller.version;
+  // Tagged rows are taller: the list measures its rows only while some row may carry chips.
+  const marcadores = Get.maybeFind(MarcadoresController);
+  const geracao = marcadores?.geracao ?? 0;
+  const comMarcadores = (marcadores?.marcadores.length ?? 0) > 0 && controller.documentos.some((d) => (d.marcadores?.length ?? 0) > 0);
   useEffect(() => {
     if (!scroller) return;
     const alvo = {
@@ -125,10 +136,13 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
           modoSelecao={modoSelecao}
           download={d.download}
           baixando={estaBaixando(d)}
+          geracao={geracao}
+          nomes={d.marcadores}
         />
       )}
       endReached={() => controller.onNotification(0)}
-      fixedItemHeight={ALTURA_LINHA}
+      fixedItemHeight={comMarcadores ? undefined : ALTURA_LINHA}
+      defaultItemHeight={ALTURA_LINHA}
       increaseViewportBy={ALEM_DA_TELA}
       components={COMPONENTES}
     />
@@ -139,7 +153,9 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
 const BarraMarcador = observer(function BarraMarcador({ controller }: { controller: DocumentosController }) {
   const ativo = Get.maybeFind(MarcadorAtivo)?.marcadorSelecionado;
   const visivel = temNome(ativo);
-  const cores = ativo as { cor?: string; background?: string } | undefined;
+  const completo = Get.maybeFind(MarcadoresController)?.marcadorAtivoCompleto;
+  const [fundoPadrao, textoPadrao] = paletaMarcadores[7]!;
+  const cores = { cor: textoLegivel(completo?.cor, completo?.background, textoPadrao, fundoPadrao), background: corArgb(completo?.background, fundoPadrao) };
   return (
     <Box
       sx={{
@@ -162,9 +178,9 @@ const BarraMarcador = observer(function BarraMarcador({ controller }: { controll
               </Tooltip>
             }
             sx={{
-              color: cores?.cor ?? '#FFFFFF',
-              bgcolor: cores?.background ?? '#1F5BB8',
-              '& .MuiChip-deleteIcon': { color: cores?.cor ?? '#FFFFFF' },
+              color: cores.cor,
+              bgcolor: cores.background,
+              '& .MuiChip-deleteIcon': { color: cores.cor },
             }}
           />
         </Box>
