@@ -6,6 +6,7 @@ import { LoginPage } from '../presentation/pages/login/login_page';
 // Screens past the sign-in load on demand, keeping the first route small.
 const home = later(() => import('../presentation/pages/home/home_route'));
 const empresa = later(() => import('../presentation/pages/empresa/empresa_route'));
+const pdf = later(() => import('../presentation/pages/pdf/pdf_route'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 
@@ -25,6 +26,7 @@ const paginas = {
   '/login': { page: () => <LoginPage /> },
   '/home': { page: () => <HomeRoute /> },
   '/empresas': { page: () => <EmpresaRoute /> },
+  '/pdf': { page: () => <pdf.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */
