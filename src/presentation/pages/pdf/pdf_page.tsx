@@ -104,6 +104,9 @@ const Paginas = observer(function Paginas({ controller, ativa }: { controller: P
     <Box
       ref={setRaiz}
       data-testid="paginas-pdf"
+      tabIndex={0}
+      role="region"
+      aria-label="Páginas do documento"
       sx={{
         display: 'flex',
         width: '100%',

@@ -1,0 +1,209 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { LogEntry, StandIn } from './support/standin';
+import { expect, entrarComo, test } from './support/fixtures';
+
+const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+interface DocumentoServico {
+  id: string;
+  chave_acesso: string;
+  modelo: string;
+  numero: number;
+  tipo_consulta: string;
+}
+
+interface Vinculado {
+  id: string;
+  chave_acesso: string;
+  tipo_doc: string;
+  numero: number;
+}
+
+const pdfs = (log: LogEntry[]) => log.filter((e) => e.method === 'GET' && /^\/v2\/documentos\/[^/]+\/pdf$/.test(e.path));
+const linha = (page: Page, chave: string) => page.locator(`[data-chave="${chave}"]`);
+// The viewer under an open sheet is hidden from the accessibility tree, so its title is found by tag.
+const titulo = (page: Page) => page.locator('h1').locator('visible=true');
+const badge = (page: Page) => page.getByRole('status').filter({ hasText: /^\d+\/\d+$/ });
+const botao = (page: Page, nome: string) => page.getByRole('button', { name: nome, exact: true });
+/** The image of page `n` of the viewer on top, once decoded. */
+const imagem = (page: Page, n: number) => page.locator(`img[data-pagina="${n}"]`).locator('visible=true');
+
+/** Asks the stand-in directly, with the headers the app sent for its first list. */
+async function servico<T>(standin: StandIn, pedidos: () => Promise<LogEntry[]>, caminho: string): Promise<T> {
+  await expect.poll(async () => (await pedidos()).some((e) => e.path === '/v2/documentos')).toBe(true);
+  const primeiro = (await pedidos()).find((e) => e.path === '/v2/documentos')!;
+  const headers = Object.fromEntries(['authorization', 'from', 'organizacao-id', 'empresa-id'].map((h) => [h, primeiro.headers[h] ?? '']));
+  const query = caminho === '/v2/documentos' ? `?${new URLSearchParams(primeiro.query as Record<string, string>)}` : '';
+  return (await (await fetch(`${standin.baseUrl}${caminho}${query}`, { headers })).json()) as T;
+}
+
+async function listaInicial(page: Page, standin: StandIn, pedidos: () => Promise<LogEntry[]>): Promise<DocumentoServico[]> {
+  await entrarComo(page, ...DEMO);
+  await expect(page.locator('[data-chave]').first()).toBeVisible();
+  return servico<DocumentoServico[]>(standin, pedidos, '/v2/documentos');
+}
+
+async function abrir(page: Page, doc: DocumentoServico) {
+  await linha(page, doc.chave_acesso).click();
+  await expect(titulo(page)).toHaveText(`${doc.modelo} [${doc.numero}]`);
+}
+
+test.describe('PDF viewer', () => {
+  test('opens from the list with one download, turns pages, zooms, and goes back to the list', async ({ page, standin, pedidos }) => {
+    const lista = await listaInicial(page, standin, pedidos);
+    // The stand-in adds `id % 3` continuation sheets to every model but the till receipts.
+    const doc = lista.slice(0, 12).find((d) => d.tipo_consulta === 'Completa' && !['NFC-e', 'CF-e'].includes(d.modelo) && Number(d.id) % 3 === 2);
+    expect(doc, 'a three-page document near the top of the list').toBeDefined();
+    const antes = pdfs(await pedidos()).length;
+
+    await abrir(page, doc!);
+    await expect(imagem(page, 1)).toBeVisible();
+    expect(await imagem(page, 1).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(1000);
+    await expect(badge(page)).toHaveText('1/3');
+    await expect(botao(page, 'Início')).toBeDisabled();
+    await expect(botao(page, 'Anterior')).toBeDisabled();
+
+    await botao(page, 'Próximo').click();
+    await expect(badge(page)).toHaveText('2/3');
+    await expect(imagem(page, 2)).toBeInViewport();
+    await botao(page, 'Fim').click();
+    await expect(badge(page)).toHaveText('3/3');
+    await expect(botao(page, 'Próximo')).toBeDisabled();
+    await expect(botao(page, 'Fim')).toBeDisabled();
+    await expect(imagem(page, 3)).toBeInViewport();
+
+    // Zoomed in, the page view no longer swipes; back at the initial scale it does again.
+    const paginas = page.getByTestId('paginas-pdf');
+    // The zoom layer takes the pointer; the image itself lets it through.
+    const camada = imagem(page, 3).locator('xpath=..');
+    await camada.dblclick();
+    await expect.poll(() => camada.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a)).toBeGreaterThan(1.2);
+    await expect(paginas).toHaveCSS('overflow-x', 'hidden');
+    await camada.dblclick();
+    await expect(paginas).toHaveCSS('overflow-x', 'auto');
+    await botao(page, 'Início').click();
+    await expect(badge(page)).toHaveText('1/3');
+
+    expect(pdfs(await pedidos()).length - antes).toBe(1);
+    await botao(page, 'Voltar').click();
+    await expect(linha(page, doc!.chave_acesso)).toBeVisible();
+    // The file is kept: opening the document again asks nothing.
+    await abrir(page, doc!);
+    await expect(imagem(page, 1)).toBeVisible();
+    expect(pdfs(await pedidos()).length - antes).toBe(1);
+  });
+
+  const falhas: Array<[string, { status: number; body: unknown }, string]> = [
+    ['a refusal', { status: 403, body: { descricao: 'Sem permissão para baixar arquivos.' } }, 'Sem permissão para baixar arquivos.'],
+    ['a summary-only document', { status: 404, body: { descricao: 'Documento não encontrado.' } }, 'O documento selecionado possui apenas a consulta resumida, impossibilitando a geração de PDF/XML'],
+    ['a server error', { status: 500, body: { descricao: 'Falha interna' } }, 'Ocorreu um erro'],
+  ];
+  for (const [caso, resposta, texto] of falhas) {
+    test(`${caso} closes the viewer, shows why and keeps the list`, async ({ page, standin, pedidos }) => {
+      const lista = await listaInicial(page, standin, pedidos);
+      const doc = lista.find((d) => d.tipo_consulta === 'Completa')!;
+      await standin.fault({ method: 'GET', path: '/v2/documentos/*/pdf', ...resposta, delayMs: 300 });
+      await linha(page, doc.chave_acesso).click();
+      const alerta = page.getByRole('alertdialog');
+      await expect(alerta).toContainText(texto);
+      await expect(page).toHaveURL(/\/home$/);
+      await alerta.getByRole('button', { name: 'Fechar' }).click();
+      await expect(linha(page, doc.chave_acesso)).toBeVisible();
+      expect(pdfs(await pedidos())).toHaveLength(1);
+    });
+  }
+
+  test('a file that is not a PDF says so instead of a blank screen', async ({ page, standin, pedidos }) => {
+    const lista = await listaInicial(page, standin, pedidos);
+    const doc = lista.find((d) => d.tipo_consulta === 'Completa')!;
+    await standin.fault({ method: 'GET', path: '/v2/documentos/*/pdf', status: 200, body: 'isto não é um PDF' });
+    await abrir(page, doc);
+    await expect(page.getByRole('alert')).toHaveText('Não foi possível abrir o PDF deste documento. O arquivo recebido está danificado ou não é um PDF.');
+    await botao(page, 'Voltar').click();
+    await expect(linha(page, doc.chave_acesso)).toBeVisible();
+  });
+
+  test('linked documents: the sheet, a linked viewer on top and back, then a pick downloads', async ({ page, standin, pedidos }) => {
+    const lista = await listaInicial(page, standin, pedidos);
+    let pai: DocumentoServico | undefined;
+    let vinculados: Vinculado[] = [];
+    for (const d of lista.filter((x) => x.tipo_consulta === 'Completa')) {
+      const v = await servico<Vinculado[]>(standin, pedidos, `/v2/documentos/${d.id}/vinculados`);
+      if (v.length > 0) {
+        pai = d;
+        vinculados = v;
+        break;
+      }
+    }
+    expect(pai, 'a listed document with linked documents').toBeDefined();
+    await abrir(page, pai!);
+    await expect(imagem(page, 1)).toBeVisible();
+    await page.getByRole('button', { name: 'Mais opções' }).click();
+    await page.getByRole('menuitem', { name: 'Documentos vinculados' }).click();
+    const folha = page.getByRole('dialog', { name: /documentos? vinculados?$/ });
+    await expect(folha.getByRole('heading')).toHaveText(vinculados.length === 1 ? '1 documento vinculado' : `${vinculados.length} documentos vinculados`);
+    const primeiro = vinculados[0]!;
+    const tile = folha.locator(`[data-vinculado="${primeiro.id}"]`);
+    await expect(tile).toContainText(primeiro.chave_acesso);
+    await expect(tile).toContainText(`Modelo: ${primeiro.tipo_doc}`);
+
+    await tile.getByRole('button').first().click();
+    await expect(titulo(page)).toHaveText(`${primeiro.tipo_doc} [${primeiro.numero}]`);
+    await expect(imagem(page, 1)).toBeVisible();
+    await botao(page, 'Voltar').click();
+    await expect(titulo(page)).toHaveText(`${pai!.modelo} [${pai!.numero}]`);
+    await expect(folha).toBeVisible();
+
+    const marcar = tile.getByRole('button', { name: 'Baixar documento' });
+    await expect(marcar).toHaveAttribute('aria-pressed', 'false');
+    await marcar.click();
+    await expect(marcar).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Baixar 1 documento' }).click();
+    await expect(folha).toHaveCount(0);
+    await expect
+      .poll(async () => (await pedidos()).filter((e) => e.path === `/v2/documentos/${primeiro.id}/xml`).length)
+      .toBe(1);
+  });
+
+  test('leaving the sheet with picks asks first', async ({ page, standin, pedidos }) => {
+    const lista = await listaInicial(page, standin, pedidos);
+    let pai: DocumentoServico | undefined;
+    for (const d of lista.filter((x) => x.tipo_consulta === 'Completa')) {
+      const v = await servico<Vinculado[]>(standin, pedidos, `/v2/documentos/${d.id}/vinculados`);
+      if (v.length > 0) {
+        pai = d;
+        break;
+      }
+    }
+    await abrir(page, pai!);
+    await expect(imagem(page, 1)).toBeVisible();
+    await page.getByRole('button', { name: 'Mais opções' }).click();
+    await page.getByRole('menuitem', { name: 'Documentos vinculados' }).click();
+    const folha = page.getByRole('dialog', { name: /vinculad/ });
+    await folha.getByRole('button', { name: 'Baixar todos' }).click();
+    await expect(page.getByRole('button', { name: /^Baixar \d+ documentos?$/ })).toBeVisible();
+    const antes = (await pedidos()).length;
+    await page.goBack();
+    const pergunta = page.getByRole('alertdialog');
+    await expect(pergunta).toContainText('Deseja sair sem salvar?');
+    await pergunta.getByRole('button', { name: 'Não' }).click();
+    await expect(folha).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
+    await expect(folha).toHaveCount(0);
+    await expect(titulo(page)).toHaveText(`${pai!.modelo} [${pai!.numero}]`);
+    expect((await pedidos()).slice(antes).filter((e) => /\/(pdf|xml)$/.test(e.path))).toEqual([]);
+  });
+
+  test('the viewer has no WCAG 2.2 AA violation', async ({ page, standin, pedidos }) => {
+    const lista = await listaInicial(page, standin, pedidos);
+    const doc = lista.find((d) => d.tipo_consulta === 'Completa' && d.modelo === 'NF-e')!;
+    await abrir(page, doc);
+    await expect(imagem(page, 1)).toBeVisible();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+    expect(violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
+  });
+});
