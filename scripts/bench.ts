@@ -6,6 +6,7 @@ import { loadavg } from 'node:os';
 import { benchBrowser, CPU_THROTTLING_RATE, FLOOR_ROW_HEIGHT } from './bench/browser';
 import { bundleSizes, firstRouteOwners } from './bench/bundle';
 import { benchMapping } from './bench/mapping';
+import { benchPdf } from './bench/pdf';
 import { ANALYZE_DIR, productionBuild, startServers, type Servers } from './bench/servers';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 52160);
@@ -91,6 +92,7 @@ try {
       ...(await benchBrowser(running, { runs: RUNS, listSize: LIST_SIZE, scrollSpeed: SCROLL_SPEED, scrollSeconds: SCROLL_SECONDS })),
     };
   });
+  await section('pdf', async () => benchPdf(await ensureServers(), RUNS));
 } finally {
   await stopServers();
 }
@@ -129,6 +131,7 @@ function humanSummary(): string {
     `               mean frame ${range('browser.list.bare.meanFrameMs', 'ms')} | ${range('browser.list.app.meanFrameMs', 'ms')} | ${v(get('browser.list.ratio.meanFrame'), '×')} (within 1.25×: ${verdict('browser.list.targets.meanFrameWithin125xOfBare.pass')})`,
     `               longest task ${range('browser.list.bare.longestTaskMs', 'ms')} | ${range('browser.list.app.longestTaskMs', 'ms')} | ${v(get('browser.list.ratio.longestTask'), '×')}`,
     `               tasks over 50 ms, total ${v(get('browser.list.bare.tasksOver50Ms.total'), '')}| ${v(get('browser.list.app.tasksOver50Ms.total'), '')}| ${v(get('browser.list.ratio.tasksOver50Ms'), '×')} (no more than bare: ${verdict('browser.list.targets.noMoreTasksOver50MsThanBare.pass')})`,
+    `  PDF viewer   tap to first page ${range('pdf.tapToFirstPage', 'ms')}; floor start-up beside it ${range('pdf.floor', 'ms')}`,
     failed ? '  some sections failed: see "error" in the report' : '',
     '',
   ];

@@ -3,6 +3,8 @@ import type { PdfDocumento } from './pdf_documento';
 /** Opens PDF bytes; a file that is not a readable PDF rejects. */
 export interface PdfRenderer {
   open(bytes: Uint8Array): Promise<PdfDocumento>;
+  /** Gets the engine ready ahead of the first file; never fails. */
+  preparar(): void;
 }
 
 export const PdfRendererToken = Symbol('PdfRenderer');
@@ -17,8 +19,26 @@ export function loadPage(document: PdfDocumento, n: number, signal?: AbortSignal
 
 /** pdf.js in the browser; its code loads with the first PDF opened. */
 export class WebPdfRenderer implements PdfRenderer {
+  private engine: Promise<typeof import('./pdf_engine')> | null = null;
+
+  private carregar() {
+    this.engine ??= import('./pdf_engine').catch((e: unknown) => {
+      // Offline before the code was fetched: the next file tries again.
+      this.engine = null;
+      throw e;
+    });
+    return this.engine;
+  }
+
+  preparar(): void {
+    this.carregar().then(
+      (m) => m.prepararWorker(),
+      () => undefined,
+    );
+  }
+
   async open(bytes: Uint8Array): Promise<PdfDocumento> {
-    const { abrirPdf } = await import('./pdf_engine');
+    const { abrirPdf } = await this.carregar();
     return abrirPdf(bytes);
   }
 }
@@ -29,6 +49,11 @@ export class MemoryPdfRenderer implements PdfRenderer {
   readonly opened: string[] = [];
   /** When set, each render waits for it. */
   gate: Promise<void> | null = null;
+  preparado = 0;
+
+  preparar(): void {
+    this.preparado++;
+  }
 
   async open(bytes: Uint8Array): Promise<PdfDocumento> {
     const texto = new TextDecoder().decode(bytes);

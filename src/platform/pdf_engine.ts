@@ -1,9 +1,16 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist';
 import type { DocumentInitParameters } from 'pdfjs-dist/types/src/display/api';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { escalaLimitada, type PdfDocumento, type RenderOptions } from './pdf_documento';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+// One worker for the run: started while the first file downloads, and kept for the next.
+let worker: PDFWorker | null = null;
+export function prepararWorker(): PDFWorker {
+  worker ??= new PDFWorker();
+  return worker;
+}
 
 // Served by the app itself (copied at build time), so nothing is fetched from elsewhere.
 const base = `${import.meta.env.BASE_URL}pdfjs/`;
@@ -54,6 +61,7 @@ export async function abrirPdf(bytes: Uint8Array): Promise<PdfDocumento> {
   // pdf.js hands its buffer to the worker, emptying it: the caller's bytes stay whole.
   const parametros: DocumentInitParameters & { isEvalSupported: boolean } = {
     data: bytes.slice(),
+    worker: prepararWorker(),
     // Current builds no longer compile with eval, and the content policy refuses it; older ones honour this.
     isEvalSupported: false,
     standardFontDataUrl: `${base}standard_fonts/`,

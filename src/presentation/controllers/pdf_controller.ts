@@ -123,6 +123,8 @@ export class PdfController extends Controller {
 
   override onInit(): void {
     this.pararOrientacao = this.d.observarOrientacao(() => this.definirPaisagem(this.d.paisagem()));
+    // The engine loads while the file downloads.
+    this.d.renderer().preparar();
     void this.carregarDocumento();
   }
 
