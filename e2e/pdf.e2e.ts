@@ -65,9 +65,15 @@ test.describe('PDF viewer', () => {
     await expect(botao(page, 'Início')).toBeDisabled();
     await expect(botao(page, 'Anterior')).toBeDisabled();
 
-    await botao(page, 'Próximo').click();
+    // A swipe's end: the page view scrolled by one screen.
+    const paginas = page.getByTestId('paginas-pdf');
+    await paginas.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
     await expect(badge(page)).toHaveText('2/3');
     await expect(imagem(page, 2)).toBeInViewport();
+    await botao(page, 'Anterior').click();
+    await expect(badge(page)).toHaveText('1/3');
+    await botao(page, 'Próximo').click();
+    await expect(badge(page)).toHaveText('2/3');
     await botao(page, 'Fim').click();
     await expect(badge(page)).toHaveText('3/3');
     await expect(botao(page, 'Próximo')).toBeDisabled();
@@ -75,7 +81,6 @@ test.describe('PDF viewer', () => {
     await expect(imagem(page, 3)).toBeInViewport();
 
     // Zoomed in, the page view no longer swipes; back at the initial scale it does again.
-    const paginas = page.getByTestId('paginas-pdf');
     // The zoom layer takes the pointer; the image itself lets it through.
     const camada = imagem(page, 3).locator('xpath=..');
     await camada.dblclick();
