@@ -131,6 +131,15 @@ test.describe('PDF viewer', () => {
   });
 
   test('linked documents: the sheet, a linked viewer on top and back, then a pick downloads', async ({ page, standin, pedidos }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __compartilhado: unknown[] };
+      w.__compartilhado = [];
+      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (d: ShareData) => void w.__compartilhado.push((d.files ?? []).map((f) => [f.name, f.size])),
+      });
+    });
     const lista = await listaInicial(page, standin, pedidos);
     let pai: DocumentoServico | undefined;
     let vinculados: Vinculado[] = [];
@@ -154,22 +163,34 @@ test.describe('PDF viewer', () => {
     await expect(tile).toContainText(primeiro.chave_acesso);
     await expect(tile).toContainText(`Modelo: ${primeiro.tipo_doc}`);
 
+    const marcar = tile.getByRole('button', { name: 'Baixar documento' });
+    await expect(marcar).toHaveAttribute('aria-pressed', 'false');
+    await marcar.click();
+    await expect(marcar).toHaveAttribute('aria-pressed', 'true');
+    const baixar = page.getByRole('button', { name: 'Baixar 1 documento' });
+    await expect(baixar).toBeVisible();
+
+    // The linked document in a viewer on top; back, the sheet is there with its pick.
     await tile.getByRole('button').first().click();
     await expect(titulo(page)).toHaveText(`${primeiro.tipo_doc} [${primeiro.numero}]`);
     await expect(imagem(page, 1)).toBeVisible();
     await botao(page, 'Voltar').click();
     await expect(titulo(page)).toHaveText(`${pai!.modelo} [${pai!.numero}]`);
-    await expect(folha).toBeVisible();
-
-    const marcar = tile.getByRole('button', { name: 'Baixar documento' });
-    await expect(marcar).toHaveAttribute('aria-pressed', 'false');
-    await marcar.click();
-    await expect(marcar).toHaveAttribute('aria-pressed', 'true');
-    await page.getByRole('button', { name: 'Baixar 1 documento' }).click();
+    await expect(baixar).toBeVisible();
+    await baixar.click();
     await expect(folha).toHaveCount(0);
-    await expect
-      .poll(async () => (await pedidos()).filter((e) => e.path === `/v2/documentos/${primeiro.id}/xml`).length)
-      .toBe(1);
+    // Its PDF came with the viewer; the pick fetches the XML that was missing.
+    await expect.poll(async () => (await pedidos()).filter((e) => e.path === `/v2/documentos/${primeiro.id}/xml`).length).toBe(1);
+    expect(pdfs(await pedidos()).filter((e) => e.path === `/v2/documentos/${primeiro.id}/pdf`)).toHaveLength(1);
+
+    // Back on the parent, its own file is what is shared, whole.
+    await expect(imagem(page, 1)).toBeVisible();
+    await botao(page, 'Compartilhar').click();
+    const compartilhado = () => page.evaluate(() => (window as unknown as { __compartilhado: [string, number][][] }).__compartilhado);
+    await expect.poll(compartilhado).toHaveLength(1);
+    const [[nome, tamanho]] = (await compartilhado())[0]!;
+    expect(nome).toBe(`${pai!.chave_acesso}.pdf`);
+    expect(tamanho).toBeGreaterThan(1000);
   });
 
   test('leaving the sheet with picks asks first', async ({ page, standin, pedidos }) => {
