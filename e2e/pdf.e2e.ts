@@ -223,6 +223,27 @@ test.describe('PDF viewer', () => {
     expect((await pedidos()).slice(antes).filter((e) => /\/(pdf|xml)$/.test(e.path))).toEqual([]);
   });
 
+  test('"Download PDF" saves the file and says so; "Abrir com..." opens it in a tab of its own', async ({ page, standin, pedidos }) => {
+    await page.addInitScript(() => {
+      delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+    });
+    const lista = await listaInicial(page, standin, pedidos);
+    const doc = lista.find((d) => d.tipo_consulta === 'Completa')!;
+    await abrir(page, doc);
+    await expect(imagem(page, 1)).toBeVisible();
+    const menu = page.getByRole('button', { name: 'Mais opções' });
+    await menu.click();
+    const baixado = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: 'Download PDF' }).click();
+    expect((await baixado).suggestedFilename()).toBe(`${doc.chave_acesso}.pdf`);
+    await expect(page.getByText('Download realizado')).toBeVisible();
+
+    await menu.click();
+    const aba = page.context().waitForEvent('page');
+    await page.getByRole('menuitem', { name: 'Abrir com...' }).click();
+    expect((await aba).url()).toMatch(/^blob:/);
+  });
+
   test('the viewer has no WCAG 2.2 AA violation', async ({ page, standin, pedidos }) => {
     const lista = await listaInicial(page, standin, pedidos);
     const doc = lista.find((d) => d.tipo_consulta === 'Completa' && d.modelo === 'NF-e')!;

@@ -50,9 +50,11 @@ export class WebFileActions implements FileActions {
 
   open(name: string, bytes: Uint8Array, mimeType: string): void {
     const url = URL.createObjectURL(new File([bytes.slice()], name, { type: mimeType }));
-    // Called within the tap, so the browser lets the tab open.
-    const aba = window.open(url, '_blank', 'noopener');
-    if (!aba) downloadBlob(name, new Blob([bytes.slice()], { type: mimeType }));
+    // Called within the tap, so the browser lets the tab open. "noopener" would make
+    // window.open answer null whatever happened, so the tab is cut loose by hand.
+    const aba = window.open(url, '_blank');
+    if (aba) aba.opener = null;
+    else downloadBlob(name, new Blob([bytes.slice()], { type: mimeType }));
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 
