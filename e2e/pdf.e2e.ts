@@ -238,10 +238,16 @@ test.describe('PDF viewer', () => {
     expect((await baixado).suggestedFilename()).toBe(`${doc.chave_acesso}.pdf`);
     await expect(page.getByText('Download realizado')).toBeVisible();
 
+    let downloads = 0;
+    page.on('download', () => downloads++);
     await menu.click();
     const aba = page.context().waitForEvent('page');
     await page.getByRole('menuitem', { name: 'Abrir com...' }).click();
-    expect((await aba).url()).toMatch(/^blob:/);
+    const nova = await aba;
+    expect(nova.url()).toMatch(/^blob:/);
+    // The tab took the file: no download besides it.
+    await nova.waitForLoadState();
+    expect(downloads).toBe(0);
   });
 
   test('the viewer has no WCAG 2.2 AA violation', async ({ page, standin, pedidos }) => {
