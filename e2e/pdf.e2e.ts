@@ -100,6 +100,25 @@ test.describe('PDF viewer', () => {
     expect(pdfs(await pedidos()).length - antes).toBe(1);
   });
 
+  test('a one-page document shows 1/1 and no page bar; in landscape it fills the width from the top', async ({ page, standin, pedidos }) => {
+    const lista = await listaInicial(page, standin, pedidos);
+    const doc = lista.find((d) => d.tipo_consulta === 'Completa' && d.modelo === 'NF-e' && Number(d.id) % 3 === 0);
+    expect(doc, 'a one-page NF-e on the first page of the list').toBeDefined();
+    await page.setViewportSize({ width: 915, height: 412 });
+    await abrir(page, doc!);
+    await expect(imagem(page, 1)).toBeVisible();
+    await expect(badge(page)).toHaveText('1/1');
+    await expect(botao(page, 'Próximo')).toHaveCount(0);
+    const caixa = page.getByRole('group', { name: 'Página 1 de 1' });
+    await expect
+      .poll(async () => {
+        const [img, box] = [(await imagem(page, 1).boundingBox())!, (await caixa.boundingBox())!];
+        // Cover: as wide as the page's box less its margins, starting at its top.
+        return [Math.round(img.width - (box.width - 20)), Math.round(img.y - (box.y + 10))];
+      })
+      .toEqual([0, 0]);
+  });
+
   const falhas: Array<[string, { status: number; body: unknown }, string]> = [
     ['a refusal', { status: 403, body: { descricao: 'Sem permissão para baixar arquivos.' } }, 'Sem permissão para baixar arquivos.'],
     ['a summary-only document', { status: 404, body: { descricao: 'Documento não encontrado.' } }, 'O documento selecionado possui apenas a consulta resumida, impossibilitando a geração de PDF/XML'],
