@@ -275,7 +275,19 @@ test.describe('PDF viewer', () => {
     await abrir(page, doc);
     await expect(imagem(page, 1)).toBeVisible();
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-    expect(violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
+    const violacoes = async () => {
+      const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+      return violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+    };
+    expect(await violacoes()).toEqual([]);
+
+    // The linked-documents sheet over it, with a pick.
+    await page.getByRole('button', { name: 'Mais opções' }).click();
+    await page.getByRole('menuitem', { name: 'Documentos vinculados' }).click();
+    const folha = page.getByRole('dialog', { name: /vinculad/ });
+    await expect(folha).toBeVisible();
+    const marcar = folha.getByRole('button', { name: 'Baixar documento' }).first();
+    if ((await marcar.count()) > 0) await marcar.click();
+    expect(await violacoes()).toEqual([]);
   });
 });

@@ -89,6 +89,19 @@ const Paginas = observer(function Paginas({ controller, ativa }: { controller: P
 
   useEffect(() => {
     if (!raiz || !ativa) return;
+    // A turned device changes the width of a page: the page shown stays the one shown.
+    let largura = raiz.clientWidth;
+    const ro = new ResizeObserver(() => {
+      if (raiz.clientWidth === largura) return;
+      largura = raiz.clientWidth;
+      raiz.scrollLeft = (controller.pageNumber - 1) * largura;
+    });
+    ro.observe(raiz);
+    return () => ro.disconnect();
+  }, [raiz, ativa, controller]);
+
+  useEffect(() => {
+    if (!raiz || !ativa) return;
     const aoRolar = () => {
       const i = Math.round(raiz.scrollLeft / Math.max(1, raiz.clientWidth));
       if (i !== controller.pageNumber - 1 && i >= 0 && i < controller.pageCount) controller.onPageChanged(i);
