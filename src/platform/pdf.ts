@@ -50,6 +50,9 @@ export class MemoryPdfRenderer implements PdfRenderer {
   /** When set, each render waits for it. */
   gate: Promise<void> | null = null;
   preparado = 0;
+  /** Drawings under way now, and the most there ever were at once. */
+  ativos = 0;
+  maxAtivos = 0;
 
   preparar(): void {
     this.preparado++;
@@ -65,10 +68,16 @@ export class MemoryPdfRenderer implements PdfRenderer {
       numPages,
       renderPage: async (n, { signal }) => {
         if (n < 1 || n > numPages) throw new Error('Invalid page request');
-        if (this.gate) await this.gate;
-        if (signal?.aborted) throw new DOMException('cancelled', 'AbortError');
-        this.renders.push(n);
-        return new Blob([`${texto}#${n}`], { type: 'image/jpeg' });
+        this.maxAtivos = Math.max(this.maxAtivos, ++this.ativos);
+        try {
+          if (this.gate) await this.gate;
+          await new Promise((r) => setTimeout(r, 0));
+          if (signal?.aborted) throw new DOMException('cancelled', 'AbortError');
+          this.renders.push(n);
+          return new Blob([`${texto}#${n}`], { type: 'image/jpeg' });
+        } finally {
+          this.ativos--;
+        }
       },
       destroy: async () => {},
     };

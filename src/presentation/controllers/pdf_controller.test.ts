@@ -97,12 +97,23 @@ describe('loading', () => {
     await soltarEspera();
     expect(renderer.renders).toEqual([1, 2]);
     c.onPageChanged(3);
-    await tick();
+    await c.carregarPagina(4);
     expect(c.pageNumber).toBe(4);
     expect(renderer.renders).toEqual([1, 2, 4]);
     // A page already drawn, or being drawn, is not drawn again.
     await Promise.all([c.carregarPagina(4), c.carregarPagina(4), c.carregarPagina(5), c.carregarPagina(5)]);
     expect(renderer.renders).toEqual([1, 2, 4, 5]);
+  });
+
+  it('draws one page at a time, the page shown first, however many pages come into view at once', async () => {
+    const { c, pedidos, renderer } = montar();
+    c.onInit();
+    const resposta = pedidos[0].responder(arquivo(c.documento, '%PDF-4'));
+    await tick();
+    // The page view asks for the pages near it as soon as they exist.
+    await Promise.all([resposta, c.carregarPagina(3), c.carregarPagina(2)]);
+    expect(renderer.renders).toEqual([1, 3, 2]);
+    expect(renderer.maxAtivos).toBe(1);
   });
 
   it('a file that is not a PDF is said to be unreadable, and the viewer stays', async () => {

@@ -78,6 +78,7 @@ export class PdfController extends Controller {
   private download: { geracao: number; promessa: Promise<void> } | null = null;
   private readonly imagens = new Map<number, Blob>();
   private readonly desenhando = new Map<number, Promise<void>>();
+  private fila: Promise<void> = Promise.resolve();
   private abortar = new AbortController();
   private urls: string[] = [];
   /** The route whose screen shows `documento`; a failed download closes that one only. */
@@ -234,8 +235,12 @@ export class PdfController extends Controller {
     if (emCurso) return emCurso;
     const geracao = this.geracao;
     const { signal } = this.abortar;
+    // One drawing at a time: the page shown, asked first, is not slowed by its neighbours.
+    const antes = this.fila;
     const tarefa = (async () => {
+      await antes;
       try {
+        if (geracao !== this.geracao) return;
         const imagem = await loadPage(documento, n, signal);
         if (geracao === this.geracao) this.desenhada(n, imagem);
       } catch {
@@ -245,6 +250,7 @@ export class PdfController extends Controller {
       }
     })();
     this.desenhando.set(n, tarefa);
+    this.fila = tarefa;
     return tarefa;
   }
 
@@ -268,6 +274,7 @@ export class PdfController extends Controller {
     this.abortar.abort();
     this.abortar = new AbortController();
     this.desenhando.clear();
+    this.fila = Promise.resolve();
     this.imagens.clear();
     for (const url of this.urls) URL.revokeObjectURL(url);
     this.urls = [];
