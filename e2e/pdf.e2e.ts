@@ -269,6 +269,28 @@ test.describe('PDF viewer', () => {
     expect(downloads).toBe(0);
   });
 
+  test('"Imprimir" prints every page, drawing those not drawn yet', async ({ page, standin, pedidos }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __impressoes: number[][] };
+      w.__impressoes = [];
+      // What the print dialog would get: the decoded images of the print layer.
+      window.print = () =>
+        void w.__impressoes.push([...document.querySelectorAll<HTMLImageElement>('.tramio-impressao img')].map((i) => i.naturalWidth));
+    });
+    const lista = await listaInicial(page, standin, pedidos);
+    const doc = lista.slice(0, 12).find((d) => d.tipo_consulta === 'Completa' && !['NFC-e', 'CF-e'].includes(d.modelo) && Number(d.id) % 3 === 2)!;
+    await abrir(page, doc);
+    await expect(imagem(page, 1)).toBeVisible();
+    await botao(page, 'Imprimir').click();
+    const impressoes = () => page.evaluate(() => (window as unknown as { __impressoes: number[][] }).__impressoes);
+    await expect.poll(impressoes).toHaveLength(1);
+    const [larguras] = await impressoes();
+    expect(larguras).toHaveLength(3);
+    for (const l of larguras!) expect(l).toBeGreaterThan(1000);
+    // The layer goes once the dialog has closed.
+    await expect(page.locator('.tramio-impressao')).toHaveCount(0);
+  });
+
   test('the viewer has no WCAG 2.2 AA violation', async ({ page, standin, pedidos }) => {
     const lista = await listaInicial(page, standin, pedidos);
     const doc = lista.find((d) => d.tipo_consulta === 'Completa' && d.modelo === 'NF-e')!;
