@@ -2,9 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { cspPlugin } from './scripts/csp_plugin.js';
+import { pdfjsAssetsPlugin } from './scripts/pdfjs_assets_plugin.js';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspPlugin()],
+  plugins: [react(), cspPlugin(), pdfjsAssetsPlugin()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -267,5 +267,32 @@ export async function pdfDocumento(d: Documento, vinculados: Documento[]): Promi
   if (vinculados.length > 0) bloco('Documentos vinculados', vinculados.map((v) => `${v.modelo} ${v.chave_acesso}`));
   bloco('Valor total', [`R$ ${d.valor}`]);
   texto('Representação gráfica gerada pelo serviço de demonstração, sem valor fiscal.', margem, margem, 7);
+
+  // Continuation sheets, so viewers meet documents of several pages.
+  const total = 1 + folhasExtras(d);
+  for (let folha = 2; folha <= total; folha++) {
+    const p = pdf.addPage([595.28, 841.89]);
+    const topo = p.getHeight() - margem;
+    caixa(p, margem, topo - 40, largura, 40);
+    p.drawText(`${sigla} - continuação`, { x: margem + 8, y: topo - 26, size: 14, font: negrito });
+    p.drawText(`Folha ${folha}/${total}`, { x: margem + largura - 80, y: topo - 26, size: 10, font: regular });
+    p.drawText('INFORMAÇÕES COMPLEMENTARES', { x: margem, y: topo - 70, size: 8, font: negrito });
+    for (let i = 0; i < 12; i++) {
+      p.drawText(`${folha}.${i + 1}  Informação de interesse do contribuinte referente à chave ${d.chave_acesso.slice(0, 22)}...`, {
+        x: margem,
+        y: topo - 90 - i * 14,
+        size: 8,
+        font: regular,
+      });
+    }
+  }
+  for (const [i, p] of pdf.getPages().entries()) {
+    if (total > 1) p.drawText(`Folha ${i + 1}/${total}`, { x: margem + largura - 60, y: margem, size: 7, font: regular });
+  }
   return pdf.save();
+}
+
+/** Sheets after the first: none for till receipts, up to two for the others, always the same for a document. */
+export function folhasExtras(d: Documento): number {
+  return d.modelo === 'NFC-e' || d.modelo === 'CF-e' ? 0 : d.id % 3;
 }

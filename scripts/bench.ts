@@ -7,6 +7,7 @@ import { benchBrowser, CPU_THROTTLING_RATE, FLOOR_ROW_HEIGHT } from './bench/bro
 import { bundleSizes, firstRouteOwners } from './bench/bundle';
 import { benchBusca } from './bench/busca';
 import { benchMapping } from './bench/mapping';
+import { benchPdf } from './bench/pdf';
 import { ANALYZE_DIR, productionBuild, startServers, type Servers } from './bench/servers';
 import { benchXml } from './bench/xml';
 
@@ -98,6 +99,7 @@ try {
     ...(await benchBusca(await ensureServers(), { runs: RUNS, listSize: LIST_SIZE })),
   }));
   await section('xml', () => benchXml(ensureServers, RUNS));
+  await section('pdf', async () => benchPdf(await ensureServers(), RUNS));
 } finally {
   await stopServers();
 }
@@ -139,6 +141,7 @@ function humanSummary(): string {
     `  search       ${v(get('busca.documentsInList'), 'documents')}: last key to suggestions ${range('busca.suggestions', 'ms')} (echo ${range('busca.echo', 'ms')}); Enter to results ${range('busca.results', 'ms')}`,
     `  xml          highlighter ${v(get('xml.throughput.ours.mibPerSecond'), 'MiB/s')} vs highlight.js ${v(get('xml.throughput.highlightJs.mibPerSecond'), 'MiB/s')}: ${v(get('xml.throughput.ratio'), '×')} (at least 20×: ${verdict('xml.throughput.target.pass')}); boundaries identical on ${v(get('xml.boundaries.identicalCases'), '')}of ${v(get('xml.boundaries.cases'), 'inputs')}`,
     `               first highlighted screen 1 MiB ${range('xml.browser.openToFirstHighlightedScreenMs.1MiB', 'ms')}, 5 MiB ${range('xml.browser.openToFirstHighlightedScreenMs.5MiB', 'ms')}; floor ${range('xml.browser.floor', 'ms')}`,
+    `  PDF viewer   tap to first page ${range('pdf.tapToFirstPage', 'ms')}; floor start-up beside it ${range('pdf.floor', 'ms')}`,
     failed ? '  some sections failed: see "error" in the report' : '',
     '',
   ];

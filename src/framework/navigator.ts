@@ -240,8 +240,8 @@ export class Navigator<R extends string = RouteName> {
   }
 
   /**
-   * A page that may refuse the back key: the guard runs on each press while the
-   * page is on top and answers whether the page may be left.
+   * A page (or a sheet) that may refuse the back key: the guard runs on each press
+   * while it is on top, and on a sheet's tap outside, and answers whether it may be left.
    */
   setBackGuard(routeId: number, guard: () => boolean): () => void {
     this.backGuards.set(routeId, guard);
@@ -258,7 +258,10 @@ export class Navigator<R extends string = RouteName> {
   /** A tap outside a dialog or sheet: closes it only when its opener allows. */
   barrierTap(id: number): void {
     const entry = this.stack.find((r) => r.id === id);
-    if (entry && entry.barrierDismissible) this.removeRoute(id, undefined);
+    if (!entry || !entry.barrierDismissible) return;
+    const guard = this.backGuards.get(id);
+    if (guard && !guard()) return;
+    this.removeRoute(id, undefined);
   }
 
   snackbar(message: string, options: Partial<Omit<SnackbarEntry, 'id' | 'message'>> = {}): void {
@@ -307,7 +310,8 @@ export class Navigator<R extends string = RouteName> {
 
   private handleBackPress(): void {
     const top = this.top;
-    const guard = top?.kind === 'page' ? this.backGuards.get(top.id) : undefined;
+    // A sheet may guard its leaving as a page does.
+    const guard = top ? this.backGuards.get(top.id) : undefined;
     if (guard && !guard()) {
       this.history.pushGuard(this.currentRoute);
       return;

@@ -10,6 +10,7 @@ const localizarPeriodo = later(() => import('../presentation/pages/localizar/loc
 const xml = later(() => import('../presentation/pages/xml/xml_route'));
 const operacoes = later(() => import('../presentation/pages/operacoes/operacoes_page'));
 const OperacoesRoute = operacoes.Route;
+const pdf = later(() => import('../presentation/pages/pdf/pdf_route'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 
@@ -24,6 +25,7 @@ export function preloadSignedInPages(): Promise<unknown> {
     localizarPeriodo.preload(),
     xml.preload(),
     operacoes.preload(),
+    pdf.preload(),
     // The filter dialog and the text search open from the home screen's app bar.
     import('../presentation/pages/filtros/filtros_dialog'),
     import('../presentation/pages/localizar/busca'),
@@ -42,6 +44,7 @@ const paginas = {
   '/localizar': { page: () => <localizarPeriodo.Route /> },
   '/xml': { page: () => <xml.Route /> },
   '/operacoes': { page: () => <OperacoesRoute /> },
+  '/pdf': { page: () => <pdf.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */

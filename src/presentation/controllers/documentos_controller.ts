@@ -4,6 +4,7 @@ import { Str } from '../../core/utils/utils';
 import { FORMA_CHAVE_ARQUIVO, type DocumentoEntity } from '../../domain/entities/documento_entity';
 import { LoadingStatus } from '../../domain/helpers/loading_status';
 import type { CarregarDocumentos } from '../../domain/usecases/carregar_documentos';
+import type { CarregarVinculados } from '../../domain/usecases/carregar_vinculados';
 import type { DownloadPdf } from '../../domain/usecases/download_pdf';
 import type { DownloadXml } from '../../domain/usecases/download_xml';
 import type { RemoverDocumento } from '../../domain/usecases/remover_documento';
@@ -67,6 +68,16 @@ export interface DocumentosDeps {
   esperar?: (ms: number) => Promise<void>;
   /** Opens the SEFAZ event dialogs; none where the list sends no events. */
   dialogosEvento?: () => DialogosEvento | undefined;
+  carregarVinculados?: () => CarregarVinculados;
+  /** Opens the linked-documents sheet; resolves with the documents picked for download. */
+  mostrarVinculados?: (p: AberturaVinculados) => Promise<DocumentoEntity[] | undefined>;
+}
+
+export interface AberturaVinculados {
+  readonly vinculados: DocumentoEntity[];
+  readonly documento: DocumentoEntity;
+  readonly total: number;
+  readonly baixados: number;
 }
 
 /** Failed loads of the list share one alert: a background reload that fails on every tick opens no second one. */
@@ -114,12 +125,14 @@ export class DocumentosController extends Controller {
   private readonly emDownload = observable(new Set<string>());
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  private readonly d: Required<Omit<DocumentosDeps, 'dialogosEvento'>> & Pick<DocumentosDeps, 'dialogosEvento'>;
+  private readonly d: Required<Omit<DocumentosDeps, 'dialogosEvento' | 'carregarVinculados' | 'mostrarVinculados'>> & Pick<DocumentosDeps, 'dialogosEvento'>;
+  private readonly vinculadosDeps: Pick<DocumentosDeps, 'carregarVinculados' | 'mostrarVinculados'>;
   private refreshEmCurso: Promise<void> | null = null;
 
   constructor(deps: DocumentosDeps) {
     super();
     this.d = { ...deps, esperar: deps.esperar ?? ((ms) => new Promise((r) => setTimeout(r, ms))) };
+    this.vinculadosDeps = { carregarVinculados: deps.carregarVinculados, mostrarVinculados: deps.mostrarVinculados };
     makeObservable<this, '_modoSelecao'>(this, {
       documentos: observableShallow,
       selecionados: observableShallow,
@@ -720,6 +733,81 @@ export class DocumentosController extends Controller {
     void Mensagens.toast('Chave de Acesso copiada');
     this.modoSelecao = false;
     this.update();
+  }
+
+  // ------------------------------------------------------------------ linked documents
+
+  /**
+   * The documents linked to `documento`, in their sheet. The picks are downloaded when
+   * the sheet closes: those of the loaded list through `selecionar`, the others by their
+   * own id and key. Resolves once the sheet is open (or the lookup failed).
+   */
+  async modalVinculados(documento: DocumentoEntity): Promise<void> {
+    const progresso = Mensagens.progresso('Aguarde...', { barrierDismissible: false });
+    let vinculados: DocumentoEntity[] | null;
+    let baixados = 0;
+    try {
+      const ok = new Set(this.documentos.filter((d) => d.download === DOWNLOAD_OK && d.id != null).map((d) => d.id));
+      const arquivos = (await this.listarArquivos()) ?? this.arquivos;
+      vinculados = await this.carregarVinculado(documento);
+      for (const v of vinculados ?? []) {
+        const pdf = nomeArquivo(v, true);
+        if ((v.id != null && ok.has(v.id)) || (pdf != null && arquivos.has(pdf))) {
+          v.download = DOWNLOAD_OK;
+          baixados++;
+        } else v.download = DOWNLOAD_PENDENTE;
+      }
+    } finally {
+      progresso.close();
+    }
+    // A failed lookup has shown its alert; no sheet opens on nothing.
+    const mostrar = this.vinculadosDeps.mostrarVinculados;
+    if (vinculados == null || !mostrar) return;
+    const escolha = mostrar({ vinculados, documento, total: vinculados.length, baixados });
+    void escolha.then((picks) => this.baixarEscolhidos(picks ?? []));
+  }
+
+  /** Answers the linked documents, or null when the request failed (its failure is shown). */
+  async carregarVinculado(documento: DocumentoEntity): Promise<DocumentoEntity[] | null> {
+    const uc = this.vinculadosDeps.carregarVinculados?.();
+    if (!uc || documento.id == null) {
+      falha('Chave de Acesso inválida!');
+      return null;
+    }
+    const r = await uc.call(documento.id);
+    return r.fold<DocumentoEntity[] | null>(
+      (f) => {
+        falha(f);
+        return null;
+      },
+      (lista) => lista,
+    );
+  }
+
+  private baixarEscolhidos(picks: readonly DocumentoEntity[]): void {
+    if (picks.length === 0) return;
+    for (const p of picks) {
+      const naLista = p.id == null ? [] : this.documentos.filter((d) => d.id === p.id);
+      if (naLista.length > 0) for (const d of naLista) void this.selecionar(d);
+      else void this.baixarVinculado(p);
+    }
+    this.modoSelecao = false;
+    this.update();
+  }
+
+  /** A linked document the list has not loaded: its files by its own id and key. */
+  private async baixarVinculado(d: DocumentoEntity): Promise<void> {
+    if (d.id == null || d.chave == null) return;
+    const { id, chave } = d;
+    void this.d.downloadXml().call(id, chave);
+    const r = await this.d.downloadPdf().call(id, chave);
+    r.fold(
+      (f) => void falha(f),
+      (arquivo) => {
+        this.arquivos.add(arquivo.nome);
+        runInAction(() => (d.download = DOWNLOAD_OK));
+      },
+    );
   }
 
   private depois(ms: number, fn: () => void): void {
