@@ -4,6 +4,7 @@ import { Controle, mascarar, validarFalha, type EntradaLog } from './control';
 import { lerMultipart, lerPares, Recusa } from './http';
 import { rotasDocumentos } from './routes_documentos';
 import { rotasMarcadores } from './routes_marcadores';
+import { rotasConsultas } from './routes_consultas';
 import { rotasUsuarios, type Estado } from './routes_usuarios';
 import { CONTAS_DEMO, criarSeed } from './seed';
 import { Store } from './store';
@@ -209,6 +210,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   rotasUsuarios(app, estado);
   rotasDocumentos(app, estado);
   rotasMarcadores(app, estado);
+  rotasConsultas(app, estado);
 
   const address = await app.listen({ port: opts.port ?? 52146, host: opts.host ?? '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;

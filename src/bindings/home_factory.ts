@@ -12,6 +12,11 @@ import { InitialEnvironment } from '../services/config_amb';
 import { PeriodicUpdateService } from '../services/periodic_update_service';
 import { TempPath } from '../services/temp_path';
 import { registerHomeDependencies } from './home_bindings';
+import { ClientHolder } from '../core/client/client_holder';
+import { Client } from '../core/client/client';
+import { ResponseCache } from '../core/client/response_cache';
+import { CameraPermissionToken, type CameraPermission } from '../platform/camera_permission';
+import { criarLeitor } from './consultas_bindings';
 
 /**
  * The home controller's factory. It ships with the home screen's code, which
@@ -35,6 +40,8 @@ export function registerHomeFactory(): void {
         definirAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
         // Opened from here, so the home controller needs no view of the organisations.
         abrirOrganizacoes: () => void mostrarOrganizacoesDialog(),
+        criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
+        cameraPermission: () => Get.find<CameraPermission>(CameraPermissionToken),
       });
     },
     { fenix: true },

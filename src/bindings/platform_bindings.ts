@@ -28,6 +28,9 @@ import {
 } from '../platform/screen_orientation';
 import { MemoryShare, ShareToken, type Share, WebShare } from '../platform/share';
 import { createTempDirectory, MemoryTempDirectory, TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
+import { ConsultaWorkersToken, InProcessBackgroundWorkers, WebBackgroundWorkers, type BackgroundWorkers } from '../platform/background_worker';
+import { CameraPermissionToken, MemoryCameraPermission, WebCameraPermission, type CameraPermission } from '../platform/camera_permission';
+import { MemoryScreenWakeLock, ScreenWakeLockToken, WebScreenWakeLock, type ScreenWakeLock } from '../platform/wake_lock';
 
 /** One face of each platform interface the app reaches. */
 export interface PlatformFaces {
@@ -46,6 +49,10 @@ export interface PlatformFaces {
   readonly orientation: ScreenOrientationLock;
   readonly keyboard: Keyboard;
   readonly clipboard: Clipboard;
+  readonly wakeLock: ScreenWakeLock;
+  readonly cameraPermission: CameraPermission;
+  /** The key-query poll's workers; messages and answers are plain data. */
+  readonly consultaWorkers: BackgroundWorkers<unknown, unknown>;
 }
 
 /** The browser's faces. A browser has no biometric check the app could ask, so none is offered. */
@@ -65,6 +72,9 @@ export function webPlatform(): PlatformFaces {
     orientation: new WebScreenOrientation(),
     keyboard: new WebKeyboard(),
     clipboard: new WebClipboard(),
+    wakeLock: new WebScreenWakeLock(),
+    cameraPermission: new WebCameraPermission(),
+    consultaWorkers: new WebBackgroundWorkers(() => new Worker(new URL('../services/consulta_sefaz.worker.ts', import.meta.url), { type: 'module' })),
   };
 }
 
@@ -84,6 +94,9 @@ export function memoryPlatform(faces: Partial<PlatformFaces> = {}): PlatformFace
     orientation: new MemoryScreenOrientation(),
     keyboard: new MemoryKeyboard(),
     clipboard: new MemoryClipboard(),
+    wakeLock: new MemoryScreenWakeLock(),
+    cameraPermission: new MemoryCameraPermission(),
+    consultaWorkers: new InProcessBackgroundWorkers(async () => []),
     ...faces,
   };
 }
@@ -107,5 +120,8 @@ export const PlatformBindings = {
     Get.put(ScreenOrientationToken, () => faces.orientation, keep);
     Get.put(KeyboardToken, () => faces.keyboard, keep);
     Get.put(ClipboardToken, () => faces.clipboard, keep);
+    Get.put(ScreenWakeLockToken, () => faces.wakeLock, keep);
+    Get.put(CameraPermissionToken, () => faces.cameraPermission, keep);
+    Get.put(ConsultaWorkersToken, () => faces.consultaWorkers, keep);
   },
 };

@@ -6,6 +6,7 @@ import { LoginPage } from '../presentation/pages/login/login_page';
 // Screens past the sign-in load on demand, keeping the first route small.
 const home = later(() => import('../presentation/pages/home/home_route'));
 const empresa = later(() => import('../presentation/pages/empresa/empresa_route'));
+const historico = later(() => import('../presentation/pages/historico/historico_route'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 
@@ -14,7 +15,7 @@ const EmpresaRoute = empresa.Route;
  * still open when the connection drops after start-up.
  */
 export function preloadSignedInPages(): Promise<unknown> {
-  return Promise.all([home.preload(), empresa.preload()]);
+  return Promise.all([home.preload(), empresa.preload(), historico.preload()]);
 }
 
 type PageDef = Omit<RouteDef, 'name'>;
@@ -25,6 +26,7 @@ const paginas = {
   '/login': { page: () => <LoginPage /> },
   '/home': { page: () => <HomeRoute /> },
   '/empresas': { page: () => <EmpresaRoute /> },
+  '/historico': { page: () => <historico.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */
