@@ -90,21 +90,24 @@ export class ConsultaRemoteDataSourceImpl extends ConsultaRemoteDataSource {
   }
 
   async retornoSefaz(pedido: PedidoRetornoSefaz): Promise<ConsultaEntity[]> {
+    const request = this.request;
+    let res;
     try {
-      const res = await this.request.send({
+      res = await request.send({
         method: HttpMetodo.get,
         path: '/v2/consultas/dfe',
         query: { ...pedido.params, quantidade: '30' },
         options: { headers: { ...pedido.headers } },
+        errorBlock: 'none',
       });
-      return JsonMap.array(res.data).map((o) => ConsultaModel.consultaFromMap(o));
     } catch (error) {
       if (this.deps.sair && respostaDe(error) === 401) {
         await this.deps.sair();
         throw new HttpError(Client.sessaoExpirada);
       }
-      throw error;
+      throw request.commonError(error);
     }
+    return JsonMap.array(res.data).map((o) => ConsultaModel.consultaFromMap(o));
   }
 
   async removerConsulta(id: string): Promise<boolean> {
