@@ -61,10 +61,11 @@ const consultaJson = (c: Consulta) => ({
   data_processamento: dataHora(c.processamento),
 });
 
-/** Past queries of the first company, newest first: enough for more than one page, and two failed ones on top. */
+/** Past queries of the first company, newest first (enough for more than one page, two failed ones on top), and one finished run of its log. */
 function semear(store: Store, e: EstadoConsultas): void {
   const empresa = store.empresas.get('100');
   if (!empresa) return;
+  e.logs.push({ id: 1, empresaId: empresa.id, tipoDoc: 'nfe', ultNsu: 0, status: 'F', retorno: '' });
   const agora = Date.now();
   for (let i = 0; i < 40; i++) {
     const falhou = i < 2;
