@@ -182,6 +182,20 @@ describe('pages of past queries', () => {
     expect(c.count).toBe(2);
     expect(c.carregando).toBe('completed');
   });
+
+  it("a page does not overwrite a key still waiting to be sent, and does once it has left the queue", async () => {
+    const { c, repo, prefs } = montar();
+    const aguardando = new ConsultaEntity({ chave: K, status: 'Sem conexão' });
+    c.setItems([aguardando]);
+    await prefs.setStringList(CNPJ, [K]);
+    repo.proximaPagina = right([new ConsultaEntity({ chave: K, id: '1', status: 'Erro' })]);
+    await c.load();
+    expect(c.items).toEqual([aguardando]);
+    expect(c.items[0]).toBe(aguardando);
+    await prefs.setStringList(CNPJ, []);
+    c.add([new ConsultaEntity({ chave: K, id: '1', status: 'Ok' })], false);
+    expect(c.items[0]).toMatchObject({ status: 'Ok' });
+  });
 });
 
 describe('removal', () => {

@@ -145,12 +145,20 @@ export class ConsultasController extends Controller {
     return this.items;
   }
 
-  /** Merges entries: one already held is replaced in place; a new one goes to the top (`inserir`) or the end. */
+  /**
+   * Merges entries: one already held is replaced in place; a new one goes to the top (`inserir`)
+   * or the end. A key still waiting in the offline queue keeps its entry: the service's record
+   * of it is an older query than the one waiting to be sent.
+   */
   add(pagina: readonly ConsultaEntity[], inserir: boolean): void {
+    const fila = new Set(this.chavesOffline());
     for (const c of pagina) {
       const i = this.items.findIndex((x) => x?.equals(c) === true);
-      if (i >= 0) this.items[i] = c;
-      else if (inserir) this.items.unshift(c);
+      if (i >= 0) {
+        const atual = this.items[i];
+        const aguardando = atual?.status === StatusConsulta.semConexao && c.status !== StatusConsulta.semConexao && fila.has(c.chave ?? '');
+        if (!aguardando) this.items[i] = c;
+      } else if (inserir) this.items.unshift(c);
       else this.items.push(c);
     }
   }

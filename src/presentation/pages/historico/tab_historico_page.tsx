@@ -34,11 +34,19 @@ interface LinhaProps {
 
 /** One query: a tap acts on it, a long press copies its key, a swipe towards the start (or the button) removes it. */
 const Linha = observer(function Linha({ consulta, controller }: LinhaProps) {
-  const [dx, setDx] = useState(0);
+  const [dx, setDxState] = useState(0);
+  // Read by the release, which may come before the move has been drawn.
+  const arraste = useRef(0);
+  const setDx = (v: number) => {
+    arraste.current = v;
+    setDxState(v);
+  };
   const inicio = useRef<{ x: number; y: number; id: number } | null>(null);
   const toque = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longo = useRef(false);
   const largura = useRef(1);
+  // An entry's status changes in place; the list's notification redraws the row.
+  void controller.consultas.version;
 
   const cancelarToque = () => {
     if (toque.current) clearTimeout(toque.current);
@@ -66,7 +74,7 @@ const Linha = observer(function Linha({ consulta, controller }: LinhaProps) {
   };
   const up = () => {
     cancelarToque();
-    const remover = -dx / largura.current >= LIMIAR_ARRASTE;
+    const remover = -arraste.current / largura.current >= LIMIAR_ARRASTE;
     inicio.current = null;
     if (remover) void controller.onDismissed(consulta);
     else setDx(0);
@@ -96,7 +104,7 @@ const Linha = observer(function Linha({ consulta, controller }: LinhaProps) {
         }}
         onContextMenu={(e) => e.preventDefault()}
         onClick={() => {
-          if (longo.current || dx !== 0) return;
+          if (longo.current || arraste.current !== 0) return;
           controller.onTap(consulta);
         }}
         sx={{ transform: `translateX(${dx}px)`, bgcolor: 'background.default', touchAction: 'pan-y' }}
