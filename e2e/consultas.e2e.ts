@@ -103,8 +103,33 @@ test.describe('key queries', () => {
     expect((await pedidos()).filter((e) => e.method === 'DELETE')).toHaveLength(1);
   });
 
+  test('a refused session on the history signs the user out', async ({ page, standin }) => {
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    await standin.fault({ method: 'GET', path: '/v2/consultas/dfe', status: 401, body: { descricao: 'Sessão encerrada.' }, times: 1 });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Histórico de Consultas' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the reader without the camera says why and opens nothing', async ({ page }) => {
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Leitor de Códigos' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('O aplicativo precisa ter acesso à câmera do smartphone para escanear os documentos.');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('"Pesquisa Sefaz" without the query permission says so', async ({ page }) => {
+    await entrarComo(page, 'restrito@tramio.app', 'Restrito@1234');
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Pesquisa Sefaz' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Permissão de Usuário');
+    await expect(page.getByRole('alertdialog')).toContainText('Você não possui permissão para realizar esta operação. Contate o Administrador do Sistema.');
+  });
+
   for (const esquema of ['light', 'dark'] as const) {
-    test(`the history has no accessibility violation in the ${esquema} scheme`, async ({ page }) => {
+    test(`the history has no accessibility violation in the ${esquema} scheme`, async ({ page, standin }) => {
+      await standin.reset();
       await page.emulateMedia({ colorScheme: esquema, reducedMotion: 'reduce' });
       await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
       await abrirHistorico(page);
