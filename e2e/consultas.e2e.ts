@@ -103,6 +103,15 @@ test.describe('key queries', () => {
     expect((await pedidos()).filter((e) => e.method === 'DELETE')).toHaveLength(1);
   });
 
+  test('a company without queries sees the empty history', async ({ page, standin }) => {
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    await standin.fault({ method: 'GET', path: '/v2/consultas/dfe', status: 200, body: [], times: 1 });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Histórico de Consultas' }).click();
+    await expect(page.getByText('Nenhum documento encontrado.', { exact: true })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Consultas' })).toHaveCount(0);
+  });
+
   test('a refused session on the history signs the user out', async ({ page, standin }) => {
     await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
     await standin.fault({ method: 'GET', path: '/v2/consultas/dfe', status: 401, body: { descricao: 'Sessão encerrada.' }, times: 1 });

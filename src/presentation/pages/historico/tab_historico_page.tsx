@@ -134,7 +134,7 @@ export const TabHistoricoPage = observer(function TabHistoricoPage() {
   const rodape = consultas.continuarCarregando && consultas.count >= TAMANHO_PAGINA;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static" color="default" elevation={0}>
         <Toolbar>
           <IconButton edge="start" aria-label="Fechar" onClick={() => Nav.back()}>
