@@ -214,6 +214,22 @@ describe('removal', () => {
     expect(prefs.getStringList(CNPJ)).toEqual([chaveNfe(3)]);
   });
 
+  it("a page asked for before a company switch does not land in the new company's list", async () => {
+    const { c, repo } = montar();
+    let responder: (p: ConsultaEntity[]) => void = () => undefined;
+    repo.retornoSefaz = async (p) => {
+      repo.paginas.push(p);
+      return right(await new Promise<ConsultaEntity[]>((r) => (responder = r)));
+    };
+    const carga = c.load();
+    await Promise.resolve();
+    c.limpar();
+    responder(pagina(30));
+    await carga;
+    expect(c.items).toEqual([]);
+    expect(c.carregando).toBe('completed');
+  });
+
   it('a company switch empties the list and starts the pages again', async () => {
     const { c, repo } = montar();
     repo.proximaPagina = right(pagina(30));

@@ -59,6 +59,8 @@ export class ConsultasController extends Controller {
   readonly tabIndex = 0;
   /** Queries the service has sent so far: the next page's offset, whatever was added on the device. */
   private recebidos = 0;
+  /** Bumped when the list is emptied: a page asked for before belongs to another company. */
+  private geracao = 0;
 
   constructor(private readonly deps: ConsultasDeps) {
     super();
@@ -87,6 +89,7 @@ export class ConsultasController extends Controller {
   limpar(): void {
     this.items = [];
     this.recebidos = 0;
+    this.geracao++;
   }
 
   private get cnpj(): string {
@@ -126,6 +129,7 @@ export class ConsultasController extends Controller {
   /** The next page of past queries, merged at the end. A failed page is an empty one. */
   async load(): Promise<(ConsultaEntity | null)[]> {
     runInAction(() => (this.carregando = LoadingStatus.loading));
+    const geracao = this.geracao;
     const headers = { ...this.deps.headers() };
     const empresaId = this.deps.empresa()?.id;
     if (empresaId != null) headers['Empresa-Id'] = empresaId;
@@ -134,6 +138,10 @@ export class ConsultasController extends Controller {
       () => null,
       (p) => p,
     );
+    if (geracao !== this.geracao) {
+      runInAction(() => (this.carregando = LoadingStatus.completed));
+      return this.items;
+    }
     runInAction(() => {
       this.carregando = LoadingStatus.completed;
       if (pagina) {
