@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { entrarComo, expect, test } from './support/fixtures';
+import { pressionarLongamente } from './support/toque';
 
 // The first company of the demo user; its queue of offline keys is kept under its CNPJ.
 const EMPRESA = { id: '100', cnpj: '11444777000161' };
@@ -101,6 +102,23 @@ test.describe('key queries', () => {
     await expect(linha(lista, chaveOk)).toHaveCount(0);
     await expect(itens).toHaveCount(38);
     expect((await pedidos()).filter((e) => e.method === 'DELETE')).toHaveLength(1);
+  });
+
+  test('a long press copies the key, and so does the context-menu key', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    const lista = await abrirHistorico(page);
+    const item = lista.getByRole('listitem').nth(2);
+    const chave = await chaveDe(item);
+    await pressionarLongamente(page, item.locator('[data-chave]'), async () => {
+      await expect(page.getByText('Chave de Acesso copiada')).toBeVisible();
+    });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(chave);
+
+    const outra = lista.getByRole('listitem').nth(4);
+    await outra.locator('[data-chave]').focus();
+    await page.keyboard.press('Shift+F10');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(await chaveDe(outra));
   });
 
   test('a company without queries sees the empty history', async ({ page, standin }) => {

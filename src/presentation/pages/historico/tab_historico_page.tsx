@@ -102,7 +102,17 @@ const Linha = observer(function Linha({ consulta, controller }: LinhaProps) {
           inicio.current = null;
           setDx(0);
         }}
-        onContextMenu={(e) => e.preventDefault()}
+        // The browser's own long press, a right click or the context-menu key: the same copy, once.
+        onContextMenu={(e) => {
+          e.preventDefault();
+          if (longo.current) return;
+          cancelarToque();
+          longo.current = true;
+          void controller.onLongPress(consulta);
+        }}
+        onKeyDown={() => {
+          longo.current = false;
+        }}
         onClick={() => {
           if (longo.current || arraste.current !== 0) return;
           controller.onTap(consulta);
