@@ -15,13 +15,16 @@ import { registerHomeDependencies } from './home_bindings';
 import { ClientHolder } from '../core/client/client_holder';
 import { Client } from '../core/client/client';
 import { ResponseCache } from '../core/client/response_cache';
-import { CameraPermissionToken, type CameraPermission } from '../platform/camera_permission';
+import { WebCameraPermission } from '../platform/camera_permission';
 import { criarLeitor } from './consultas_bindings';
 
 /**
  * The home controller's factory. It ships with the home screen's code, which
  * loads on demand; registering twice keeps the first factory.
  */
+// Asked only when the reader opens; the browser keeps the user's answer.
+const camera = new WebCameraPermission();
+
 export function registerHomeFactory(): void {
   Get.lazyPut(
     HomeController,
@@ -41,7 +44,7 @@ export function registerHomeFactory(): void {
         // Opened from here, so the home controller needs no view of the organisations.
         abrirOrganizacoes: () => void mostrarOrganizacoesDialog(),
         criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
-        cameraPermission: () => Get.find<CameraPermission>(CameraPermissionToken),
+        cameraPermission: () => camera,
       });
     },
     { fenix: true },

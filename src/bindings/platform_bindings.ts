@@ -29,7 +29,6 @@ import {
 import { MemoryShare, ShareToken, type Share, WebShare } from '../platform/share';
 import { createTempDirectory, MemoryTempDirectory, TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { ConsultaWorkersToken, InProcessBackgroundWorkers, WebBackgroundWorkers, type BackgroundWorkers } from '../platform/background_worker';
-import { CameraPermissionToken, MemoryCameraPermission, WebCameraPermission, type CameraPermission } from '../platform/camera_permission';
 import { MemoryScreenWakeLock, ScreenWakeLockToken, WebScreenWakeLock, type ScreenWakeLock } from '../platform/wake_lock';
 
 /** One face of each platform interface the app reaches. */
@@ -50,7 +49,6 @@ export interface PlatformFaces {
   readonly keyboard: Keyboard;
   readonly clipboard: Clipboard;
   readonly wakeLock: ScreenWakeLock;
-  readonly cameraPermission: CameraPermission;
   /** The key-query poll's workers; messages and answers are plain data. */
   readonly consultaWorkers: BackgroundWorkers<unknown, unknown>;
 }
@@ -73,7 +71,6 @@ export function webPlatform(): PlatformFaces {
     keyboard: new WebKeyboard(),
     clipboard: new WebClipboard(),
     wakeLock: new WebScreenWakeLock(),
-    cameraPermission: new WebCameraPermission(),
     consultaWorkers: new WebBackgroundWorkers(() => new Worker(new URL('../services/consulta_sefaz.worker.ts', import.meta.url), { type: 'module' })),
   };
 }
@@ -95,7 +92,6 @@ export function memoryPlatform(faces: Partial<PlatformFaces> = {}): PlatformFace
     keyboard: new MemoryKeyboard(),
     clipboard: new MemoryClipboard(),
     wakeLock: new MemoryScreenWakeLock(),
-    cameraPermission: new MemoryCameraPermission(),
     consultaWorkers: new InProcessBackgroundWorkers(async () => []),
     ...faces,
   };
@@ -121,7 +117,6 @@ export const PlatformBindings = {
     Get.put(KeyboardToken, () => faces.keyboard, keep);
     Get.put(ClipboardToken, () => faces.clipboard, keep);
     Get.put(ScreenWakeLockToken, () => faces.wakeLock, keep);
-    Get.put(CameraPermissionToken, () => faces.cameraPermission, keep);
     Get.put(ConsultaWorkersToken, () => faces.consultaWorkers, keep);
   },
 };
