@@ -6,6 +6,7 @@ import { rotasDocumentos } from './routes_documentos';
 import { rotasEventos } from './routes_eventos';
 import { rotasMarcadores } from './routes_marcadores';
 import { rotasRecepcao } from './marcadores_automaticos';
+import { rotasConsultas } from './routes_consultas';
 import { rotasUsuarios, type Estado } from './routes_usuarios';
 import { rotasXml } from './routes_xml';
 import { CONTAS_DEMO, criarSeed } from './seed';
@@ -216,6 +217,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   rotasXml(app, estado);
   rotasEventos(app, estado);
   rotasRecepcao(app, estado);
+  rotasConsultas(app, estado);
 
   const address = await app.listen({ port: opts.port ?? 52146, host: opts.host ?? '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;

@@ -60,6 +60,7 @@ import { dialogosEvento } from '../presentation/pages/eventos/dialogos_evento';
 import { AuthService } from '../services/auth_service';
 import { Network } from '../services/network';
 import { TempPath } from '../services/temp_path';
+import { registerConsultaChain } from './consultas_bindings';
 
 /**
  * What the home controller's factory registers before it creates the home
@@ -180,6 +181,8 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
   const organizacaoRepo = Get.put(OrganizacaoRepository, () => new OrganizacaoRepositoryImpl(organizacaoFonte));
   const definirOrganizacaoPadrao = Get.put(DefinirOrganizacaoPadrao, () => new DefinirOrganizacaoPadrao(organizacaoRepo));
   const carregarOrganizacoes = Get.put(CarregarOrganizacoes, () => new CarregarOrganizacoes(organizacaoRepo));
+  registerConsultaChain(client);
+
   Get.put(
     OrganizacoesController,
     () =>

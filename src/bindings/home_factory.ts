@@ -12,11 +12,19 @@ import { InitialEnvironment } from '../services/config_amb';
 import { PeriodicUpdateService } from '../services/periodic_update_service';
 import { TempPath } from '../services/temp_path';
 import { registerHomeDependencies } from './home_bindings';
+import { ClientHolder } from '../core/client/client_holder';
+import { Client } from '../core/client/client';
+import { ResponseCache } from '../core/client/response_cache';
+import { WebCameraPermission } from '../platform/camera_permission';
+import { criarLeitor } from './consultas_bindings';
 
 /**
  * The home controller's factory. It ships with the home screen's code, which
  * loads on demand; registering twice keeps the first factory.
  */
+// Asked only when the reader opens; the browser keeps the user's answer.
+const camera = new WebCameraPermission();
+
 export function registerHomeFactory(): void {
   Get.lazyPut(
     HomeController,
@@ -35,6 +43,8 @@ export function registerHomeFactory(): void {
         definirAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
         // Opened from here, so the home controller needs no view of the organisations.
         abrirOrganizacoes: () => void mostrarOrganizacoesDialog(),
+        criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
+        cameraPermission: () => camera,
       });
     },
     { fenix: true },

@@ -29,6 +29,8 @@ import {
 } from '../platform/screen_orientation';
 import { MemoryShare, ShareToken, type Share, WebShare } from '../platform/share';
 import { createTempDirectory, MemoryTempDirectory, TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
+import { ConsultaWorkersToken, InProcessBackgroundWorkers, WebBackgroundWorkers, type BackgroundWorkers } from '../platform/background_worker';
+import { MemoryScreenWakeLock, ScreenWakeLockToken, WebScreenWakeLock, type ScreenWakeLock } from '../platform/wake_lock';
 
 /** One face of each platform interface the app reaches. */
 export interface PlatformFaces {
@@ -48,6 +50,9 @@ export interface PlatformFaces {
   readonly keyboard: Keyboard;
   readonly clipboard: Clipboard;
   readonly fileSaver: FileSaver;
+  readonly wakeLock: ScreenWakeLock;
+  /** The key-query poll's workers; messages and answers are plain data. */
+  readonly consultaWorkers: BackgroundWorkers<unknown, unknown>;
 }
 
 /** The browser's faces. A browser has no biometric check the app could ask, so none is offered. */
@@ -68,6 +73,8 @@ export function webPlatform(): PlatformFaces {
     keyboard: new WebKeyboard(),
     clipboard: new WebClipboard(),
     fileSaver: new WebFileSaver(),
+    wakeLock: new WebScreenWakeLock(),
+    consultaWorkers: new WebBackgroundWorkers(() => new Worker(new URL('../services/consulta_sefaz.worker.ts', import.meta.url), { type: 'module' })),
   };
 }
 
@@ -88,6 +95,8 @@ export function memoryPlatform(faces: Partial<PlatformFaces> = {}): PlatformFace
     keyboard: new MemoryKeyboard(),
     clipboard: new MemoryClipboard(),
     fileSaver: new MemoryFileSaver(),
+    wakeLock: new MemoryScreenWakeLock(),
+    consultaWorkers: new InProcessBackgroundWorkers(async () => []),
     ...faces,
   };
 }
@@ -112,5 +121,7 @@ export const PlatformBindings = {
     Get.put(KeyboardToken, () => faces.keyboard, keep);
     Get.put(ClipboardToken, () => faces.clipboard, keep);
     Get.put(FileSaverToken, () => faces.fileSaver, keep);
+    Get.put(ScreenWakeLockToken, () => faces.wakeLock, keep);
+    Get.put(ConsultaWorkersToken, () => faces.consultaWorkers, keep);
   },
 };

@@ -24,6 +24,11 @@ import { EmpresaRepositoryImpl } from './repositories/empresa_repository_impl';
 import { MarcadorRepositoryImpl } from './repositories/marcador_repository_impl';
 import { OrganizacaoRepositoryImpl } from './repositories/organizacao_repository_impl';
 import { UsuarioRepositoryImpl } from './repositories/usuario_repository_impl';
+import { ConsultaRemoteDataSourceImpl } from './datasources/consulta_remote_data_source_impl';
+import { ConsultaRepositoryImpl } from './repositories/consulta_repository_impl';
+import { ConsultaEntity } from '../domain/entities/consulta_entity';
+import { MemoryPreferences } from '../platform/preferences';
+import { left, right } from '../framework/either';
 
 /** The client's time-out in this file; the delay fault waits well past it. */
 const TEMPO_LIMITE_MS = 200;
@@ -113,6 +118,30 @@ const ESCRITA_MARCADOR: Partial<Record<Falha, Esperado>> = {
 };
 
 const SEMPRE_VALOR: Partial<Record<Falha, Esperado>> = Object.fromEntries(Object.keys(FALHAS).map((f) => [f, 'valor']));
+// A key submission and a query deletion answer no failure: their outcome is the entry's status
+// and a bool. Only a missing connection queues the key; nothing else is reported as deleted.
+const NAO_REMOVIDA = new UnknowException('não removida');
+const SUBMISSAO: Partial<Record<Falha, Esperado>> = {
+  'status 500 com JSON': 'valor',
+  'status 500 com HTML': 'valor',
+  'status 401': 'valor',
+  'status 403': 'valor',
+  'conexão derrubada': { falha: SEM_CONEXAO },
+  'JSON quebrado': 'valor',
+  '200 de outra forma': 'valor',
+  'atraso além do tempo limite': 'valor',
+};
+const REMOCAO: Partial<Record<Falha, Esperado>> = {
+  'status 500 com JSON': { falha: NAO_REMOVIDA },
+  'status 500 com HTML': { falha: NAO_REMOVIDA },
+  'status 401': { falha: NAO_REMOVIDA },
+  'status 403': { falha: NAO_REMOVIDA },
+  'conexão derrubada': 'valor',
+  'JSON quebrado': { falha: NAO_REMOVIDA },
+  '200 de outra forma': { falha: NAO_REMOVIDA },
+  'atraso além do tempo limite': { falha: NAO_REMOVIDA },
+};
+const CHAVE_CONSULTA = seed.documentos.find((d) => d.modelo === 'NF-e')!.chave_acesso;
 
 const PEDIDOS: Pedido[] = [
   { nome: 'sign-in', method: 'GET', path: '/v2/login', chamar: (r) => r.usuarios.login('demo@tramio.app', 'Demo@1234'), leCorpo: true, semTempoLimite: true },
@@ -197,6 +226,22 @@ const PEDIDOS: Pedido[] = [
   { nome: 'tag deletion', method: 'DELETE', path: '/v2/marcadores/*/excluir', chamar: (r) => r.marcadores.excluirMarcador(String(etiqueta.id)), leCorpo: true, proprio: ESCRITA_MARCADOR },
   { nome: 'tag clearing', method: 'DELETE', path: '/v2/marcadores/*/limpar-documentos', chamar: (r) => r.marcadores.limparMarcador(String(etiqueta.id)), leCorpo: true, proprio: ESCRITA_MARCADOR },
   { nome: 'tagging a document', method: 'PUT', path: '/v2/documentos/*/marcadores', chamar: (r) => r.marcadores.atualizarMarcador(String(String(documento.id)), [etiqueta.nome]), leCorpo: true, proprio: ESCRITA_MARCADOR },
+  {
+    nome: 'key submission',
+    method: 'POST',
+    path: '/v2/consultas/dfe',
+    chamar: async (r) => {
+      const c = await r.consultas.consultaSefaz(new ConsultaEntity({ chave: CHAVE_CONSULTA, status: 'Pendente' }), '11444777000161');
+      return c.status === 'Sem conexão' ? left(SEM_CONEXAO) : right(c);
+    },
+    leCorpo: false,
+    proprio: SUBMISSAO,
+  },
+  { nome: 'query list', method: 'GET', path: '/v2/consultas/dfe', chamar: (r) => r.consultas.retornoSefaz({ params: { deslocamento: '0' }, headers: f.client._buildHeaders() }), leCorpo: true, semTempoLimite: true, proprio: { 'status 401': { falha: new HttpError(Client.sessaoExpirada) } } },
+  { nome: 'query deletion', method: 'DELETE', path: '/v2/consultas/*', chamar: async (r) => ((await r.consultas.removerConsulta('5001')) ? right(true) : left(NAO_REMOVIDA)), leCorpo: false, proprio: REMOCAO },
+  { nome: 'query log creation', method: 'POST', path: '/v2/log-consulta', chamar: (r) => r.consultas.criarLogConsultaSefaz('NF-e', 0), leCorpo: true },
+  { nome: 'query log update', method: 'POST', path: '/v2/log-consulta', chamar: (r) => r.consultas.atualizarLogConsultaSefaz('F', 'ok', 0, 1), leCorpo: true },
+  { nome: 'last NSU', method: 'GET', path: '/v2/log-consulta', chamar: (r) => r.consultas.consultarUltimoNsu('NF-e'), leCorpo: true },
   { nome: 'untagging a document', method: 'DELETE', path: '/v2/documentos/*/marcadores', chamar: (r) => r.marcadores.removerMarcador(String(String(documento.id)), [etiqueta.nome]), leCorpo: true, proprio: ESCRITA_MARCADOR },
 ];
 
@@ -207,6 +252,7 @@ interface Repos {
   organizacoes: OrganizacaoRepositoryImpl;
   documentos: DocumentoRepositoryImpl;
   marcadores: MarcadorRepositoryImpl;
+  consultas: ConsultaRepositoryImpl;
 }
 
 let f: StandInFixture;
@@ -247,6 +293,7 @@ beforeEach(async () => {
     organizacoes: new OrganizacaoRepositoryImpl(new OrganizacaoRemoteDataSourceImpl(client, true)),
     documentos: new DocumentoRepositoryImpl(new DocumentoRemoteDataSourceImpl(client, true)),
     marcadores: new MarcadorRepositoryImpl(new MarcadorRemoteDataSourceImpl(client, true)),
+    consultas: new ConsultaRepositoryImpl(new ConsultaRemoteDataSourceImpl({ client, monitorar: true, preferences: () => new MemoryPreferences(), online: () => f.rede.isConnected, sair: async () => undefined })),
   };
   await f.entrar();
 });

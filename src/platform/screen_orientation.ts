@@ -2,6 +2,8 @@
 export interface ScreenOrientationLock {
   /** Portrait, upright and upside down. */
   lockPortrait(): Promise<void>;
+  /** Every orientation again. */
+  unlock(): Promise<void>;
 }
 
 export const ScreenOrientationToken = Symbol('ScreenOrientation');
@@ -16,12 +18,24 @@ export class WebScreenOrientation implements ScreenOrientationLock {
       /* refused outside full screen */
     }
   }
+
+  async unlock(): Promise<void> {
+    try {
+      if (typeof screen !== 'undefined') screen.orientation?.unlock?.();
+    } catch {
+      /* nothing was locked */
+    }
+  }
 }
 
 export class MemoryScreenOrientation implements ScreenOrientationLock {
   locked = false;
   lockPortrait(): Promise<void> {
     this.locked = true;
+    return Promise.resolve();
+  }
+  unlock(): Promise<void> {
+    this.locked = false;
     return Promise.resolve();
   }
 }

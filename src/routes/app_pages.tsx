@@ -11,6 +11,7 @@ const xml = later(() => import('../presentation/pages/xml/xml_route'));
 const operacoes = later(() => import('../presentation/pages/operacoes/operacoes_page'));
 const OperacoesRoute = operacoes.Route;
 const pdf = later(() => import('../presentation/pages/pdf/pdf_route'));
+const historico = later(() => import('../presentation/pages/historico/historico_route'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 
@@ -26,6 +27,7 @@ export function preloadSignedInPages(): Promise<unknown> {
     xml.preload(),
     operacoes.preload(),
     pdf.preload(),
+    historico.preload(),
     // The filter dialog and the text search open from the home screen's app bar.
     import('../presentation/pages/filtros/filtros_dialog'),
     import('../presentation/pages/localizar/busca'),
@@ -45,6 +47,7 @@ const paginas = {
   '/xml': { page: () => <xml.Route /> },
   '/operacoes': { page: () => <OperacoesRoute /> },
   '/pdf': { page: () => <pdf.Route /> },
+  '/historico': { page: () => <historico.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */

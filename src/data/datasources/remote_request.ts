@@ -138,7 +138,7 @@ export class RemoteRequest {
   }
 
   /** Classified errors become the client's failures; the catch-all kind an `HttpError`; others pass unchanged. */
-  private commonError(error: unknown): unknown {
+  commonError(error: unknown): unknown {
     const kind = classifyError(error);
     if (kind === null) return error;
     if (kind === 'socket' || kind === 'other') return new HttpError(this.client.getMessage(error));

@@ -19,7 +19,9 @@ import type { AuthService } from '../../services/auth_service';
 import { PeriodicUpdateService } from '../../services/periodic_update_service';
 import { ConfiguracoesController } from './configuracoes_controller';
 import { DocumentosController } from './documentos_controller';
-import { HomeController } from './home_controller';
+import { HomeController, type HomeDeps } from './home_controller';
+import { Mensagens } from '../helpers/mensagens';
+import { MemoryCameraPermission } from '../../platform/camera_permission';
 import { homeTabState } from './home_tab_state';
 import { MarcadorAtivo, type MarcadorRef } from './marcador_ativo';
 import { MODELOS_DOCUMENTO } from './modelos_documento';
@@ -29,7 +31,7 @@ const SETE = [...MODELOS_DOCUMENTO];
 const nenhum = { call: async () => left(new HttpError('não usado')) };
 const geral = (modelos: readonly string[]) => modelos.map((m) => `documentos_${m.toLowerCase().replace(/[- ]/g, '')}`);
 
-function montar(o: { chaves?: string[] } = {}) {
+function montar(o: { chaves?: string[]; extra?: Partial<HomeDeps> } = {}) {
   const log: string[] = [];
   const pedidos: Array<Record<string, string>> = [];
   /** Answers of the next list requests; none left: one document. */
@@ -92,6 +94,7 @@ function montar(o: { chaves?: string[] } = {}) {
       periodico,
       definirAmbiente,
       abrirOrganizacoes: () => log.push('organizacoes'),
+      ...o.extra,
     });
   const home = criar();
   home.onInit();
@@ -262,5 +265,39 @@ describe('sign-out', () => {
     expect(auth.logout.mock.calls.length).toBe(saiu ? 1 : 0);
     expect(definirAmbiente.mock.calls).toEqual(saiu ? [[Ambiente.producao]] : []);
     expect(configuracoes.historico).toEqual(saiu ? [] : ['acme']);
+  });
+});
+
+describe('reader and distribution query entries', () => {
+  it.each<[string, string[], boolean]>([
+    ['NF-e', ['documentos_nfe_consulta_sefaz'], true],
+    ['CT-e and CT-e OS', ['documentos_cte_consulta_sefaz', 'documentos_cteos_consulta_sefaz'], true],
+    ['MDF-e', ['documentos_mdfe_consulta_sefaz'], true],
+    ['CT-e without CT-e OS', ['documentos_cte_consulta_sefaz'], false],
+    ['no query', [], false],
+  ])('"Pesquisa Sefaz" with the query of %s opens the query: %s', (_n, consultas, abre) => {
+    const abertas: string[] = [];
+    const alerta = vi.spyOn(Mensagens, 'alerta').mockReturnValue(null);
+    const { home } = montar({ chaves: [...geral(SETE), ...consultas], extra: { abrirPesquisaSefaz: () => abertas.push('pesquisa') } });
+    home.consultaSefaz();
+    expect(abertas).toEqual(abre ? ['pesquisa'] : []);
+    expect(alerta.mock.calls.map((c) => c[0].titulo)).toEqual(abre ? [] : ['Permissão de Usuário']);
+    alerta.mockRestore();
+  });
+
+  it.each([
+    [true, 1, 0],
+    [false, 0, 1],
+  ])('the reader with the camera granted %s opens the reader %i times', async (granted, aberturas, alertas) => {
+    const alerta = vi.spyOn(Mensagens, 'alerta').mockReturnValue(null);
+    const rota = vi.spyOn(Nav, 'toNamedChecked').mockResolvedValue(undefined);
+    const { home } = montar({ extra: { cameraPermission: () => new MemoryCameraPermission(granted) } });
+    await home.goToLeitor();
+    expect(rota.mock.calls.filter((c) => c[0] === '/leitor')).toHaveLength(aberturas);
+    expect(alerta.mock.calls.map((c) => c[0].descricao)).toEqual(
+      Array(alertas).fill('O aplicativo precisa ter acesso à câmera do smartphone para escanear os documentos.'),
+    );
+    rota.mockRestore();
+    alerta.mockRestore();
   });
 });

@@ -16,6 +16,9 @@ import { MARCADOR_VAZIO, type MarcadorAtivo, temNome, type MarcadorRef } from '.
 import { MODELOS_DOCUMENTO, MODELO_TODOS, semTodos } from './modelos_documento';
 import type { OrganizacoesController } from './organizacoes_controller';
 import type { PermissoesController } from './permissoes_controller';
+import type { CameraPermission } from '../../platform/camera_permission';
+import type { ConsultaEntity } from '../../domain/entities/consulta_entity';
+import type { LeitorController } from './leitor_controller';
 import { ScrollHandle } from './scroll_handle';
 
 /** The drawer's expandable sections, in their order. */
@@ -47,6 +50,11 @@ export interface HomeDeps {
   definirAmbiente: (a: Ambiente) => void;
   /** Opens the organisations dialog. */
   abrirOrganizacoes: () => void;
+  /** Creates and registers the reader's controller, which lives as long as home. */
+  criarLeitor?: () => LeitorController;
+  cameraPermission?: () => CameraPermission;
+  /** Opens the certificate distribution query's dialog; absent while there is none. */
+  abrirPesquisaSefaz?: () => void;
 }
 
 /**
@@ -64,6 +72,7 @@ export class HomeController extends Controller {
   readonly documentos: DocumentosController;
   readonly permissoes: PermissoesController;
   readonly configuracoes: ConfiguracoesController;
+  readonly leitor: LeitorController | null;
   private readonly deps: HomeDeps;
   private readonly refresh = () => this.atualizar();
 
@@ -74,6 +83,7 @@ export class HomeController extends Controller {
     this.permissoes = deps.permissoes;
     this.configuracoes = deps.configuracoes;
     this.documentos.aoRecarregar = () => this.update();
+    this.leitor = deps.criarLeitor?.() ?? null;
     makeObservable(this, {
       drawerAberto: observable,
       secaoExpandida: observable,
@@ -293,7 +303,50 @@ export class HomeController extends Controller {
   }
 
   goToHistorico(): void {
+    this.leitor?.timerConsulta();
     void Nav.toNamedChecked('/historico');
+  }
+
+  goToLeitor(): Promise<void> {
+    this.closeDrawer();
+    return this.abrirLeitor();
+  }
+
+  /** The code reader, once the camera may be used; found documents bring the list's newest page. */
+  async abrirLeitor(): Promise<void> {
+    const permitido = (await this.deps.cameraPermission?.().request().catch(() => false)) ?? false;
+    if (!permitido) {
+      Mensagens.alerta({ descricao: 'O aplicativo precisa ter acesso à câmera do smartphone para escanear os documentos.', mostrarAjuda: true });
+      return;
+    }
+    if (this.documentos.modoSelecao) {
+      setTimeout(() => {
+        this.documentos.modoSelecao = false;
+      }, 500);
+    }
+    const encontradas = await Nav.toNamedChecked<ConsultaEntity[]>('/leitor');
+    if (Array.isArray(encontradas) && encontradas.length > 0) {
+      await this.documentos.load({ refresh: true });
+      this.documentos.update();
+    }
+  }
+
+  /** The certificate distribution query, for a user granted the query of some model. */
+  consultaSefaz(): void {
+    const p = this.permissoes.permissoes;
+    const permitido =
+      p.documentosNfeConsultaSefaz === true ||
+      (p.documentosCteConsultaSefaz === true && p.documentosCteosConsultaSefaz === true) ||
+      p.documentosMdfeConsultaSefaz === true;
+    if (!permitido) {
+      Mensagens.alerta({
+        titulo: 'Permissão de Usuário',
+        descricao: 'Você não possui permissão para realizar esta operação. Contate o Administrador do Sistema.',
+        mostrarAjuda: true,
+      });
+      return;
+    }
+    this.deps.abrirPesquisaSefaz?.();
   }
 
   goToEmpresas(): void {

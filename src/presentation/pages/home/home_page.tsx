@@ -110,6 +110,7 @@ const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeCo
     />
   );
 
+
   const fecharE = (acao: () => void) => () => {
     home.closeDrawer();
     acao();
@@ -138,7 +139,7 @@ const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeCo
             'Envio de Documentos Fiscais',
             <Upload />,
             <>
-              <Entrada icone={<CameraAlt />} titulo="Leitor de Códigos" habilitado={p.importarChaveAcesso === true} onTap={fecharE(() => void Nav.toNamedChecked('/leitor'))} />
+              <Entrada icone={<CameraAlt />} titulo="Leitor de Códigos" habilitado={p.importarChaveAcesso === true} onTap={() => void home.goToLeitor()} />
               {/* The typed-keys dialog opens here once it exists. */}
               <Entrada icone={<Edit />} titulo="Importação via Chaves de Acesso " habilitado={p.importarChaveAcesso === true} onTap={() => home.closeDrawer()} />
               <Entrada icone={<UploadFile />} titulo="Importação via Arquivos" habilitado={p.importarXml === true} onTap={() => home.goToImportar()} />
@@ -219,11 +220,11 @@ function menuItems(home: HomeController): HawkFabMenuItem[] {
   const chave = p.importarChaveAcesso === true;
   const itens: HawkFabMenuItem[] = [
     // The distribution query's dialog opens here once it exists.
-    { label: 'Pesquisa Sefaz', icon: <Search />, color: Cores.destaque, labelBackgroundColor: Cores.destaque, onTap: () => undefined },
+    { label: 'Pesquisa Sefaz', icon: <Search />, color: Cores.destaque, labelBackgroundColor: Cores.destaque, onTap: () => home.consultaSefaz() },
   ];
   if (importar) {
     itens.push(
-      { label: 'Leitor de Códigos', icon: <CameraAlt />, color: PRIMARIA_CLARA, labelBackgroundColor: PRIMARIA_CLARA, enabled: chave, onTap: () => void Nav.toNamedChecked('/leitor') },
+      { label: 'Leitor de Códigos', icon: <CameraAlt />, color: PRIMARIA_CLARA, labelBackgroundColor: PRIMARIA_CLARA, enabled: chave, onTap: () => void home.abrirLeitor() },
       // The key import dialog opens here once it exists.
       { label: 'Importar', icon: <AddPhotoAlternate />, color: PRIMARIA_CLARA, labelBackgroundColor: PRIMARIA_CLARA, enabled: chave, onTap: () => undefined },
     );

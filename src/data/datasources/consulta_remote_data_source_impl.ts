@@ -1,0 +1,175 @@
+import { isAxiosError } from 'axios';
+import { Client, classifyError } from '../../core/client/client';
+import { HttpError } from '../../core/errors/failures';
+import { ConsultaEntity } from '../../domain/entities/consulta_entity';
+import { StatusConsulta } from '../../domain/helpers/status_consulta';
+import { HttpMetodo } from '../../domain/helpers/http_metodo';
+import type { PedidoRetornoSefaz } from '../../domain/repositories/consulta_repository';
+import type { Preferences } from '../../platform/preferences';
+import type { MonitorPerfService } from '../../services/monitor_perf_service';
+import { ConsultaModel } from '../models/consulta_model';
+import { JsonMap } from '../models/json_map';
+import { ConsultaRemoteDataSource } from './consulta_remote_data_source';
+import { RemoteRequest } from './remote_request';
+
+export interface ConsultaFonteDeps {
+  client: Client;
+  /** Requests are traced only when true (the background poll runs untraced). */
+  monitorar: boolean;
+  monitor?: () => MonitorPerfService | undefined;
+  /** Where the offline queues live; absent in the background worker, which never queues. */
+  preferences?: () => Preferences | undefined;
+  online?: () => boolean;
+  /** Ends the session after a 401 to the query list; absent where there is no session to end. */
+  sair?: () => Promise<void>;
+  versao?: () => string;
+}
+
+const multipart = (campos: Record<string, string>): FormData => {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(campos)) form.append(k, v);
+  return form;
+};
+
+/** "NF-e" → "nfe": the model with its first "-" removed, in lower case. */
+export const codigoModeloLog = (modelo: string): string => modelo.replace('-', '').toLowerCase();
+
+export class ConsultaRemoteDataSourceImpl extends ConsultaRemoteDataSource {
+  constructor(private readonly deps: ConsultaFonteDeps) {
+    super();
+  }
+
+  get client(): Client {
+    return this.deps.client;
+  }
+
+  private get request(): RemoteRequest {
+    return new RemoteRequest(this.deps.client, this.deps.monitor?.() ?? null, this.deps.monitorar);
+  }
+
+  private get online(): boolean {
+    return this.deps.online?.() ?? true;
+  }
+
+  private fila(cnpj: string): string[] {
+    return this.deps.preferences?.()?.getStringList(cnpj) ?? [];
+  }
+
+  private guardarFila(cnpj: string, chaves: string[]): void {
+    void this.deps.preferences?.()?.setStringList(cnpj, chaves).catch(() => undefined);
+  }
+
+  async consultaSefaz(consulta: ConsultaEntity, cnpj: string, empresaId?: string | null): Promise<ConsultaEntity> {
+    const chave = consulta.chave ?? '';
+    const options = this.client.options();
+    // A replayed key belongs to the company whose queue held it, whichever company is current.
+    if (empresaId) options.headers = { ...options.headers, 'Empresa-Id': empresaId };
+    try {
+      const res = await this.request.send<unknown>({
+        method: HttpMetodo.post,
+        path: '/v2/consultas/dfe',
+        body: multipart({ documento: chave }),
+        options,
+        errorBlock: 'none',
+      });
+      if (res.status === 200) {
+        const fila = this.fila(cnpj);
+        if (fila.includes(chave)) this.guardarFila(cnpj, fila.filter((k) => k !== chave));
+      } else {
+        consulta.status = StatusConsulta.erro;
+        consulta.erro = descricaoDe(res.data);
+      }
+    } catch (error) {
+      if (classifyError(error) === 'socket' || !this.online) {
+        consulta.status = StatusConsulta.semConexao;
+        const fila = this.fila(cnpj);
+        if (!fila.includes(chave)) this.guardarFila(cnpj, [...fila, chave]);
+      }
+    }
+    return consulta;
+  }
+
+  async retornoSefaz(pedido: PedidoRetornoSefaz): Promise<ConsultaEntity[]> {
+    const request = this.request;
+    let res;
+    try {
+      res = await request.send({
+        method: HttpMetodo.get,
+        path: '/v2/consultas/dfe',
+        query: { ...pedido.params, quantidade: '30' },
+        options: { headers: { ...pedido.headers } },
+        errorBlock: 'none',
+      });
+    } catch (error) {
+      if (this.deps.sair && respostaDe(error) === 401) {
+        await this.deps.sair();
+        throw new HttpError(Client.sessaoExpirada);
+      }
+      throw request.commonError(error);
+    }
+    return JsonMap.array(res.data).map((o) => ConsultaModel.consultaFromMap(o));
+  }
+
+  async removerConsulta(id: string): Promise<boolean> {
+    try {
+      const res = await this.request.send({
+        method: HttpMetodo.delete,
+        path: `/v2/consultas/${encodeURIComponent(id)}`,
+        options: this.client.options(),
+        responseType: 'text',
+        errorBlock: 'none',
+      });
+      return res.status === 204;
+    } catch (error) {
+      return classifyError(error) === 'socket' || !this.online;
+    }
+  }
+
+  async criarLogConsultaSefaz(modelo: string, ultNsu: number): Promise<number> {
+    const res = await this.request.send({
+      method: HttpMetodo.post,
+      path: '/v2/log-consulta',
+      body: multipart({ tipo_doc: codigoModeloLog(modelo), ult_nsu: String(ultNsu), versao: this.deps.versao?.() ?? '' }),
+      options: this.client.options(),
+    });
+    return inteiro(JsonMap.object(res.data).id_log);
+  }
+
+  async atualizarLogConsultaSefaz(status: string, retorno: string, ultNsu: number, idLog: number): Promise<Record<string, unknown>> {
+    const res = await this.request.send({
+      method: HttpMetodo.post,
+      path: '/v2/log-consulta',
+      body: multipart({ status, retorno, ult_nsu: String(ultNsu), id_log: String(idLog) }),
+      options: this.client.options(),
+    });
+    return JsonMap.object(res.data);
+  }
+
+  async consultarUltimoNsu(modelo: string): Promise<number> {
+    const res = await this.request.send({
+      method: HttpMetodo.get,
+      path: `/v2/log-consulta?tipo_doc=${encodeURIComponent(codigoModeloLog(modelo))}`,
+      options: this.client.options(),
+    });
+    return inteiro(JsonMap.object(res.data).ult_nsu);
+  }
+}
+
+function inteiro(v: unknown): number {
+  const n = JsonMap.int(v);
+  if (n === null) throw JsonMap.erro();
+  return n;
+}
+
+function descricaoDe(body: unknown): string | null {
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const d = (body as Record<string, unknown>).descricao;
+    if (typeof d === 'string') return d;
+  }
+  return null;
+}
+
+function respostaDe(error: unknown): number | null {
+  if (isAxiosError(error)) return error.response?.status ?? null;
+  return null;
+}

@@ -1,0 +1,194 @@
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { Utils } from '../../core/utils/utils';
+import { ConsultaEntity } from '../../domain/entities/consulta_entity';
+import { LoadingStatus } from '../../domain/helpers/loading_status';
+import { StatusConsulta } from '../../domain/helpers/status_consulta';
+import type { ConsultaSefaz } from '../../domain/usecases/consulta_sefaz';
+import type { RemoverConsulta } from '../../domain/usecases/remover_consulta';
+import type { RetornoSefaz } from '../../domain/usecases/retorno_sefaz';
+import { Controller } from '../../framework/controller';
+import type { Preferences } from '../../platform/preferences';
+
+export const CHAVE_INVALIDA = 'Chave de Acesso inválida!';
+/** The size of a page of past queries. */
+export const TAMANHO_PAGINA = 30;
+
+/** Statuses whose entry a new submission of the same key replaces. */
+const SUBSTITUIVEIS: readonly string[] = [StatusConsulta.ok, StatusConsulta.pendente, StatusConsulta.consultando, StatusConsulta.erro];
+
+export interface EmpresaDaSessao {
+  readonly id: string | null;
+  readonly cnpj: string | null;
+}
+
+export interface ConsultasDeps {
+  consultaSefaz: () => ConsultaSefaz;
+  retornoSefaz: () => RetornoSefaz;
+  removerConsulta: () => RemoverConsulta;
+  empresa: () => EmpresaDaSessao | null;
+  /** The client's standard headers of the session. */
+  headers: () => Record<string, string>;
+  online: () => boolean;
+  preferences: () => Preferences;
+}
+
+/**
+ * The access key in a read or typed text: the text itself when it is a key, else the
+ * `chNFe`, `chCTe` or `p` of an address (or the whole text), "CFe" removed and cut to 44.
+ * The empty text when nothing valid is found.
+ */
+export function extrairChave(texto: string): string {
+  if (Utils.validarChaveDeAcesso(texto)) return texto;
+  let candidato = texto;
+  try {
+    const params = new URL(texto).searchParams;
+    candidato = params.get('chNFe') ?? params.get('chCTe') ?? params.get('p') ?? texto;
+  } catch {
+    // Not an address: the whole text is the candidate.
+  }
+  if (candidato.length < 44) return '';
+  const semCfe = candidato.split('CFe').join('');
+  return semCfe.length < 44 ? '' : semCfe.substring(0, 44);
+}
+
+/** The key queries of the current company, shared by the reader, the history and the imports. */
+export class ConsultasController extends Controller {
+  items: (ConsultaEntity | null)[] = [];
+  continuarCarregando = true;
+  carregando = LoadingStatus.completed;
+  readonly tabIndex = 0;
+  /** Queries the service has sent so far: the next page's offset, whatever was added on the device. */
+  private recebidos = 0;
+  /** Bumped when the list is emptied: a page asked for before belongs to another company. */
+  private geracao = 0;
+
+  constructor(private readonly deps: ConsultasDeps) {
+    super();
+    makeObservable<ConsultasController, 'inserirNoTopo' | 'tirarDaLista'>(this, {
+      items: observableShallow,
+      continuarCarregando: observable,
+      carregando: observable,
+      count: computed,
+      add: action,
+      setItems: action,
+      limpar: action,
+      inserirNoTopo: action,
+      tirarDaLista: action,
+    });
+  }
+
+  get count(): number {
+    return this.items.length;
+  }
+
+  setItems(items: readonly (ConsultaEntity | null)[]): void {
+    this.items = [...items];
+  }
+
+  /** A company or organisation switch: the previous company's queries leave the list. */
+  limpar(): void {
+    this.items = [];
+    this.recebidos = 0;
+    this.geracao++;
+  }
+
+  private get cnpj(): string {
+    return this.deps.empresa()?.cnpj ?? '';
+  }
+
+  /** Submits one read or typed text; answers the entry that stands for its query. */
+  async consultaSefaz(texto: string): Promise<ConsultaEntity> {
+    const chave = extrairChave(texto);
+    if (!Utils.validarChaveDeAcesso(chave)) {
+      return new ConsultaEntity({ chave, status: StatusConsulta.erro, erro: CHAVE_INVALIDA });
+    }
+    const existente = this.inserirNoTopo(chave);
+    if (existente) return existente;
+    const consulta = this.items[0]!;
+    await this.deps.consultaSefaz().call(consulta, this.cnpj);
+    // By identity: a newer submission of the same key may sit in the list by now.
+    if (consulta.status === StatusConsulta.erro) this.tirarDaLista(consulta);
+    this.update();
+    return consulta;
+  }
+
+  /** Clears the entries a new submission replaces; answers the one that stays, else puts a new one on top. */
+  private inserirNoTopo(chave: string): ConsultaEntity | null {
+    this.items = this.items.filter((c) => !(c?.chave === chave && SUBSTITUIVEIS.includes(c.status ?? '')));
+    const existente = this.items.find((c) => c?.chave === chave);
+    if (existente) return existente;
+    this.items.unshift(new ConsultaEntity({ chave, status: StatusConsulta.pendente }));
+    return null;
+  }
+
+  private tirarDaLista(consulta: ConsultaEntity): void {
+    const i = this.items.indexOf(consulta);
+    if (i >= 0) this.items.splice(i, 1);
+  }
+
+  /** The next page of past queries, merged at the end. A failed page is an empty one. */
+  async load(): Promise<(ConsultaEntity | null)[]> {
+    runInAction(() => (this.carregando = LoadingStatus.loading));
+    const geracao = this.geracao;
+    const headers = { ...this.deps.headers() };
+    const empresaId = this.deps.empresa()?.id;
+    if (empresaId != null) headers['Empresa-Id'] = empresaId;
+    const resposta = await this.deps.retornoSefaz().call({ params: { deslocamento: String(this.recebidos) }, headers });
+    const pagina = resposta.fold(
+      () => null,
+      (p) => p,
+    );
+    if (geracao !== this.geracao) {
+      runInAction(() => (this.carregando = LoadingStatus.completed));
+      return this.items;
+    }
+    runInAction(() => {
+      this.carregando = LoadingStatus.completed;
+      if (pagina) {
+        this.recebidos += pagina.length;
+        this.continuarCarregando = pagina.length >= TAMANHO_PAGINA;
+      }
+    });
+    this.add(pagina ?? [], false);
+    return this.items;
+  }
+
+  /**
+   * Merges entries: one already held is replaced in place; a new one goes to the top (`inserir`)
+   * or the end. A key still waiting in the offline queue keeps its entry: the service's record
+   * of it is an older query than the one waiting to be sent.
+   */
+  add(pagina: readonly ConsultaEntity[], inserir: boolean): void {
+    const fila = new Set(this.chavesOffline());
+    for (const c of pagina) {
+      const i = this.items.findIndex((x) => x?.equals(c) === true);
+      if (i >= 0) {
+        const atual = this.items[i];
+        const aguardando = atual?.status === StatusConsulta.semConexao && c.status !== StatusConsulta.semConexao && fila.has(c.chave ?? '');
+        if (!aguardando) this.items[i] = c;
+      } else if (inserir) this.items.unshift(c);
+      else this.items.push(c);
+    }
+  }
+
+  /** Deletes a query on the service (when online and it has an id) and takes its key out of the offline queue. */
+  async remover(consulta: ConsultaEntity): Promise<boolean> {
+    let removido = false;
+    if (this.deps.online() && consulta.id) removido = await this.deps.removerConsulta().call(consulta.id);
+    if (removido) this.tirarDaLista(consulta);
+    const prefs = this.deps.preferences();
+    const fila = prefs.getStringList(this.cnpj);
+    if (fila && consulta.chave != null && fila.includes(consulta.chave)) {
+      await prefs.setStringList(
+        this.cnpj,
+        fila.filter((k) => k !== consulta.chave),
+      ).catch(() => undefined);
+    }
+    return removido;
+  }
+
+  /** The keys waiting in the current company's offline queue. */
+  chavesOffline(): string[] {
+    return this.deps.preferences().getStringList(this.cnpj) ?? [];
+  }
+}

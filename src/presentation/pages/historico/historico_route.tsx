@@ -1,0 +1,5 @@
+import { HistoricoPage } from './historico_page';
+
+export default function HistoricoRoute() {
+  return <HistoricoPage />;
+}

@@ -1,0 +1,32 @@
+import { Client } from '../core/client/client';
+import { setBaseUrl } from '../core/constant/base_url';
+import { ConsultaRemoteDataSourceImpl } from '../data/datasources/consulta_remote_data_source_impl';
+import { ConsultaRepositoryImpl } from '../data/repositories/consulta_repository_impl';
+import type { ConsultaFields } from '../domain/entities/consulta_entity';
+import { RetornoSefaz } from '../domain/usecases/retorno_sefaz';
+
+/** What the page hands the poll's worker: plain texts only, the worker sees nothing else of the session. */
+export interface MensagemConsulta {
+  baseUrl: string;
+  params: { status: string; documentos: string };
+  headers: Record<string, string>;
+}
+
+/**
+ * The poll's request, inside the worker: its own client and use case, untraced, with
+ * exactly the headers it was handed. Any failure, an ended session included, is an empty list.
+ */
+export async function aguardarThread(mensagem: MensagemConsulta): Promise<ConsultaFields[]> {
+  setBaseUrl(mensagem.baseUrl);
+  const fonte = new ConsultaRemoteDataSourceImpl({ client: new Client(), monitorar: false });
+  const retorno = new RetornoSefaz(new ConsultaRepositoryImpl(fonte));
+  try {
+    const resposta = await retorno.call({ params: { ...mensagem.params }, headers: { ...mensagem.headers } });
+    return resposta.fold(
+      () => [],
+      (lista) => lista.map((c) => c.toFields()),
+    );
+  } catch {
+    return [];
+  }
+}
