@@ -3,6 +3,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { Controle, mascarar, validarFalha, type EntradaLog } from './control';
 import { lerMultipart, lerPares, Recusa } from './http';
 import { rotasDocumentos } from './routes_documentos';
+import { rotasImportacao } from './routes_importacao';
 import { rotasMarcadores } from './routes_marcadores';
 import { rotasUsuarios, type Estado } from './routes_usuarios';
 import { CONTAS_DEMO, criarSeed } from './seed';
@@ -209,6 +210,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   rotasUsuarios(app, estado);
   rotasDocumentos(app, estado);
   rotasMarcadores(app, estado);
+  rotasImportacao(app, estado);
 
   const address = await app.listen({ port: opts.port ?? 52146, host: opts.host ?? '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;

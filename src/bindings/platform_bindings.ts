@@ -14,6 +14,7 @@ import {
   type ReachabilityProbe,
 } from '../platform/connectivity';
 import { CrashReporterToken, MemoryCrashReporter, type CrashReporter } from '../platform/crash_reporting';
+import { FilePickerToken, MemoryFilePicker, WebFilePicker, type FilePicker } from '../platform/file_picker';
 import { DevicePlatformToken, MemoryDevicePlatform, WebDevicePlatform, type DevicePlatform } from '../platform/device';
 import { FolderPickerToken, MemoryFolderPicker, WebFolderPicker, type FolderPicker } from '../platform/folder_picker';
 import { KeyboardToken, MemoryKeyboard, WebKeyboard, type Keyboard } from '../platform/keyboard';
@@ -28,6 +29,7 @@ import {
 } from '../platform/screen_orientation';
 import { MemoryShare, ShareToken, type Share, WebShare } from '../platform/share';
 import { createTempDirectory, MemoryTempDirectory, TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
+import { InProcessZipReader, WebZipReader, ZipReaderToken, type ZipReader } from '../platform/zip_reader';
 
 /** One face of each platform interface the app reaches. */
 export interface PlatformFaces {
@@ -46,6 +48,8 @@ export interface PlatformFaces {
   readonly orientation: ScreenOrientationLock;
   readonly keyboard: Keyboard;
   readonly clipboard: Clipboard;
+  readonly filePicker: FilePicker;
+  readonly zipReader: ZipReader;
 }
 
 /** The browser's faces. A browser has no biometric check the app could ask, so none is offered. */
@@ -65,6 +69,8 @@ export function webPlatform(): PlatformFaces {
     orientation: new WebScreenOrientation(),
     keyboard: new WebKeyboard(),
     clipboard: new WebClipboard(),
+    filePicker: new WebFilePicker(),
+    zipReader: new WebZipReader(),
   };
 }
 
@@ -84,6 +90,8 @@ export function memoryPlatform(faces: Partial<PlatformFaces> = {}): PlatformFace
     orientation: new MemoryScreenOrientation(),
     keyboard: new MemoryKeyboard(),
     clipboard: new MemoryClipboard(),
+    filePicker: new MemoryFilePicker(),
+    zipReader: new InProcessZipReader(),
     ...faces,
   };
 }
@@ -107,5 +115,7 @@ export const PlatformBindings = {
     Get.put(ScreenOrientationToken, () => faces.orientation, keep);
     Get.put(KeyboardToken, () => faces.keyboard, keep);
     Get.put(ClipboardToken, () => faces.clipboard, keep);
+    Get.put(FilePickerToken, () => faces.filePicker, keep);
+    Get.put(ZipReaderToken, () => faces.zipReader, keep);
   },
 };

@@ -6,8 +6,10 @@ import { LoginPage } from '../presentation/pages/login/login_page';
 // Screens past the sign-in load on demand, keeping the first route small.
 const home = later(() => import('../presentation/pages/home/home_route'));
 const empresa = later(() => import('../presentation/pages/empresa/empresa_route'));
+const importar = later(() => import('../presentation/pages/importar/importar_arquivos_route'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
+const ImportarRoute = importar.Route;
 
 /**
  * Fetches the screens past the sign-in ahead of time, so they open without a wait and
@@ -25,6 +27,7 @@ const paginas = {
   '/login': { page: () => <LoginPage /> },
   '/home': { page: () => <HomeRoute /> },
   '/empresas': { page: () => <EmpresaRoute /> },
+  '/importar': { page: () => <ImportarRoute /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */

@@ -1,0 +1,50 @@
+import { lerMembrosXml, type LimitesZip, type ResultadoZip } from './zip_members';
+
+/** Reads the XML members of a ZIP archive within bounds. */
+export interface ZipReader {
+  lerXmls(bytes: Uint8Array, limites: LimitesZip): Promise<ResultadoZip>;
+}
+
+export const ZipReaderToken = Symbol('ZipReader');
+
+export interface ZipWorkerRequest {
+  readonly bytes: Uint8Array;
+  readonly limites: LimitesZip;
+}
+
+/** Reads on the calling thread, for tests and where the browser has no workers. */
+export class InProcessZipReader implements ZipReader {
+  async lerXmls(bytes: Uint8Array, limites: LimitesZip): Promise<ResultadoZip> {
+    return lerMembrosXml(bytes, limites);
+  }
+}
+
+/**
+ * Reads in a worker of its own, so a large or hostile archive never blocks the screen;
+ * the worker ends with its answer. A worker that cannot start or dies is a broken read.
+ */
+export class WebZipReader implements ZipReader {
+  lerXmls(bytes: Uint8Array, limites: LimitesZip): Promise<ResultadoZip> {
+    if (typeof Worker === 'undefined') return new InProcessZipReader().lerXmls(bytes, limites);
+    return new Promise((resolve) => {
+      let worker: Worker;
+      try {
+        worker = new Worker(new URL('./zip_reader.worker.ts', import.meta.url), { type: 'module', name: 'zip-reader' });
+      } catch {
+        resolve(new InProcessZipReader().lerXmls(bytes, limites));
+        return;
+      }
+      const fim = (r: ResultadoZip) => {
+        worker.terminate();
+        resolve(r);
+      };
+      worker.onmessage = (e: MessageEvent<ResultadoZip>) => fim(e.data);
+      worker.onerror = (e) => {
+        e.preventDefault();
+        fim({ ok: false, motivo: 'invalido' });
+      };
+      const copia = bytes.slice();
+      worker.postMessage({ bytes: copia, limites } satisfies ZipWorkerRequest, [copia.buffer]);
+    });
+  }
+}
