@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import Papa from 'papaparse';
 import { chaveValida } from './access_key';
-import { campo, consulta, empresaDaSessao, exigirPermissao, recusa, usuarioDaSessao } from './http';
+import { type ArquivoMultipart, campo, consulta, empresaDaSessao, exigirPermissao, recusa, usuarioDaSessao } from './http';
 import { IDS } from './seed';
 import type { Estado } from './routes_usuarios';
 import type { Empresa, Store, Usuario } from './store';
@@ -76,6 +76,17 @@ function chaveDoXml(xml: string): string | undefined {
   return m?.[1];
 }
 
+/**
+ * A file's content: a file part holds its bytes; a text part holds them one per
+ * character (or, for a CSV, the decoded text).
+ */
+function conteudo(req: FastifyRequest, nome: string, bytePorCaractere: boolean): string {
+  const v = (req.body as Record<string, unknown> | null | undefined)?.[nome];
+  if (v && typeof v === 'object' && 'data' in v && Buffer.isBuffer((v as ArquivoMultipart).data)) return (v as ArquivoMultipart).data.toString('utf8');
+  const texto = campo(req, nome) ?? '';
+  return bytePorCaractere ? Buffer.from(texto, 'latin1').toString('utf8') : texto;
+}
+
 export function rotasImportacao(app: FastifyInstance, estado: Estado): void {
   const sessao = (req: FastifyRequest): { s: Store; u: Usuario; empresa: Empresa } => {
     const s = estado.store;
@@ -146,9 +157,7 @@ export function rotasImportacao(app: FastifyInstance, estado: Estado): void {
     const { s, u, empresa } = sessao(req);
     exigirPermissao(u, 'importar_xml');
     if (campo(req, 'tipo') !== 'A' || campo(req, 'cnpj_empresa') !== empresa.cnpj) throw recusa(400, 'Empresa do arquivo não confere com a empresa selecionada.');
-    const texto = campo(req, 'xml') ?? '';
-    // The app sends the file's bytes one per character.
-    const chave = chaveDoXml(Buffer.from(texto, 'latin1').toString('utf8'));
+    const chave = chaveDoXml(conteudo(req, 'xml', true));
     if (!chave || !chaveValida(chave)) throw recusa(400, 'XML inválido: não é um documento fiscal com chave de acesso válida.');
     const set = importadas(s, empresa);
     if (set.has(chave)) return { codigo: 2, descricao: 'Documento já importado anteriormente.', codigo_verificacao: chave };
@@ -160,7 +169,7 @@ export function rotasImportacao(app: FastifyInstance, estado: Estado): void {
     const { s, u, empresa } = sessao(req);
     exigirPermissao(u, 'importar_xml');
     if (campo(req, 'tipo') !== 'A' || campo(req, 'cnpj_empresa') !== empresa.cnpj) throw recusa(400, 'Empresa do arquivo não confere com a empresa selecionada.');
-    const lidas = Papa.parse<string[]>(campo(req, 'csv') ?? '', { skipEmptyLines: 'greedy' }).data;
+    const lidas = Papa.parse<string[]>(conteudo(req, 'csv', false), { skipEmptyLines: 'greedy' }).data;
     // A first row whose first cell is not a code is a header.
     const linhas = lidas.length > 0 && !/\d/.test(lidas[0]![0] ?? '') ? lidas.slice(1) : lidas;
     if (linhas.length === 0) throw recusa(400, 'O arquivo CSV não possui linhas.');

@@ -39,13 +39,18 @@ beforeEach(async () => {
 });
 
 describe('file import', () => {
-  it('sends the text under its extension, as multipart, with the type and the company', async () => {
-    const { entradas } = await f.durante(() => repo().enviarArquivo(entrada('xml', `\u00EF\u00BB\u00BF${xml(K1)}`)));
+  it.each([
+    ['xml', `\u00EF\u00BB\u00BF${xml(K1)}\n`, xml(K1).length + 1, 'text/xml'],
+    // A CSV is decoded text: it goes as UTF-8.
+    ['csv', `\uFEFF${K1};São Paulo\r\n`, 44 + ';São Paulo\r\n'.length + 1, 'text/csv'],
+  ])('sends a %s as a file part of multipart, with the type and the company', async (extensao, conteudo, tamanho, tipo) => {
+    const { entradas, valor: r } = await f.durante(() => repo().enviarArquivo(entrada(extensao, conteudo)));
     expect(entradas).toHaveLength(1);
-    expect(entradas[0]!.path).toBe('/v2/documentos/xml');
+    expect(entradas[0]!.path).toBe(`/v2/documentos/${extensao}`);
     expect(entradas[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    // The leading byte-order mark read as characters goes; the rest is sent as it is.
-    expect(entradas[0]!.body).toEqual({ xml: xml(K1), tipo: 'A', cnpj_empresa: cnpj });
+    // The leading byte-order mark goes; the rest goes byte for byte, its line breaks untouched.
+    expect(entradas[0]!.body).toEqual({ [extensao]: { filename: `a.${extensao}`, contentType: tipo, size: tamanho }, tipo: 'A', cnpj_empresa: cnpj });
+    expect(valor(r)?.status).toBe('Ok');
   });
 
   it.each([

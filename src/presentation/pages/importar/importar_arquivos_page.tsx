@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Upload from '@mui/icons-material/Upload';
-import { AppBar, Box, Button, CircularProgress, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Toolbar, Typography, useTheme } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Toolbar, Typography, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { ImportarArquivoEntity } from '../../../domain/entities/importar_arquivo_entity';
@@ -25,6 +25,7 @@ function Linha({ arquivo, controller }: { arquivo: ImportarArquivoEntity; contro
   const longa = useRef(false);
   const soltar = () => clearTimeout(timer.current);
   return (
+    <ListItem disablePadding>
     <ListItemButton
       dense
       data-arquivo={arquivo.nome ?? ''}
@@ -53,6 +54,7 @@ function Linha({ arquivo, controller }: { arquivo: ImportarArquivoEntity; contro
         slotProps={{ primary: { noWrap: true, sx: { fontSize: 12 } } }}
       />
     </ListItemButton>
+    </ListItem>
   );
 }
 
