@@ -216,8 +216,7 @@ function menuItems(home: HomeController): HawkFabMenuItem[] {
   const importar = p.importar === true;
   const chave = p.importarChaveAcesso === true;
   const itens: HawkFabMenuItem[] = [
-    // The distribution query's dialog opens here once it exists.
-    { label: 'Pesquisa Sefaz', icon: <Search />, color: Cores.destaque, labelBackgroundColor: Cores.destaque, onTap: () => undefined },
+    { label: 'Pesquisa Sefaz', icon: <Search />, color: Cores.destaque, labelBackgroundColor: Cores.destaque, onTap: () => void import('../../../bindings/consulta_sefaz_bindings').then((m) => m.abrirConsultaSefazDialog()) },
   ];
   if (importar) {
     itens.push(
