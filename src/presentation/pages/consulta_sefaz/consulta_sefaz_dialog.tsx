@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Utils } from '../../../core/utils/utils';
 import type { DialogFrame } from '../../components/route_overlay';
 import { BotaoDialogo } from '../../components/dialogs/botao_dialogo';
+import { Cores } from '../../components/cores';
 import { MODELOS_DISTRIBUICAO, type ConsultaSefazController } from '../../controllers/consulta_sefaz_controller';
 
 /** The first two rows' titles: "NF-es adicionadas", "CT-es adicionados". */
@@ -34,9 +35,13 @@ export const ConsultaSefazDialog = observer(function ConsultaSefazDialog({ contr
   let conteudo;
   if (!c.modeloSelecionado) {
     conteudo = (
-      <ToggleButtonGroup exclusive fullWidth color="primary" value={c.modelo} onChange={(_, v: string | null) => v && c.setModelo(v)} aria-label="Modelo do documento">
+      <ToggleButtonGroup exclusive fullWidth value={c.modelo} onChange={(_, v: string | null) => v && c.setModelo(v)} aria-label="Modelo do documento">
         {MODELOS_DISTRIBUICAO.map((m) => (
-          <ToggleButton key={m} value={m} sx={{ textTransform: 'none', minHeight: 48 }}>
+          <ToggleButton
+            key={m}
+            value={m}
+            sx={(t) => ({ textTransform: 'none', minHeight: 48, '&.Mui-selected, &.Mui-selected:hover': { color: Cores.textoDestaque(t.palette.mode), fontWeight: 600 } })}
+          >
             {m}
           </ToggleButton>
         ))}
