@@ -24,6 +24,11 @@ import { EmpresaRepositoryImpl } from './repositories/empresa_repository_impl';
 import { MarcadorRepositoryImpl } from './repositories/marcador_repository_impl';
 import { OrganizacaoRepositoryImpl } from './repositories/organizacao_repository_impl';
 import { UsuarioRepositoryImpl } from './repositories/usuario_repository_impl';
+import { ImportarArquivoEntity } from '../domain/entities/importar_arquivo_entity';
+import { ConsultaDistribuicaoRemoteDataSourceImpl } from './datasources/consulta_distribuicao_remote_data_source_impl';
+import { ImportarArquivoRemoteDataSourceImpl } from './datasources/importar_arquivo_remote_data_source_impl';
+import { ConsultaDistribuicaoRepositoryImpl } from './repositories/consulta_distribuicao_repository_impl';
+import { ImportarArquivoRepositoryImpl } from './repositories/importar_arquivo_repository_impl';
 
 /** The client's time-out in this file; the delay fault waits well past it. */
 const TEMPO_LIMITE_MS = 200;
@@ -191,6 +196,30 @@ const PEDIDOS: Pedido[] = [
   { nome: 'tag clearing', method: 'DELETE', path: '/v2/marcadores/*/limpar-documentos', chamar: (r) => r.marcadores.limparMarcador(String(etiqueta.id)), leCorpo: true, proprio: ESCRITA_MARCADOR },
   { nome: 'tagging a document', method: 'PUT', path: '/v2/documentos/*/marcadores', chamar: (r) => r.marcadores.atualizarMarcador(String(String(documento.id)), [etiqueta.nome]), leCorpo: true, proprio: ESCRITA_MARCADOR },
   { nome: 'untagging a document', method: 'DELETE', path: '/v2/documentos/*/marcadores', chamar: (r) => r.marcadores.removerMarcador(String(String(documento.id)), [etiqueta.nome]), leCorpo: true, proprio: ESCRITA_MARCADOR },
+  { nome: 'last NSU of the distribution', method: 'GET', path: '/v2/log-consulta', chamar: () => distribuicao().consultarUltimoNsu('NF-e'), leCorpo: true },
+  { nome: 'distribution log entry', method: 'POST', path: '/v2/log-consulta', chamar: () => distribuicao().criarLogConsultaSefaz('NF-e', 0), leCorpo: true },
+  {
+    nome: 'distribution log update',
+    method: 'POST',
+    path: '/v2/log-consulta',
+    chamar: () => distribuicao().atualizarLogConsultaSefaz('F', 'ok', 10, 1),
+    leCorpo: true,
+    // The fresh stand-in holds no entry 1: the broken body cut short is its 404 refusal's.
+    proprio: { 'JSON quebrado': { falha: DESCONHECIDO } },
+  },
+  { nome: 'distribution batch', method: 'POST', path: '/v2/documentos/distribuicao-dfe', chamar: () => distribuicao().pesquisaSefaz('NF-e', 0), leCorpo: true },
+  // An import takes an error answer with a JSON body as the service's verdict on the file.
+  {
+    nome: 'file import',
+    method: 'POST',
+    path: '/v2/documentos/xml',
+    chamar: () =>
+      new ImportarArquivoRepositoryImpl(
+        new ImportarArquivoRemoteDataSourceImpl(novoCliente(), { cnpjEmpresa: () => String((f.sessao.empresa as { cnpj?: unknown } | null)?.cnpj ?? ''), online: () => f.rede.isConnected }),
+      ).enviarArquivo(new ImportarArquivoEntity({ nome: 'a.xml', extensao: 'xml', conteudo: '<nfeProc/>', status: 'Consultando' })),
+    leCorpo: true,
+    proprio: { 'status 500 com JSON': 'valor', 'status 500 com HTML': { falha: INVALIDA }, 'status 401': 'valor', 'status 403': 'valor', 'atraso além do tempo limite': { falha: new HttpError(Client.erroProcessamento) } },
+  },
 ];
 
 interface Repos {
@@ -204,6 +233,7 @@ interface Repos {
 
 let f: StandInFixture;
 let repos: Repos;
+const distribuicao = () => new ConsultaDistribuicaoRepositoryImpl(new ConsultaDistribuicaoRemoteDataSourceImpl(novoCliente(), true, () => '1.0.0'));
 
 /** A client with a response cache and a short time-out, over the fixture's session and device. */
 function novoCliente(): Client {
