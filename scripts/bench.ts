@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { benchBrowser, CPU_THROTTLING_RATE, FLOOR_ROW_HEIGHT } from './bench/browser';
+import { benchImportacao } from './bench/importacao';
 import { bundleSizes, firstRouteOwners } from './bench/bundle';
 import { benchMapping } from './bench/mapping';
 import { ANALYZE_DIR, productionBuild, startServers, type Servers } from './bench/servers';
@@ -91,6 +92,10 @@ try {
       ...(await benchBrowser(running, { runs: RUNS, listSize: LIST_SIZE, scrollSpeed: SCROLL_SPEED, scrollSeconds: SCROLL_SECONDS })),
     };
   });
+  await section('importacao', async () => ({
+    definition: 'a ZIP of 1,000 XML files of about 1.5 KB picked on the import screen (fresh visit per run, not slowed): the pick until the stand-in has answered the 1,000th file and no row shown is still sending (the list is virtualised); the page\'s JSHeapUsedSize (CDP Performance.getMetrics) sampled every 50 ms, its peak and its peak over the heap after a forced GC at the start; the archive is read in a worker, whose heap is not counted; median of 3 runs',
+    ...(await benchImportacao(await ensureServers(), 3)),
+  }));
 } finally {
   await stopServers();
 }
@@ -129,6 +134,7 @@ function humanSummary(): string {
     `               mean frame ${range('browser.list.bare.meanFrameMs', 'ms')} | ${range('browser.list.app.meanFrameMs', 'ms')} | ${v(get('browser.list.ratio.meanFrame'), '×')} (within 1.25×: ${verdict('browser.list.targets.meanFrameWithin125xOfBare.pass')})`,
     `               longest task ${range('browser.list.bare.longestTaskMs', 'ms')} | ${range('browser.list.app.longestTaskMs', 'ms')} | ${v(get('browser.list.ratio.longestTask'), '×')}`,
     `               tasks over 50 ms, total ${v(get('browser.list.bare.tasksOver50Ms.total'), '')}| ${v(get('browser.list.app.tasksOver50Ms.total'), '')}| ${v(get('browser.list.ratio.tasksOver50Ms'), '×')} (no more than bare: ${verdict('browser.list.targets.noMoreTasksOver50MsThanBare.pass')})`,
+    `  import       ${v(get('importacao.files'), 'XML files')} in one ZIP: ${range('importacao.importMs', 'ms')}, ${v(get('importacao.perFileMs'), 'ms')} a file; peak heap ${v(get('importacao.peakHeapMiB.median'), 'MiB')} (${v(get('importacao.peakHeapOverStartMiB.median'), 'MiB')} over start)`,
     failed ? '  some sections failed: see "error" in the report' : '',
     '',
   ];

@@ -2,9 +2,10 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Upload from '@mui/icons-material/Upload';
-import { AppBar, Box, Button, CircularProgress, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Toolbar, Typography, useTheme } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, IconButton, ListItemButton, ListItemIcon, ListItemText, Toolbar, Typography, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { forwardRef, memo, useRef, useState, type HTMLAttributes } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import type { ImportarArquivoEntity } from '../../../domain/entities/importar_arquivo_entity';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
@@ -20,16 +21,23 @@ function Icone({ status }: { status: string | null }) {
   return <ErrorOutline sx={{ color: COR_ALERTA }} titleAccess={status ?? 'Erro'} />;
 }
 
-function Linha({ arquivo, controller }: { arquivo: ImportarArquivoEntity; controller: ImportarArquivoController }) {
+interface LinhaProps {
+  readonly arquivo: ImportarArquivoEntity;
+  readonly controller: ImportarArquivoController;
+  // The entry changes in place: its shown fields are props, so a row redraws only when they change.
+  readonly status: string | null;
+  readonly importados: number | null;
+}
+
+const Linha = memo(function Linha({ arquivo, controller, status, importados }: LinhaProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longa = useRef(false);
   const soltar = () => clearTimeout(timer.current);
   return (
-    <ListItem disablePadding>
     <ListItemButton
       dense
       data-arquivo={arquivo.nome ?? ''}
-      data-status={arquivo.status ?? ''}
+      data-status={status ?? ''}
       onPointerDown={() => {
         longa.current = false;
         timer.current = setTimeout(() => {
@@ -46,17 +54,33 @@ function Linha({ arquivo, controller }: { arquivo: ImportarArquivoEntity; contro
       }}
     >
       <ListItemIcon sx={{ minWidth: 40 }}>
-        <Icone status={arquivo.status} />
+        <Icone status={status} />
       </ListItemIcon>
       <ListItemText
         primary={arquivo.nome ?? ''}
-        secondary={arquivo.extensao === 'csv' ? `${arquivo.importados ?? 0} Importados` : undefined}
+        secondary={arquivo.extensao === 'csv' ? `${importados ?? 0} Importados` : undefined}
         slotProps={{ primary: { noWrap: true, sx: { fontSize: 12 } } }}
       />
     </ListItemButton>
-    </ListItem>
   );
+});
+
+const ListaUl = forwardRef<HTMLUListElement, HTMLAttributes<HTMLUListElement>>(function ListaUl(props, ref) {
+  return <ul {...props} ref={ref} aria-label="Arquivos importados" style={{ ...props.style, listStyle: 'none', margin: 0, padding: '8px 0' }} />;
+});
+function ItemLi(props: HTMLAttributes<HTMLLIElement>) {
+  return <li {...props} style={{ ...props.style, paddingBottom: 10 }} />;
 }
+const COMPONENTES = { List: ListaUl, Item: ItemLi };
+
+// Stable keys for entries that move within the list.
+const chaves = new WeakMap<ImportarArquivoEntity, number>();
+let proximaChave = 0;
+const chaveDe = (a: ImportarArquivoEntity): number => {
+  let k = chaves.get(a);
+  if (k === undefined) chaves.set(a, (k = proximaChave++));
+  return k;
+};
 
 function Vazio() {
   const theme = useTheme();
@@ -107,15 +131,18 @@ export const ImportarArquivosPage = observer(function ImportarArquivosPage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {arquivos.length === 0 ? (
           <Vazio />
         ) : (
-          <List aria-label="Arquivos importados" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            {arquivos.map((a, i) => (
-              <Linha key={`${i}-${a.nome}`} arquivo={a} controller={controller} />
-            ))}
-          </List>
+          // Virtualised: an archive may hold thousands of files.
+          <Virtuoso
+            style={{ height: '100%' }}
+            data={arquivos}
+            computeItemKey={(_, a) => chaveDe(a)}
+            itemContent={(_, a) => <Linha arquivo={a} controller={controller} status={a.status} importados={a.importados} />}
+            components={COMPONENTES}
+          />
         )}
       </Box>
       <Box sx={{ height: 55, flexShrink: 0 }}>
