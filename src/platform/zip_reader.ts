@@ -1,4 +1,4 @@
-import { lerMembrosXml, type LimitesZip, type ResultadoZip } from './zip_members';
+import type { LimitesZip, ResultadoZip } from './zip_members';
 
 /** Reads the XML members of a ZIP archive within bounds. */
 export interface ZipReader {
@@ -14,7 +14,9 @@ export interface ZipWorkerRequest {
 
 /** Reads on the calling thread, for tests and where the browser has no workers. */
 export class InProcessZipReader implements ZipReader {
+  // Loaded on first use: the reader stays out of the start-up code.
   async lerXmls(bytes: Uint8Array, limites: LimitesZip): Promise<ResultadoZip> {
+    const { lerMembrosXml } = await import('./zip_members');
     return lerMembrosXml(bytes, limites);
   }
 }
