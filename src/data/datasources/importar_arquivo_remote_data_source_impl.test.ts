@@ -41,6 +41,8 @@ beforeEach(async () => {
 describe('file import', () => {
   it.each([
     ['xml', `\u00EF\u00BB\u00BF${xml(K1)}\n`, xml(K1).length + 1, 'text/xml'],
+    // Only a leading mark goes: the same three bytes further on are the file's own.
+    ['xml', xml(K1).replace('<nfeProc>', '<nfeProc><!--\u00EF\u00BB\u00BF-->'), xml(K1).length + 10, 'text/xml'],
     // A CSV is decoded text: it goes as UTF-8.
     ['csv', `\uFEFF${K1};São Paulo\r\n`, 44 + ';São Paulo\r\n'.length + 1, 'text/csv'],
   ])('sends a %s as a file part of multipart, with the type and the company', async (extensao, conteudo, tamanho, tipo) => {
