@@ -71,6 +71,18 @@ test.describe('certificate distribution query', () => {
     expect((await pedidos()).filter((e) => e.path === '/v2/documentos/distribuicao-dfe')).toHaveLength(1);
   });
 
+  test('a batch that fails closes the dialog and shows "Erro"; nothing further is asked', async ({ page, standin, pedidos }) => {
+    const dialogo = await abrirConsulta(page);
+    await standin.fault({ method: 'POST', path: '/v2/documentos/distribuicao-dfe', status: 500, body: { descricao: 'Erro interno do servidor.' }, times: 1 });
+    await dialogo.getByRole('button', { name: 'Continuar' }).click();
+    const alerta = page.getByRole('alertdialog', { name: 'Erro' });
+    await expect(alerta.getByText('Ocorreu um erro desconhecido')).toBeVisible();
+    await expect(dialogo).toBeHidden();
+    expect((await pedidos()).filter((e) => e.path === '/v2/documentos/distribuicao-dfe')).toHaveLength(1);
+    await alerta.getByRole('button', { name: 'Fechar' }).click();
+    await expect(alerta).toBeHidden();
+  });
+
   for (const esquema of ['light', 'dark'] as const) {
     test(`the dialog has no accessibility violation before and after a run, in the ${esquema} scheme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: esquema, reducedMotion: 'reduce' });
