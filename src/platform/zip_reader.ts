@@ -2,6 +2,7 @@ import type { LimitesZip, ResultadoZip } from './zip_members';
 
 /** Reads the XML members of a ZIP archive within bounds. */
 export interface ZipReader {
+  /** The bytes may be handed over to another thread: the caller must not use them afterwards. */
   lerXmls(bytes: Uint8Array, limites: LimitesZip): Promise<ResultadoZip>;
 }
 
@@ -26,6 +27,7 @@ export class InProcessZipReader implements ZipReader {
  * the worker ends with its answer. A worker that cannot start or dies is a broken read.
  */
 export class WebZipReader implements ZipReader {
+  /** The bytes given are handed over to the worker: the caller must not use them afterwards. */
   lerXmls(bytes: Uint8Array, limites: LimitesZip): Promise<ResultadoZip> {
     if (typeof Worker === 'undefined') return new InProcessZipReader().lerXmls(bytes, limites);
     return new Promise((resolve) => {
@@ -45,8 +47,9 @@ export class WebZipReader implements ZipReader {
         e.preventDefault();
         fim({ ok: false, motivo: 'invalido' });
       };
-      const copia = bytes.slice();
-      worker.postMessage({ bytes: copia, limites } satisfies ZipWorkerRequest, [copia.buffer]);
+      // The bytes move to the worker rather than being copied; a view into a larger buffer is copied first.
+      const proprio = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer ? bytes : bytes.slice();
+      worker.postMessage({ bytes: proprio, limites } satisfies ZipWorkerRequest, [proprio.buffer as ArrayBuffer]);
     });
   }
 }
