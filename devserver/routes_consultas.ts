@@ -26,18 +26,8 @@ interface Consulta {
   consultas: number;
 }
 
-interface LogConsulta {
-  id: number;
-  empresaId: string;
-  tipoDoc: string;
-  ultNsu: number;
-  status: string;
-  retorno: string;
-}
-
 interface EstadoConsultas {
   consultas: Consulta[];
-  logs: LogConsulta[];
   proximo: number;
 }
 
@@ -61,11 +51,10 @@ const consultaJson = (c: Consulta) => ({
   data_processamento: dataHora(c.processamento),
 });
 
-/** Past queries of the first company, newest first (enough for more than one page, two failed ones on top), and one finished run of its log. */
+/** Past queries of the first company, newest first (enough for more than one page, two failed ones on top). */
 function semear(store: Store, e: EstadoConsultas): void {
   const empresa = store.empresas.get('100');
   if (!empresa) return;
-  e.logs.push({ id: 1, empresaId: empresa.id, tipoDoc: 'nfe', ultNsu: 0, status: 'F', retorno: '' });
   const agora = Date.now();
   for (let i = 0; i < 40; i++) {
     const falhou = i < 2;
@@ -97,7 +86,7 @@ function semear(store: Store, e: EstadoConsultas): void {
 function estadoDe(store: Store): EstadoConsultas {
   let e = porStore.get(store);
   if (!e) {
-    e = { consultas: [], logs: [], proximo: 5000 };
+    e = { consultas: [], proximo: 5000 };
     semear(store, e);
     porStore.set(store, e);
   }
@@ -181,37 +170,5 @@ export function rotasConsultas(app: FastifyInstance, estado: Estado): void {
     if (i < 0) throw recusa(404, 'Consulta não encontrada.');
     e.consultas.splice(i, 1);
     return reply.code(204).send();
-  });
-
-  app.post('/v2/log-consulta', async (req) => {
-    const s = store();
-    const usuario = usuarioDaSessao(s, req);
-    const empresa = empresaDaSessao(s, req, usuario);
-    const e = estadoDe(s);
-    const idLog = campo(req, 'id_log');
-    const ultNsu = Number.parseInt(campo(req, 'ult_nsu') ?? '', 10);
-    if (!Number.isInteger(ultNsu) || ultNsu < 0) throw recusa(400, 'NSU inválido.');
-    if (idLog === undefined || idLog === null) {
-      const tipoDoc = campo(req, 'tipo_doc') ?? '';
-      if (!['nfe', 'cte', 'mdfe'].includes(tipoDoc)) throw recusa(400, 'Tipo de documento inválido.');
-      const log: LogConsulta = { id: e.proximo++, empresaId: empresa.id, tipoDoc, ultNsu, status: 'A', retorno: '' };
-      e.logs.push(log);
-      return { id_log: log.id };
-    }
-    const log = e.logs.find((l) => String(l.id) === idLog && l.empresaId === empresa.id);
-    if (!log) throw recusa(404, 'Registro de consulta não encontrado.');
-    log.status = campo(req, 'status') ?? log.status;
-    log.retorno = campo(req, 'retorno') ?? log.retorno;
-    log.ultNsu = ultNsu;
-    return { codigo: '200', descricao: 'Registro atualizado.' };
-  });
-
-  app.get('/v2/log-consulta', async (req) => {
-    const s = store();
-    const usuario = usuarioDaSessao(s, req);
-    const empresa = empresaDaSessao(s, req, usuario);
-    const tipoDoc = consulta(req, 'tipo_doc') ?? '';
-    const ultimos = estadoDe(s).logs.filter((l) => l.empresaId === empresa.id && l.tipoDoc === tipoDoc);
-    return { ult_nsu: ultimos.length > 0 ? ultimos[ultimos.length - 1]!.ultNsu : 0 };
   });
 }

@@ -4,6 +4,7 @@ import { Controle, mascarar, validarFalha, type EntradaLog } from './control';
 import { lerMultipart, lerPares, Recusa } from './http';
 import { rotasDocumentos } from './routes_documentos';
 import { rotasEventos } from './routes_eventos';
+import { rotasImportacao } from './routes_importacao';
 import { rotasMarcadores } from './routes_marcadores';
 import { rotasRecepcao } from './marcadores_automaticos';
 import { rotasConsultas } from './routes_consultas';
@@ -218,6 +219,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   rotasEventos(app, estado);
   rotasRecepcao(app, estado);
   rotasConsultas(app, estado);
+  rotasImportacao(app, estado);
 
   const address = await app.listen({ port: opts.port ?? 52146, host: opts.host ?? '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { benchBrowser, CPU_THROTTLING_RATE, FLOOR_ROW_HEIGHT } from './bench/browser';
+import { benchImportacao } from './bench/importacao';
 import { bundleSizes, firstRouteOwners } from './bench/bundle';
 import { benchBusca } from './bench/busca';
 import { benchMapping } from './bench/mapping';
@@ -100,6 +101,10 @@ try {
   }));
   await section('xml', () => benchXml(ensureServers, RUNS));
   await section('pdf', async () => benchPdf(await ensureServers(), RUNS));
+  await section('importacao', async () => ({
+    definition: 'a ZIP of 1,000 XML files of about 1.5 KB picked on the import screen (fresh visit per run, not slowed): the pick until the stand-in has answered the 1,000th file and no row shown is still sending (the list is virtualised); the page\'s JSHeapUsedSize (CDP Performance.getMetrics) sampled every 50 ms, its peak and its peak over the heap after a forced GC at the start; the archive is read in a worker, whose heap is not counted; median of 3 runs',
+    ...(await benchImportacao(await ensureServers(), 3)),
+  }));
 } finally {
   await stopServers();
 }
@@ -142,6 +147,7 @@ function humanSummary(): string {
     `  xml          highlighter ${v(get('xml.throughput.ours.mibPerSecond'), 'MiB/s')} vs highlight.js ${v(get('xml.throughput.highlightJs.mibPerSecond'), 'MiB/s')}: ${v(get('xml.throughput.ratio'), '×')} (at least 20×: ${verdict('xml.throughput.target.pass')}); boundaries identical on ${v(get('xml.boundaries.identicalCases'), '')}of ${v(get('xml.boundaries.cases'), 'inputs')}`,
     `               first highlighted screen 1 MiB ${range('xml.browser.openToFirstHighlightedScreenMs.1MiB', 'ms')}, 5 MiB ${range('xml.browser.openToFirstHighlightedScreenMs.5MiB', 'ms')}; floor ${range('xml.browser.floor', 'ms')}`,
     `  PDF viewer   tap to first page ${range('pdf.tapToFirstPage', 'ms')}; floor start-up beside it ${range('pdf.floor', 'ms')}`,
+    `  import       ${v(get('importacao.files'), 'XML files')} in one ZIP: ${range('importacao.importMs', 'ms')}, ${v(get('importacao.perFileMs'), 'ms')} a file; peak heap ${v(get('importacao.peakHeapMiB.median'), 'MiB')} (${v(get('importacao.peakHeapOverStartMiB.median'), 'MiB')} over start)`,
     failed ? '  some sections failed: see "error" in the report' : '',
     '',
   ];

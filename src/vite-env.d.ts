@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_PROJECT_ID?: string;
   readonly VITE_CLOUD_DATABASE_URL?: string;
   readonly VITE_CLOUD_STORAGE_BUCKET?: string;
+  /** The help wiki's address, before the manuals' paths. */
+  readonly VITE_AJUDA_WIKI?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

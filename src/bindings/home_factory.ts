@@ -45,6 +45,7 @@ export function registerHomeFactory(): void {
         abrirOrganizacoes: () => void mostrarOrganizacoesDialog(),
         criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
         cameraPermission: () => camera,
+        abrirPesquisaSefaz: () => void import('./consulta_sefaz_bindings').then((m) => m.abrirConsultaSefazDialog()),
       });
     },
     { fenix: true },

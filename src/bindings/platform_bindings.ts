@@ -14,6 +14,7 @@ import {
   type ReachabilityProbe,
 } from '../platform/connectivity';
 import { CrashReporterToken, MemoryCrashReporter, type CrashReporter } from '../platform/crash_reporting';
+import { FilePickerToken, MemoryFilePicker, WebFilePicker, type FilePicker } from '../platform/file_picker';
 import { DevicePlatformToken, MemoryDevicePlatform, WebDevicePlatform, type DevicePlatform } from '../platform/device';
 import { FileSaverToken, MemoryFileSaver, WebFileSaver, type FileSaver } from '../platform/file_saver';
 import { FolderPickerToken, MemoryFolderPicker, WebFolderPicker, type FolderPicker } from '../platform/folder_picker';
@@ -31,6 +32,7 @@ import { MemoryShare, ShareToken, type Share, WebShare } from '../platform/share
 import { createTempDirectory, MemoryTempDirectory, TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { ConsultaWorkersToken, InProcessBackgroundWorkers, WebBackgroundWorkers, type BackgroundWorkers } from '../platform/background_worker';
 import { MemoryScreenWakeLock, ScreenWakeLockToken, WebScreenWakeLock, type ScreenWakeLock } from '../platform/wake_lock';
+import { InProcessZipReader, WebZipReader, ZipReaderToken, type ZipReader } from '../platform/zip_reader';
 
 /** One face of each platform interface the app reaches. */
 export interface PlatformFaces {
@@ -53,6 +55,8 @@ export interface PlatformFaces {
   readonly wakeLock: ScreenWakeLock;
   /** The key-query poll's workers; messages and answers are plain data. */
   readonly consultaWorkers: BackgroundWorkers<unknown, unknown>;
+  readonly filePicker: FilePicker;
+  readonly zipReader: ZipReader;
 }
 
 /** The browser's faces. A browser has no biometric check the app could ask, so none is offered. */
@@ -75,6 +79,8 @@ export function webPlatform(): PlatformFaces {
     fileSaver: new WebFileSaver(),
     wakeLock: new WebScreenWakeLock(),
     consultaWorkers: new WebBackgroundWorkers(() => new Worker(new URL('../services/consulta_sefaz.worker.ts', import.meta.url), { type: 'module' })),
+    filePicker: new WebFilePicker(),
+    zipReader: new WebZipReader(),
   };
 }
 
@@ -97,6 +103,8 @@ export function memoryPlatform(faces: Partial<PlatformFaces> = {}): PlatformFace
     fileSaver: new MemoryFileSaver(),
     wakeLock: new MemoryScreenWakeLock(),
     consultaWorkers: new InProcessBackgroundWorkers(async () => []),
+    filePicker: new MemoryFilePicker(),
+    zipReader: new InProcessZipReader(),
     ...faces,
   };
 }
@@ -123,5 +131,7 @@ export const PlatformBindings = {
     Get.put(FileSaverToken, () => faces.fileSaver, keep);
     Get.put(ScreenWakeLockToken, () => faces.wakeLock, keep);
     Get.put(ConsultaWorkersToken, () => faces.consultaWorkers, keep);
+    Get.put(FilePickerToken, () => faces.filePicker, keep);
+    Get.put(ZipReaderToken, () => faces.zipReader, keep);
   },
 };

@@ -29,6 +29,11 @@ import { ConsultaRepositoryImpl } from './repositories/consulta_repository_impl'
 import { ConsultaEntity } from '../domain/entities/consulta_entity';
 import { MemoryPreferences } from '../platform/preferences';
 import { left, right } from '../framework/either';
+import { ImportarArquivoEntity } from '../domain/entities/importar_arquivo_entity';
+import { ConsultaDistribuicaoRemoteDataSourceImpl } from './datasources/consulta_distribuicao_remote_data_source_impl';
+import { ImportarArquivoRemoteDataSourceImpl } from './datasources/importar_arquivo_remote_data_source_impl';
+import { ConsultaDistribuicaoRepositoryImpl } from './repositories/consulta_distribuicao_repository_impl';
+import { ImportarArquivoRepositoryImpl } from './repositories/importar_arquivo_repository_impl';
 
 /** The client's time-out in this file; the delay fault waits well past it. */
 const TEMPO_LIMITE_MS = 200;
@@ -239,10 +244,31 @@ const PEDIDOS: Pedido[] = [
   },
   { nome: 'query list', method: 'GET', path: '/v2/consultas/dfe', chamar: (r) => r.consultas.retornoSefaz({ params: { deslocamento: '0' }, headers: f.client._buildHeaders() }), leCorpo: true, semTempoLimite: true, proprio: { 'status 401': { falha: new HttpError(Client.sessaoExpirada) } } },
   { nome: 'query deletion', method: 'DELETE', path: '/v2/consultas/*', chamar: async (r) => ((await r.consultas.removerConsulta('5001')) ? right(true) : left(NAO_REMOVIDA)), leCorpo: false, proprio: REMOCAO },
-  { nome: 'query log creation', method: 'POST', path: '/v2/log-consulta', chamar: (r) => r.consultas.criarLogConsultaSefaz('NF-e', 0), leCorpo: true },
-  { nome: 'query log update', method: 'POST', path: '/v2/log-consulta', chamar: (r) => r.consultas.atualizarLogConsultaSefaz('F', 'ok', 0, 1), leCorpo: true },
-  { nome: 'last NSU', method: 'GET', path: '/v2/log-consulta', chamar: (r) => r.consultas.consultarUltimoNsu('NF-e'), leCorpo: true },
   { nome: 'untagging a document', method: 'DELETE', path: '/v2/documentos/*/marcadores', chamar: (r) => r.marcadores.removerMarcador(String(String(documento.id)), [etiqueta.nome]), leCorpo: true, proprio: ESCRITA_MARCADOR },
+  { nome: 'last NSU of the distribution', method: 'GET', path: '/v2/log-consulta', chamar: () => distribuicao().consultarUltimoNsu('NF-e'), leCorpo: true },
+  { nome: 'distribution log entry', method: 'POST', path: '/v2/log-consulta', chamar: () => distribuicao().criarLogConsultaSefaz('NF-e', 0), leCorpo: true },
+  {
+    nome: 'distribution log update',
+    method: 'POST',
+    path: '/v2/log-consulta',
+    chamar: () => distribuicao().atualizarLogConsultaSefaz('F', 'ok', 10, 1),
+    leCorpo: true,
+    // The fresh stand-in holds no entry 1: the broken body cut short is its 404 refusal's.
+    proprio: { 'JSON quebrado': { falha: DESCONHECIDO } },
+  },
+  { nome: 'distribution batch', method: 'POST', path: '/v2/documentos/distribuicao-dfe', chamar: () => distribuicao().pesquisaSefaz('NF-e', 0), leCorpo: true },
+  // An import takes an error answer with a JSON body as the service's verdict on the file.
+  {
+    nome: 'file import',
+    method: 'POST',
+    path: '/v2/documentos/xml',
+    chamar: () =>
+      new ImportarArquivoRepositoryImpl(
+        new ImportarArquivoRemoteDataSourceImpl(novoCliente(), { cnpjEmpresa: () => String((f.sessao.empresa as { cnpj?: unknown } | null)?.cnpj ?? ''), online: () => f.rede.isConnected }),
+      ).enviarArquivo(new ImportarArquivoEntity({ nome: 'a.xml', extensao: 'xml', conteudo: '<nfeProc/>', status: 'Consultando' })),
+    leCorpo: true,
+    proprio: { 'status 500 com JSON': 'valor', 'status 500 com HTML': { falha: INVALIDA }, 'status 401': 'valor', 'status 403': 'valor', 'atraso além do tempo limite': { falha: new HttpError(Client.erroProcessamento) } },
+  },
 ];
 
 interface Repos {
@@ -257,6 +283,7 @@ interface Repos {
 
 let f: StandInFixture;
 let repos: Repos;
+const distribuicao = () => new ConsultaDistribuicaoRepositoryImpl(new ConsultaDistribuicaoRemoteDataSourceImpl(novoCliente(), true, () => '1.0.0'));
 
 /** A client with a response cache and a short time-out, over the fixture's session and device. */
 function novoCliente(): Client {

@@ -12,8 +12,10 @@ const operacoes = later(() => import('../presentation/pages/operacoes/operacoes_
 const OperacoesRoute = operacoes.Route;
 const pdf = later(() => import('../presentation/pages/pdf/pdf_route'));
 const historico = later(() => import('../presentation/pages/historico/historico_route'));
+const importar = later(() => import('../presentation/pages/importar/importar_arquivos_route'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
+const ImportarRoute = importar.Route;
 
 /**
  * Fetches the screens past the sign-in ahead of time, so they open without a wait and
@@ -28,6 +30,8 @@ export function preloadSignedInPages(): Promise<unknown> {
     operacoes.preload(),
     pdf.preload(),
     historico.preload(),
+    importar.preload(),
+    import('../bindings/consulta_sefaz_bindings'),
     // The filter dialog and the text search open from the home screen's app bar.
     import('../presentation/pages/filtros/filtros_dialog'),
     import('../presentation/pages/localizar/busca'),
@@ -48,6 +52,7 @@ const paginas = {
   '/operacoes': { page: () => <OperacoesRoute /> },
   '/pdf': { page: () => <pdf.Route /> },
   '/historico': { page: () => <historico.Route /> },
+  '/importar': { page: () => <ImportarRoute /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */

@@ -5,7 +5,4 @@ export abstract class ConsultaRemoteDataSource {
   abstract consultaSefaz(consulta: ConsultaEntity, cnpj: string, empresaId?: string | null): Promise<ConsultaEntity>;
   abstract retornoSefaz(pedido: PedidoRetornoSefaz): Promise<ConsultaEntity[]>;
   abstract removerConsulta(id: string): Promise<boolean>;
-  abstract criarLogConsultaSefaz(modelo: string, ultNsu: number): Promise<number>;
-  abstract atualizarLogConsultaSefaz(status: string, retorno: string, ultNsu: number, idLog: number): Promise<Record<string, unknown>>;
-  abstract consultarUltimoNsu(modelo: string): Promise<number>;
 }

@@ -121,18 +121,6 @@ describe('query deletion', () => {
   });
 });
 
-describe('query log', () => {
-  it('creates, updates and reads back a run by model code', async () => {
-    const criado = await repo().criarLogConsultaSefaz('MDF-e', 10);
-    const id = (criado as Right<number>).value;
-    const log = await f.log();
-    expect(log.at(-1)).toMatchObject({ method: 'POST', path: '/v2/log-consulta', body: { tipo_doc: 'mdfe', ult_nsu: '10', versao: '3.2.1' } });
-    await repo().atualizarLogConsultaSefaz('F', 'Nenhum documento localizado.', 42, id);
-    expect((await repo().consultarUltimoNsu('MDF-e')) as Right<number>).toEqual(new Right(42));
-    expect(((await repo().consultarUltimoNsu('NF-e')) as Right<number>).value).toBe(0);
-  });
-});
-
 describe('query row mapping', () => {
   it.each<[string, string, { data: Date | null; hora: string; processamento: Date | null } | 'recusa']>([
     ['05/03/2024 14:07:33', '', { data: new Date(2024, 2, 5), hora: '14:07', processamento: null }],

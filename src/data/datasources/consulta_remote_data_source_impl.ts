@@ -124,41 +124,6 @@ export class ConsultaRemoteDataSourceImpl extends ConsultaRemoteDataSource {
       return classifyError(error) === 'socket' || !this.online;
     }
   }
-
-  async criarLogConsultaSefaz(modelo: string, ultNsu: number): Promise<number> {
-    const res = await this.request.send({
-      method: HttpMetodo.post,
-      path: '/v2/log-consulta',
-      body: multipart({ tipo_doc: codigoModeloLog(modelo), ult_nsu: String(ultNsu), versao: this.deps.versao?.() ?? '' }),
-      options: this.client.options(),
-    });
-    return inteiro(JsonMap.object(res.data).id_log);
-  }
-
-  async atualizarLogConsultaSefaz(status: string, retorno: string, ultNsu: number, idLog: number): Promise<Record<string, unknown>> {
-    const res = await this.request.send({
-      method: HttpMetodo.post,
-      path: '/v2/log-consulta',
-      body: multipart({ status, retorno, ult_nsu: String(ultNsu), id_log: String(idLog) }),
-      options: this.client.options(),
-    });
-    return JsonMap.object(res.data);
-  }
-
-  async consultarUltimoNsu(modelo: string): Promise<number> {
-    const res = await this.request.send({
-      method: HttpMetodo.get,
-      path: `/v2/log-consulta?tipo_doc=${encodeURIComponent(codigoModeloLog(modelo))}`,
-      options: this.client.options(),
-    });
-    return inteiro(JsonMap.object(res.data).ult_nsu);
-  }
-}
-
-function inteiro(v: unknown): number {
-  const n = JsonMap.int(v);
-  if (n === null) throw JsonMap.erro();
-  return n;
 }
 
 function descricaoDe(body: unknown): string | null {

@@ -26,13 +26,4 @@ export class ConsultaRepositoryImpl extends ConsultaRepository {
       return false;
     }
   }
-  criarLogConsultaSefaz(modelo: string, ultNsu: number) {
-    return resultado(() => this.remoteDataSource.criarLogConsultaSefaz(modelo, ultNsu));
-  }
-  atualizarLogConsultaSefaz(status: string, retorno: string, ultNsu: number, idLog: number) {
-    return resultado(() => this.remoteDataSource.atualizarLogConsultaSefaz(status, retorno, ultNsu, idLog));
-  }
-  consultarUltimoNsu(modelo: string) {
-    return resultado(() => this.remoteDataSource.consultarUltimoNsu(modelo));
-  }
 }

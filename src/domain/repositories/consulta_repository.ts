@@ -18,7 +18,4 @@ export abstract class ConsultaRepository {
   abstract retornoSefaz(pedido: PedidoRetornoSefaz): Promise<Either<Failure, ConsultaEntity[]>>;
   /** Whether the service deleted the query; never a failure. */
   abstract removerConsulta(id: string): Promise<boolean>;
-  abstract criarLogConsultaSefaz(modelo: string, ultNsu: number): Promise<Either<Failure, number>>;
-  abstract atualizarLogConsultaSefaz(status: string, retorno: string, ultNsu: number, idLog: number): Promise<Either<Failure, Record<string, unknown>>>;
-  abstract consultarUltimoNsu(modelo: string): Promise<Either<Failure, number>>;
 }

@@ -1,9 +1,9 @@
 import type { Failure } from '../../core/errors/failures';
 import type { Either } from '../../framework/either';
-import type { ConsultaRepository } from '../repositories/consulta_repository';
+import type { ConsultaDistribuicaoRepository } from '../repositories/consulta_distribuicao_repository';
 
 export class AtualizarLogConsultaSefaz {
-  constructor(readonly repository: ConsultaRepository) {}
+  constructor(readonly repository: ConsultaDistribuicaoRepository) {}
 
   call(status: string, retorno: string, ultNsu: number, idLog: number): Promise<Either<Failure, Record<string, unknown>>> {
     return this.repository.atualizarLogConsultaSefaz(status, retorno, ultNsu, idLog);

@@ -1,9 +1,9 @@
 import type { Failure } from '../../core/errors/failures';
 import type { Either } from '../../framework/either';
-import type { ConsultaRepository } from '../repositories/consulta_repository';
+import type { ConsultaDistribuicaoRepository } from '../repositories/consulta_distribuicao_repository';
 
 export class ConsultarUltimoNsu {
-  constructor(readonly repository: ConsultaRepository) {}
+  constructor(readonly repository: ConsultaDistribuicaoRepository) {}
 
   call(modelo: string): Promise<Either<Failure, number>> {
     return this.repository.consultarUltimoNsu(modelo);

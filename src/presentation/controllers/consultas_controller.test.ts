@@ -43,9 +43,6 @@ class RepoManual extends ConsultaRepository {
     this.removidas.push(id);
     return this.remocao;
   }
-  criarLogConsultaSefaz = () => Promise.resolve(right(0));
-  atualizarLogConsultaSefaz = () => Promise.resolve(right({}));
-  consultarUltimoNsu = () => Promise.resolve(right(0));
 }
 
 function montar(online = true) {

@@ -219,7 +219,6 @@ function menuItems(home: HomeController): HawkFabMenuItem[] {
   const importar = p.importar === true;
   const chave = p.importarChaveAcesso === true;
   const itens: HawkFabMenuItem[] = [
-    // The distribution query's dialog opens here once it exists.
     { label: 'Pesquisa Sefaz', icon: <Search />, color: Cores.destaque, labelBackgroundColor: Cores.destaque, onTap: () => home.consultaSefaz() },
   ];
   if (importar) {

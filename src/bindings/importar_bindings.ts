@@ -1,0 +1,48 @@
+import { Client } from '../core/client/client';
+import { ClientHolder } from '../core/client/client_holder';
+import { ResponseCache } from '../core/client/response_cache';
+import { ImportarArquivoRemoteDataSource } from '../data/datasources/importar_arquivo_remote_data_source';
+import { ImportarArquivoRemoteDataSourceImpl } from '../data/datasources/importar_arquivo_remote_data_source_impl';
+import { ImportarArquivoRepositoryImpl } from '../data/repositories/importar_arquivo_repository_impl';
+import { ImportarArquivoRepository } from '../domain/repositories/importar_arquivo_repository';
+import { ImportarArquivo } from '../domain/usecases/importar_arquivo';
+import { Get } from '../framework/registry';
+import { ClipboardToken, type Clipboard } from '../platform/clipboard';
+import { FilePickerToken, type FilePicker } from '../platform/file_picker';
+import { ZipReaderToken, type ZipReader } from '../platform/zip_reader';
+import { ImportarArquivoController } from '../presentation/controllers/importar_arquivo_controller';
+import { mostrarImportarArquivoModal } from '../presentation/pages/importar/importar_arquivo_modal';
+import { AuthService } from '../services/auth_service';
+import { Network } from '../services/network';
+
+/**
+ * The import screen's chain. The controller is a factory: each visit of the screen
+ * gets a fresh one, removed with the screen.
+ */
+export function registerImportarDependencies(): void {
+  Get.lazyPut(
+    ImportarArquivoController,
+    () => {
+      const client = Get.find(ClientHolder).from({ Client, ResponseCache });
+      const fonte = Get.put(
+        ImportarArquivoRemoteDataSource,
+        () =>
+          new ImportarArquivoRemoteDataSourceImpl(client, {
+            cnpjEmpresa: () => Get.find(AuthService).empresa?.cnpj ?? '',
+            online: () => Get.maybeFind(Network)?.isConnected ?? true,
+          }),
+        { permanent: true },
+      );
+      const repo = Get.put(ImportarArquivoRepository, () => new ImportarArquivoRepositoryImpl(fonte), { permanent: true });
+      const importar = Get.put(ImportarArquivo, () => new ImportarArquivo(repo), { permanent: true });
+      return new ImportarArquivoController({
+        importarArquivo: () => importar,
+        filePicker: () => Get.find<FilePicker>(FilePickerToken),
+        zipReader: () => Get.find<ZipReader>(ZipReaderToken),
+        clipboard: () => Get.find<Clipboard>(ClipboardToken),
+        abrirDetalhes: mostrarImportarArquivoModal,
+      });
+    },
+    { fenix: true },
+  );
+}

@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Client } from '../../core/client/client';
+import { HttpError, UnknowException } from '../../core/errors/failures';
+import { ImportarArquivoEntity } from '../../domain/entities/importar_arquivo_entity';
+import { StandInFixture, falha, valor } from '../../testing/stand_in_fixture';
+import { ImportarArquivoRepositoryImpl } from '../repositories/importar_arquivo_repository_impl';
+import { ImportarArquivoRemoteDataSourceImpl, SEM_CONEXAO_IMPORTACAO } from './importar_arquivo_remote_data_source_impl';
+
+let f: StandInFixture;
+let cnpj = '';
+const repo = () =>
+  new ImportarArquivoRepositoryImpl(new ImportarArquivoRemoteDataSourceImpl(f.client, { cnpjEmpresa: () => cnpj, online: () => f.rede.isConnected }));
+
+/** A 44-digit key from 43 digits and its modulo-11 check digit. */
+function chave(base: string): string {
+  let soma = 0;
+  let peso = 2;
+  for (let i = base.length - 1; i >= 0; i--) {
+    soma += Number(base[i]) * peso;
+    peso = peso === 9 ? 2 : peso + 1;
+  }
+  const r = soma % 11;
+  return base + String(r < 2 ? 0 : 11 - r);
+}
+
+const K1 = chave('3526011123456700018155001000000001100000001');
+const K2 = chave('3526011123456700018155001000000002100000002');
+const xml = (k: string) => `<?xml version="1.0" encoding="UTF-8"?><nfeProc><protNFe><infProt><chNFe>${k}</chNFe></infProt></protNFe></nfeProc>`;
+const entrada = (extensao: string, conteudo: string) => new ImportarArquivoEntity({ nome: `a.${extensao}`, extensao, conteudo, status: 'Consultando' });
+
+beforeAll(async () => {
+  f = await StandInFixture.start();
+});
+afterAll(() => f.close());
+beforeEach(async () => {
+  await f.reset();
+  const sessao = await f.entrar();
+  cnpj = String((sessao.empresa as { cnpj: string }).cnpj);
+});
+
+describe('file import', () => {
+  it.each([
+    ['xml', `\u00EF\u00BB\u00BF${xml(K1)}\n`, xml(K1).length + 1, 'text/xml'],
+    // Only a leading mark goes: the same three bytes further on are the file's own.
+    ['xml', xml(K1).replace('<nfeProc>', '<nfeProc><!--\u00EF\u00BB\u00BF-->'), xml(K1).length + 10, 'text/xml'],
+    // A CSV is decoded text: it goes as UTF-8.
+    ['csv', `\uFEFF${K1};São Paulo\r\n`, 44 + ';São Paulo\r\n'.length + 1, 'text/csv'],
+  ])('sends a %s as a file part of multipart, with the type and the company', async (extensao, conteudo, tamanho, tipo) => {
+    const { entradas, valor: r } = await f.durante(() => repo().enviarArquivo(entrada(extensao, conteudo)));
+    expect(entradas).toHaveLength(1);
+    expect(entradas[0]!.path).toBe(`/v2/documentos/${extensao}`);
+    expect(entradas[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    // The leading byte-order mark goes; the rest goes byte for byte, its line breaks untouched.
+    expect(entradas[0]!.body).toEqual({ [extensao]: { filename: `a.${extensao}`, contentType: tipo, size: tamanho }, tipo: 'A', cnpj_empresa: cnpj });
+    expect(valor(r)?.status).toBe('Ok');
+  });
+
+  it.each([
+    ['a new document', () => xml(K1), 'Ok', 'Documento importado com sucesso.'],
+    ['a document sent before', () => xml(K1), 'Ok', 'Documento já importado anteriormente.'],
+  ])('an XML of %s is answered by the service outcome', async (_n, conteudo, status, descricao) => {
+    if (descricao.includes('anteriormente')) await repo().enviarArquivo(entrada('xml', conteudo()));
+    const r = valor(await repo().enviarArquivo(entrada('xml', conteudo())));
+    expect(r).toMatchObject({ status, descricao, codigoVerificacao: K1 });
+  });
+
+  it('an XML the service refuses gives a new entry with its text, and keeps the session', async () => {
+    const passado = entrada('xml', '<nada/>');
+    const r = valor(await repo().enviarArquivo(passado));
+    expect(r).not.toBe(passado);
+    expect(r).toMatchObject({ status: 'Erro', descricao: expect.stringContaining('XML inválido') });
+  });
+
+  it('a CSV with a bad row fills the rows of the entry sent and answers "Erro"', async () => {
+    const passado = entrada('csv', `chave\n${K1}\n1234\n${K2}\n`);
+    const r = valor(await repo().enviarArquivo(passado));
+    expect(r).toMatchObject({ status: 'Erro' });
+    expect(passado.importados).toBe(2);
+    expect(passado.linhas?.map((l) => [l.codigoVerificacao, l.status])).toEqual([
+      [K1, 'Ok'],
+      ['1234', 'Erro'],
+      [K2, 'Ok'],
+    ]);
+  });
+
+  it('a CSV whose rows all pass answers "Ok"', async () => {
+    const r = valor(await repo().enviarArquivo(entrada('csv', `${K1}\n${K2}`)));
+    expect(r?.status).toBe('Ok');
+  });
+
+  it.each([
+    [1, 'Ok'],
+    [2, 'Ok'],
+    [3, 'Erro'],
+    ['1', 'Erro'],
+  ])('an XML answer with codigo %j is %s', async (codigo, status) => {
+    await f.falha({ path: '/v2/documentos/xml', status: 200, body: { codigo, descricao: 'd' }, times: 1 });
+    expect(valor(await repo().enviarArquivo(entrada('xml', xml(K1))))?.status).toBe(status);
+  });
+
+  it('a refusal with status 201 is written into the entry sent', async () => {
+    await f.falha({ path: '/v2/documentos/xml', status: 201, body: { descricao: 'Recebido com ressalvas.' }, times: 1 });
+    const passado = entrada('xml', xml(K1));
+    expect(valor(await repo().enviarArquivo(passado))).toBe(passado);
+    expect(passado).toMatchObject({ status: 'Erro', descricao: 'Recebido com ressalvas.' });
+  });
+
+  it.each([
+    ['offline', false, new HttpError(Client.semConexao)],
+    ['online', true, new HttpError(Client.semConexao)],
+  ])('a dropped connection while %s is a failure with the connection text', async (_n, online, esperado) => {
+    f.rede.isConnected = online;
+    await f.falha({ path: '/v2/documentos/xml', drop: true, times: 1 });
+    expect(falha(await repo().enviarArquivo(entrada('xml', xml(K1))))).toEqual(esperado);
+  });
+
+  it.each([
+    ['online, the unreadable answer is a failure', true, 'falha'],
+    ['offline, the entry is marked without connection', false, 'Sem conexão'],
+  ])('a broken answer: %s', async (_n, online, esperado) => {
+    await f.falha({ path: '/v2/documentos/xml', malformed: true, times: 1 });
+    const passado = entrada('xml', xml(K1));
+    f.rede.isConnected = online;
+    const r = await repo().enviarArquivo(passado);
+    if (esperado === 'falha') expect(falha(r)).toEqual(new UnknowException(Client.respostaInvalida));
+    else {
+      expect(valor(r)).toBe(passado);
+      expect(passado).toMatchObject({ status: 'Sem conexão', descricao: SEM_CONEXAO_IMPORTACAO });
+    }
+  });
+});
