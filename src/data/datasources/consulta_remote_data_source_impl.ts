@@ -31,9 +31,6 @@ const multipart = (campos: Record<string, string>): FormData => {
   return form;
 };
 
-/** "NF-e" → "nfe": the model with its first "-" removed, in lower case. */
-export const codigoModeloLog = (modelo: string): string => modelo.replace('-', '').toLowerCase();
-
 export class ConsultaRemoteDataSourceImpl extends ConsultaRemoteDataSource {
   constructor(private readonly deps: ConsultaFonteDeps) {
     super();
