@@ -37,6 +37,7 @@ import { ExpansionTileWidget } from './expansion_tile_widget';
 import type { HawkFabMenuController } from '../../controllers/hawk_fab_menu_controller';
 import { HawkFabMenu, type HawkFabMenuItem } from './hawk_fab_menu';
 import { TabDocumentosPage } from './tab_documentos_page';
+import './home_page.css';
 
 /** The key that shows each model's entry in the drawer. */
 const CHAVE_MODELO: Readonly<Record<ModeloDocumento, keyof PermissoesEntity>> = {
@@ -254,9 +255,9 @@ export const HomePage = observer(function HomePage() {
   }, [home]);
   void home.version;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="home-coluna">
       <SelectableAppBar />
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      <main className="home-resto">
         <HawkFabMenu
           body={<TabDocumentosPage />}
           items={() => menuItems(home)}
@@ -265,8 +266,8 @@ export const HomePage = observer(function HomePage() {
           iconColor="#FFFFFF"
           hawkFabMenuController={home.fabMenuController}
         />
-      </Box>
+      </main>
       <Gaveta home={home} />
-    </Box>
+    </div>
   );
 });
