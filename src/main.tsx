@@ -45,11 +45,13 @@ export async function main(): Promise<void> {
     quandoOcioso(() => Utils.prepararFormatosData());
     // One after another, so each arrives as early as it can: the engine first (the session
     // check and the sign-in wait for it), then the screens past the sign-in, then the overlays.
-    // Without a session all of it comes once the sign-in screen is drawn, not while it is built.
+    // Without a session all of it comes once the sign-in screen is drawn, not while it is built;
+    // with one, the overlays once the screen after the splash is drawn.
     const telaInicial = comSessao ? Promise.resolve() : telaDesenhada();
     void telaInicial
       .then(() => AppBindings.preload())
       .then(() => preloadSignedInPages().catch(() => undefined))
+      .then(() => (comSessao ? telaDesenhada() : undefined))
       .then(() => preloadOverlays().catch(() => undefined));
   };
   root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(ready)} />);
