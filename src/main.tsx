@@ -41,8 +41,10 @@ export async function main(): Promise<void> {
   Nav.offAllNamed('/splash');
   const ready = () => {
     AppBindings.onReady();
-    // The browser's locale data loads with the first date format: while the splash waits, not in the list's first render.
-    quandoOcioso(() => Utils.prepararFormatosData());
+    // The browser's locale data loads with the first date format: in the task after the first
+    // requests leave, while the splash waits for them, not in the list's first render. (An idle
+    // callback can wait past the list's answer: a throttled phone seldom has an idle period here.)
+    setTimeout(() => Utils.prepararFormatosData(), 0);
     // One after another, so each arrives as early as it can: the engine first (the session
     // check and the sign-in wait for it), then the screens past the sign-in, then the overlays.
     // Without a session all of it comes once the sign-in screen is drawn, not while it is built;
@@ -57,9 +59,12 @@ export async function main(): Promise<void> {
   root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(ready)} />);
 }
 
-/** Runs when the main thread is idle (within a second), or at once in the next task where that cannot be asked. */
+/**
+ * Runs when the main thread is idle, or in the next task where that cannot be asked. No
+ * deadline: one would fire in the middle of the next screen's first render.
+ */
 function quandoOcioso(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1_000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn());
   else setTimeout(fn, 0);
 }
 

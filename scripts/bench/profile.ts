@@ -264,16 +264,13 @@ async function main() {
       for (const css of ['', ...variants, '']) {
         await page.evaluate(`(() => { let s = document.getElementById('__variant'); if (!s) { s = document.createElement('style'); s.id = '__variant'; document.head.append(s); } s.textContent = ${JSON.stringify(css)}; })()`);
         const times: number[] = [];
-        for (let k = 0; k < 2; k++) {
+        for (let k = 0; k < 3; k++) {
           await page.evaluate(`document.querySelector(${JSON.stringify(SCROLLER)}).scrollTop = 0`);
           await new Promise((r) => setTimeout(r, 1_000));
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-          const { events, result } = await traced(browser, page, () => page.evaluate(scrollFor(SCROLLER)));
-          const r = result as { frames: number; ms: number };
+          const r = (await page.evaluate(scrollFor(SCROLLER))) as { frames: number; ms: number };
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           times.push(Math.round((r.ms / r.frames) * 10) / 10);
-          const paints = events.filter((e) => e.name === 'Paint');
-          times.push(Math.round((paints.length / r.frames) * 10) / 10, Math.round(paints.reduce((n, e) => n + (e.dur ?? 0), 0) / r.frames / 100) / 10);
         }
         tried[css || `(none) ${Object.keys(tried).length}`] = times;
       }
