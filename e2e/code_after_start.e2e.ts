@@ -44,3 +44,25 @@ test('with the code host gone after start, signing in still opens home with its 
   await expect(page.locator('[data-chave]').first()).toBeVisible();
   expect(negados).toEqual([]);
 });
+
+test('without a session the code past the sign-in is fetched only once the sign-in screen is drawn', async ({ page }) => {
+  // The frame at which the e-mail field first shows, marked before any of the app's scripts run.
+  await page.addInitScript(() => {
+    const marcar = () => {
+      const campo = document.querySelector('input[name="email"]');
+      if (campo && campo.checkVisibility()) Object.assign(window, { __emailVisivelEm: performance.now() });
+      else requestAnimationFrame(marcar);
+    };
+    requestAnimationFrame(marcar);
+  });
+  await page.goto('/');
+  await telaDeLogin(page);
+  await codigoBuscado(page);
+  const [visivelEm, inicios] = await page.evaluate(() => [
+    (window as unknown as { __emailVisivelEm: number }).__emailVisivelEm,
+    performance.getEntriesByType('resource').map((e) => ({ nome: new URL(e.name).pathname, inicio: e.startTime })),
+  ] as const);
+  const depois = inicios.filter((e) => CODIGO_DEPOIS_DO_LOGIN.some((r) => r.test(e.nome)));
+  expect(depois).toHaveLength(CODIGO_DEPOIS_DO_LOGIN.length);
+  for (const e of depois) expect(e.inicio, e.nome).toBeGreaterThanOrEqual(visivelEm);
+});

@@ -91,23 +91,30 @@ test.describe('certificate distribution query', () => {
       expect((await new AxeBuilder({ page }).withTags(tags).analyze()).violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))])).toEqual([]);
       await dialogo.getByRole('button', { name: 'MDF-e' }).click();
       await dialogo.getByRole('button', { name: 'Continuar' }).click();
-      await expect(dialogo.getByRole('button', { name: 'Fechar' })).toBeVisible();
+      // The run goes batch by batch to the model's maximum: slow on a loaded machine.
+      await expect(dialogo.getByRole('button', { name: 'Fechar' })).toBeVisible({ timeout: 20_000 });
       await expect(contador(dialogo, 'MDF-es adicionados')).toBeVisible();
       expect((await new AxeBuilder({ page }).withTags(tags).analyze()).violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))])).toEqual([]);
     });
   }
 });
 
-test('a user without the query rights gets "Continuar" disabled', async ({ page }) => {
+test('a user with the MDF-e query right only gets "Continuar" for MDF-e alone', async ({ page }) => {
+  // The restricted user's permission answer, with the one distribution right added.
+  await page.route('**/v2/usuarios/permissoes', async (route) => {
+    const resposta = await route.fetch();
+    const corpo = (await resposta.json()) as { permissoes: string[] };
+    await route.fulfill({ response: resposta, json: { permissoes: [...corpo.permissoes, 'documentos_mdfe_consulta_sefaz'] } });
+  });
   await entrarComo(page, 'restrito@tramio.app', 'Restrito@1234');
   await expect(page.locator('[data-chave]').first()).toBeVisible();
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Pesquisa Sefaz' }).click();
   const dialogo = page.getByRole('dialog', { name: /Consulta Sefaz/ });
-  // This user holds no distribution query right.
-  for (const modelo of ['NF-e', 'CT-e', 'MDF-e']) {
+  for (const [modelo, permitido] of [['NF-e', false], ['CT-e', false], ['MDF-e', true]] as const) {
     await dialogo.getByRole('button', { name: modelo }).click();
-    await expect(dialogo.getByRole('button', { name: 'Continuar' })).toBeDisabled();
+    const continuar = dialogo.getByRole('button', { name: 'Continuar' });
+    await (permitido ? expect(continuar).toBeEnabled() : expect(continuar).toBeDisabled());
   }
   await dialogo.getByRole('button', { name: 'Cancelar' }).click();
   await expect(dialogo).toBeHidden();

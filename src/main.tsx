@@ -1,9 +1,10 @@
-import { configure } from 'mobx';
+import { configure, when } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { MyApp, initialThemeMode, preloadOverlays, rootErrorOptions } from './app';
 import { AppBindings } from './bindings/app_bindings';
 import { initServices } from './bindings/init_services';
 import { themeMode } from './core/theme/theme_mode';
+import { Utils } from './core/utils/utils';
 import { BrowserHistory, Nav } from './framework/navigator';
 import { Get } from './framework/registry';
 import { ColorSchemeToken, type ColorScheme } from './platform/color_scheme';
@@ -33,20 +34,46 @@ export async function main(): Promise<void> {
   // With a stored session the splash's first step is the session check: its code is fetched
   // now, while the splash is drawn, instead of after the first frame.
   const token = preferences.getString('token');
-  if (token != null && token !== '') void AppBindings.preload();
+  const comSessao = token != null && token !== '';
+  if (comSessao) void AppBindings.preload();
   attachAppRoutes(new BrowserHistory());
   if (import.meta.env.MODE === 'test') void import('./routes/test_shortcuts').then((m) => m.installTestShortcuts());
   // The address is read only as a deep link: every run starts on the splash.
   Nav.offAllNamed('/splash');
   const ready = () => {
     AppBindings.onReady();
+    // The browser's locale data loads with the first date format: in the task after the first
+    // requests leave, while the splash waits for them, not in the list's first render. (An idle
+    // callback can wait past the list's answer: a throttled phone seldom has an idle period here.)
+    setTimeout(() => Utils.prepararFormatosData(), 0);
     // One after another, so each arrives as early as it can: the engine first (the session
-    // check waits for it), then the screens past the sign-in, then the overlays.
-    void AppBindings.preload()
+    // check and the sign-in wait for it), then the screens past the sign-in, then the overlays.
+    // Without a session all of it comes once the sign-in screen is drawn, not while it is built;
+    // with one, the overlays once the screen after the splash is drawn.
+    const telaInicial = comSessao ? Promise.resolve() : telaDesenhada();
+    void telaInicial
+      .then(() => AppBindings.preload())
       .then(() => preloadSignedInPages().catch(() => undefined))
+      .then(() => (comSessao ? telaDesenhada() : undefined))
       .then(() => preloadOverlays().catch(() => undefined));
   };
   root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(ready)} />);
+}
+
+/**
+ * Runs when the main thread is idle, or in the next task where that cannot be asked. No
+ * deadline: one would fire in the middle of the next screen's first render.
+ */
+function quandoOcioso(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn());
+  else setTimeout(fn, 0);
+}
+
+/** Settles once the first screen after the splash has been drawn and the main thread is idle. */
+function telaDesenhada(): Promise<void> {
+  return when(() => Nav.currentRoute !== '' && Nav.currentRoute !== '/splash').then(
+    () => new Promise<void>((resolve) => onFirstFrame(() => quandoOcioso(resolve))),
+  );
 }
 
 window.addEventListener('unhandledrejection', (event) => {

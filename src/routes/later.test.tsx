@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { later } from './later';
 
@@ -25,5 +26,40 @@ describe('later', () => {
     expect(screen.queryByText('Documentos')).toBeNull();
     await act(async () => chegar());
     expect(await screen.findByText('Documentos')).toBeTruthy();
+  });
+});
+
+describe('later, on its way', () => {
+  it('a page whose code is still arriving shares the one fetch with the preload', async () => {
+    let chegar!: () => void;
+    const load = vi.fn(() => new Promise<{ default: typeof Tela }>((r) => (chegar = () => r({ default: Tela }))));
+    const { Route, preload } = later(load);
+    void preload();
+    render(<Route />);
+    await act(async () => chegar());
+    expect(await screen.findByText('Documentos')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page whose code cannot be fetched fails into its boundary', async () => {
+    const load = () => Promise.reject(new Error('sem rede'));
+    const { Route } = later(load);
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    class Limite extends Component<{ children: ReactNode }, { falhou: boolean }> {
+      override state = { falhou: false };
+      static getDerivedStateFromError() {
+        return { falhou: true };
+      }
+      override render() {
+        return this.state.falhou ? <p>Falhou</p> : this.props.children;
+      }
+    }
+    render(
+      <Limite>
+        <Route />
+      </Limite>,
+    );
+    expect(await screen.findByText('Falhou')).toBeTruthy();
+    erro.mockRestore();
   });
 });

@@ -1,25 +1,44 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 /**
  * A page whose code loads on demand. Once fetched (or preloaded), the page draws in the
- * first render: a suspended one would show nothing until a later, throttled, reveal.
+ * first render. One still on its way draws nothing until its code arrives, then itself:
+ * a suspended page would wait for React's throttled reveal, a few hundred milliseconds
+ * more on a slow phone.
  */
 export function later(load: () => Promise<{ default: ComponentType }>) {
   let loaded: ComponentType | null = null;
+  let pending: Promise<{ default: ComponentType }> | null = null;
+  // One fetch for the preload and the pages that wait; a failed one may be tried again.
   const fetch = () =>
-    load().then((m) => {
-      loaded = m.default;
-      return m;
-    });
-  const Lazy = lazy(fetch);
-  function Route(): ReactElement {
-    // Chosen once per mount: switching from the lazy wrapper to the page would remount it.
-    const [Page] = useState<ComponentType>(() => loaded ?? Lazy);
-    return (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    );
+    (pending ??= load().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
+  function Route(): ReactElement | null {
+    // Chosen once per mount: switching from one page component to another would remount it.
+    const [Page, setPage] = useState<ComponentType | null>(() => loaded);
+    const [falha, setFalha] = useState<{ erro: unknown } | null>(null);
+    useEffect(() => {
+      if (Page) return;
+      let montada = true;
+      fetch().then(
+        (m) => montada && setPage(() => m.default),
+        (erro: unknown) => montada && setFalha({ erro }),
+      );
+      return () => {
+        montada = false;
+      };
+    }, [Page]);
+    // A page whose code cannot be fetched fails as its own render would: its boundary shows it.
+    if (falha) throw falha.erro;
+    return Page ? <Page /> : null;
   }
   return { Route, preload: fetch };
 }

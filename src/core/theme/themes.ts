@@ -1,5 +1,16 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { ptBR } from '@mui/material/locale';
+
+/**
+ * The Portuguese texts of the components the app uses. Material's own locale object is
+ * not imported: building it constructs a number format at load, which loads the
+ * browser's locale data in the first task of every start.
+ */
+const ptBR = {
+  components: {
+    MuiAlert: { defaultProps: { closeText: 'Fechar' } },
+    MuiAutocomplete: { defaultProps: { clearText: 'Limpar', closeText: 'Fechar', loadingText: 'Carregando…', noOptionsText: 'Sem opções', openText: 'Abrir' } },
+  },
+};
 
 const PRIMARY = '#FF3D03';
 const PRIMARY_LIGHT = 'rgba(255, 61, 3, 0.3)';

@@ -30,9 +30,14 @@ const REGRAS_SENHA: ReadonlyArray<readonly [(senha: string) => boolean, string]>
   [(s) => !s.startsWith(' ') && !s.endsWith(' '), 'A senha não pode começar nem terminar com espaço'],
 ];
 
-const MES_DIA = new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'short' });
-const DIA_MES_ANO_NUMERICO = new Intl.DateTimeFormat('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' });
-const DIA_MES_ANO = new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'short', year: 'numeric' });
+/** A date format built on first use: the first one built loads the browser's locale data, a long task at start-up. */
+const formato = (opcoes: Intl.DateTimeFormatOptions) => {
+  let f: Intl.DateTimeFormat | null = null;
+  return (data: Date) => (f ??= new Intl.DateTimeFormat('pt-BR', opcoes)).format(data);
+};
+const MES_DIA = formato({ day: 'numeric', month: 'short' });
+const DIA_MES_ANO_NUMERICO = formato({ day: '2-digit', month: '2-digit', year: 'numeric' });
+const DIA_MES_ANO = formato({ day: 'numeric', month: 'short', year: 'numeric' });
 
 /** Raised when a date text does not start with the expected pattern. */
 export class FormatoDataException extends Error {
@@ -205,9 +210,17 @@ export class Utils {
     return digitos;
   }
 
+  /** Builds the date formats ahead of their first use, where a pause costs nothing. */
+  static prepararFormatosData(): void {
+    const agora = new Date();
+    MES_DIA(agora);
+    DIA_MES_ANO_NUMERICO(agora);
+    DIA_MES_ANO(agora);
+  }
+
   /** "5 de mar." in the current year, "05/03/2023" otherwise. */
   static formatarDataEmissao(data: Date, now: Date = new Date()): string {
-    return data.getFullYear() === now.getFullYear() ? MES_DIA.format(data) : DIA_MES_ANO_NUMERICO.format(data);
+    return data.getFullYear() === now.getFullYear() ? MES_DIA(data) : DIA_MES_ANO_NUMERICO(data);
   }
 
   /** "Hoje às 10:00", "Ontem às 10:00", "5 de mar. às 10:00" or "5 de mar. de 2023". */
@@ -216,8 +229,8 @@ export class Utils {
     const dias = Math.trunc((now.getTime() - data.getTime()) / 86_400_000);
     if (dias === 0) return `Hoje às ${hora}`;
     if (dias === 1) return `Ontem às ${hora}`;
-    if (data.getFullYear() === now.getFullYear()) return `${MES_DIA.format(data)} às ${hora}`;
-    return DIA_MES_ANO.format(data);
+    if (data.getFullYear() === now.getFullYear()) return `${MES_DIA(data)} às ${hora}`;
+    return DIA_MES_ANO(data);
   }
 
   /** The hint shown when the list of the chosen models is empty. */

@@ -9,7 +9,7 @@ import Search from '@mui/icons-material/Search';
 import SelectAll from '@mui/icons-material/SelectAll';
 import Share from '@mui/icons-material/Share';
 import TouchApp from '@mui/icons-material/TouchApp';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography, useTheme, type Theme } from '@mui/material';
+import { Box, ButtonBase, IconButton, Tooltip, Typography, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ClientMessages } from '../../core/client/client_messages';
@@ -27,12 +27,15 @@ import { Mensagens } from '../helpers/mensagens';
 import { BarraAbas } from './barra_abas';
 import { CirclePopupMenuButton, type PopupMenuItem } from './buttons/circle_popup_menu_button';
 import { Cores } from './cores';
+import './app_bar.css';
 
 /** A screen whose code could not be fetched (offline before it was ever loaded). */
 const telaIndisponivel = () => void Mensagens.falha(ClientMessages.semConexao);
 
-/** The toolbar and the tab bar. */
+/** The toolbar and the tab bar (the style sheet's `app-bar`). */
 export const ALTURA_APP_BAR = 112;
+
+const LOGO = { borderRadius: 1, p: 0.5 } as const;
 
 type EscolhaMenu = 'operacoes' | 'marcadores' | 'xml' | 'pdf';
 
@@ -135,8 +138,8 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
     };
 
     return (
-      <AppBar position="static" elevation={4} sx={{ bgcolor: cores.bgcolor, color: cores.color, height: ALTURA_APP_BAR }}>
-        <Toolbar sx={{ minHeight: 64, gap: 0.5 }}>
+      <header className="app-bar" style={{ backgroundColor: cores.bgcolor, color: cores.color }}>
+        <div className="app-bar-toolbar com-espaco">
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={sairDaSelecao}>
             <ArrowBack />
           </IconButton>
@@ -164,9 +167,9 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
             </Acao>
           )}
           <CirclePopupMenuButton itemBuilder={itens} onSelected={escolher} />
-        </Toolbar>
+        </div>
         {abas}
-      </AppBar>
+      </header>
     );
   }
 
@@ -189,8 +192,8 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
 
   const filtrado = configuracoes.possuiFiltroAplicado;
   return (
-    <AppBar position="static" elevation={4} sx={{ bgcolor: cores.bgcolor, color: cores.color, height: ALTURA_APP_BAR }}>
-      <Toolbar sx={{ minHeight: 64, position: 'relative' }}>
+    <header className="app-bar" style={{ backgroundColor: cores.bgcolor, color: cores.color }}>
+      <div className="app-bar-toolbar">
         <IconButton
           edge="start"
           color="inherit"
@@ -202,48 +205,29 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
         >
           <Menu />
         </IconButton>
-        <Box sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', top: 14 }}>
-          <ButtonBase onClick={logoParaTopo} sx={{ borderRadius: 1, p: 0.5 }}>
-            <Box
-              component="img"
-              src={`${import.meta.env.BASE_URL}assets/${escuro ? 'tramio.png' : 'tramio_dark.png'}`}
-              alt="tramio"
-              sx={{ width: 94, height: 'auto', display: 'block' }}
-            />
+        <div className="app-bar-logo">
+          <ButtonBase onClick={logoParaTopo} sx={LOGO}>
+            <img src={`${import.meta.env.BASE_URL}assets/${escuro ? 'tramio.png' : 'tramio_dark.png'}`} alt="tramio" />
           </ButtonBase>
-        </Box>
-        <Box sx={{ flex: 1 }} />
+        </div>
+        <div className="app-bar-espaco" />
         <Acao titulo="Filtro inteligente" onClick={abrirBusca}>
           <Search />
         </Acao>
         <Tooltip title={filtrado ? 'Filtros aplicados' : 'Filtros'}>
           <IconButton color="inherit" aria-label={filtrado ? 'Filtros aplicados' : 'Filtros'} onClick={abrirFiltros} sx={{ width: 48, height: 48 }}>
-            <Box sx={{ position: 'relative', display: 'flex' }}>
+            <span className="app-bar-filtro">
               <FilterList />
               {filtrado && (
-                <Box
-                  aria-hidden
-                  sx={{
-                    position: 'absolute',
-                    top: -6,
-                    right: -8,
-                    width: 16,
-                    height: 16,
-                    borderRadius: '50%',
-                    bgcolor: Cores.destaque,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <FilterList sx={{ fontSize: 10, color: '#FFFFFF' }} />
-                </Box>
+                <span className="app-bar-filtro-marca" aria-hidden style={{ backgroundColor: Cores.destaque }}>
+                  <FilterList fontSize="inherit" />
+                </span>
               )}
-            </Box>
+            </span>
           </IconButton>
         </Tooltip>
-      </Toolbar>
+      </div>
       {abas}
-    </AppBar>
+    </header>
   );
 });

@@ -17,7 +17,8 @@ const paleta: readonly string[] = [
   '#5C6BC0', '#536DFE', '#AB47BC', '#D500F9', '#7E57C2', '#7C4DFF', '#78909C', '#757575',
 ];
 
-const graphemes = new Intl.Segmenter('pt-BR', { granularity: 'grapheme' });
+// Built on first use: building one loads the browser's text-break data, a long task were it done as the module loads.
+let graphemes: Intl.Segmenter | null = null;
 
 /** The colour of a name: MD5 of its UTF-8 bytes, its first five decimal digits, modulo the palette. */
 function _getColor(razaoSocial: string): string {
@@ -30,7 +31,7 @@ function _getColor(razaoSocial: string): string {
 
 /** The first character as the reader sees it (accents and emoji kept whole), "" for an empty name. */
 function inicial(razaoSocial: string): string {
-  for (const { segment } of graphemes.segment(razaoSocial)) return segment;
+  for (const { segment } of (graphemes ??= new Intl.Segmenter('pt-BR', { granularity: 'grapheme' })).segment(razaoSocial)) return segment;
   return '';
 }
 

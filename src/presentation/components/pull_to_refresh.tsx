@@ -14,6 +14,9 @@ export interface PullToRefreshProps {
   readonly espessura?: number;
 }
 
+// A plain element with a constant style: the box is in the home screen's first render.
+const RAIZ = { position: 'relative', height: '100%', overflow: 'hidden' } as const;
+
 const LIMIAR = 64;
 const MAXIMO = 96;
 
@@ -122,7 +125,7 @@ export function PullToRefresh({ onRefresh, children, gatilho, espessura = 2.5 }:
 
   const visivel = atualizando || puxado > 0;
   return (
-    <Box ref={raiz} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div ref={raiz} style={RAIZ}>
       {visivel && (
         <Box
           role="status"
@@ -153,6 +156,6 @@ export function PullToRefresh({ onRefresh, children, gatilho, espessura = 2.5 }:
         </Box>
       )}
       {children}
-    </Box>
+    </div>
   );
 }

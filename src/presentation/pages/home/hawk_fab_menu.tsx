@@ -137,7 +137,7 @@ export function HawkFabMenu({ body, items, blur = 1, fabColor, iconColor = '#FFF
         </Box>
       )}
       <Tooltip title="Menu">
-        <BotaoMenu onClick={toggle} aria-label="Menu" aria-expanded={isOpen} sx={{ bgcolor: fabColor, color: iconColor, '&:hover': { bgcolor: fabColor } }}>
+        <BotaoMenu onClick={toggle} aria-label="Menu" aria-expanded={isOpen} style={{ backgroundColor: fabColor, color: iconColor }}>
           <IconeGiro data-aberto={isOpen}>{isOpen ? <Close /> : <MenuIcon />}</IconeGiro>
         </BotaoMenu>
       </Tooltip>

@@ -39,6 +39,7 @@ import { HawkFabMenu, type HawkFabMenuItem } from './hawk_fab_menu';
 import { TabDocumentosPage } from './tab_documentos_page';
 import { MarcadoresController } from '../../controllers/marcadores_controller';
 import { MarcadoresDrawer } from './marcadores_drawer';
+import './home_page.css';
 
 /** The key that shows each model's entry in the drawer. */
 const CHAVE_MODELO: Readonly<Record<ModeloDocumento, keyof PermissoesEntity>> = {
@@ -256,9 +257,9 @@ export const HomePage = observer(function HomePage() {
   }, [home]);
   void home.version;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="home-coluna">
       <SelectableAppBar />
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      <main className="home-resto">
         <HawkFabMenu
           body={<TabDocumentosPage />}
           items={() => menuItems(home)}
@@ -267,8 +268,8 @@ export const HomePage = observer(function HomePage() {
           iconColor="#FFFFFF"
           hawkFabMenuController={home.fabMenuController}
         />
-      </Box>
+      </main>
       <Gaveta home={home} />
-    </Box>
+    </div>
   );
 });

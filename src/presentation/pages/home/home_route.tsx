@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Get } from '../../../framework/registry';
 import { HomeController } from '../../controllers/home_controller';
 import { HomePage } from './home_page';
@@ -14,7 +14,8 @@ registerHomeFactory();
 export default function HomeRoute() {
   useState(() => Get.find(HomeController));
   const [desenhar, setDesenhar] = useState(false);
-  useEffect(() => {
+  // Timed from the commit, not from the passive effects, which may wait for a frame.
+  useLayoutEffect(() => {
     const t = setTimeout(() => setDesenhar(true), 0);
     return () => clearTimeout(t);
   }, []);

@@ -21,6 +21,7 @@ import { corArgb, textoLegivel } from '../../helpers/cor_argb';
 import { chipsDoDocumento } from './chips_marcadores';
 import { PermissoesController } from '../../controllers/permissoes_controller';
 import { ESPACO_DO_MENU } from './hawk_fab_menu';
+import './home_page.css';
 
 const SEM_PERMISSAO = 'Por favor, entre em contato com um usuário administrador da sua empresa.';
 
@@ -65,11 +66,11 @@ const LinhaDocumento = memo(function LinhaDocumento({ controller, documento, mod
   );
 });
 
-// Rows are separated by a hairline in grey at alpha 50, which the row's height includes.
+// Rows are separated by a hairline (the style sheet's `tile-documento-linha`), which the row's height includes.
 const DIVISOR = 1;
 const ALTURA_LINHA = ALTURA_TILE_DOCUMENTO + DIVISOR;
 const Item = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function Item(props, ref) {
-  return <div {...props} ref={ref} style={{ ...props.style, borderTop: `${DIVISOR}px solid rgba(158, 158, 158, 0.196)` }} />;
+  return <div {...props} ref={ref} className="tile-documento-linha" />;
 });
 
 const Rodape = observer(function Rodape({ context }: { context?: DocumentosController }) {
@@ -156,16 +157,9 @@ const BarraMarcador = observer(function BarraMarcador({ controller }: { controll
   const completo = Get.maybeFind(MarcadoresController)?.marcadorAtivoCompleto;
   const [fundoPadrao, textoPadrao] = paletaMarcadores[7]!;
   const cores = { cor: textoLegivel(completo?.cor, completo?.background, textoPadrao, fundoPadrao), background: corArgb(completo?.background, fundoPadrao) };
+  const papel = useTheme().palette.background.paper;
   return (
-    <Box
-      sx={{
-        height: visivel ? 'calc(50px + env(safe-area-inset-bottom))' : 0,
-        overflow: 'hidden',
-        transition: 'height 200ms',
-        bgcolor: 'background.paper',
-        boxShadow: visivel ? 3 : 0,
-      }}
-    >
+    <div className={visivel ? 'barra-marcador visivel' : 'barra-marcador'} style={{ backgroundColor: papel }}>
       {visivel && (
         <Box sx={{ height: 50, display: 'flex', alignItems: 'center', px: 2 }}>
           <Chip
@@ -185,7 +179,7 @@ const BarraMarcador = observer(function BarraMarcador({ controller }: { controll
           />
         </Box>
       )}
-    </Box>
+    </div>
   );
 });
 
@@ -225,11 +219,11 @@ export const TabDocumentosPage = observer(function TabDocumentosPage() {
     });
   } else if (!concluido) {
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div className="home-coluna">
+        <div className="home-resto">
           <ShimmerLoading />
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   } else if (dados.length === 0) {
     conteudo = EmptyState.documentos(
@@ -241,13 +235,13 @@ export const TabDocumentosPage = observer(function TabDocumentosPage() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+    <div className="home-coluna">
+      <div className="home-resto">
         <PullToRefresh onRefresh={refresh} gatilho={gatilho}>
           {conteudo}
         </PullToRefresh>
-      </Box>
+      </div>
       <BarraMarcador controller={controller} />
-    </Box>
+    </div>
   );
 });
