@@ -207,6 +207,24 @@ test('a tag save answered 500 keeps the editor open with what was typed, and tel
   await expect(editor(page)).toHaveCount(0);
 });
 
+test('a tag save that gets no answer within the time-out keeps the editor open and tells the processing error', async ({ page, standin }) => {
+  await page.clock.install();
+  await entrarComo(page, ...DEMO);
+  await expect(linhas(page).first()).toBeVisible();
+  const espera = await standin.hold({ method: 'POST', path: '/v2/marcadores/cadastrar' });
+  const dialogo = await abrirEditorNovo(page);
+  await dialogo.getByRole('textbox', { name: 'Nome' }).fill('Pendências');
+  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await espera.waitHeld(1);
+  // Past the client's 20-second limit.
+  await page.clock.runFor(21_000);
+  await expect(alerta(page).getByRole('heading', { name: 'Erro' })).toBeVisible();
+  await expect(alerta(page)).toContainText('Houve um erro ao processar a requisição. Por favor, tente novamente.');
+  await alerta(page).getByRole('button', { name: 'Fechar' }).click();
+  await expect(dialogo.getByRole('textbox', { name: 'Nome' })).toHaveValue('Pendências');
+  await espera.end();
+});
+
 test.describe('accessibility of the tag views', () => {
   for (const esquema of ['light', 'dark'] as const) {
     test(`the editor's two pages and the tagging sheet in the ${esquema} scheme`, async ({ page }) => {
