@@ -83,6 +83,32 @@ test.describe('filters and search', () => {
     expect(listas(await pedidos())).toHaveLength(antes + 1);
   });
 
+  test("filtering by tag offers the account's tags in their colours and sends the chosen one", async ({ page, pedidos }) => {
+    await home(page);
+    const antes = listas(await pedidos()).length;
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    const dialogo = page.getByRole('dialog', { name: 'Filtros' });
+    await expect(dialogo.getByRole('combobox', { name: 'Marcadores' })).toHaveText('Todos');
+    await page.getByRole('combobox', { name: 'Marcadores' }).click();
+    const opcoes = page.getByRole('option');
+    await expect(opcoes.first()).toHaveText('Todos');
+    const nomes = (await opcoes.allTextContents()).slice(1);
+    expect(nomes).toEqual(expect.arrayContaining(['Urgente', 'Financeiro']));
+    expect(nomes).toEqual([...nomes].sort((a, b) => a.localeCompare(b, 'pt-BR')));
+    const urgente = page.getByRole('option', { name: 'Urgente', exact: true });
+    await expect(urgente.locator('span').first()).toHaveCSS('background-color', 'rgb(229, 57, 53)');
+    await urgente.click();
+    await expect(dialogo.getByRole('combobox', { name: 'Marcadores' })).toHaveText('Urgente');
+    await expect(dialogo.getByRole('button', { name: 'Limpar Filtros' })).toBeVisible();
+    expect(listas(await pedidos())).toHaveLength(antes);
+
+    await dialogo.getByRole('button', { name: 'Aplicar' }).click();
+    await expect(dialogo).toBeHidden();
+    await expect.poll(async () => listas(await pedidos()).length).toBe(antes + 1);
+    expect(listas(await pedidos()).at(-1)!.query.marcadores).toBe('Urgente');
+    await expect(page.getByRole('button', { name: 'Filtros aplicados' })).toBeVisible();
+  });
+
   test('a filtered list the service cannot answer closes the dialog and shows the error over the list', async ({ page, standin }) => {
     await home(page);
     await page.getByRole('button', { name: 'Filtros', exact: true }).click();
