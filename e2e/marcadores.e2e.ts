@@ -136,7 +136,8 @@ test('a tag created for two users with a recipient filter, applied to two docume
   await expect(confirmacao).toContainText('*Esta ação será aplicada para todas as empresas cadastradas.');
   await confirmacao.getByRole('button', { name: 'Confirmar' }).click();
   await expect(alerta(page)).toContainText('Marcador removido de todos os documentos.');
-  await expect(page.getByTestId('marcador-info-done')).toBeVisible();
+  // The app's own "done" animation, drawn as vector shapes.
+  await expect(page.getByTestId('marcador-info-done').locator('svg path').first()).toBeAttached();
   await alerta(page).getByRole('button', { name: 'Fechar' }).click();
   await expect(alerta(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Marcador Conferir' })).toHaveCount(0);
@@ -245,7 +246,14 @@ test.describe('accessibility of the tag views', () => {
       await expect(editor(page)).toHaveCount(0);
 
       await selecionarDois(page);
-      await abrirFolha(page);
+      const folha = await abrirFolha(page);
+      expect(await violacoes(page)).toEqual([]);
+      // With a change to apply, "APLICAR" is enabled and its label must still read on its bar.
+      await folha.getByRole('checkbox').first().click();
+      const aplicar = folha.getByRole('button', { name: 'APLICAR' });
+      await expect(aplicar).toBeEnabled();
+      // Measured once its colour change has ended.
+      await expect(aplicar).toHaveCSS('background-color', 'rgb(255, 61, 3)');
       expect(await violacoes(page)).toEqual([]);
     });
   }
