@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { LogEntry } from './support/standin';
 import { expect, entrarComo, test } from './support/fixtures';
+import { pressionarLongamente } from './support/toque';
 
 const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -83,6 +84,32 @@ test.describe('filters and search', () => {
     expect(listas(await pedidos())).toHaveLength(antes + 1);
   });
 
+  test("filtering by tag offers the account's tags in their colours and sends the chosen one", async ({ page, pedidos }) => {
+    await home(page);
+    const antes = listas(await pedidos()).length;
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    const dialogo = page.getByRole('dialog', { name: 'Filtros' });
+    await expect(dialogo.getByRole('combobox', { name: 'Marcadores' })).toHaveText('Todos');
+    await page.getByRole('combobox', { name: 'Marcadores' }).click();
+    const opcoes = page.getByRole('option');
+    await expect(opcoes.first()).toHaveText('Todos');
+    const nomes = (await opcoes.allTextContents()).slice(1);
+    expect(nomes).toEqual(expect.arrayContaining(['Urgente', 'Financeiro']));
+    expect(nomes).toEqual([...nomes].sort((a, b) => a.localeCompare(b, 'pt-BR')));
+    const urgente = page.getByRole('option', { name: 'Urgente', exact: true });
+    await expect(urgente.locator('span').first()).toHaveCSS('background-color', 'rgb(229, 57, 53)');
+    await urgente.click();
+    await expect(dialogo.getByRole('combobox', { name: 'Marcadores' })).toHaveText('Urgente');
+    await expect(dialogo.getByRole('button', { name: 'Limpar Filtros' })).toBeVisible();
+    expect(listas(await pedidos())).toHaveLength(antes);
+
+    await dialogo.getByRole('button', { name: 'Aplicar' }).click();
+    await expect(dialogo).toBeHidden();
+    await expect.poll(async () => listas(await pedidos()).length).toBe(antes + 1);
+    expect(listas(await pedidos()).at(-1)!.query.marcadores).toBe('Urgente');
+    await expect(page.getByRole('button', { name: 'Filtros aplicados' })).toBeVisible();
+  });
+
   test('a filtered list the service cannot answer closes the dialog and shows the error over the list', async ({ page, standin }) => {
     await home(page);
     await page.getByRole('button', { name: 'Filtros', exact: true }).click();
@@ -153,6 +180,62 @@ test.describe('filters and search', () => {
     await expect(campo).toBeHidden();
     await expect(linhas(page).first()).toBeVisible();
     expect(listas(await pedidos())).toHaveLength(depois);
+  });
+
+  test("the search's selection menu sends an event for its results and tags them", async ({ page, pedidos }) => {
+    await home(page);
+    await page.getByRole('button', { name: 'Filtro inteligente' }).click();
+    const busca = page.getByRole('dialog', { name: 'Localizar documentos' });
+    const campo = busca.getByRole('searchbox', { name: 'Pesquisar' });
+    await campo.fill('vale verde');
+    await campo.press('Enter');
+    const resultados = busca.locator('[data-chave]');
+    await expect(resultados.nth(1)).toBeVisible();
+    const [a, b] = [resultados.nth(0), resultados.nth(1)];
+    const chaves = [await a.getAttribute('data-chave'), await b.getAttribute('data-chave')];
+    const selecionar = async () => {
+      await pressionarLongamente(page, a, () => expect(a).toHaveAttribute('aria-pressed', 'true'));
+      await b.click();
+      await expect(b).toHaveAttribute('aria-pressed', 'true');
+    };
+    const menu = async (entrada: string) => {
+      await busca.getByRole('button', { name: 'Mostrar menu' }).click();
+      await page.getByRole('menuitem', { name: entrada }).click();
+    };
+    const desmarcar = busca.getByRole('button', { name: 'Desmarcar seleção' });
+
+    // "Operações": the events sheet for the two results; the event goes with their keys.
+    await selecionar();
+    await menu('Operações');
+    await page.getByRole('button', { name: 'Ciência', exact: true }).click();
+    const evento = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Ciência da Operação' }) });
+    await expect(evento.getByText('Enviados', { exact: true })).toBeVisible();
+    await expect(evento.getByRole('progressbar')).toHaveCount(0);
+    const enviados = (await pedidos()).filter((e) => e.method === 'POST' && e.path === '/v2/eventos/enviar-evento');
+    expect(enviados.map((e) => e.body)).toEqual([{ chave_acesso: chaves.join(','), cod_evento: '210210', justificativa: '' }]);
+    await evento.getByRole('button', { name: 'Fechar' }).click();
+    await expect(evento).toHaveCount(0);
+    await expect(desmarcar).toBeHidden();
+
+    // "Marcadores": the tagging sheet for the two results; applying runs the same search again.
+    await selecionar();
+    const buscasAntes = listas(await pedidos()).filter((e) => e.query.filtro === 'vale verde').length;
+    await menu('Marcadores');
+    const folha = page.getByRole('dialog', { name: 'Marcadores' });
+    await folha.getByRole('checkbox', { name: 'Revisar' }).click();
+    await folha.getByRole('button', { name: 'APLICAR' }).click();
+    await expect(folha).toHaveCount(0);
+    await expect.poll(async () => (await pedidos()).filter((e) => e.method === 'PUT' && /^\/v2\/documentos\/[^/]+\/marcadores$/.test(e.path)).length).toBe(2);
+    await expect.poll(async () => listas(await pedidos()).filter((e) => e.query.filtro === 'vale verde').length).toBe(buscasAntes + 1);
+    await expect(desmarcar).toBeHidden();
+    await expect(busca.locator(`[data-chave="${chaves[0]}"]`)).toBeVisible();
+
+    // Leaving the search reloads the home list, which now shows the new tags.
+    const antes = listas(await pedidos()).length;
+    await busca.getByRole('button', { name: 'Voltar' }).click();
+    await expect(busca).toHaveCount(0);
+    await expect.poll(async () => listas(await pedidos()).slice(antes).some((e) => e.query.filtro === '' && e.query.deslocamento === '0')).toBe(true);
+    await expect(page.locator(`[data-chave="${chaves[0]}"]`).getByText('Revisar', { exact: true })).toBeVisible();
   });
 
   test('the history survives a reload, and a row swiped away leaves it', async ({ page, lerPreferencias }) => {

@@ -131,7 +131,8 @@ test.describe('SEFAZ events', () => {
     await espera.waitHeld(1);
     // Past the client's 20-second limit.
     await page.clock.runFor(21_000);
-    await expect(dialogo(page).getByRole('alert')).not.toBeEmpty();
+    // The same text as a request without an answer gets outside the browser.
+    await expect(dialogo(page).getByRole('alert')).toHaveText('Ocorreu um erro desconhecido');
     await expect(dialogo(page).getByText('Enviados')).toHaveCount(0);
     await dialogo(page).getByRole('button', { name: 'Fechar' }).click();
     await expect(page.getByRole('heading', { name: '3' })).toBeVisible();

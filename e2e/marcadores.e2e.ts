@@ -136,7 +136,8 @@ test('a tag created for two users with a recipient filter, applied to two docume
   await expect(confirmacao).toContainText('*Esta ação será aplicada para todas as empresas cadastradas.');
   await confirmacao.getByRole('button', { name: 'Confirmar' }).click();
   await expect(alerta(page)).toContainText('Marcador removido de todos os documentos.');
-  await expect(page.getByTestId('marcador-info-done')).toBeVisible();
+  // The app's own "done" animation, drawn as vector shapes.
+  await expect(page.getByTestId('marcador-info-done').locator('svg path').first()).toBeAttached();
   await alerta(page).getByRole('button', { name: 'Fechar' }).click();
   await expect(alerta(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Marcador Conferir' })).toHaveCount(0);
@@ -207,6 +208,24 @@ test('a tag save answered 500 keeps the editor open with what was typed, and tel
   await expect(editor(page)).toHaveCount(0);
 });
 
+test('a tag save that gets no answer within the time-out keeps the editor open and tells the processing error', async ({ page, standin }) => {
+  await page.clock.install();
+  await entrarComo(page, ...DEMO);
+  await expect(linhas(page).first()).toBeVisible();
+  const espera = await standin.hold({ method: 'POST', path: '/v2/marcadores/cadastrar' });
+  const dialogo = await abrirEditorNovo(page);
+  await dialogo.getByRole('textbox', { name: 'Nome' }).fill('Pendências');
+  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await espera.waitHeld(1);
+  // Past the client's 20-second limit.
+  await page.clock.runFor(21_000);
+  await expect(alerta(page).getByRole('heading', { name: 'Erro' })).toBeVisible();
+  await expect(alerta(page)).toContainText('Houve um erro ao processar a requisição. Por favor, tente novamente.');
+  await alerta(page).getByRole('button', { name: 'Fechar' }).click();
+  await expect(dialogo.getByRole('textbox', { name: 'Nome' })).toHaveValue('Pendências');
+  await espera.end();
+});
+
 test.describe('accessibility of the tag views', () => {
   for (const esquema of ['light', 'dark'] as const) {
     test(`the editor's two pages and the tagging sheet in the ${esquema} scheme`, async ({ page }) => {
@@ -227,7 +246,14 @@ test.describe('accessibility of the tag views', () => {
       await expect(editor(page)).toHaveCount(0);
 
       await selecionarDois(page);
-      await abrirFolha(page);
+      const folha = await abrirFolha(page);
+      expect(await violacoes(page)).toEqual([]);
+      // With a change to apply, "APLICAR" is enabled and its label must still read on its bar.
+      await folha.getByRole('checkbox').first().click();
+      const aplicar = folha.getByRole('button', { name: 'APLICAR' });
+      await expect(aplicar).toBeEnabled();
+      // Measured once its colour change has ended.
+      await expect(aplicar).toHaveCSS('background-color', 'rgb(255, 61, 3)');
       expect(await violacoes(page)).toEqual([]);
     });
   }

@@ -30,13 +30,13 @@ async function definirXml(standin: StandIn, chave: string, xml: string): Promise
   expect(r.status).toBe(204);
 }
 
-/**
- * Opens the viewer of a document in the list. The PDF viewer's "Visualizar XML" leads
- * there; the test build offers the same step without that viewer.
- */
+/** Opens the viewer the way a user does: the document's PDF, then "Visualizar XML" in its menu. */
 async function abrirXml(page: Page, chave: string): Promise<void> {
-  await expect(page.locator(`[data-chave="${chave}"]`)).toBeAttached();
-  expect(await page.evaluate((c) => (window as unknown as { __abrirXml: (c: string) => boolean }).__abrirXml(c), chave)).toBe(true);
+  await page.locator(`[data-chave="${chave}"]`).click();
+  await expect(page).toHaveURL(/\/pdf$/);
+  await page.getByRole('button', { name: 'Mais opções' }).click();
+  await page.getByRole('menuitem', { name: 'Visualizar XML' }).click();
+  await expect(page).toHaveURL(/\/xml$/);
 }
 
 const corDe = (page: Page, texto: string) => codigo(page).locator('span', { hasText: texto }).first().evaluate((el) => getComputedStyle(el).color);

@@ -37,7 +37,6 @@ export async function main(): Promise<void> {
   const comSessao = token != null && token !== '';
   if (comSessao) void AppBindings.preload();
   attachAppRoutes(new BrowserHistory());
-  if (import.meta.env.MODE === 'test') void import('./routes/test_shortcuts').then((m) => m.installTestShortcuts());
   // The address is read only as a deep link: every run starts on the splash.
   Nav.offAllNamed('/splash');
   const ready = () => {

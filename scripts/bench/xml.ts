@@ -123,18 +123,42 @@ const PROBE = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })();`;
 
-/** Starts the opening and resolves with the first animation frame showing a coloured tag. */
-const ABRIR = (chave: string) => `new Promise((resolve) => {
-  const t0 = performance.now();
-  window.__xmlBench.t0 = t0;
-  if (!window.__abrirXml(${JSON.stringify(chave)})) throw new Error('document not in the list');
-  const frame = () => {
-    const el = document.querySelector('[data-testid="xml-codigo"] span[style*="color"]');
-    if (el && el.checkVisibility()) resolve(performance.now() - t0);
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})`;
+/**
+ * Arms the clock: the click on "Visualizar XML" starts it (capture phase, before the app
+ * reacts), and `__xmlBench.pronto` resolves with the first animation frame showing a coloured tag.
+ */
+const ARMAR = `(() => {
+  const b = window.__xmlBench;
+  b.pronto = new Promise((resolve) => {
+    const aoClicar = (e) => {
+      const item = e.target instanceof Element ? e.target.closest('[role="menuitem"]') : null;
+      if (!item || item.textContent.trim() !== 'Visualizar XML') return;
+      document.removeEventListener('click', aoClicar, true);
+      const t0 = performance.now();
+      b.t0 = t0;
+      const frame = () => {
+        const el = document.querySelector('[data-testid="xml-codigo"] span[style*="color"]');
+        if (el && el.checkVisibility()) resolve(performance.now() - t0);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    };
+    document.addEventListener('click', aoClicar, true);
+  });
+})()`;
+
+/** From the list: the document's PDF viewer, its menu, then the timed click on "Visualizar XML". */
+async function abrirXml(page: Page, chave: string): Promise<number> {
+  await page.locator(`[data-chave="${chave}"]`).click();
+  // The PDF's first page drawn first, so its rendering is not counted against the viewer.
+  await page.locator('img[data-pagina="1"]').locator('visible=true').waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Mais opções' }).click();
+  const item = page.getByRole('menuitem', { name: 'Visualizar XML' });
+  await item.waitFor();
+  await page.evaluate(ARMAR);
+  await item.click();
+  return (await page.evaluate('window.__xmlBench.pronto')) as number;
+}
 
 async function signIn(page: Page, app: string) {
   await page.goto(`${app}/`);
@@ -160,7 +184,7 @@ async function floorRun(browser: Browser, url: string): Promise<number> {
 
 /**
  * In one signed-in context, each run a new page of "/home" (the XML already on the device
- * after the warm-up run), from the call that opens the viewer to the first frame where a
+ * after the warm-up run), from the click on "Visualizar XML" to the first frame where a
  * coloured tag is visible, and the longest task meanwhile; floor runs interleaved.
  */
 async function primeiraTela(servers: Servers, runs: number) {
@@ -198,7 +222,7 @@ async function primeiraTela(servers: Servers, runs: number) {
         await page.locator('[data-chave]').first().waitFor({ timeout: 60_000 });
         // The list settles first, so its own work is not counted against the viewer.
         await page.waitForTimeout(1_500);
-        const ms = (await page.evaluate(ABRIR(chaves[i]))) as number;
+        const ms = await abrirXml(page, chaves[i]);
         const b = (await page.evaluate('window.__xmlBench')) as { t0: number; longtasks: { start: number; duration: number }[] };
         const longest = Math.max(0, ...b.longtasks.filter((l) => l.start + l.duration >= b.t0).map((l) => l.duration));
         await page.close();
@@ -228,7 +252,7 @@ export async function benchXml(ensureServers: () => Promise<Servers>, runs: numb
     definitions: {
       throughput: 'a generated NF-e of 1 MiB (devserver/nfe_grande.ts), pretty-printed as the viewer shows it; median of 15 scans by ours (spans, merged) and of 5 by highlight.js 11 core + xml (HTML output), same Node process, after warm-up',
       boundaries: 'per input of the unit test table: intervals of tag names (ours: the klass span without "<", "</", ">"; highlight.js: hljs-name), attribute values with quotes (string; hljs-string outside hljs-meta) and the declaration (keyword; hljs-meta starting "<?xml"); identical when both sets are equal',
-      browser: `${runs} counted runs after one warm-up, CPU slowed ${CPU_THROTTLING_RATE}x, ${PHONE}: a new page of /home per run in a signed-in context, the list settled, then the clock from the call that opens "/xml" (what "Visualizar XML" does) to the first animation frame with a coloured tag visible; the XML lies on the device after the warm-up. Floor: the start-up bench's floor page, cold, navigation to its element visible, interleaved`,
+      browser: `${runs} counted runs after one warm-up, CPU slowed ${CPU_THROTTLING_RATE}x, ${PHONE}: a new page of /home per run in a signed-in context, the list settled, then the document's PDF viewer opened and its first page drawn, and the clock from the click on "Visualizar XML" in its menu to the first animation frame with a coloured tag visible; the XML lies on the device after the warm-up. Floor: the start-up bench's floor page, cold, navigation to its element visible, interleaved`,
     },
     throughput: t,
     boundaries: f,

@@ -175,6 +175,7 @@ export class ConfiguracoesController extends Controller {
       setCodigo: action,
       setFiltroAplicado: action,
       setMarcadores: action,
+      setMarcadorTemp: action,
       setModelosTemp: action,
       retirarTodos: action,
       selecionarModelos: action,
@@ -276,6 +277,11 @@ export class ConfiguracoesController extends Controller {
   setMarcadores(m: MarcadorRef): void {
     this.marcador = m;
     this.marcadorTemp = m;
+  }
+
+  /** The filter dialog's tag field; no tag is the empty tag. */
+  setMarcadorTemp(m: MarcadorRef | null | undefined): void {
+    this.marcadorTemp = m ?? MARCADOR_VAZIO;
   }
 
   /** "Aplicar": the working filters become the applied ones; answers their query parameters. */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PermissoesModel } from '../../data/models/permissoes_model';
 import { DocumentoEntity, type DocumentoFields } from '../../domain/entities/documento_entity';
 import type { CarregarDocumentos } from '../../domain/usecases/carregar_documentos';
+import { Operacao } from '../../domain/helpers/operacao';
 import { right } from '../../framework/either';
 import { MemoryClipboard } from '../../platform/clipboard';
 import { MemoryColorScheme } from '../../platform/color_scheme';
@@ -17,7 +18,17 @@ import { PermissoesController } from './permissoes_controller';
 const doc = (i: number, f: DocumentoFields = {}) => new DocumentoEntity({ id: String(i), chave: String(i).padStart(44, '0'), modelo: 'NF-e', ...f });
 const AGORA = new Date(2024, 5, 12, 10);
 
-function montar(o: { documentos?: DocumentoEntity[]; historico?: string[]; periodo?: Periodo } = {}) {
+interface Montagem {
+  documentos?: DocumentoEntity[];
+  historico?: string[];
+  periodo?: Periodo;
+  /** What the search answers. */
+  resultados?: DocumentoEntity[];
+  /** What the events and tagging sheets answer. */
+  respostaFolha?: boolean;
+}
+
+function montar(o: Montagem = {}) {
   const prefs = new MemoryPreferences();
   if (o.historico) void prefs.setStringList('historico_busca', o.historico);
   const permissoes = new PermissoesController({ preferences: prefs, aba: () => 0, modelos: () => ['NF-e'], cnpjEmpresa: () => '' });
@@ -25,6 +36,7 @@ function montar(o: { documentos?: DocumentoEntity[]; historico?: string[]; perio
   const configuracoes = new ConfiguracoesController({ preferences: prefs, colorScheme: new MemoryColorScheme(), permissoes: () => permissoes });
   configuracoes.carregarDados();
   const enviados: Record<string, string>[] = [];
+  const folhas: { folha: string; operacao?: Operacao; chaves: (string | null)[] }[] = [];
   const lista = (resposta: DocumentoEntity[]) =>
     new DocumentosController({
       carregarDocumentos: () =>
@@ -44,7 +56,7 @@ function montar(o: { documentos?: DocumentoEntity[]; historico?: string[]; perio
       folderPicker: () => new MemoryFolderPicker(),
       clipboard: () => new MemoryClipboard(),
     } as unknown as DocumentosDeps);
-  const busca = lista([doc(1)]);
+  const busca = lista(o.resultados ?? [doc(1)]);
   const home = lista([]);
   const onRefresh = vi.spyOn(home, 'onRefresh').mockResolvedValue();
   const load = vi.spyOn(home, 'load');
@@ -53,10 +65,18 @@ function montar(o: { documentos?: DocumentoEntity[]; historico?: string[]; perio
     home: () => home,
     configuracoes,
     escolherPeriodo: async () => o.periodo,
+    abrirOperacoes: async (operacao, documentos) => {
+      folhas.push({ folha: 'operacoes', operacao, chaves: documentos.map((d) => d.chave) });
+      return o.respostaFolha;
+    },
+    abrirMarcadores: async (documentos) => {
+      folhas.push({ folha: 'marcadores', chaves: documentos.map((d) => d.chave) });
+      return o.respostaFolha;
+    },
     documentos: o.documentos ?? [],
     agora: () => AGORA,
   });
-  return { delegate, configuracoes, prefs, enviados, busca, onRefresh, load };
+  return { delegate, configuracoes, prefs, enviados, busca, onRefresh, load, folhas };
 }
 
 describe('history', () => {
@@ -151,5 +171,58 @@ describe('clear', () => {
     expect(load).not.toHaveBeenCalled();
     delegate.clear();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A search for "acme" whose results are `resultados`, the first `n` of them selected. */
+async function comSelecao(resultados: DocumentoEntity[], n: number, respostaFolha?: boolean) {
+  const m = montar({ resultados, respostaFolha });
+  m.delegate.setQuery('acme');
+  await m.delegate.showResults();
+  await m.busca.onLongPress(resultados[0]!);
+  for (const d of resultados.slice(1, n)) await m.busca.selecionar(d);
+  return m;
+}
+
+describe('selection menu', () => {
+  it.each<[string, string[], Operacao]>([
+    ['NF-e only', ['NF-e', 'NF-e'], Operacao.manifestacao],
+    ['CT-e and CT-e OS', ['CT-e', 'CT-e OS'], Operacao.desacordo],
+    ['NF-e beside a CT-e', ['NF-e', 'CT-e'], Operacao.desacordo],
+  ])('"Operações" over %s opens the events sheet for the selected results', async (_caso, modelos, operacao) => {
+    const resultados = [...modelos, 'NF-e'].map((modelo, i) => doc(i + 1, { modelo }));
+    const { delegate, folhas } = await comSelecao(resultados, 2, true);
+    await delegate.operacoes();
+    expect(folhas).toEqual([{ folha: 'operacoes', operacao, chaves: [resultados[0]!.chave, resultados[1]!.chave] }]);
+  });
+
+  it.each<[boolean | undefined, boolean]>([
+    [true, false],
+    [undefined, true],
+  ])('the events sheet answering %j leaves selection mode %j', async (resposta, continua) => {
+    const { delegate, busca } = await comSelecao([doc(1), doc(2)], 2, resposta);
+    await delegate.operacoes();
+    expect(busca.modoSelecao).toBe(continua);
+  });
+
+  it.each([true, false])('the tagging sheet answering %j ends the selection and runs the same search again', async (resposta) => {
+    const resultados = [doc(1), doc(2), doc(3)];
+    const { delegate, busca, folhas, enviados, onRefresh } = await comSelecao(resultados, 2, resposta);
+    await delegate.marcadores();
+    expect(folhas).toEqual([{ folha: 'marcadores', chaves: [resultados[0]!.chave, resultados[1]!.chave] }]);
+    expect(busca.modoSelecao).toBe(false);
+    expect(enviados.map((p) => p.filtro)).toEqual(['acme', 'acme']);
+    expect([delegate.pendente, busca.count]).toEqual([false, 3]);
+    // The home list reloads once the search ends, not before.
+    expect(onRefresh).not.toHaveBeenCalled();
+    delegate.clear();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a dismissed tagging sheet keeps the selection and sends nothing', async () => {
+    const { delegate, busca, enviados } = await comSelecao([doc(1), doc(2)], 2, undefined);
+    await delegate.marcadores();
+    expect([busca.modoSelecao, busca.selecionados.length, enviados.length]).toEqual([true, 2, 1]);
+    delegate.clear();
   });
 });

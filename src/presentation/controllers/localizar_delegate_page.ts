@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { DocumentoEntity } from '../../domain/entities/documento_entity';
 import { LoadingStatus } from '../../domain/helpers/loading_status';
+import { Operacao } from '../../domain/helpers/operacao';
 import type { ConfiguracoesController } from './configuracoes_controller';
 import type { DocumentosController } from './documentos_controller';
 import { Periodo } from './periodo';
@@ -16,6 +17,10 @@ export interface LocalizarDeps {
   configuracoes: ConfiguracoesController;
   /** Opens the period page with a period; resolves with the saved one, or nothing. */
   escolherPeriodo: (p: Periodo) => Promise<Periodo | undefined>;
+  /** The events sheet over some documents; resolves with its answer, nothing when dismissed. */
+  abrirOperacoes: (operacao: Operacao, documentos: readonly DocumentoEntity[]) => Promise<boolean | undefined>;
+  /** The tagging sheet over some documents; resolves with its answer, nothing when dismissed. */
+  abrirMarcadores: (documentos: readonly DocumentoEntity[]) => Promise<boolean | undefined>;
   /** The issuer and recipient names are drawn from this list. */
   documentos: readonly DocumentoEntity[];
   agora?: () => Date;
@@ -107,12 +112,36 @@ export class LocalizarDelegatePage {
       this.deps.configuracoes.salvarHistorico(this.query);
     }
     this.mostrandoResultados = true;
-    this.pendente = true;
+    await this.buscar(true);
+  }
+
+  private async buscar(clear: boolean): Promise<void> {
+    runInAction(() => (this.pendente = true));
     try {
-      await this.documentosController.load({ parametros: this.parametros, clear: true });
+      await this.documentosController.load({ parametros: this.parametros, clear });
     } finally {
       runInAction(() => (this.pendente = false));
     }
+  }
+
+  /** The events sheet for the selected results; an event chosen there ends the selection. */
+  async operacoes(): Promise<void> {
+    const documentos = [...this.documentosController.selecionados];
+    const operacao = documentos.every((d) => d.modelo === 'NF-e') ? Operacao.manifestacao : Operacao.desacordo;
+    const r = await this.deps.abrirOperacoes(operacao, documentos);
+    if (r !== undefined) this.fecharSelecao();
+  }
+
+  /**
+   * The tagging sheet for the selected results. Any answer ends the selection and runs the
+   * search again, so the results show their new tags; the home list reloads when the search ends.
+   */
+  async marcadores(): Promise<void> {
+    const r = await this.deps.abrirMarcadores([...this.documentosController.selecionados]);
+    if (r === undefined) return;
+    this.fecharSelecao();
+    this.marcadoresAlterados = true;
+    await this.buscar(false);
   }
 
   /** The next page of the current search, when the list may have one and none is on its way. */

@@ -1,4 +1,5 @@
 import { Box, Button } from '@mui/material';
+import { Cores } from '../cores';
 
 export interface BottomSheetButtonProps {
   readonly label: string;
@@ -18,7 +19,8 @@ export function BottomSheetButton({ label, habilitado, onPressed }: BottomSheetB
           borderRadius: 0,
           fontWeight: 700,
           fontSize: 14,
-          color: '#FFFFFF',
+          // White reaches only about 3.5:1 on the brand orange, too little for a 14 px label.
+          color: Cores.textoSobreDestaque,
           bgcolor: theme.palette.primary.main,
           '&:hover': { bgcolor: theme.palette.primary.dark },
           '&.Mui-disabled': { color: '#FFFFFF', bgcolor: theme.palette.action.disabled },

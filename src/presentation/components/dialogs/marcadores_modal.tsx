@@ -3,7 +3,7 @@ import NewLabel from '@mui/icons-material/NewLabel';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import IndeterminateCheckBox from '@mui/icons-material/IndeterminateCheckBox';
-import { Box, Button, ListItemButton, ListItemIcon, ListItemText, Typography, useTheme } from '@mui/material';
+import { Box, ListItemButton, ListItemIcon, ListItemText, Typography, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { DocumentoEntity } from '../../../domain/entities/documento_entity';
@@ -13,8 +13,8 @@ import { Get } from '../../../framework/registry';
 import { MarcadoresController, paletaMarcadores } from '../../controllers/marcadores_controller';
 import { PermissoesController } from '../../controllers/permissoes_controller';
 import { corArgb } from '../../helpers/cor_argb';
+import { BottomSheetButton } from '../buttons/bottom_sheet_button';
 import { CustomOutlinedButton } from '../buttons/custom_outlined_button';
-import { Cores } from '../cores';
 import { useFecharDialogo } from './use_fechar_dialogo';
 
 type Estado = boolean | null;
@@ -114,15 +114,7 @@ export const MarcadoresModal = observer(function MarcadoresModal({ documentos }:
           })}
         </Box>
       )}
-      <Button
-        fullWidth
-        variant="contained"
-        disabled={enviando || !mudouAlgum(iniciais, atuais)}
-        onClick={aplicar}
-        sx={{ minHeight: 52, borderRadius: 0, bgcolor: Cores.destaque, color: Cores.textoSobreDestaque, fontWeight: 700 }}
-      >
-        APLICAR
-      </Button>
+      <BottomSheetButton label="APLICAR" habilitado={!enviando && mudouAlgum(iniciais, atuais)} onPressed={aplicar} />
     </Box>
   );
 });

@@ -12,6 +12,9 @@ import type { DialogFrame } from '../../components/route_overlay';
 import { ConfiguracoesController, ORIGENS, SITUACOES, UTILIZACOES } from '../../controllers/configuracoes_controller';
 import { DocumentosController } from '../../controllers/documentos_controller';
 import { HomeController } from '../../controllers/home_controller';
+import { MarcadoresController } from '../../controllers/marcadores_controller';
+import { PermissoesController } from '../../controllers/permissoes_controller';
+import { FiltroMarcador } from './filtro_marcador';
 
 const TITULO_ID = 'filtros-dialog-titulo';
 
@@ -54,6 +57,8 @@ function FiltroSelect({ label, opcoes, valor, habilitada, onChanged }: FiltroSel
 /** The list's filters, edited as working copies until "Aplicar". */
 export const FiltrosDialog = observer(function FiltrosDialog() {
   const [configuracoes] = useState(() => Get.find(ConfiguracoesController));
+  const [permissoes] = useState(() => Get.find(PermissoesController));
+  const [marcadores] = useState(() => Get.maybeFind(MarcadoresController));
   const [aplicando, setAplicando] = useState(false);
   const fechar = useFecharDialogo();
   const theme = useTheme();
@@ -118,6 +123,9 @@ export const FiltrosDialog = observer(function FiltrosDialog() {
           habilitada={() => true}
           onChanged={(o) => configuracoes.setFiltroTemp('utilizacaoTemp', o)}
         />
+        {permissoes.permissoes.marcador === true && (
+          <FiltroMarcador marcadores={marcadores?.marcadoresOrdenados ?? []} valor={configuracoes.marcadorTemp} onChanged={(m) => configuracoes.setMarcadorTemp(m)} />
+        )}
       </DialogContent>
       <Box sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', alignItems: 'center', gap: 1 }}>
         {!configuracoes.filtrosTempPadrao && (

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { ClientMessages } from '../../../core/client/client_messages';
 import { DocumentoEntity } from '../../../domain/entities/documento_entity';
 import { Nav, type RouteHandle } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
@@ -8,7 +9,9 @@ import type { DialogFrame } from '../../components/route_overlay';
 import { ConfiguracoesController } from '../../controllers/configuracoes_controller';
 import { DocumentosController, TAG_LOCALIZAR } from '../../controllers/documentos_controller';
 import { LocalizarDelegatePage } from '../../controllers/localizar_delegate_page';
+import { MarcadoresController } from '../../controllers/marcadores_controller';
 import type { Periodo } from '../../controllers/periodo';
+import { Mensagens } from '../../helpers/mensagens';
 import { BuscaPage, TITULO_BUSCA_ID } from './busca_page';
 
 interface Abertura {
@@ -25,6 +28,13 @@ const PaginaBusca = observer(function PaginaBusca({ abertura, documentos }: { ab
         home: () => Get.maybeFind(DocumentosController),
         configuracoes: Get.find(ConfiguracoesController),
         escolherPeriodo: (p) => Nav.toNamed<Periodo>('/localizar', p),
+        // The sheet's code comes on demand: without a connection to fetch it, say so.
+        abrirOperacoes: (operacao, lista) =>
+          import('../eventos/operacoes_modal').then(
+            (m) => m.abrirOperacoesModal(operacao, lista).result,
+            () => void Mensagens.falha(ClientMessages.semConexao),
+          ),
+        abrirMarcadores: (lista) => Get.find(MarcadoresController).abrirMarcadoresModal(lista),
         documentos,
       })),
   );

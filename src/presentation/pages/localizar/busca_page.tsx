@@ -4,7 +4,9 @@ import Close from '@mui/icons-material/Close';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import DateRange from '@mui/icons-material/DateRange';
 import Download from '@mui/icons-material/Download';
+import Label from '@mui/icons-material/Label';
 import Share from '@mui/icons-material/Share';
+import TouchApp from '@mui/icons-material/TouchApp';
 import { AppBar, Badge, Box, Divider, Fab, IconButton, InputBase, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -20,7 +22,7 @@ import type { LocalizarDelegatePage } from '../../controllers/localizar_delegate
 import { PermissoesController } from '../../controllers/permissoes_controller';
 import { SuggestionList } from './suggestion_list';
 
-type EscolhaMenu = 'copiar' | 'compartilhar' | 'xml' | 'pdf';
+type EscolhaMenu = 'copiar' | 'compartilhar' | 'operacoes' | 'marcadores' | 'xml' | 'pdf';
 
 export const TITULO_BUSCA_ID = 'busca-titulo';
 
@@ -110,6 +112,8 @@ export const BuscaPage = observer(function BuscaPage({ delegate, fechar }: { del
     return [
       ...(sel.length === 1 ? [{ value: 'copiar' as const, child: <EntradaMenu icone={<ContentCopy />} texto="Copiar Chave" /> }] : []),
       ...(completas ? [{ value: 'compartilhar' as const, child: <EntradaMenu icone={<Share />} texto="Compartilhar" /> }] : []),
+      { value: 'operacoes' as const, child: <EntradaMenu icone={<TouchApp />} texto="Operações" />, enabled: c.eventoSefaz },
+      ...(p.marcador === true ? [{ value: 'marcadores' as const, child: <EntradaMenu icone={<Label />} texto="Marcadores" /> }] : []),
       ...(p.download === true
         ? [
             { value: 'xml' as const, child: <EntradaMenu icone={<Download />} texto="Download XML" />, enabled: completas },
@@ -129,6 +133,10 @@ export const BuscaPage = observer(function BuscaPage({ delegate, fechar }: { del
       const compartilhando = c.compartilhar();
       await compartilhando;
       delegate.fecharSelecao();
+    } else if (valor === 'operacoes') {
+      await delegate.operacoes();
+    } else if (valor === 'marcadores') {
+      await delegate.marcadores();
     } else {
       await (valor === 'xml' ? c.downloadXml() : c.downloadPdf());
       delegate.fecharSelecao();
