@@ -33,6 +33,18 @@ const MuiButtonBase = {
   },
 };
 
+/**
+ * Asked for less motion, colour and opacity changes end at once: a half-faded text is
+ * hard to read, and nothing is lost when a dialog or a state change skips its fade.
+ */
+const MuiCssBaseline = {
+  styleOverrides: {
+    '@media (prefers-reduced-motion: reduce)': {
+      '*, *::before, *::after': { transitionDuration: '0s !important', transitionDelay: '0s !important', scrollBehavior: 'auto !important' },
+    },
+  },
+};
+
 let light: Theme | null = null;
 let dark: Theme | null = null;
 
@@ -50,6 +62,7 @@ export const Themes = {
           action: { active: '#4D4D4D' },
         },
         components: {
+          MuiCssBaseline,
           MuiButtonBase,
           MuiAppBar: { defaultProps: { elevation: 4 } },
           MuiListItemIcon: { styleOverrides: { root: { color: '#4D4D4D' } } },
@@ -75,6 +88,7 @@ export const Themes = {
           action: { active: '#C5CAD2' },
         },
         components: {
+          MuiCssBaseline,
           MuiButtonBase,
           MuiAppBar: {
             defaultProps: { elevation: 4 },

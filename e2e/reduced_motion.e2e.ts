@@ -1,0 +1,12 @@
+import { expect, telaDeLogin, test } from './support/fixtures';
+
+// A half-faded text fails contrast and is hard to read: asked for less motion, fades end at once.
+for (const [movimento, semTransicao] of [['reduce', true], ['no-preference', false]] as const) {
+  test(`with ${movimento} motion the sign-in button's colour change ${semTransicao ? 'is immediate' : 'keeps its transition'}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: movimento });
+    await page.goto('/');
+    await telaDeLogin(page);
+    const duracao = await page.getByRole('button', { name: 'Entrar' }).evaluate((el) => getComputedStyle(el).transitionDuration);
+    expect(duracao.split(',').every((d) => parseFloat(d) === 0)).toBe(semTransicao);
+  });
+}
