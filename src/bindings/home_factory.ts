@@ -45,6 +45,8 @@ export function registerHomeFactory(): void {
         abrirOrganizacoes: () => void mostrarOrganizacoesDialog(),
         criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
         cameraPermission: () => camera,
+        abrirImportar: () => import('../presentation/pages/importar_chaves/dialogo_importar').then((m) => m.abrirDialogoImportar()),
+        abrirChaveDeAcesso: () => import('../presentation/pages/importar_chaves/dialogo_importar').then((m) => m.abrirChavesDeAcesso()),
       });
     },
     { fenix: true },
