@@ -78,6 +78,8 @@ const Overlay = observer(function Overlay({ entry, isTop }: { entry: RouteEntry;
       <Drawer
         anchor="bottom"
         open={!paginaAcima}
+        // Level with dialogs, so a sheet opened over a dialog lies above it.
+        sx={{ zIndex: (t) => t.zIndex.modal }}
         onClose={toque}
         onPointerDown={marcarToque}
         ModalProps={{ keepMounted: true, disableEnforceFocus: !isTop }}

@@ -6,6 +6,7 @@ import { Nav } from '../../../framework/navigator';
 import { useFecharDialogo } from '../../components/dialogs/use_fechar_dialogo';
 
 const LARANJA = '#FF3D03';
+const TITULO_ID = 'cortar-imagem-titulo';
 const GRADE = '#C5CAD2';
 
 /** The aspect presets; `null` stands for the picture's own ratio. */
@@ -61,7 +62,7 @@ export function CortarImagemDialog({ imagem }: { imagem: Blob }) {
           <IconButton color="inherit" edge="start" aria-label="Cancelar" onClick={() => fechar(null)}>
             <Close />
           </IconButton>
-          <Typography component="h2" variant="h6" sx={{ flex: 1 }}>
+          <Typography id={TITULO_ID} component="h2" variant="h6" sx={{ flex: 1 }}>
             Ler Código de Barras
           </Typography>
           <IconButton color="inherit" edge="end" aria-label="Concluído" disabled={!area} onClick={() => void concluir()}>
@@ -109,7 +110,7 @@ export function CortarImagemDialog({ imagem }: { imagem: Blob }) {
   );
 }
 
-CortarImagemDialog.dialogProps = { fullScreen: true, 'aria-label': 'Ler Código de Barras' } as const;
+CortarImagemDialog.dialogProps = { fullScreen: true, 'aria-labelledby': TITULO_ID } as const;
 
 /** Opens the cropper; answers the cropped picture, or null when the user leaves it. */
 export async function cortarImagem(imagem: Blob): Promise<Blob | null> {

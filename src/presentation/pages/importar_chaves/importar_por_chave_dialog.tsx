@@ -37,7 +37,7 @@ export const ImportarPorChaveDialog = observer(function ImportarPorChaveDialog({
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'space-between' }}>
         <BotaoAdicionarChaveWidget controller={controller} form={form} />
-        <Box>
+        <Box sx={{ display: 'flex' }}>
           <BotaoDialogo onClick={() => controller.limparCampo()}>Cancelar</BotaoDialogo>
           <BotaoDialogo
             onClick={() => {
