@@ -6,6 +6,7 @@ import { loadavg } from 'node:os';
 import { benchBrowser, CPU_THROTTLING_RATE, FLOOR_ROW_HEIGHT } from './bench/browser';
 import { bundleSizes, firstRouteOwners } from './bench/bundle';
 import { benchBusca } from './bench/busca';
+import { benchChaves } from './bench/chaves';
 import { benchMapping } from './bench/mapping';
 import { benchPdf } from './bench/pdf';
 import { ANALYZE_DIR, productionBuild, startServers, type Servers } from './bench/servers';
@@ -100,6 +101,7 @@ try {
   }));
   await section('xml', () => benchXml(ensureServers, RUNS));
   await section('pdf', async () => benchPdf(await ensureServers(), RUNS));
+  await section('chaves', async () => benchChaves(await ensureServers(), RUNS));
 } finally {
   await stopServers();
 }
@@ -142,6 +144,7 @@ function humanSummary(): string {
     `  xml          highlighter ${v(get('xml.throughput.ours.mibPerSecond'), 'MiB/s')} vs highlight.js ${v(get('xml.throughput.highlightJs.mibPerSecond'), 'MiB/s')}: ${v(get('xml.throughput.ratio'), '×')} (at least 20×: ${verdict('xml.throughput.target.pass')}); boundaries identical on ${v(get('xml.boundaries.identicalCases'), '')}of ${v(get('xml.boundaries.cases'), 'inputs')}`,
     `               first highlighted screen 1 MiB ${range('xml.browser.openToFirstHighlightedScreenMs.1MiB', 'ms')}, 5 MiB ${range('xml.browser.openToFirstHighlightedScreenMs.5MiB', 'ms')}; floor ${range('xml.browser.floor', 'ms')}`,
     `  PDF viewer   tap to first page ${range('pdf.tapToFirstPage', 'ms')}; floor start-up beside it ${range('pdf.floor', 'ms')}`,
+    `  key from PDF decode ${range('chaves.decode', 'ms')} (Concluído to the query request); page 1 to the cropper ${range('chaves.render', 'ms')}`,
     failed ? '  some sections failed: see "error" in the report' : '',
     '',
   ];
