@@ -85,6 +85,32 @@ test.describe('key import', () => {
     ]);
   });
 
+  test('the drawer opens the typed-key dialog straight away; "Cancelar" closes it and starts the fields over', async ({ page, pedidos }) => {
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: 'Importar Documentos' }).click();
+    await page.getByRole('button', { name: /Importação via Chaves de Acesso/ }).click();
+    const dialogo = page.getByRole('dialog', { name: 'Chaves de Acesso' });
+    await expect(dialogo).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Menu de navegação' })).toBeHidden();
+    await expect(dialogo.getByRole('button', { name: 'Remover campo' })).toHaveCount(0);
+    await dialogo.getByRole('textbox', { name: 'Chave de Acesso 1' }).fill(chaveNfe(7501));
+    await dialogo.getByRole('button', { name: 'Incluir Chave' }).click();
+    await expect(dialogo.getByRole('button', { name: 'Remover campo' })).toHaveCount(2);
+    // A tap outside and the back key leave it open.
+    await page.mouse.click(5, 5);
+    await page.goBack();
+    await expect(dialogo).toBeVisible();
+    await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialogo).toBeHidden();
+
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: /Importação via Chaves de Acesso/ }).click();
+    await expect(dialogo.getByRole('textbox')).toHaveCount(1);
+    await expect(dialogo.getByRole('textbox', { name: 'Chave de Acesso 1' })).toHaveValue('');
+    expect(await enviadas(pedidos)).toEqual([]);
+  });
+
   test('a typed key the service refuses is listed with its error and the fields stay', async ({ page, pedidos }) => {
     await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
     await abrirImportar(page);
