@@ -83,6 +83,9 @@ test.describe('key import', () => {
       [k1, EMPRESA_ID],
       [k2, EMPRESA_ID],
     ]);
+    await page.getByRole('button', { name: 'Visualizar' }).click();
+    await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
+    await expect(page.getByText('Consultando 2 Chaves')).toBeHidden();
   });
 
   test('the drawer opens the typed-key dialog straight away; "Cancelar" closes it and starts the fields over', async ({ page, pedidos }) => {
@@ -163,6 +166,8 @@ test.describe('key import', () => {
     await cortarTudo(page);
     await expect(page.getByText('Consultando Chave')).toBeVisible();
     await expect.poll(async () => (await enviadas(pedidos)).at(-1)).toEqual([kPdf, EMPRESA_ID]);
+    await page.getByRole('button', { name: 'Visualizar' }).click();
+    await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
   });
 
   test('a picture or a PDF without a code on its first page says the key was not found', async ({ page, pedidos }) => {
