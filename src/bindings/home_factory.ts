@@ -43,10 +43,10 @@ export function registerHomeFactory(): void {
         definirAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
         // Opened from here, so the home controller needs no view of the organisations.
         abrirOrganizacoes: () => void mostrarOrganizacoesDialog(),
-        criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
-        cameraPermission: () => camera,
         abrirImportar: () => import('../presentation/pages/importar_chaves/dialogo_importar').then((m) => m.abrirDialogoImportar()),
         abrirChaveDeAcesso: () => import('../presentation/pages/importar_chaves/dialogo_importar').then((m) => m.abrirChavesDeAcesso()),
+        criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
+        cameraPermission: () => camera,
       });
     },
     { fenix: true },

@@ -20,7 +20,10 @@ export function registerImportarChaves(): void {
     () =>
       new TabImportarController({
         consultas: () => Get.find(ConsultasController),
-        escolher: async (accept) => (await Get.find<FilePicker>(FilePickerToken).pick({ accept }))?.[0] ?? null,
+        escolher: async (accept) => {
+          const [arquivo] = await Get.find<FilePicker>(FilePickerToken).pickFiles({ accept });
+          return arquivo ? new File([(await arquivo.bytes()) as Uint8Array<ArrayBuffer>], arquivo.name) : null;
+        },
         primeiraPagina: async (pdf) => {
           const documento = await Get.find<PdfRenderer>(PdfRendererToken).open(pdf);
           try {

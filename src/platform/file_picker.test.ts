@@ -1,23 +1,31 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebFilePicker } from './file_picker';
 
-const input = () => document.querySelector<HTMLInputElement>('input[type="file"]')!;
+/** The input the picker opens, caught at its click. */
+function capturarInput(): () => HTMLInputElement {
+  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+  return () => click.mock.contexts[0] as HTMLInputElement;
+}
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('WebFilePicker', () => {
-  it('a cancelled pick answers null and leaves no input behind, so the awaiting flow goes on', async () => {
-    const pick = new WebFilePicker().pick({ accept: 'image/*' });
+  it('a cancelled pick answers no file, so the awaiting flow goes on', async () => {
+    const input = capturarInput();
+    const pick = new WebFilePicker().pickFiles({ accept: 'image/*' });
     expect(input().accept).toBe('image/*');
     input().dispatchEvent(new Event('cancel'));
-    await expect(pick).resolves.toBeNull();
-    expect(document.querySelector('input[type="file"]')).toBeNull();
+    await expect(pick).resolves.toEqual([]);
   });
 
-  it('answers the files picked', async () => {
-    const pick = new WebFilePicker().pick({ accept: '.pdf' });
-    const arquivo = new File(['%PDF'], 'nota.pdf');
-    Object.defineProperty(input(), 'files', { value: [arquivo] });
+  it('answers the file picked, with its bytes', async () => {
+    const input = capturarInput();
+    const pick = new WebFilePicker().pickFiles({ accept: '.pdf' });
+    Object.defineProperty(input(), 'files', { value: [new File(['%PDF'], 'nota.pdf')] });
     input().dispatchEvent(new Event('change'));
-    await expect(pick).resolves.toEqual([arquivo]);
+    const [arquivo] = await pick;
+    expect(arquivo!.name).toBe('nota.pdf');
+    expect(new TextDecoder().decode(await arquivo!.bytes())).toBe('%PDF');
   });
 });

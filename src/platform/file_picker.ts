@@ -1,46 +1,50 @@
-/** Lets the user pick files; null when the user cancels. Call it inside the tap's handler. */
+/** A file the user picked: its name, its size and, on demand, its bytes. */
+export interface ArquivoEscolhido {
+  readonly name: string;
+  readonly size: number;
+  bytes(): Promise<Uint8Array>;
+}
+
+/** Lets the user pick files to read. */
 export interface FilePicker {
-  pick(options: { accept?: string; multiple?: boolean }): Promise<File[] | null>;
+  /** The picked files in the picker's order; empty when the user cancelled. */
+  pickFiles(options?: { multiple?: boolean; accept?: string }): Promise<ArquivoEscolhido[]>;
 }
 
 export const FilePickerToken = Symbol('FilePicker');
 
-/** A hidden file input, opened once per pick. */
+/** A browser `File` as a picked file. */
+export function arquivoDeFile(file: Blob & { name: string }): ArquivoEscolhido {
+  return { name: file.name, size: file.size, bytes: async () => new Uint8Array(await file.arrayBuffer()) };
+}
+
+/** The browser's file dialog, through a detached file input. */
 export class WebFilePicker implements FilePicker {
-  pick({ accept, multiple = false }: { accept?: string; multiple?: boolean }): Promise<File[] | null> {
+  pickFiles(options: { multiple?: boolean; accept?: string } = {}): Promise<ArquivoEscolhido[]> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      if (accept) input.accept = accept;
-      input.multiple = multiple;
-      input.style.display = 'none';
-      let feito = false;
-      const fim = (arquivos: File[] | null) => {
-        if (feito) return;
-        feito = true;
-        input.remove();
-        resolve(arquivos);
-      };
-      input.addEventListener('change', () => fim(input.files && input.files.length > 0 ? [...input.files] : null));
-      // Without it a cancelled pick would leave the awaiting flow hanging.
-      input.addEventListener('cancel', () => fim(null));
-      document.body.appendChild(input);
+      input.multiple = options.multiple ?? false;
+      if (options.accept) input.accept = options.accept;
+      input.addEventListener('change', () => resolve(Array.from(input.files ?? []).map(arquivoDeFile)), { once: true });
+      input.addEventListener('cancel', () => resolve([]), { once: true });
       input.click();
     });
   }
 }
 
-/** Answers the files queued by the test, or a cancel when none is queued. */
+/** Answers the files a test sets, for tests. */
 export class MemoryFilePicker implements FilePicker {
-  readonly pedidos: { accept?: string; multiple?: boolean }[] = [];
-  private readonly fila: (File[] | null)[] = [];
-
-  enfileirar(arquivos: File[] | null): void {
-    this.fila.push(arquivos);
+  proximos: ArquivoEscolhido[] = [];
+  async pickFiles(): Promise<ArquivoEscolhido[]> {
+    const r = this.proximos;
+    this.proximos = [];
+    return r;
   }
+}
 
-  async pick(options: { accept?: string; multiple?: boolean }): Promise<File[] | null> {
-    this.pedidos.push(options);
-    return this.fila.shift() ?? null;
-  }
+/** A picked file made of bytes, for tests. */
+export function arquivoDeBytes(name: string, bytes: Uint8Array | string): ArquivoEscolhido {
+  const dados = typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes;
+  return { name, size: dados.length, bytes: async () => dados };
 }

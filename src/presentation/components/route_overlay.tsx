@@ -78,11 +78,12 @@ const Overlay = observer(function Overlay({ entry, isTop }: { entry: RouteEntry;
       <Drawer
         anchor="bottom"
         open={!paginaAcima}
-        // Level with dialogs, so a sheet opened over a dialog lies above it.
-        sx={{ zIndex: (t) => t.zIndex.modal }}
         onClose={toque}
         onPointerDown={marcarToque}
         ModalProps={{ keepMounted: true, disableEnforceFocus: !isTop }}
+        // On the dialogs' layer, not the drawers' lower one: a sheet opened from a full-screen
+        // dialog (the search) must cover it; among equals the later one is drawn on top.
+        sx={{ zIndex: (t) => t.zIndex.modal }}
         slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
       >
         <ErrorBoundary fallback={() => <FalhaOverlay entry={entry} sheet />}>{entry.element}</ErrorBoundary>
