@@ -7,6 +7,7 @@ import { benchBrowser, CPU_THROTTLING_RATE, FLOOR_ROW_HEIGHT } from './bench/bro
 import { benchImportacao } from './bench/importacao';
 import { bundleSizes, firstRouteOwners } from './bench/bundle';
 import { benchBusca } from './bench/busca';
+import { benchChaves } from './bench/chaves';
 import { benchMapping } from './bench/mapping';
 import { benchPdf } from './bench/pdf';
 import { ANALYZE_DIR, productionBuild, startServers, type Servers } from './bench/servers';
@@ -99,6 +100,7 @@ try {
     definition: `text search with the home list paged to ${LIST_SIZE} documents, CPU slowed ${CPU_THROTTLING_RATE}x, ${RUNS} counted runs (median, min, max): the keydown's timestamp of the last key to the first animation frame where the field echoes it (echo, the floor), where every suggestion shows the whole query in bold (suggestions), and, for Enter, where a result tile is visible (results, the stand-in's answer included)`,
     ...(await benchBusca(await ensureServers(), { runs: RUNS, listSize: LIST_SIZE })),
   }));
+  await section('chaves', async () => benchChaves(await ensureServers(), RUNS));
   await section('xml', () => benchXml(ensureServers, RUNS));
   await section('pdf', async () => benchPdf(await ensureServers(), RUNS));
   await section('importacao', async () => ({
@@ -144,6 +146,7 @@ function humanSummary(): string {
     `               longest task ${range('browser.list.bare.longestTaskMs', 'ms')} | ${range('browser.list.app.longestTaskMs', 'ms')} | ${v(get('browser.list.ratio.longestTask'), '×')}`,
     `               tasks over 50 ms, total ${v(get('browser.list.bare.tasksOver50Ms.total'), '')}| ${v(get('browser.list.app.tasksOver50Ms.total'), '')}| ${v(get('browser.list.ratio.tasksOver50Ms'), '×')} (no more than bare: ${verdict('browser.list.targets.noMoreTasksOver50MsThanBare.pass')})`,
     `  search       ${v(get('busca.documentsInList'), 'documents')}: last key to suggestions ${range('busca.suggestions', 'ms')} (echo ${range('busca.echo', 'ms')}); Enter to results ${range('busca.results', 'ms')}`,
+    `  key from PDF decode ${range('chaves.decode', 'ms')} (Concluído to the query request); page 1 to the cropper ${range('chaves.render', 'ms')}`,
     `  xml          highlighter ${v(get('xml.throughput.ours.mibPerSecond'), 'MiB/s')} vs highlight.js ${v(get('xml.throughput.highlightJs.mibPerSecond'), 'MiB/s')}: ${v(get('xml.throughput.ratio'), '×')} (at least 20×: ${verdict('xml.throughput.target.pass')}); boundaries identical on ${v(get('xml.boundaries.identicalCases'), '')}of ${v(get('xml.boundaries.cases'), 'inputs')}`,
     `               first highlighted screen 1 MiB ${range('xml.browser.openToFirstHighlightedScreenMs.1MiB', 'ms')}, 5 MiB ${range('xml.browser.openToFirstHighlightedScreenMs.5MiB', 'ms')}; floor ${range('xml.browser.floor', 'ms')}`,
     `  PDF viewer   tap to first page ${range('pdf.tapToFirstPage', 'ms')}; floor start-up beside it ${range('pdf.floor', 'ms')}`,

@@ -43,6 +43,8 @@ export function registerHomeFactory(): void {
         definirAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
         // Opened from here, so the home controller needs no view of the organisations.
         abrirOrganizacoes: () => void mostrarOrganizacoesDialog(),
+        abrirImportar: () => import('../presentation/pages/importar_chaves/dialogo_importar').then((m) => m.abrirDialogoImportar()),
+        abrirChaveDeAcesso: () => import('../presentation/pages/importar_chaves/dialogo_importar').then((m) => m.abrirChavesDeAcesso()),
         criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
         cameraPermission: () => camera,
         abrirPesquisaSefaz: () => void import('./consulta_sefaz_bindings').then((m) => m.abrirConsultaSefazDialog()),

@@ -2,6 +2,7 @@ import {
   Alert,
   AlertTitle,
   Box,
+  Button,
   Dialog,
   DialogActions,
   DialogContent,
@@ -142,6 +143,21 @@ function SnackbarView({ entry }: { entry: SnackbarEntry }) {
             minWidth: 0,
             '& .MuiSnackbarContent-message': { textAlign: 'center', width: '100%' },
           }}
+        />
+      </Snackbar>
+    );
+  }
+  if (estilo?.tipo === 'acao') {
+    return (
+      <Snackbar {...common}>
+        <SnackbarContent
+          message={entry.message}
+          sx={{ backgroundColor: '#303030', color: '#FFFFFF', borderRadius: 2 }}
+          action={
+            <Button size="small" sx={{ color: estilo.corAcao }} onClick={estilo.aoTocar}>
+              {estilo.rotulo}
+            </Button>
+          }
         />
       </Snackbar>
     );

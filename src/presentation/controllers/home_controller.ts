@@ -55,6 +55,10 @@ export interface HomeDeps {
   cameraPermission?: () => CameraPermission;
   /** Opens the certificate distribution query's dialog; absent while there is none. */
   abrirPesquisaSefaz?: () => void;
+  /** Opens the key import's choice dialog. */
+  abrirImportar?: () => Promise<void>;
+  /** Opens the typed-keys dialog. */
+  abrirChaveDeAcesso?: () => Promise<void>;
 }
 
 /**
@@ -300,6 +304,17 @@ export class HomeController extends Controller {
   goToImportar(): void {
     this.closeDrawer();
     void Nav.toNamedChecked('/importar');
+  }
+
+  /** The drawer's typed-keys entry. */
+  abrirChaveDeAcesso(): Promise<void> {
+    this.closeDrawer();
+    return this.deps.abrirChaveDeAcesso?.() ?? Promise.resolve();
+  }
+
+  /** The action menu's key import: picture, PDF or typed keys. */
+  abrirImportar(): Promise<void> {
+    return this.deps.abrirImportar?.() ?? Promise.resolve();
   }
 
   goToHistorico(): void {

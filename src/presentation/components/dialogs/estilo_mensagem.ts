@@ -1,7 +1,9 @@
 /** How a snackbar entry of the navigator is drawn; entries without a mark get the plain alert look. */
 export type EstiloMensagem =
   | { readonly tipo: 'snackbar' }
-  | { readonly tipo: 'toast'; readonly aoMostrar: () => void };
+  | { readonly tipo: 'toast'; readonly aoMostrar: () => void }
+  /** Floating, dark grey with rounded corners and one action button. */
+  | { readonly tipo: 'acao'; readonly rotulo: string; readonly corAcao: string; readonly aoTocar: () => void };
 
 const estilos = new Map<number, EstiloMensagem>();
 

@@ -10,7 +10,7 @@ export function LoadingDialog({ texto }: LoadingDialogProps) {
   return (
     <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 3, py: 3 }}>
       <CircularProgress size={32} aria-label={texto} />
-      <DialogTitle component="p" sx={{ p: 0, typography: 'body1' }}>
+      <DialogTitle component="p" sx={{ p: 0, typography: 'body1', whiteSpace: 'pre-line' }}>
         {texto}
       </DialogTitle>
     </DialogContent>

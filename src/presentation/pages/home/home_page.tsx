@@ -141,8 +141,7 @@ const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeCo
             <Upload />,
             <>
               <Entrada icone={<CameraAlt />} titulo="Leitor de Códigos" habilitado={p.importarChaveAcesso === true} onTap={() => void home.goToLeitor()} />
-              {/* The typed-keys dialog opens here once it exists. */}
-              <Entrada icone={<Edit />} titulo="Importação via Chaves de Acesso " habilitado={p.importarChaveAcesso === true} onTap={() => home.closeDrawer()} />
+              <Entrada icone={<Edit />} titulo="Importação via Chaves de Acesso " habilitado={p.importarChaveAcesso === true} onTap={() => void home.abrirChaveDeAcesso()} />
               <Entrada icone={<UploadFile />} titulo="Importação via Arquivos" habilitado={p.importarXml === true} onTap={() => home.goToImportar()} />
             </>,
           )}
@@ -225,8 +224,7 @@ function menuItems(home: HomeController): HawkFabMenuItem[] {
   if (importar) {
     itens.push(
       { label: 'Leitor de Códigos', icon: <CameraAlt />, color: PRIMARIA_CLARA, labelBackgroundColor: PRIMARIA_CLARA, enabled: chave, onTap: () => void home.abrirLeitor() },
-      // The key import dialog opens here once it exists.
-      { label: 'Importar', icon: <AddPhotoAlternate />, color: PRIMARIA_CLARA, labelBackgroundColor: PRIMARIA_CLARA, enabled: chave, onTap: () => undefined },
+      { label: 'Importar', icon: <AddPhotoAlternate />, color: PRIMARIA_CLARA, labelBackgroundColor: PRIMARIA_CLARA, enabled: chave, onTap: () => void home.abrirImportar() },
     );
   }
   itens.push({ label: 'Histórico de Consultas', icon: <History />, color: PRIMARIA_CLARA, labelBackgroundColor: PRIMARIA_CLARA, onTap: () => home.goToHistorico() });
