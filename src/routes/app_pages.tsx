@@ -12,6 +12,7 @@ const operacoes = later(() => import('../presentation/pages/operacoes/operacoes_
 const OperacoesRoute = operacoes.Route;
 const pdf = later(() => import('../presentation/pages/pdf/pdf_route'));
 const historico = later(() => import('../presentation/pages/historico/historico_route'));
+const leitor = later(() => import('../presentation/pages/leitor/leitor_page'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 
@@ -28,6 +29,7 @@ export function preloadSignedInPages(): Promise<unknown> {
     operacoes.preload(),
     pdf.preload(),
     historico.preload(),
+    leitor.preload(),
     // The filter dialog and the text search open from the home screen's app bar.
     import('../presentation/pages/filtros/filtros_dialog'),
     import('../presentation/pages/localizar/busca'),
@@ -48,6 +50,7 @@ const paginas = {
   '/operacoes': { page: () => <OperacoesRoute /> },
   '/pdf': { page: () => <pdf.Route /> },
   '/historico': { page: () => <historico.Route /> },
+  '/leitor': { page: () => <leitor.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */
