@@ -1,0 +1,91 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { entrarComo, expect, test } from './support/fixtures';
+import { gravarVideoDeCodigo } from './support/video_codigo';
+
+/** A key with its modulo-11 check digit worked out here. */
+function completarChave(base43: string): string {
+  let soma = 0;
+  let peso = 2;
+  for (let i = base43.length - 1; i >= 0; i--) {
+    soma += (base43.charCodeAt(i) - 48) * peso;
+    peso = peso === 9 ? 2 : peso + 1;
+  }
+  const r = soma % 11;
+  return base43 + String(r < 2 ? 0 : 11 - r);
+}
+
+const CHAVE_NFCE = completarChave('3526014523108700014665001000007777100007777');
+const ENDERECO_NFCE = `https://www.nfce.fazenda.sp.gov.br/qrcode?p=${CHAVE_NFCE}|2|1|1|5F3A9C`;
+
+const video = join(tmpdir(), `leitor-e2e-${process.pid}.y4m`);
+gravarVideoDeCodigo(video, 'qrcode', ENDERECO_NFCE);
+
+const chromium = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+
+// This file alone sees a camera: the browser's fake device playing the code above.
+test.use({
+  launchOptions: {
+    executablePath: chromium,
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+async function abrirLeitor(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Leitor de Códigos' }).click();
+  await expect(page).toHaveURL(/\/leitor$/);
+}
+
+test.describe('camera reader', () => {
+  test('a QR code held to the camera is submitted at once and shown', async ({ page, pedidos }) => {
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    await abrirLeitor(page);
+    await expect(page.getByText(CHAVE_NFCE)).toBeVisible({ timeout: 15_000 });
+    const envios = (await pedidos()).filter((e) => e.method === 'POST' && e.path === '/v2/consultas/dfe');
+    // The scanner pauses after a code: the same frame, still in view, is not sent again at once.
+    expect(envios.map((e) => (e.body as { documento: string }).documento)).toEqual([CHAVE_NFCE]);
+    // The decoder's wasm is the app's own.
+    const wasm = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name).filter((n) => n.endsWith('.wasm') && n.includes('zxing')));
+    expect(wasm.length).toBeGreaterThan(0);
+    for (const url of wasm) expect(new URL(url).origin).toBe(new URL(page.url()).origin);
+
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    // No camera stays open behind the closed reader.
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+  });
+
+  test('the frame button cycles the frame and the history tab opens the queries', async ({ page }) => {
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    await abrirLeitor(page);
+    const moldura = page.locator('[data-moldura]');
+    await expect(moldura).toHaveCount(0);
+    await page.getByRole('button', { name: 'Grade' }).click();
+    await expect(moldura).toHaveAttribute('data-moldura', 'barcode');
+    await page.getByRole('button', { name: 'Grade' }).click();
+    await expect(moldura).toHaveAttribute('data-moldura', 'qrcode');
+    await page.getByRole('button', { name: 'Grade' }).click();
+    await expect(moldura).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Histórico' }).click();
+    await expect(page.getByRole('list', { name: 'Consultas' })).toBeVisible();
+    // The sheet hides the screen under it from assistive technology, the bar included.
+    await expect(page.getByRole('tab', { name: 'Histórico', includeHidden: true })).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('list', { name: 'Consultas' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Câmera' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the reader screen has no accessibility violation', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    await abrirLeitor(page);
+    await page.getByRole('button', { name: 'Grade' }).click();
+    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    expect(violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
+  });
+});

@@ -1,0 +1,44 @@
+import bwipjs from 'bwip-js/node';
+import { writeFileSync } from 'node:fs';
+
+const LARGURA = 640;
+const ALTURA = 480;
+const BRANCO = 235;
+const PRETO = 16;
+
+/** The code's dark modules, drawn with bwip-js's own encoding onto a white frame with a wide margin. */
+function luminancia(tipo: 'qrcode' | 'code128', texto: string): Buffer {
+  const y = Buffer.alloc(LARGURA * ALTURA, BRANCO);
+  const pintar = (x0: number, y0: number, w: number, h: number) => {
+    for (let yy = y0; yy < y0 + h; yy++) y.fill(PRETO, yy * LARGURA + x0, yy * LARGURA + x0 + w);
+  };
+  const [simbolo] = bwipjs.raw(tipo, texto, {});
+  if (simbolo && 'pixs' in simbolo) {
+    const escala = Math.floor((ALTURA * 0.8) / simbolo.pixy);
+    const x0 = Math.floor((LARGURA - simbolo.pixx * escala) / 2);
+    const y0 = Math.floor((ALTURA - simbolo.pixy * escala) / 2);
+    for (let i = 0; i < simbolo.pixy; i++) {
+      for (let j = 0; j < simbolo.pixx; j++) if (simbolo.pixs[i * simbolo.pixx + j]) pintar(x0 + j * escala, y0 + i * escala, escala, escala);
+    }
+  } else if (simbolo && 'sbs' in simbolo) {
+    const total = simbolo.sbs.reduce((a, b) => a + b, 0);
+    const escala = Math.max(1, Math.floor((LARGURA - 60) / total));
+    let x = Math.floor((LARGURA - total * escala) / 2);
+    simbolo.sbs.forEach((w, i) => {
+      // Widths alternate bar, space, bar...
+      if (i % 2 === 0) pintar(x, ALTURA / 4, w * escala, ALTURA / 2);
+      x += w * escala;
+    });
+  }
+  return y;
+}
+
+/** Writes a short YUV4MPEG2 video of one code, for the browser's fake camera (which loops it). */
+export function gravarVideoDeCodigo(arquivo: string, tipo: 'qrcode' | 'code128', texto: string): void {
+  const y = luminancia(tipo, texto);
+  const croma = Buffer.alloc((LARGURA / 2) * (ALTURA / 2), 128);
+  const quadro = Buffer.concat([Buffer.from('FRAME\n'), y, croma, croma]);
+  const partes = [Buffer.from(`YUV4MPEG2 W${LARGURA} H${ALTURA} F30:1 Ip A1:1 C420jpeg\n`)];
+  for (let i = 0; i < 5; i++) partes.push(quadro);
+  writeFileSync(arquivo, Buffer.concat(partes));
+}
