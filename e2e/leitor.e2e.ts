@@ -1,44 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { entrarComo, expect, test } from './support/fixtures';
-import { gravarVideoDeCodigo } from './support/video_codigo';
-
-/** A key with its modulo-11 check digit worked out here. */
-function completarChave(base43: string): string {
-  let soma = 0;
-  let peso = 2;
-  for (let i = base43.length - 1; i >= 0; i--) {
-    soma += (base43.charCodeAt(i) - 48) * peso;
-    peso = peso === 9 ? 2 : peso + 1;
-  }
-  const r = soma % 11;
-  return base43 + String(r < 2 ? 0 : 11 - r);
-}
+import { abrirLeitor, cameraMostrando, completarChave } from './support/video_codigo';
 
 const CHAVE_NFCE = completarChave('3526014523108700014665001000007777100007777');
 const ENDERECO_NFCE = `https://www.nfce.fazenda.sp.gov.br/qrcode?p=${CHAVE_NFCE}|2|1|1|5F3A9C`;
 
-const video = join(tmpdir(), `leitor-e2e-${process.pid}.y4m`);
-gravarVideoDeCodigo(video, 'qrcode', ENDERECO_NFCE);
-
-const chromium = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-
-// This file alone sees a camera: the browser's fake device playing the code above.
-test.use({
-  launchOptions: {
-    executablePath: chromium,
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--autoplay-policy=no-user-gesture-required'],
-  },
-});
-
-async function abrirLeitor(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('button', { name: 'Leitor de Códigos' }).click();
-  await expect(page).toHaveURL(/\/leitor$/);
-}
+test.use(cameraMostrando('qrcode', ENDERECO_NFCE));
 
 test.describe('camera reader', () => {
   test('a QR code held to the camera is submitted at once and shown', async ({ page, pedidos }) => {

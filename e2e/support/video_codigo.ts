@@ -1,5 +1,9 @@
+import { expect, type Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
+import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const LARGURA = 640;
 const ALTURA = 480;
@@ -41,4 +45,37 @@ export function gravarVideoDeCodigo(arquivo: string, tipo: 'qrcode' | 'code128',
   const partes = [Buffer.from(`YUV4MPEG2 W${LARGURA} H${ALTURA} F30:1 Ip A1:1 C420jpeg\n`)];
   for (let i = 0; i < 5; i++) partes.push(quadro);
   writeFileSync(arquivo, Buffer.concat(partes));
+}
+
+/** A key with its modulo-11 check digit worked out here. */
+export function completarChave(base43: string): string {
+  let soma = 0;
+  let peso = 2;
+  for (let i = base43.length - 1; i >= 0; i--) {
+    soma += (base43.charCodeAt(i) - 48) * peso;
+    peso = peso === 9 ? 2 : peso + 1;
+  }
+  const r = soma % 11;
+  return base43 + String(r < 2 ? 0 : 11 - r);
+}
+
+const chromium = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+
+/** Browser options of a fake camera playing one code, for the one file that sees a camera. */
+export function cameraMostrando(tipo: 'qrcode' | 'code128', texto: string) {
+  const video = join(tmpdir(), `leitor-e2e-${process.pid}-${tipo}.y4m`);
+  gravarVideoDeCodigo(video, tipo, texto);
+  return {
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--autoplay-policy=no-user-gesture-required'],
+    },
+  };
+}
+
+/** Opens the reader from the home screen's menu. */
+export async function abrirLeitor(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Leitor de Códigos' }).click();
+  await expect(page).toHaveURL(/\/leitor$/);
 }
