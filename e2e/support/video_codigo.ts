@@ -37,13 +37,21 @@ function luminancia(tipo: 'qrcode' | 'code128', texto: string): Buffer {
   return y;
 }
 
+export interface OpcoesVideo {
+  readonly quadrosPorSegundo?: number;
+  /** Blank frames after the code's, so the code shows only now and then (the file loops). */
+  readonly quadrosEmBranco?: number;
+}
+
 /** Writes a short YUV4MPEG2 video of one code, for the browser's fake camera (which loops it). */
-export function gravarVideoDeCodigo(arquivo: string, tipo: 'qrcode' | 'code128', texto: string): void {
-  const y = luminancia(tipo, texto);
+export function gravarVideoDeCodigo(arquivo: string, tipo: 'qrcode' | 'code128', texto: string, opcoes: OpcoesVideo = {}): void {
   const croma = Buffer.alloc((LARGURA / 2) * (ALTURA / 2), 128);
-  const quadro = Buffer.concat([Buffer.from('FRAME\n'), y, croma, croma]);
-  const partes = [Buffer.from(`YUV4MPEG2 W${LARGURA} H${ALTURA} F30:1 Ip A1:1 C420jpeg\n`)];
-  for (let i = 0; i < 5; i++) partes.push(quadro);
+  const quadro = (y: Buffer) => Buffer.concat([Buffer.from('FRAME\n'), y, croma, croma]);
+  const comCodigo = quadro(luminancia(tipo, texto));
+  const partes = [Buffer.from(`YUV4MPEG2 W${LARGURA} H${ALTURA} F${opcoes.quadrosPorSegundo ?? 30}:1 Ip A1:1 C420jpeg\n`)];
+  for (let i = 0; i < 5; i++) partes.push(comCodigo);
+  const branco = quadro(Buffer.alloc(LARGURA * ALTURA, BRANCO));
+  for (let i = 0; i < (opcoes.quadrosEmBranco ?? 0); i++) partes.push(branco);
   writeFileSync(arquivo, Buffer.concat(partes));
 }
 
@@ -62,9 +70,9 @@ export function completarChave(base43: string): string {
 const chromium = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 
 /** Browser options of a fake camera playing one code, for the one file that sees a camera. */
-export function cameraMostrando(tipo: 'qrcode' | 'code128', texto: string) {
-  const video = join(tmpdir(), `leitor-e2e-${process.pid}-${tipo}.y4m`);
-  gravarVideoDeCodigo(video, tipo, texto);
+export function cameraMostrando(tipo: 'qrcode' | 'code128', texto: string, opcoes: OpcoesVideo = {}) {
+  const video = join(tmpdir(), `leitor-e2e-${process.pid}-${tipo}-${opcoes.quadrosEmBranco ?? 0}.y4m`);
+  gravarVideoDeCodigo(video, tipo, texto, opcoes);
   return {
     launchOptions: {
       executablePath: chromium,
