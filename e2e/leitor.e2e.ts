@@ -47,6 +47,36 @@ test.describe('camera reader', () => {
     await expect(page.getByRole('tab', { name: 'Câmera' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a hidden page holds no camera, and it opens again when shown', async ({ page }) => {
+    // Every stream the page gets, to see which tracks are still live.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __trilhas: MediaStreamTrack[] };
+      w.__trilhas = [];
+      const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (c) => {
+        const s = await original(c);
+        w.__trilhas.push(...s.getTracks());
+        return s;
+      };
+    });
+    const vivas = () => page.evaluate(() => (window as unknown as { __trilhas: MediaStreamTrack[] }).__trilhas.filter((t) => t.readyState === 'live').length);
+    const visibilidade = (estado: 'hidden' | 'visible') =>
+      page.evaluate((e) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => e });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, estado);
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    await abrirLeitor(page);
+    await expect.poll(vivas).toBe(1);
+    await visibilidade('hidden');
+    await expect.poll(vivas).toBe(0);
+    await visibilidade('visible');
+    await expect.poll(vivas).toBe(1);
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(vivas).toBe(0);
+  });
+
   test('the reader screen has no accessibility violation', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
