@@ -77,6 +77,27 @@ test.describe('camera reader', () => {
     await expect.poll(vivas).toBe(0);
   });
 
+  test.describe('a camera that fails after the permission', () => {
+    for (const [nome, mensagem] of [
+      ['NotAllowedError', 'O aplicativo precisa ter acesso à câmera do smartphone para escanear os documentos.'],
+      ['NotReadableError', 'A câmera está sendo usada por outro aplicativo. Feche-o e tente novamente.'],
+    ] as const) {
+      test(`${nome} says why on the reader, which still closes`, async ({ page }) => {
+        // The first request is the permission's; the reader's own is refused.
+        await page.addInitScript((erro) => {
+          const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+          let chamadas = 0;
+          navigator.mediaDevices.getUserMedia = (c) => (++chamadas === 1 ? original(c) : Promise.reject(new DOMException('recusada', erro)));
+        }, nome);
+        await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+        await abrirLeitor(page);
+        await expect(page.getByRole('alert')).toHaveText(mensagem);
+        await page.getByRole('button', { name: 'Fechar' }).click();
+        await expect(page).toHaveURL(/\/home$/);
+      });
+    }
+  });
+
   test('the reader screen has no accessibility violation', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
