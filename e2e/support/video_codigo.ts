@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 import { execSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -73,6 +73,8 @@ const chromium = process.env.CHROMIUM_PATH || execSync('command -v chromium || c
 export function cameraMostrando(tipo: 'qrcode' | 'code128', texto: string, opcoes: OpcoesVideo = {}) {
   const video = join(tmpdir(), `leitor-e2e-${process.pid}-${tipo}-${opcoes.quadrosEmBranco ?? 0}.y4m`);
   gravarVideoDeCodigo(video, tipo, texto, opcoes);
+  // The browser has read it by the time the worker ends.
+  process.once('exit', () => rmSync(video, { force: true }));
   return {
     launchOptions: {
       executablePath: chromium,
