@@ -98,7 +98,7 @@ describe('a code read by the camera', () => {
     const m = montar();
     await m.c.onCodeRead(code);
     expect(m.repo.enviadas).toEqual([]);
-    expect(alerta).toHaveBeenCalledWith(expect.objectContaining({ descricao: CHAVE_INVALIDA, titulo: '', mostrarAjuda: true }));
+    expect(alerta).toHaveBeenCalledWith(expect.objectContaining({ descricao: CHAVE_INVALIDA, titulo: '', mostrarAjuda: true }), { escuro: true });
     expect(snackbar).not.toHaveBeenCalled();
   });
 
@@ -107,7 +107,7 @@ describe('a code read by the camera', () => {
     m.repo.status = 'Erro';
     m.repo.erro = 'Chave não encontrada na SEFAZ.';
     await m.c.onCodeRead(K);
-    expect(alerta).toHaveBeenCalledWith(expect.objectContaining({ descricao: 'Chave não encontrada na SEFAZ.' }));
+    expect(alerta).toHaveBeenCalledWith(expect.objectContaining({ descricao: 'Chave não encontrada na SEFAZ.' }), { escuro: true });
   });
 
   it('the same key read twice while pending is sent again and held once', async () => {

@@ -69,7 +69,7 @@ export class TabCameraController extends Controller {
         .catch(() => undefined);
     }
     if (consulta.status === StatusConsulta.erro) {
-      Mensagens.alerta({ descricao: consulta.erro ?? '', titulo: '', observacao: '', mostrarAjuda: true });
+      Mensagens.alerta({ descricao: consulta.erro ?? '', titulo: '', observacao: '', mostrarAjuda: true }, { escuro: true });
     } else {
       Mensagens.snackbar(consulta.chave);
     }
