@@ -8,6 +8,7 @@ import { benchImportacao } from './bench/importacao';
 import { bundleSizes, firstRouteOwners } from './bench/bundle';
 import { benchBusca } from './bench/busca';
 import { benchChaves } from './bench/chaves';
+import { benchLeitor } from './bench/leitor';
 import { benchMapping } from './bench/mapping';
 import { benchPdf } from './bench/pdf';
 import { ANALYZE_DIR, productionBuild, startServers, type Servers } from './bench/servers';
@@ -69,6 +70,8 @@ await section('mapping', async () => ({
   definition: 'DocumentoModel.fromJson over the 30 items of the stand-in’s first list page, in Node (tsx)',
   ...(await benchMapping()),
 }));
+
+await section('leitor', () => benchLeitor(RUNS));
 
 let servers: Servers | null = null;
 // Browser sections share one build and one pair of servers, started by the first that needs them.
@@ -139,6 +142,7 @@ function humanSummary(): string {
     `               floor ${range('browser.floor', 'ms')}`,
     `               sign-in usable ${range('browser.login', 'ms')}; over floor ${range('browser.login.overFloor', 'ms')} (within 1 s: ${verdict('browser.targets.loginWithin1sOfFloor.pass')})`,
     `               /home with session ${range('browser.home', 'ms')}; over floor ${range('browser.home.overFloor', 'ms')} (within 1 s: ${verdict('browser.targets.homeWithin1sOfFloor.pass')})`,
+    `  reader       key from a 12 MP photo ${range('leitor.decodeMs', 'ms')}, cold ${v(get('leitor.coldMs'), 'ms')}`,
     `  list page    mapping 30 ${v(get('mapping.medianMs'), 'ms')}; rendering ${range('browser.render', 'ms')} (${v(get('browser.render.tilesInDom'), 'tiles')})`,
     `  long list    ${v(get('browser.list.documentsInList'), 'documents')}, heap ${mb(get('browser.list.heapUsedBytes.allLoaded'))} (first page ${mb(get('browser.list.heapUsedBytes.firstPage'))})`,
     `  scrolling    ${RUNS} alternating runs at ${SCROLL_SPEED} px/s, CPU ×${CPU_THROTTLING_RATE}: bare list | document list | ratio`,

@@ -13,6 +13,7 @@ const OperacoesRoute = operacoes.Route;
 const pdf = later(() => import('../presentation/pages/pdf/pdf_route'));
 const historico = later(() => import('../presentation/pages/historico/historico_route'));
 const importar = later(() => import('../presentation/pages/importar/importar_arquivos_route'));
+const leitor = later(() => import('../presentation/pages/leitor/leitor_page'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 const ImportarRoute = importar.Route;
@@ -32,6 +33,7 @@ export function preloadSignedInPages(): Promise<unknown> {
     historico.preload(),
     importar.preload(),
     import('../bindings/consulta_sefaz_bindings'),
+    leitor.preload(),
     // The filter dialog and the text search open from the home screen's app bar.
     import('../presentation/pages/filtros/filtros_dialog'),
     import('../presentation/pages/localizar/busca'),
@@ -53,6 +55,7 @@ const paginas = {
   '/pdf': { page: () => <pdf.Route /> },
   '/historico': { page: () => <historico.Route /> },
   '/importar': { page: () => <ImportarRoute /> },
+  '/leitor': { page: () => <leitor.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */

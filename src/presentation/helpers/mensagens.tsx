@@ -2,6 +2,7 @@ import { ClientMessages } from '../../core/client/client_messages';
 import { Failure } from '../../core/errors/failures';
 import type { RouteHandle } from '../../framework/navigator';
 import { AlertDialogOvra, type AlertDialogOvraProps } from '../components/dialogs/alert_dialog_ovra';
+import { AlertaEscuro } from '../components/dialogs/alerta_escuro';
 import { BotaoDialogo } from '../components/dialogs/botao_dialogo';
 import { ConfirmDialog } from '../components/dialogs/confirm_dialog';
 import { LoadingDialog } from '../components/dialogs/loading_dialog';
@@ -44,10 +45,10 @@ export const Mensagens = {
   },
 
   /** Any message dialog; `chave` as in `falha`. */
-  alerta(props: AlertDialogOvraProps, opcoes: { chave?: string; barrierDismissible?: boolean } = {}): RouteHandle | null {
+  alerta(props: AlertDialogOvraProps, opcoes: { chave?: string; barrierDismissible?: boolean; escuro?: boolean } = {}): RouteHandle | null {
     const { chave } = opcoes;
     if (chave != null && abertos.get(chave)?.isOpen) return null;
-    const handle = AlertDialogOvra.show(props, { barrierDismissible: opcoes.barrierDismissible });
+    const handle = (opcoes.escuro ? AlertaEscuro : AlertDialogOvra).show(props, { barrierDismissible: opcoes.barrierDismissible });
     if (chave != null) {
       abertos.set(chave, handle);
       void handle.result.finally(() => {

@@ -1,0 +1,187 @@
+import { FORMATOS_CODIGO } from './barcode';
+/** The camera and the size of picture the reader asks of it. */
+export interface ConfigCamera {
+  readonly frontal: boolean;
+  readonly largura: number;
+  readonly altura: number;
+}
+
+/** Why the camera could not be opened. */
+export type ErroCamera = 'negada' | 'ausente' | 'ocupada' | 'insegura' | 'outro';
+
+export class FalhaCamera extends Error {
+  constructor(readonly motivo: ErroCamera) {
+    super(motivo);
+  }
+}
+
+/** Reads codes from the live camera into a video element, pausing itself after each code. */
+export interface CameraScanner {
+  iniciar(video: HTMLVideoElement, config: ConfigCamera, aoLer: (texto: string) => void): Promise<void>;
+  /** Opens the camera again with new settings; the old tracks are stopped first. */
+  reconfigurar(config: ConfigCamera): Promise<void>;
+  retomar(): void;
+  /** Answers the torch state after the toggle; false where the camera has none. */
+  alternarLanterna(): Promise<boolean>;
+  readonly temLanterna: boolean;
+  parar(): void;
+}
+
+const QUADRO_MS = 1000 / 30;
+
+interface Detector {
+  detect(fonte: HTMLVideoElement): Promise<{ rawValue: string }[]>;
+}
+
+function motivoDe(e: unknown): ErroCamera {
+  const nome = e instanceof DOMException || e instanceof Error ? e.name : '';
+  if (nome === 'NotAllowedError' || nome === 'SecurityError') return 'negada';
+  if (nome === 'NotFoundError' || nome === 'OverconstrainedError') return 'ausente';
+  if (nome === 'NotReadableError' || nome === 'AbortError') return 'ocupada';
+  return 'outro';
+}
+
+interface CapacidadesComLanterna extends MediaTrackCapabilities {
+  torch?: boolean;
+}
+
+/** getUserMedia and a decode loop over the video's frames, at most 30 a second. */
+export class WebCameraScanner implements CameraScanner {
+  private stream: MediaStream | null = null;
+  private video: HTMLVideoElement | null = null;
+  private detector: Detector | null = null;
+  private aoLer: ((texto: string) => void) | null = null;
+  private pausado = false;
+  private decodificando = false;
+  private ultimo = 0;
+  private parado = false;
+  private lanterna = false;
+  /** Bumped on each reopening: a frame callback of an old stream stops its loop. */
+  private geracao = 0;
+
+  constructor(private readonly carregarDetector: () => Promise<Detector>) {}
+
+  async iniciar(video: HTMLVideoElement, config: ConfigCamera, aoLer: (texto: string) => void): Promise<void> {
+    this.video = video;
+    this.aoLer = aoLer;
+    this.parado = false;
+    await this.abrir(config);
+    this.detector ??= await this.carregarDetector();
+    if (!this.parado) this.agendar(this.geracao);
+  }
+
+  async reconfigurar(config: ConfigCamera): Promise<void> {
+    if (!this.video || this.parado) return;
+    await this.abrir(config);
+    if (this.detector && !this.parado) this.agendar(this.geracao);
+  }
+
+  private async abrir(config: ConfigCamera): Promise<void> {
+    this.fecharStream();
+    const geracao = ++this.geracao;
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+      throw new FalhaCamera(globalThis.isSecureContext === false ? 'insegura' : 'ausente');
+    }
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({
+        audio: false,
+        video: {
+          facingMode: { ideal: config.frontal ? 'user' : 'environment' },
+          width: { ideal: config.largura },
+          height: { ideal: config.altura },
+          frameRate: { ideal: 30 },
+        },
+      });
+    } catch (e) {
+      throw new FalhaCamera(motivoDe(e));
+    }
+    // Closed or reopened while the browser asked: this stream is no one's.
+    if (this.parado || geracao !== this.geracao) {
+      for (const t of stream.getTracks()) t.stop();
+      return;
+    }
+    this.stream = stream;
+    this.lanterna = false;
+    const video = this.video!;
+    video.srcObject = stream;
+    video.muted = true;
+    video.playsInline = true;
+    await video.play().catch(() => undefined);
+  }
+
+  private agendar(geracao: number): void {
+    const video = this.video;
+    if (!video || this.parado || geracao !== this.geracao) return;
+    const proximo = () => void this.quadro(geracao);
+    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(proximo);
+    else requestAnimationFrame(proximo);
+  }
+
+  private async quadro(geracao: number): Promise<void> {
+    if (this.parado || geracao !== this.geracao) return;
+    const agora = performance.now();
+    const video = this.video;
+    if (!this.pausado && !this.decodificando && video && video.readyState >= 2 && agora - this.ultimo >= QUADRO_MS) {
+      this.ultimo = agora;
+      this.decodificando = true;
+      try {
+        const codigos = await this.detector!.detect(video);
+        const texto = codigos.find((c) => c.rawValue !== '')?.rawValue;
+        if (texto != null && !this.pausado && !this.parado) {
+          this.pausado = true;
+          this.aoLer?.(texto);
+        }
+      } catch {
+        // A frame that cannot be read is skipped.
+      } finally {
+        this.decodificando = false;
+      }
+    }
+    this.agendar(geracao);
+  }
+
+  retomar(): void {
+    this.pausado = false;
+  }
+
+  private get trilha(): MediaStreamTrack | null {
+    return this.stream?.getVideoTracks()[0] ?? null;
+  }
+
+  get temLanterna(): boolean {
+    const t = this.trilha;
+    return t?.getCapabilities != null && (t.getCapabilities() as CapacidadesComLanterna).torch === true;
+  }
+
+  async alternarLanterna(): Promise<boolean> {
+    const t = this.trilha;
+    if (!t || !this.temLanterna) return false;
+    try {
+      await t.applyConstraints({ advanced: [{ torch: !this.lanterna } as MediaTrackConstraintSet] });
+      this.lanterna = (t.getSettings() as MediaTrackSettings & { torch?: boolean }).torch ?? !this.lanterna;
+    } catch {
+      // The torch keeps its state.
+    }
+    return this.lanterna;
+  }
+
+  private fecharStream(): void {
+    for (const t of this.stream?.getTracks() ?? []) t.stop();
+    this.stream = null;
+    if (this.video) this.video.srcObject = null;
+  }
+
+  parar(): void {
+    this.parado = true;
+    this.geracao++;
+    this.fecharStream();
+    this.video = null;
+    this.aoLer = null;
+  }
+}
+
+/** The scanner of the web, with the detector loaded only when the camera opens. */
+export function criarCameraScanner(): CameraScanner {
+  return new WebCameraScanner(() => import('./barcode_engine').then((m) => m.criarDetector([...FORMATOS_CODIGO])));
+}

@@ -1,0 +1,22 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { Themes } from '../../../core/theme/themes';
+import { Nav, type RouteHandle } from '../../../framework/navigator';
+import type { DialogFrame } from '../route_overlay';
+import { AlertDialogOvra, type AlertDialogOvraProps } from './alert_dialog_ovra';
+
+/** The message dialog in the dark theme, whatever the app's: shown over the black camera screen. */
+export function AlertaEscuro(props: AlertDialogOvraProps) {
+  return (
+    <ThemeProvider theme={Themes.dark}>
+      <AlertDialogOvra {...props} />
+    </ThemeProvider>
+  );
+}
+
+AlertaEscuro.dialogProps = {
+  ...AlertDialogOvra.dialogProps,
+  // The frame is drawn outside the content's theme: it takes the dark paper itself.
+  slotProps: { paper: { sx: { bgcolor: Themes.dark.palette.background.paper, color: Themes.dark.palette.text.primary, backgroundImage: 'none' } } },
+} satisfies DialogFrame['dialogProps'];
+
+AlertaEscuro.show = (props: AlertDialogOvraProps = {}, options: { barrierDismissible?: boolean } = {}): RouteHandle => Nav.dialog(<AlertaEscuro {...props} />, options);
