@@ -45,8 +45,11 @@ test.describe('camera reader', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('list', { name: 'Consultas' })).toHaveCount(0);
     await expect(page.getByRole('tab', { name: 'Câmera' })).toHaveAttribute('aria-selected', 'true');
+  });
 
-    // The first tab offers the other ways of bringing keys in.
+  test('the first tab offers the other ways of bringing keys in', async ({ page }) => {
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    await abrirLeitor(page);
     await page.getByRole('tab', { name: 'Importar' }).click();
     const escolha = page.getByRole('dialog', { name: 'Importar documentos' });
     await expect(escolha).toBeVisible();
