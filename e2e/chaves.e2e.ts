@@ -83,6 +83,12 @@ test.describe('key import', () => {
       [k1, EMPRESA_ID],
       [k2, EMPRESA_ID],
     ]);
+    // The snackbar's action stays legible on its grey.
+    await expect(page.getByRole('button', { name: 'Visualizar' })).toBeVisible();
+    // Once it has grown in: a half-faded snackbar blends with what lies under it.
+    await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS('opacity', '1');
+    const contraste = await new AxeBuilder({ page }).include('.MuiSnackbarContent-root').withRules(['color-contrast']).analyze();
+    expect(contraste.violations).toEqual([]);
     await page.getByRole('button', { name: 'Visualizar' }).click();
     await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
     await expect(page.getByText('Consultando 2 Chaves')).toBeHidden();

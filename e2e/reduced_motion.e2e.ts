@@ -7,6 +7,7 @@ for (const [movimento, semTransicao] of [['reduce', true], ['no-preference', fal
     await page.goto('/');
     await telaDeLogin(page);
     const duracao = await page.getByRole('button', { name: 'Entrar' }).evaluate((el) => getComputedStyle(el).transitionDuration);
-    expect(duracao.split(',').every((d) => parseFloat(d) === 0)).toBe(semTransicao);
+    // A hundredth of a millisecond, not zero: the end of a transition still comes as an event.
+    expect(duracao.split(',').every((d) => parseFloat(d) < 0.001)).toBe(semTransicao);
   });
 }

@@ -34,6 +34,8 @@ async function definirXml(standin: StandIn, chave: string, xml: string): Promise
 async function abrirXml(page: Page, chave: string): Promise<void> {
   await page.locator(`[data-chave="${chave}"]`).click();
   await expect(page).toHaveURL(/\/pdf$/);
+  // The viewer's menu ignores a choice until its PDF has arrived.
+  await expect(page.getByRole('img', { name: /^Página 1 de/ })).toBeVisible();
   await page.getByRole('button', { name: 'Mais opções' }).click();
   await page.getByRole('menuitem', { name: 'Visualizar XML' }).click();
   await expect(page).toHaveURL(/\/xml$/);

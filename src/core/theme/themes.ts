@@ -36,11 +36,12 @@ const MuiButtonBase = {
 /**
  * Asked for less motion, colour and opacity changes end at once: a half-faded text is
  * hard to read, and nothing is lost when a dialog or a state change skips its fade.
+ * Not zero: a zero-length transition sends no `transitionend`, which some components wait for.
  */
 const MuiCssBaseline = {
   styleOverrides: {
     '@media (prefers-reduced-motion: reduce)': {
-      '*, *::before, *::after': { transitionDuration: '0s !important', transitionDelay: '0s !important', scrollBehavior: 'auto !important' },
+      '*, *::before, *::after': { transitionDuration: '0.01ms !important', transitionDelay: '0s !important', scrollBehavior: 'auto !important' },
     },
   },
 };

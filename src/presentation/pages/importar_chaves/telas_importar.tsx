@@ -12,7 +12,8 @@ function snackbarVisualizar(texto: string): void {
   EstilosMensagem.marcar(entry.id, {
     tipo: 'acao',
     rotulo: 'Visualizar',
-    corAcao: '#FF3D03',
+    // The brand orange reaches only 3.7:1 on the snackbar's grey; this lighter one 4.8:1.
+    corAcao: '#FF7043',
     aoTocar: () => {
       for (const s of [...Nav.snackbars]) {
         Nav.dismissSnackbar(s.id);
