@@ -104,8 +104,15 @@ try {
     ...(await benchBusca(await ensureServers(), { runs: RUNS, listSize: LIST_SIZE })),
   }));
   await section('chaves', async () => benchChaves(await ensureServers(), RUNS));
-  await section('xml', () => benchXml(ensureServers, RUNS));
-  await section('pdf', async () => benchPdf(await ensureServers(), RUNS));
+  // These two read the stand-in's own seed: sections before them may have grown the list.
+  await section('xml', async () => {
+    await (await ensureServers()).restartApi();
+    return benchXml(ensureServers, RUNS);
+  });
+  await section('pdf', async () => {
+    await (await ensureServers()).restartApi();
+    return benchPdf(await ensureServers(), RUNS);
+  });
   await section('importacao', async () => ({
     definition: 'a ZIP of 1,000 XML files of about 1.5 KB picked on the import screen (fresh visit per run, not slowed): the pick until the stand-in has answered the 1,000th file and no row shown is still sending (the list is virtualised); the page\'s JSHeapUsedSize (CDP Performance.getMetrics) sampled every 50 ms, its peak and its peak over the heap after a forced GC at the start; the archive is read in a worker, whose heap is not counted; median of 3 runs',
     ...(await benchImportacao(await ensureServers(), 3)),
