@@ -55,17 +55,7 @@ export function gravarVideoDeCodigo(arquivo: string, tipo: 'qrcode' | 'code128',
   writeFileSync(arquivo, Buffer.concat(partes));
 }
 
-/** A key with its modulo-11 check digit worked out here. */
-export function completarChave(base43: string): string {
-  let soma = 0;
-  let peso = 2;
-  for (let i = base43.length - 1; i >= 0; i--) {
-    soma += (base43.charCodeAt(i) - 48) * peso;
-    peso = peso === 9 ? 2 : peso + 1;
-  }
-  const r = soma % 11;
-  return base43 + String(r < 2 ? 0 : 11 - r);
-}
+export { completarChave } from '../../src/testing/chaves';
 
 const chromium = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 
