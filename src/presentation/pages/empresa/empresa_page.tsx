@@ -1,10 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Divider, IconButton, List, Toolbar, Typography, useTheme } from '@mui/material';
+import { Box, Divider, List, Typography, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
-import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
-import { coresBarra } from '../../components/app_bar';
+import { BarraVoltar } from '../../components/barra_voltar';
 import { Loading } from '../../components/loading';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { EmpresasController } from '../../controllers/empresas_controller';
@@ -50,16 +48,7 @@ export const EmpresaPage = observer(function EmpresaPage() {
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={4} sx={(t) => ({ bgcolor: coresBarra(t).bgcolor, color: coresBarra(t).color })}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => Nav.back()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
-            Empresas
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BarraVoltar titulo="Empresas" />
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {corpo}
       </Box>

@@ -1,15 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Upload from '@mui/icons-material/Upload';
-import { AppBar, Box, Button, CircularProgress, IconButton, ListItemButton, ListItemIcon, ListItemText, Toolbar, Typography, useTheme } from '@mui/material';
+import { Box, Button, CircularProgress, ListItemButton, ListItemIcon, ListItemText, Typography, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, memo, useRef, useState, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { ImportarArquivoEntity } from '../../../domain/entities/importar_arquivo_entity';
-import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
-import { coresBarra } from '../../components/app_bar';
+import { BarraVoltar } from '../../components/barra_voltar';
 import { ImportarArquivoController } from '../../controllers/importar_arquivo_controller';
 import { COR_ALERTA, COR_OK } from './importar_cores';
 
@@ -121,16 +119,7 @@ export const ImportarArquivosPage = observer(function ImportarArquivosPage() {
   const { arquivos } = controller;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={4} sx={(t) => ({ bgcolor: coresBarra(t).bgcolor, color: coresBarra(t).color })}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => Nav.back()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
-            Importar Arquivos
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BarraVoltar titulo="Importar Arquivos" />
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {arquivos.length === 0 ? (
           <Vazio />

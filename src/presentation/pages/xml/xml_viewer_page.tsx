@@ -1,15 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Download from '@mui/icons-material/Download';
 import Share from '@mui/icons-material/Share';
-import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
+import { Box, IconButton, Tooltip, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { DocumentoEntity } from '../../../domain/entities/documento_entity';
-import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { reportNonFatal } from '../../../services/error_reporting';
-import { coresBarra } from '../../components/app_bar';
+import { BarraVoltar } from '../../components/barra_voltar';
 import { Loading } from '../../components/loading';
 import { PermissoesController } from '../../controllers/permissoes_controller';
 import { XmlController } from '../../controllers/xml_controller';
@@ -47,29 +45,21 @@ export const XmlViewerPage = observer(function XmlViewerPage({ documento }: { do
   const { realce } = controller;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={4} sx={(t) => ({ bgcolor: coresBarra(t).bgcolor, color: coresBarra(t).color })}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => Nav.back()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ ml: 1, flex: 1 }} noWrap>
-            {tituloXml(documento.modelo)}
-          </Typography>
-          {p.download === true && (
-            <>
-              <Acao titulo="Download XML" habilitado={habilitado} onClick={() => void controller.salvarXML(documento)}>
-                <Download />
-              </Acao>
-              <Acao titulo="Copiar XML sem formatação" habilitado={habilitado} onClick={() => void controller.copiarXml()}>
-                <ContentCopy />
-              </Acao>
-              <Acao titulo="Compartilhar XML" habilitado={habilitado} onClick={() => void controller.compartilharXML(documento.chave)}>
-                <Share />
-              </Acao>
-            </>
-          )}
-        </Toolbar>
-      </AppBar>
+      <BarraVoltar titulo={tituloXml(documento.modelo)} noWrap>
+        {p.download === true && (
+          <>
+            <Acao titulo="Download XML" habilitado={habilitado} onClick={() => void controller.salvarXML(documento)}>
+              <Download />
+            </Acao>
+            <Acao titulo="Copiar XML sem formatação" habilitado={habilitado} onClick={() => void controller.copiarXml()}>
+              <ContentCopy />
+            </Acao>
+            <Acao titulo="Compartilhar XML" habilitado={habilitado} onClick={() => void controller.compartilharXML(documento.chave)}>
+              <Share />
+            </Acao>
+          </>
+        )}
+      </BarraVoltar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {realce == null ? (
           <Loading />
