@@ -37,6 +37,9 @@ vi.mock('lottie-web/build/player/lottie_light', async (original) => {
 });
 
 import { AnimacaoLottie } from './animacao_lottie';
+import { esperarPlayerAntesDoFim } from '../../testing/lottie_pagina';
+
+esperarPlayerAntesDoFim();
 
 function servir(corpo: string, status = 200) {
   vi.stubGlobal('fetch', vi.fn(async () => new Response(corpo, { status })));

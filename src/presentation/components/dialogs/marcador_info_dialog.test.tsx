@@ -7,6 +7,9 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { RetornoApiEntity } from '../../../domain/entities/retorno_api_entity';
 import { montarNavegador } from '../../../testing/nav_harness';
 import { mostrarMarcadorInfoDialog } from './marcador_info_dialog';
+import { esperarPlayerAntesDoFim } from '../../../testing/lottie_pagina';
+
+esperarPlayerAntesDoFim();
 
 // The player asks for a 2D canvas as it loads, which this page has none of; its SVG drawing needs none.
 vi.hoisted(() => {
