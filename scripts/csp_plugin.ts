@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { origensExternas } from '../src/core/constant/enderecos_externos.js';
 
 /** Where the app's service addresses fall back to, as the app itself does with none set. */
 const LOCAL_PADRAO = 'http://localhost:52146';
@@ -26,11 +27,15 @@ export function origensDoServico(env: Env): string[] {
 
 /** The app's content policy: its own files, plus requests to the service. */
 export function politicaDeConteudo(env: Env): string {
+  const externas = origensExternas(env);
+  const conexoes = [...new Set([...origensDoServico(env), ...externas.requisicoes])];
   return [
     "default-src 'self'",
     // SQLite's WebAssembly build needs to compile its module.
     "script-src 'self' 'wasm-unsafe-eval'",
-    `connect-src 'self' ${origensDoServico(env).join(' ')}`,
+    `connect-src 'self' ${conexoes.join(' ')}`,
+    // The help centre, the terms and the support chat are the maker's pages, shown in frames.
+    `frame-src ${externas.paginas.join(' ')}`,
     "img-src 'self' data: blob:",
     "worker-src 'self' blob:",
     // The styling engine inserts its rules at run time.

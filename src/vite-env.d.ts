@@ -18,6 +18,14 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_STORAGE_BUCKET?: string;
   /** The help wiki's address, before the manuals' paths. */
   readonly VITE_AJUDA_WIKI?: string;
+  readonly VITE_PLATFORM_API?: string;
+  readonly VITE_PLATFORM_CREDENTIAL?: string;
+  readonly VITE_HELPDESK_STATUS?: string;
+  readonly VITE_HELPDESK_SETOR?: string;
+  readonly VITE_HELPDESK_CHAT?: string;
+  readonly VITE_HELPDESK_ACCOUNT?: string;
+  readonly VITE_HELP_URL?: string;
+  readonly VITE_TERMS_URL?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;
