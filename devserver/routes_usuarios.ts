@@ -157,6 +157,7 @@ export function rotasUsuarios(app: FastifyInstance, estado: Estado): void {
     if (cnpj.length !== 11 && cnpj.length !== 14) throw recusa(400, 'Informe um CPF ou CNPJ válido.');
     if (!razao) throw recusa(400, 'Informe a razão social.');
     if (s.usuarioPorEmail(email)) throw recusa(400, 'Este e-mail já está cadastrado.');
+    if ([...s.empresas.values()].some((e) => e.cnpj === cnpj)) throw recusa(400, 'Este CPF/CNPJ já está cadastrado.');
     const n = s.proximoUsuario++;
     const empresa: Empresa = {
       id: String(n * 10), cnpj, inscricao_estadual: '', razao_social: razao.toUpperCase(), endereco: '', numero: '', bairro: '',

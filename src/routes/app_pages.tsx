@@ -14,6 +14,8 @@ const pdf = later(() => import('../presentation/pages/pdf/pdf_route'));
 const historico = later(() => import('../presentation/pages/historico/historico_route'));
 const importar = later(() => import('../presentation/pages/importar/importar_arquivos_route'));
 const leitor = later(() => import('../presentation/pages/leitor/leitor_page'));
+const opcaoRegistro = later(() => import('../presentation/pages/cadastro/register_option_page'));
+const cadastro = later(() => import('../presentation/pages/cadastro/cadastro_route'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 const ImportarRoute = importar.Route;
@@ -56,6 +58,8 @@ const paginas = {
   '/historico': { page: () => <historico.Route /> },
   '/importar': { page: () => <ImportarRoute /> },
   '/leitor': { page: () => <leitor.Route /> },
+  '/opcaoRegistro': { page: () => <opcaoRegistro.Route /> },
+  '/cadastro': { page: () => <cadastro.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */

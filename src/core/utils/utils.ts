@@ -188,6 +188,16 @@ export class Utils {
     return cnpjValido(texto) ? null : 'CNPJ inválido';
   }
 
+  /** 11 digits (other characters ignored), not one digit repeated, with both CPF check digits right. */
+  static cpfValido(texto: string): boolean {
+    return cpfValido(texto);
+  }
+
+  /** A numeric or alphanumeric CNPJ (masked or not) with both check digits right. */
+  static cnpjValido(texto: string): boolean {
+    return cnpjValido(texto);
+  }
+
   /** Only the digits of the text. */
   static limparFormatacao(texto: string): string {
     return texto.replace(/[^0-9]/g, '');

@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { UsuarioRepository } from '../domain/repositories/usuario_repository';
+import { TipoPessoa } from '../domain/helpers/tipo_pessoa';
+import { MemoryHistory, Nav } from '../framework/navigator';
+import { Get } from '../framework/registry';
+import { CadastroController } from '../presentation/controllers/cadastro_controller';
+import { CadastroPFController } from '../presentation/controllers/cadastro_pf_controller';
+import { CadastroPJController } from '../presentation/controllers/cadastro_pj_controller';
+import { registerCadastroFactory } from './cadastro_factory';
+
+describe('the sign-up registrations', () => {
+  beforeEach(() => {
+    Get.reset();
+    Get.setReadyScheduler(() => {});
+    Get.put(UsuarioRepository, () => ({}) as UsuarioRepository);
+    Nav.stack.splice(0);
+    Nav.attach(new MemoryHistory(), ['/login', '/opcaoRegistro', '/cadastro']);
+    void Nav.offAllNamed('/login');
+    void Nav.toNamed('/opcaoRegistro');
+    registerCadastroFactory();
+  });
+
+  it('live while the sign-up page is open and are made anew, with empty forms, after it closes', () => {
+    void Nav.toNamed('/cadastro', TipoPessoa.pf);
+    const cadastro = Get.find(CadastroController);
+    const pf = Get.find(CadastroPFController);
+    pf.nomeController.text = 'Ana Souza';
+    pf.setNome('Ana Souza');
+    Nav.back();
+    expect(Nav.currentRoute).toBe('/opcaoRegistro');
+    void Nav.toNamed('/cadastro', TipoPessoa.pj);
+    expect(Get.find(CadastroController)).not.toBe(cadastro);
+    const novo = Get.find(CadastroPFController);
+    expect(novo).not.toBe(pf);
+    expect([novo.nomeController.text, novo.usuario.nome]).toEqual(['', null]);
+  });
+
+  it('"Cancelar" on the first step closes the sign-up page even under a dialog, and only it', () => {
+    void Nav.toNamed('/cadastro', TipoPessoa.pj);
+    Get.find(CadastroController);
+    const pj = Get.find(CadastroPJController);
+    Nav.dialog(null);
+    pj.onStepCancel();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/login', '/opcaoRegistro', 'dialog']);
+  });
+
+  it('tipo() shows the kind asked for and sends both forms back to their first step', () => {
+    void Nav.toNamed('/cadastro', TipoPessoa.pj);
+    const c = Get.find(CadastroController);
+    const pf = Get.find(CadastroPFController);
+    const pj = Get.find(CadastroPJController);
+    pf.passoAtual = 1;
+    pj.passoAtual = 2;
+    c.tipo(TipoPessoa.pj);
+    expect([c.tipoPessoa, pf.passoAtual, pj.passoAtual]).toEqual([TipoPessoa.pj, 0, 0]);
+  });
+});

@@ -1,0 +1,156 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { EmpresaEntity } from '../../domain/entities/empresa_entity';
+import { UsuarioEntity } from '../../domain/entities/usuario_entity';
+import type { CadastroUsuario } from '../../domain/usecases/cadastro_usuario';
+import { Controller } from '../../framework/controller';
+import type { TextController } from '../components/input/custom_text_field';
+import { FocusNode } from '../components/input/focus_node';
+import { FormKey } from '../components/input/form_key';
+import { Mensagens } from '../helpers/mensagens';
+import { ValidadoresCadastro } from './cadastro_validadores';
+
+export enum StepState {
+  complete = 'complete',
+  editing = 'editing',
+  disabled = 'disabled',
+}
+
+export interface CadastroFormDeps {
+  readonly cadastroUsuario: () => Pick<CadastroUsuario, 'call'>;
+  /** Closes the sign-up page, by its own route. */
+  readonly fecharPagina: () => void;
+}
+
+/** The focus moves a moment after the step opens, once its fields are on screen. */
+const ATRASO_FOCO_MS = 100;
+
+/**
+ * What the person and the company forms share: the steps, the access step's two
+ * password fields, and sending the sign-up. The request sends the copies in
+ * `usuario` and `empresa`, which each field's change keeps up to date.
+ */
+export abstract class CadastroFormController extends Controller {
+  readonly usuario = new UsuarioEntity();
+  readonly empresa = new EmpresaEntity();
+  passoAtual = 0;
+  mostrarSenha = false;
+  mostrarConfirmacao = false;
+
+  /** One form per step. */
+  abstract readonly formKeys: readonly FormKey[];
+  readonly senhaController: TextController = observable({ text: '' });
+  readonly confirmacaoController: TextController = observable({ text: '' });
+  readonly senhaFocus = new FocusNode();
+  readonly confirmacaoFocus = new FocusNode();
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private enviando = false;
+
+  constructor(private readonly deps: CadastroFormDeps) {
+    super();
+    makeObservable(this, {
+      passoAtual: observable,
+      mostrarSenha: observable,
+      mostrarConfirmacao: observable,
+      onStepTapped: action,
+      onStepCancel: action,
+      onContinuarPressed: action,
+      clear: action,
+      alternarSenha: action,
+      alternarConfirmacao: action,
+    });
+  }
+
+  protected get ultimoPasso(): number {
+    return this.formKeys.length - 1;
+  }
+
+  stepState(i: number): StepState {
+    if (i < this.passoAtual) return StepState.complete;
+    return i === this.passoAtual ? StepState.editing : StepState.disabled;
+  }
+
+  /** Only back: a later step is disabled and ignores the tap. */
+  onStepTapped(i: number): void {
+    if (i >= 0 && i <= this.passoAtual) this.passoAtual = i;
+  }
+
+  onStepCancel(): void {
+    if (this.passoAtual > 0) this.passoAtual--;
+    else this.deps.fecharPagina();
+  }
+
+  /** "Continuar": the current step must hold; then the next step, or the sign-up after the last. */
+  onContinuarPressed(): void {
+    if (!this.formKeys[this.passoAtual]?.validate()) return;
+    if (this.passoAtual >= this.ultimoPasso) void this._cadastro();
+    else this.passoAtual++;
+  }
+
+  /** A step's last field's keyboard action: the step must hold, then the next step opens with `foco` in it. */
+  protected avancarPelaTecla(passo: number, foco: FocusNode): void {
+    if (!this.formKeys[passo]?.validate()) return;
+    runInAction(() => (this.passoAtual = passo + 1));
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      foco.requestFocus();
+    }, ATRASO_FOCO_MS);
+    this.timers.add(timer);
+  }
+
+  /** Back to the first step; what was typed stays. */
+  clear(): void {
+    this.passoAtual = 0;
+  }
+
+  alternarSenha(): void {
+    this.mostrarSenha = !this.mostrarSenha;
+  }
+
+  alternarConfirmacao(): void {
+    this.mostrarConfirmacao = !this.mostrarConfirmacao;
+  }
+
+  setSenha(texto: string): void {
+    this.usuario.senha = texto;
+  }
+
+  onSenhaSubmitted(): void {
+    this.confirmacaoFocus.requestFocus();
+  }
+
+  validarSenha(texto: string): string | null {
+    return ValidadoresCadastro.senha(texto);
+  }
+
+  validarConfirmacao(texto: string): string | null {
+    return ValidadoresCadastro.confirmacao(texto, this.senhaController.text);
+  }
+
+  async _cadastro(): Promise<void> {
+    // A second tap while the first sign-up runs would register twice.
+    if (this.enviando) return;
+    this.enviando = true;
+    // Not closed by a tap outside: the success alert closes the page beneath it.
+    const espera = Mensagens.progresso('Efetuando cadastro...', { barrierDismissible: false });
+    try {
+      const resultado = await this.deps.cadastroUsuario().call(this.empresa, this.usuario);
+      espera.close();
+      resultado.fold(
+        (f) => void Mensagens.falha(f),
+        (mensagem) =>
+          void Mensagens.alerta({ titulo: 'Cadastro realizado com sucesso!', descricao: mensagem, mostrarAjuda: false, fecharTela: true }),
+      );
+    } catch (e) {
+      espera.close();
+      Mensagens.falha(e);
+    } finally {
+      this.enviando = false;
+    }
+  }
+
+  override onClose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}

@@ -1,0 +1,45 @@
+import { Box, Button, Step, StepButton, StepContent, Stepper, useTheme } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { FormKey } from '../../components/input/form_key';
+import { StepState, type CadastroFormController } from '../../controllers/cadastro_form_controller';
+
+export interface PassoCadastro {
+  readonly titulo: string;
+  readonly campos: ReactNode;
+}
+
+/** A sign-up form as a vertical stepper: each step its own form, "Continuar" and "Cancelar" under the current one. */
+export const PassosCadastro = observer(function PassosCadastro({ c, passos }: { c: CadastroFormController; passos: readonly PassoCadastro[] }) {
+  const theme = useTheme();
+  const corBotao = theme.palette.mode === 'dark' ? '#FFFFFF' : '#000000';
+  const botao = { fontSize: 16, textTransform: 'none', color: corBotao, minHeight: 48 } as const;
+  return (
+    <Stepper orientation="vertical" activeStep={c.passoAtual} nonLinear sx={{ p: 2 }}>
+      {passos.map((p, i) => {
+        const estado = c.stepState(i);
+        return (
+          <Step key={p.titulo} completed={estado === StepState.complete} disabled={estado === StepState.disabled}>
+            <StepButton onClick={() => c.onStepTapped(i)}>{p.titulo}</StepButton>
+            <StepContent>
+              <FormKey.Context.Provider value={c.formKeys[i]}>
+                <Box role="group" aria-label={p.titulo} sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+                  {p.campos}
+                </Box>
+              </FormKey.Context.Provider>
+              <Box sx={{ height: 70 }} />
+              <Box sx={{ display: 'flex', gap: 1 }}>
+                <Button variant="text" onClick={() => c.onContinuarPressed()} sx={botao}>
+                  Continuar
+                </Button>
+                <Button variant="text" onClick={() => c.onStepCancel()} sx={botao}>
+                  Cancelar
+                </Button>
+              </Box>
+            </StepContent>
+          </Step>
+        );
+      })}
+    </Stepper>
+  );
+});
