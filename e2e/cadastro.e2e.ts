@@ -101,6 +101,9 @@ test.describe('sign-up', () => {
     await campo(page, 'CPF').press('Enter');
     await expect(senha(page)).toBeFocused();
 
+    // The password fields take at most 15 characters.
+    await senha(page).fill('Abcdef1!Abcdef1!x');
+    await expect(senha(page)).toHaveValue('Abcdef1!Abcdef1');
     await senha(page).fill('abc');
     await expect(page.getByText('Deve conter de 8 a 15 caracteres')).toBeVisible();
     await senha(page).fill('Abcdef1!');
@@ -194,5 +197,19 @@ test.describe('sign-up', () => {
     await expect(campo(page, 'CNPJ')).toHaveValue('11.222.333/0001-81');
     await botaoDoPasso(page, 'Dados da Empresa', 'Cancelar').click();
     await expect(page).toHaveURL(/\/opcaoRegistro$/);
+  });
+
+  test('in the dark scheme the choice and both forms, with their messages, have no violation', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await abrirEscolha(page);
+    expect(await violacoes(page)).toEqual([]);
+    for (const [opcao, primeiro] of [['Uso pessoal', 'Dados do Usuário'], ['Uso profissional', 'Dados da Empresa']] as const) {
+      await page.getByRole('button', { name: opcao }).click();
+      await continuar(page, primeiro).click();
+      await expect(page.getByText('Obrigatório').first()).toBeVisible();
+      expect(await violacoes(page)).toEqual([]);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/opcaoRegistro$/);
+    }
   });
 });

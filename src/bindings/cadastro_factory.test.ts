@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UsuarioRepository } from '../domain/repositories/usuario_repository';
 import { TipoPessoa } from '../domain/helpers/tipo_pessoa';
 import { MemoryHistory, Nav } from '../framework/navigator';
@@ -53,5 +53,16 @@ describe('the sign-up registrations', () => {
     pj.passoAtual = 2;
     c.tipo(TipoPessoa.pj);
     expect([c.tipoPessoa, pf.passoAtual, pj.passoAtual]).toEqual([TipoPessoa.pj, 0, 0]);
+  });
+
+  it('the terms are asked for by name and the sign-up page stays open with its controllers', () => {
+    void Nav.toNamed('/cadastro', TipoPessoa.pf);
+    const c = Get.find(CadastroController);
+    const abrir = vi.spyOn(Nav, 'toNamedChecked');
+    c.termos();
+    expect(abrir).toHaveBeenCalledWith('/termos');
+    expect(Nav.currentRoute).toBe('/cadastro');
+    expect(Get.find(CadastroController)).toBe(c);
+    abrir.mockRestore();
   });
 });
