@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UsuarioRepository } from '../domain/repositories/usuario_repository';
 import { TipoPessoa } from '../domain/helpers/tipo_pessoa';
+import type { Failure } from '../core/errors/failures';
+import { right, type Either } from '../framework/either';
 import { MemoryHistory, Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { CadastroController } from '../presentation/controllers/cadastro_controller';
@@ -8,11 +10,15 @@ import { CadastroPFController } from '../presentation/controllers/cadastro_pf_co
 import { CadastroPJController } from '../presentation/controllers/cadastro_pj_controller';
 import { registerCadastroFactory } from './cadastro_factory';
 
+let resposta: { promise: Promise<Either<Failure, string>>; resolve: (r: Either<Failure, string>) => void };
+
 describe('the sign-up registrations', () => {
   beforeEach(() => {
+    let resolve!: (r: Either<Failure, string>) => void;
+    resposta = { promise: new Promise((r) => (resolve = r)), resolve: (r) => resolve(r) };
     Get.reset();
     Get.setReadyScheduler(() => {});
-    Get.put(UsuarioRepository, () => ({}) as UsuarioRepository);
+    Get.put(UsuarioRepository, () => ({ cadastroUsuario: () => resposta.promise }) as unknown as UsuarioRepository);
     Nav.stack.splice(0);
     Nav.attach(new MemoryHistory(), ['/login', '/opcaoRegistro', '/cadastro']);
     void Nav.offAllNamed('/login');
@@ -64,5 +70,32 @@ describe('the sign-up registrations', () => {
     expect(Nav.currentRoute).toBe('/cadastro');
     expect(Get.find(CadastroController)).toBe(c);
     abrir.mockRestore();
+  });
+
+  it('a success that comes after the progress was closed and the page left does not close the page beneath', async () => {
+    void Nav.toNamed('/cadastro', TipoPessoa.pf);
+    Get.find(CadastroController);
+    const pf = Get.find(CadastroPFController);
+    const envio = pf._cadastro();
+    Nav.barrierTap(Nav.top!.id);
+    pf.onStepCancel();
+    resposta.resolve(right('Enviamos um e-mail de ativação.'));
+    await envio;
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/login', '/opcaoRegistro', 'dialog']);
+    Nav.removeRoute(Nav.top!.id, undefined);
+    await Promise.resolve();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/login', '/opcaoRegistro']);
+  });
+
+  it('"Fechar" of the success closes the alert and the sign-up page, back to the choice', async () => {
+    void Nav.toNamed('/cadastro', TipoPessoa.pj);
+    Get.find(CadastroController);
+    const pj = Get.find(CadastroPJController);
+    const envio = pj._cadastro();
+    resposta.resolve(right('Enviamos um e-mail de ativação.'));
+    await envio;
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/login', '/opcaoRegistro', '/cadastro', 'dialog']);
+    Nav.removeRoute(Nav.top!.id, undefined);
+    await vi.waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/login', '/opcaoRegistro']));
   });
 });

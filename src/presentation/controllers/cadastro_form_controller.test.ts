@@ -253,11 +253,11 @@ describe('what the sign-up sends', () => {
 });
 
 describe('sending the sign-up', () => {
-  it('shows the progress, which a tap outside does not close, then the success alert that closes the page too', async () => {
+  it('shows the progress, then the success alert without help that only "Fechar" closes, and then the page', async () => {
     const espera = adiado<Resposta>();
-    const { c } = pf(espera.promise);
+    const { c, fecharPagina } = pf(espera.promise);
     const envio = c._cadastro();
-    expect(dialogos()).toEqual([expect.objectContaining({ tipo: 'LoadingDialog', barreira: false })]);
+    expect(dialogos()).toEqual([expect.objectContaining({ tipo: 'LoadingDialog', texto: 'Efetuando cadastro...' })]);
     espera.resolve(right('Enviamos um e-mail de ativação.'));
     await envio;
     expect(dialogos()).toEqual([
@@ -266,9 +266,12 @@ describe('sending the sign-up', () => {
         titulo: 'Cadastro realizado com sucesso!',
         descricao: 'Enviamos um e-mail de ativação.',
         mostrarAjuda: false,
-        fecharTela: true,
+        barreira: false,
       }),
     ]);
+    expect(fecharPagina).not.toHaveBeenCalled();
+    Nav.removeRoute(Nav.top!.id, undefined);
+    await vi.waitFor(() => expect(fecharPagina).toHaveBeenCalledOnce());
   });
 
   it('a refusal shows "Erro" with its text and the help button, and the form stays on its last step', async () => {

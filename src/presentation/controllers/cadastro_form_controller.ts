@@ -131,15 +131,13 @@ export abstract class CadastroFormController extends Controller {
     // A second tap while the first sign-up runs would register twice.
     if (this.enviando) return;
     this.enviando = true;
-    // Not closed by a tap outside: the success alert closes the page beneath it.
-    const espera = Mensagens.progresso('Efetuando cadastro...', { barrierDismissible: false });
+    const espera = Mensagens.progresso('Efetuando cadastro...');
     try {
       const resultado = await this.deps.cadastroUsuario().call(this.empresa, this.usuario);
       espera.close();
       resultado.fold(
         (f) => void Mensagens.falha(f),
-        (mensagem) =>
-          void Mensagens.alerta({ titulo: 'Cadastro realizado com sucesso!', descricao: mensagem, mostrarAjuda: false, fecharTela: true }),
+        (mensagem) => this.cadastrado(mensagem),
       );
     } catch (e) {
       espera.close();
@@ -147,6 +145,18 @@ export abstract class CadastroFormController extends Controller {
     } finally {
       this.enviando = false;
     }
+  }
+
+  /**
+   * Its "Fechar" closes the alert and then the sign-up page, by the page's own route: the
+   * progress may have been closed early, and the page left, before the answer came.
+   */
+  private cadastrado(mensagem: string): void {
+    const alerta = Mensagens.alerta(
+      { titulo: 'Cadastro realizado com sucesso!', descricao: mensagem, mostrarAjuda: false },
+      { barrierDismissible: false },
+    );
+    void alerta?.result.then(() => this.deps.fecharPagina());
   }
 
   override onClose(): void {
