@@ -14,6 +14,7 @@ const pdf = later(() => import('../presentation/pages/pdf/pdf_route'));
 const historico = later(() => import('../presentation/pages/historico/historico_route'));
 const importar = later(() => import('../presentation/pages/importar/importar_arquivos_route'));
 const leitor = later(() => import('../presentation/pages/leitor/leitor_page'));
+const configuracoes = later(() => import('../presentation/pages/configuracoes/configuracoes_route'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 const ImportarRoute = importar.Route;
@@ -34,6 +35,7 @@ export function preloadSignedInPages(): Promise<unknown> {
     importar.preload(),
     import('../bindings/consulta_sefaz_bindings'),
     leitor.preload(),
+    configuracoes.preload(),
     // The filter dialog and the text search open from the home screen's app bar.
     import('../presentation/pages/filtros/filtros_dialog'),
     import('../presentation/pages/localizar/busca'),
@@ -56,6 +58,7 @@ const paginas = {
   '/historico': { page: () => <historico.Route /> },
   '/importar': { page: () => <ImportarRoute /> },
   '/leitor': { page: () => <leitor.Route /> },
+  '/configuracoes': { page: () => <configuracoes.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */
