@@ -84,9 +84,7 @@ function Secao({ titulo, subtitulo, icone, children }: { titulo: string; subtitu
           </Box>
         </Box>
       </AccordionSummary>
-      <AccordionDetails sx={{ p: 0 }}>
-        <List disablePadding>{children}</List>
-      </AccordionDetails>
+      <AccordionDetails sx={{ p: 0 }}>{children}</AccordionDetails>
     </Accordion>
   );
 }
@@ -171,53 +169,56 @@ export const ConfiguracoesPage = observer(function ConfiguracoesPage() {
         </List>
         <Divider sx={{ borderColor: HAIRLINE }} />
         <Secao titulo="Tema" subtitulo="Configurar o tema do sistema" icone={<Palette />}>
-          <Box role="radiogroup" aria-label="Tema">
+          <List disablePadding role="radiogroup" aria-label="Tema">
             {TEMAS.map(({ tema, titulo, icone }) => (
-              <ListItem key={tema} disablePadding>
-                <ListItemButton
-                  role="radio"
-                  aria-checked={c.tema === tema}
-                  selected={c.tema === tema}
-                  onClick={() => c.alterarTema(tema)}
-                  sx={{ minHeight: 48, '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'action.hover' } }}
-                >
-                  <ListItemIcon>{icone}</ListItemIcon>
-                  <ListItemText primary={titulo} />
-                </ListItemButton>
-              </ListItem>
+              <ListItemButton
+                key={tema}
+                role="radio"
+                aria-checked={c.tema === tema}
+                selected={c.tema === tema}
+                onClick={() => c.alterarTema(tema)}
+                sx={{ minHeight: 48, '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'action.hover' } }}
+              >
+                <ListItemIcon>{icone}</ListItemIcon>
+                <ListItemText primary={titulo} />
+              </ListItemButton>
             ))}
-          </Box>
+          </List>
         </Secao>
         <Divider sx={{ borderColor: HAIRLINE }} />
         <Secao titulo="Leitor" subtitulo="Configurar o leitor do aplicativo" icone={<DocumentScanner />}>
-          {OPCOES_LEITOR.map((opcao) => (
-            <LinhaMarcavel key={opcao} titulo={opcao} icone={ICONES_LEITOR[opcao]} marcado={c.get(opcao)} onChange={(v) => c.alterar(opcao, v)} />
-          ))}
-          <Divider component="li" />
-          <LinhaEscolha
-            titulo="Câmera"
-            subtitulo={c.camera === PosicaoCamera.frontal ? 'Frontal' : 'Traseira'}
-            icone={<CameraAlt />}
-            onTap={() => escolher('Câmera', CAMERAS, c.camera, (v, s) => c.alterarCamera(v, s))}
-          />
-          <LinhaEscolha
-            titulo="Resolução"
-            subtitulo={c.resolucaoToString()}
-            icone={<AspectRatio />}
-            onTap={() => escolher('Resolução', RESOLUCOES, c.resolucao, (v, s) => c.alterarResolucao(v, s))}
-          />
+          <List disablePadding>
+            {OPCOES_LEITOR.map((opcao) => (
+              <LinhaMarcavel key={opcao} titulo={opcao} icone={ICONES_LEITOR[opcao]} marcado={c.get(opcao)} onChange={(v) => c.alterar(opcao, v)} />
+            ))}
+            <Divider component="li" aria-hidden />
+            <LinhaEscolha
+              titulo="Câmera"
+              subtitulo={c.camera === PosicaoCamera.frontal ? 'Frontal' : 'Traseira'}
+              icone={<CameraAlt />}
+              onTap={() => escolher('Câmera', CAMERAS, c.camera, (v, s) => c.alterarCamera(v, s))}
+            />
+            <LinhaEscolha
+              titulo="Resolução"
+              subtitulo={c.resolucaoToString()}
+              icone={<AspectRatio />}
+              onTap={() => escolher('Resolução', RESOLUCOES, c.resolucao, (v, s) => c.alterarResolucao(v, s))}
+            />
+          </List>
         </Secao>
         <Divider sx={{ borderColor: HAIRLINE }} />
         <Secao titulo="Segurança" subtitulo="Configurações de segurança" icone={<Security />}>
-          <LinhaMarcavel
-            titulo="Acesso com biometria"
-            icone={<Fingerprint />}
-            marcado={c.biometria}
-            onChange={(v) => {
-              c.biometria = v;
-              if (v) consentirBiometria();
-            }}
-          />
+          <List disablePadding>
+            <LinhaMarcavel
+              titulo="Acesso com biometria"
+              icone={<Fingerprint />}
+              marcado={c.biometria}
+              onChange={(v) => {
+                c.biometria = v;
+                if (v) consentirBiometria();
+              }}
+            />
+          </List>
         </Secao>
         <Divider sx={{ borderColor: HAIRLINE }} />
       </Box>

@@ -1,5 +1,4 @@
 import { DialogActions, DialogContent, DialogTitle, FormControlLabel, Radio, RadioGroup } from '@mui/material';
-import { useId } from 'react';
 import type { DialogFrame } from '../../components/route_overlay';
 import { BotaoDialogo } from '../../components/dialogs/botao_dialogo';
 import { useFecharDialogo } from '../../components/dialogs/use_fechar_dialogo';
@@ -21,14 +20,13 @@ export interface EscolhaDialogProps<T> {
 /** A dialog of radio rows: choosing one hands it on, "Fechar" leaves without a change. */
 export function EscolhaDialog<T>({ titulo, opcoes, atual, onEscolher }: EscolhaDialogProps<T>) {
   const fechar = useFecharDialogo();
-  const idTitulo = useId();
   const marcado = opcoes.findIndex((o) => o.valor === atual);
   return (
     <>
-      <DialogTitle id={idTitulo}>{titulo}</DialogTitle>
+      <DialogTitle>{titulo}</DialogTitle>
       <DialogContent sx={{ pb: 0 }}>
         <RadioGroup
-          aria-labelledby={idTitulo}
+          aria-label={titulo}
           value={marcado < 0 ? '' : String(marcado)}
           onChange={(_, v) => onEscolher(opcoes[Number(v)].valor)}
         >
