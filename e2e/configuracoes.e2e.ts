@@ -134,6 +134,7 @@ test('switching biometrics on asks for consent every time; switching it off asks
       'Você está ativando uma camada de segurança extra, com isto está concordando na utilização da facial e/ou impressão digital para acessar o aplicativo.',
     );
     await expect(atencao).toContainText('Esta configuração pode ser desativada a qualquer momento.');
+    if (vez === 0) expect(await violacoes(page)).toEqual([]);
     await expect.poll(async () => (await lerPreferencias()).biometria).toBe(true);
     await atencao.getByRole('button', { name: 'Fechar' }).click();
     await expect(atencao).toHaveCount(0);
@@ -257,6 +258,7 @@ test('the back gesture on the last alert of a deletion signs out as its "Confirm
   await codigo.fill((await ultimoCodigo(standin))!);
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(dialogo(page, 'Exclusão de Conta')).toContainText('Sua conta foi excluída com sucesso.');
+  expect(await violacoes(page)).toEqual([]);
   await page.goBack();
   await telaDeLogin(page);
   await expect(page).toHaveURL(/\/login$/);
