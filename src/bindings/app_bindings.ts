@@ -28,7 +28,7 @@ import { PerformanceMonitorToken, type PerformanceMonitor } from '../platform/pe
 import { PreferencesToken, type Preferences } from '../platform/preferences';
 import { ScreenOrientationToken, type ScreenOrientationLock } from '../platform/screen_orientation';
 import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
-import { ConfiguracoesController } from '../presentation/controllers/configuracoes_controller';
+import { ConfiguracoesController, DialogoCodigo } from '../presentation/controllers/configuracoes_controller';
 import { LoginController } from '../presentation/controllers/login_controller';
 import { PermissoesController, installForbiddenHook } from '../presentation/controllers/permissoes_controller';
 import { SplashController } from '../presentation/controllers/splash_controller';
@@ -115,6 +115,7 @@ export const AppBindings = {
           colorScheme,
           permissoes: () => Get.maybeFind(PermissoesController),
           definirTema: () => Get.maybeFind(DefinirTema),
+          dialogoCodigo: () => Get.maybeFind(DialogoCodigo)?.abrir() ?? null,
         }),
     );
     Get.put(SplashController, () => new SplashController({ auth, configuracoes, permissoes: () => Get.find(PermissoesController) }));

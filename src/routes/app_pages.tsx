@@ -16,6 +16,7 @@ const importar = later(() => import('../presentation/pages/importar/importar_arq
 const leitor = later(() => import('../presentation/pages/leitor/leitor_page'));
 const opcaoRegistro = later(() => import('../presentation/pages/cadastro/register_option_page'));
 const cadastro = later(() => import('../presentation/pages/cadastro/cadastro_route'));
+const configuracoes = later(() => import('../presentation/pages/configuracoes/configuracoes_route'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 const ImportarRoute = importar.Route;
@@ -36,6 +37,7 @@ export function preloadSignedInPages(): Promise<unknown> {
     importar.preload(),
     import('../bindings/consulta_sefaz_bindings'),
     leitor.preload(),
+    configuracoes.preload(),
     // The filter dialog and the text search open from the home screen's app bar.
     import('../presentation/pages/filtros/filtros_dialog'),
     import('../presentation/pages/localizar/busca'),
@@ -60,6 +62,7 @@ const paginas = {
   '/leitor': { page: () => <leitor.Route /> },
   '/opcaoRegistro': { page: () => <opcaoRegistro.Route /> },
   '/cadastro': { page: () => <cadastro.Route /> },
+  '/configuracoes': { page: () => <configuracoes.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */

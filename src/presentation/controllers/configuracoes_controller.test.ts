@@ -6,7 +6,11 @@ import { TipoGrade } from '../../domain/helpers/tipo_grade';
 import type { DefinirTema } from '../../domain/usecases/definir_tema';
 import { BadRequestException, type Failure } from '../../core/errors/failures';
 import { left, right } from '../../framework/either';
-import { Nav } from '../../framework/navigator';
+import { getBaseUrl, setBaseUrl, baseUrlFor } from '../../core/constant/base_url';
+import { Ambiente, ambienteToString } from '../../domain/helpers/ambiente';
+import { MemoryHistory, Nav } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
+import { AuthService } from '../../services/auth_service';
 import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferences } from '../../platform/preferences';
 import { ConfiguracoesController } from './configuracoes_controller';
@@ -344,24 +348,99 @@ describe('settings', () => {
 });
 
 describe('account deletion calls', () => {
-  // The code dialog stands in as a bare text; the alerts by their props.
+  // A page stands in as its name, the code dialog as a bare text; the alerts by their props.
   const telas = () =>
-    Nav.stack.map((r) => (typeof r.element === 'string' ? r.element : { ...(r.element as { props: Record<string, unknown> }).props, fechavel: r.barrierDismissible }));
+    Nav.stack.map((r) =>
+      r.kind === 'page'
+        ? r.name
+        : typeof r.element === 'string'
+          ? r.element
+          : { ...(r.element as { props: Record<string, unknown> }).props, fechavel: r.barrierDismissible },
+    );
 
-  function excluir(respostas: { email?: Failure; conta?: Failure }) {
+  function excluir(respostas: { email?: Failure; conta?: Failure }, opcoes: { sair?: boolean; prefs?: MemoryPreferences } = {}) {
     for (const r of [...Nav.stack]) Nav.removeRoute(r.id, undefined);
     const sair = vi.fn(async () => undefined);
     const resposta = (f?: Failure) => () => ({ call: vi.fn(async () => (f ? left(f) : right({}))) });
     const d = new ConfiguracoesController({
-      preferences: new MemoryPreferences(),
+      preferences: opcoes.prefs ?? new MemoryPreferences(),
       colorScheme: new MemoryColorScheme(false),
       emailExclusao: resposta(respostas.email) as never,
       excluirConta: resposta(respostas.conta) as never,
       dialogoCodigo: () => Nav.dialog('código'),
-      sair,
+      ...(opcoes.sair === false ? {} : { sair }),
     });
     return { d, sair };
   }
+
+  /** "Minha Conta" and the question over the settings page, as the user opens them. */
+  function abrirAteAPergunta() {
+    const pagina = Nav.push({ name: '/configuracoes', kind: 'page', arguments: undefined, barrierDismissible: false });
+    const conta = Nav.dialog('conta');
+    const confirmacao = Nav.dialog('confirmação');
+    return { pagina, conta, confirmacao };
+  }
+
+  it.each<[string, (d: ConfiguracoesController) => Promise<void> | void, unknown[]]>([
+    ['"Cancelar" closes the code dialog and the question, leaving "Minha Conta"', (d) => d.cancelarExclusao(), ['conta']],
+    [
+      'a deleted account closes the code dialog, the question and "Minha Conta" under the last alert',
+      (d) => {
+        d.setCodigo('123456');
+        void d.excluirConta();
+      },
+      [expect.objectContaining({ titulo: 'Exclusão de Conta' })],
+    ],
+  ])('%s', async (_, agir, dialogos) => {
+    const { d } = excluir({});
+    const { pagina, conta, confirmacao } = abrirAteAPergunta();
+    await d.emailExclusao({ conta, confirmacao });
+    expect(telas().slice(1)).toEqual(['conta', 'confirmação', 'código']);
+    await agir(d);
+    await vi.waitFor(() => expect(telas().slice(1)).toEqual(dialogos));
+    expect(Nav.stack[0].id).toBe(pagina.id);
+  });
+
+  it('the back gesture on the last alert signs out as its "Confirmar" does', async () => {
+    const historia = new MemoryHistory();
+    Nav.attach(historia, ['/login']);
+    const { d, sair } = excluir({});
+    await d.emailExclusao();
+    d.setCodigo('123456');
+    const fim = d.excluirConta();
+    await vi.waitFor(() => expect(telas().at(-1)).toEqual(expect.objectContaining({ titulo: 'Exclusão de Conta' })));
+    // A tap outside does not leave it.
+    Nav.barrierTap(Nav.top!.id);
+    expect(telas().at(-1)).toEqual(expect.objectContaining({ titulo: 'Exclusão de Conta' }));
+    historia.pressBack();
+    await fim;
+    expect(sair).toHaveBeenCalledTimes(1);
+  });
+
+  it('the sign-out after a deletion leaves only the theme stored, in production', async () => {
+    const prefs = new MemoryPreferences();
+    await prefs.setInt('tema', 2);
+    await prefs.setString('token', 't');
+    await prefs.setString('ambiente', ambienteToString(Ambiente.homologacao));
+    await prefs.setBool('biometria', true);
+    Get.delete(AuthService, undefined, true);
+    Get.put(AuthService, () => new AuthService(prefs), { permanent: true });
+    setBaseUrl('http://homologacao.invalid');
+    try {
+      const { d } = excluir({}, { sair: false, prefs });
+      await d.emailExclusao();
+      d.setCodigo('123456');
+      const fim = d.excluirConta();
+      await vi.waitFor(() => expect(telas().at(-1)).toEqual(expect.objectContaining({ titulo: 'Exclusão de Conta' })));
+      Nav.back();
+      await fim;
+      expect([...prefs.map.keys()]).toEqual(['tema']);
+      expect(prefs.getInt('tema')).toBe(2);
+      expect(getBaseUrl()).toBe(baseUrlFor(Ambiente.producao));
+    } finally {
+      Get.delete(AuthService, undefined, true);
+    }
+  });
 
   it('the e-mail sent opens the code dialog with an empty code; a refusal shows its alert', async () => {
     const ok = excluir({});

@@ -13,6 +13,7 @@ import type { ColorScheme } from '../../platform/color_scheme';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
 import { AuthService } from '../../services/auth_service';
 import { InitialEnvironment } from '../../services/config_amb';
+import { FormKey } from '../components/input/form_key';
 import { Mensagens } from '../helpers/mensagens';
 import { MARCADOR_VAZIO, MarcadorAtivo, temNome, type MarcadorRef } from './marcador_ativo';
 import { MODELOS_DOCUMENTO, MODELO_TODOS, semTodos } from './modelos_documento';
@@ -48,6 +49,19 @@ export interface CameraLeitor {
 export interface ModelosPermitidos {
   permiteVisualizarModeloPorAba(): string[];
   permiteVisualizarModeloGeral(): string[];
+}
+
+/** The dialogs the deletion code dialog opens over, closed with it once the account is gone. */
+export interface DialogosExclusao {
+  /** The question "Exclusão de Conta"; "Cancelar" in the code dialog closes it too. */
+  readonly confirmacao?: RouteHandle;
+  /** "Minha Conta". */
+  readonly conta?: RouteHandle;
+}
+
+/** Opens the deletion code dialog: registered by the settings screens, whose code ships it. */
+export abstract class DialogoCodigo {
+  abstract abrir(): RouteHandle;
 }
 
 export interface ConfiguracoesDeps {
@@ -106,8 +120,11 @@ export class ConfiguracoesController extends Controller {
 
   /** Text of the deletion code dialog's field. */
   readonly codigoController = observable({ text: '' });
+  /** Key of the deletion code dialog's form. */
+  readonly formKey = new FormKey();
   /** The open deletion code dialog, closed by its handle once the account is gone. */
   private codigo: RouteHandle | null = null;
+  private abaixoDoCodigo: DialogosExclusao = {};
 
   constructor(deps: ConfiguracoesDeps) {
     super();
@@ -123,8 +140,10 @@ export class ConfiguracoesController extends Controller {
       sair:
         deps.sair ??
         (async () => {
-          await Get.maybeFind(AuthService)?.logout();
+          // Production first: the sign-out then erases the stored choice with the rest, leaving
+          // only the theme, and the next start reads production from its absence.
           InitialEnvironment.configAmb.setAmbiente(Ambiente.producao);
+          await Get.maybeFind(AuthService)?.logout();
         }),
     };
     this.modelosDropdownController = observable({ opcoes: [], selecao: [] });
@@ -514,8 +533,11 @@ export class ConfiguracoesController extends Controller {
     }
   }
 
-  /** Asks the service to e-mail a deletion code, then opens the code dialog. */
-  async emailExclusao(): Promise<void> {
+  /**
+   * Asks the service to e-mail a deletion code, then opens the code dialog over the
+   * dialogs given, which it closes with itself once the account is gone.
+   */
+  async emailExclusao(abertos: DialogosExclusao = {}): Promise<void> {
     const uc = this.d.emailExclusao();
     if (!uc) return;
     const r = await this.aguardar(() => uc.call());
@@ -523,9 +545,18 @@ export class ConfiguracoesController extends Controller {
       (f) => void Mensagens.alerta({ titulo: 'Erro ao enviar e-mail.', descricao: f.descricao, mostrarAjuda: true }),
       () => {
         this.setCodigo('');
+        this.abaixoDoCodigo = abertos;
         this.codigo = this.d.dialogoCodigo();
       },
     );
+  }
+
+  /** The code dialog's "Cancelar": it and the question under it close; "Minha Conta" stays. */
+  cancelarExclusao(): void {
+    this.codigo?.close();
+    this.codigo = null;
+    this.abaixoDoCodigo.confirmacao?.close();
+    this.abaixoDoCodigo = {};
   }
 
   /** The code dialog's "Reenviar E-mail". */
@@ -561,12 +592,22 @@ export class ConfiguracoesController extends Controller {
         Mensagens.alerta({ titulo: 'Erro ao excluir conta.', descricao: f.descricao, mostrarAjuda: true });
       },
       async () => {
+        const { confirmacao, conta } = this.abaixoDoCodigo;
         this.codigo?.close();
+        confirmacao?.close();
+        conta?.close();
         this.codigo = null;
+        this.abaixoDoCodigo = {};
         const aviso = Mensagens.aviso('Exclusão de Conta', 'Sua conta foi excluída com sucesso. Você será deslogado do sistema.', 'Confirmar', {
           barrierDismissible: false,
         });
+        // A tap outside leaves it open; the back gesture leaves it as "Confirmar" does.
+        const soltar = Nav.setBackGuard(aviso.id, () => {
+          aviso.close();
+          return false;
+        });
         await aviso.result;
+        soltar();
         await this.d.sair();
       },
     );
