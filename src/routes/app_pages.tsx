@@ -14,6 +14,8 @@ const pdf = later(() => import('../presentation/pages/pdf/pdf_route'));
 const historico = later(() => import('../presentation/pages/historico/historico_route'));
 const importar = later(() => import('../presentation/pages/importar/importar_arquivos_route'));
 const leitor = later(() => import('../presentation/pages/leitor/leitor_page'));
+const senha = later(() => import('../presentation/pages/senha/senha_route'));
+const fingerprint = later(() => import('../presentation/pages/fingerprint/fingerprint_page'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 const ImportarRoute = importar.Route;
@@ -56,6 +58,8 @@ const paginas = {
   '/historico': { page: () => <historico.Route /> },
   '/importar': { page: () => <ImportarRoute /> },
   '/leitor': { page: () => <leitor.Route /> },
+  '/senha': { page: () => <senha.Route /> },
+  '/fingerprint': { page: () => <fingerprint.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */
