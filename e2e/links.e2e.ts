@@ -101,16 +101,46 @@ test.describe('e-mailed links', () => {
     await telaDeLogin(page);
   });
 
-  test('a hash the service refuses shows "Erro" with its text, and no progress is left open', async ({ page, pedidos }) => {
-    await page.goto('/login/redefinir-senha?hash=vencido');
+  test('a link opened over a stored session waits for the splash, then opens above home', async ({ page, standin, pedidos }) => {
+    await entrarComo(page, DEMO.email, DEMO.senha);
+    const hash = await hashDeRedefinicao(standin, DEMO.email);
+    // The splash replaces every route once the session check has answered.
+    const sessao = await standin.hold({ method: 'POST', path: '/v2/usuarios/sessao', times: 1 });
+    await page.goto(`/login/redefinir-senha?hash=${hash}`);
+    await sessao.waitHeld();
+    await expect(page.getByRole('main', { name: 'tramio' })).toBeVisible();
+    expect((await pedidos()).filter((p) => p.path === '/v2/cadastro/validar-hash')).toEqual([]);
+    await sessao.release();
+    await expect(page.getByRole('heading', { name: 'Redefinir Senha' })).toBeVisible();
+    await expect(page).toHaveURL(/\/senha$/);
+    await formulario(page).getByRole('button', { name: 'CANCELAR' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a spent hash shows "Erro" with the service\'s text, and no progress is left open', async ({ page, standin, pedidos }) => {
+    const hash = await hashDeRedefinicao(standin, DEMO.email);
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ hash, senha: 'Outra@123', tipo: 'esqueceu_sua_senha' })) form.append(k, v);
+    expect((await fetch(`${standin.baseUrl}/v2/usuarios/redefinir-senha`, { method: 'PUT', headers: { From: 'aplicativo' }, body: form })).status).toBe(200);
+    await page.goto(`/login/redefinir-senha?hash=${hash}`);
     const alerta = page.getByRole('alertdialog');
     await expect(alerta.getByRole('heading', { name: 'Erro' })).toBeVisible();
     await expect(alerta.getByText('Link inválido ou expirado.')).toBeVisible();
     await expect(page.getByText('Aguarde...')).toHaveCount(0);
-    expect(page.url()).not.toContain('vencido');
+    expect(page.url()).not.toContain(hash);
     expect((await pedidos()).filter((p) => p.path === '/v2/cadastro/validar-hash')).toHaveLength(1);
     await alerta.getByRole('button', { name: 'Fechar' }).click();
     await telaDeLogin(page);
+    await expect(page.getByRole('heading', { name: 'Redefinir Senha' })).toHaveCount(0);
+  });
+
+  test('a link to another path says it is not supported, without asking the service', async ({ page, pedidos }) => {
+    await page.goto('/login/outro?hash=abc');
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta.getByRole('heading', { name: 'Erro' })).toBeVisible();
+    await expect(alerta.getByText('Link não suportado pelo aplicativo')).toBeVisible();
+    await expect(page.getByText('Aguarde...')).toHaveCount(0);
+    expect((await pedidos()).filter((p) => p.path === '/v2/cadastro/validar-hash')).toEqual([]);
   });
 
   test('a sign-up link confirms the account and fills the sign-in e-mail', async ({ page, standin, pedidos }) => {
