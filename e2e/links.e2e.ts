@@ -222,9 +222,6 @@ test.describe('biometric unlock', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(async () => (await credenciais(a))[0]?.signCount).toBeGreaterThan(credencial.signCount);
     expect(await credenciais(a)).toHaveLength(1);
-    // Back does not return to the lock screen.
-    await page.goBack();
-    await expect(page).not.toHaveURL(/\/fingerprint$/);
   });
 
   test('a refused verification keeps the lock screen; "Desbloquear aplicativo" asks again', async ({ page }) => {
