@@ -83,6 +83,24 @@ describe('WebBiometrics', () => {
     expect(m.preferences.getString(CREDENCIAL_DESBLOQUEIO)).toBe(depois);
   });
 
+  it('hiding the app ends the prompt (not sticky): the unlock answers false', async () => {
+    const pagina = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    vi.stubGlobal('document', pagina);
+    const m = autenticador();
+    await guardar(m.preferences);
+    m.get.mockImplementation(
+      (o: CredentialRequestOptions) =>
+        new Promise((_, rejeitar) => o.signal!.addEventListener('abort', () => rejeitar(new DOMException('aborted', 'AbortError')))),
+    );
+    const resposta = m.b.authenticate(OPCOES);
+    await vi.waitFor(() => expect(m.get).toHaveBeenCalled());
+    pagina.visibilityState = 'hidden';
+    pagina.dispatchEvent(new Event('visibilitychange'));
+    expect(await resposta).toBe(false);
+    const sinal = m.get.mock.calls[0][0].signal!;
+    expect(sinal.aborted).toBe(true);
+  });
+
   it('an origin where credentials cannot be made (an address, not a host name) reports "NotAvailable"', async () => {
     const m = autenticador({ criar: new DOMException('This is an invalid domain.', 'SecurityError') });
     await expect(m.b.authenticate(OPCOES)).rejects.toEqual(new BiometricsException('NotAvailable'));
