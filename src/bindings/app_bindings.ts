@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { openBrowserCacheDisk } from '../core/client/browser_response_cache';
 import { ClientHolder } from '../core/client/client_holder';
 import { AuthRemoteDataSource } from '../data/datasources/auth_remote_data_source';
@@ -18,7 +19,6 @@ import { PermissoesUsuarioUseCase } from '../domain/usecases/permissoes_usuario_
 import { RedefinirSenha } from '../domain/usecases/redefinir_senha';
 import { ValidarHash } from '../domain/usecases/validar_hash';
 import { VerificarSessao } from '../domain/usecases/verificar_sessao';
-import { when } from 'mobx';
 import { Nav } from '../framework/navigator';
 import { deferred } from '../framework/deferred';
 import { Get } from '../framework/registry';
