@@ -6,7 +6,7 @@ const SERVICO = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '52147'}`;
 const ALHEIO = 'http://127.0.0.2:9';
 
 test.describe('content policy', () => {
-  test('the built app carries its policy, with the service of the build as the only other address', async ({ page }) => {
+  test('the built app carries its policy, with the service of the build as the only other address for requests and frames', async ({ page }) => {
     await page.goto('/');
     await telaDeLogin(page);
     const politica = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -14,6 +14,8 @@ test.describe('content policy', () => {
       "default-src 'self'",
       "script-src 'self' 'wasm-unsafe-eval'",
       `connect-src 'self' ${SERVICO}`,
+      // With no outside address set, the help, terms and chat pages are the stand-in's.
+      `frame-src ${SERVICO}`,
       "img-src 'self' data: blob:",
       "worker-src 'self' blob:",
       "style-src 'self' 'unsafe-inline'",
@@ -40,6 +42,16 @@ test.describe('content policy', () => {
       diretiva: 'script-src',
       // A timer given a text is compiled by the page itself, as eval would be.
       tentar: (p) => p.evaluate(() => void (setTimeout as unknown as (codigo: string) => number)('window.__injetado = true')),
+    },
+    {
+      nome: 'a frame of another address',
+      diretiva: 'frame-src',
+      tentar: (p) =>
+        p.evaluate((u) => {
+          const f = document.createElement('iframe');
+          f.src = `${u}/`;
+          document.body.append(f);
+        }, ALHEIO),
     },
     {
       nome: 'an image from another address',

@@ -72,16 +72,18 @@ export const rootErrorOptions = {
 export interface MyAppProps {
   preferences: Preferences;
   onReady?: () => void;
+  onDispose?: () => void;
 }
 
 /** The root view: theme, routes and overlays. */
-export const MyApp = observer(function MyApp({ onReady }: MyAppProps) {
+export const MyApp = observer(function MyApp({ onReady, onDispose }: MyAppProps) {
   const platformDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode = themeMode.mode;
   const dark = mode === 'dark' || (mode === 'system' && platformDark);
 
   useEffect(() => {
     onReady?.();
+    return () => onDispose?.();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (

@@ -56,7 +56,7 @@ export async function main(): Promise<void> {
       .then(() => (comSessao ? telaDesenhada() : undefined))
       .then(() => preloadOverlays().catch(() => undefined));
   };
-  root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(ready)} />);
+  root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(ready)} onDispose={() => AppBindings.onDispose()} />);
 }
 
 /**

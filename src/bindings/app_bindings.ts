@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { openBrowserCacheDisk } from '../core/client/browser_response_cache';
 import { ClientHolder } from '../core/client/client_holder';
 import { AuthRemoteDataSource } from '../data/datasources/auth_remote_data_source';
@@ -22,6 +23,7 @@ import { Nav } from '../framework/navigator';
 import { deferred } from '../framework/deferred';
 import { Get } from '../framework/registry';
 import { ColorSchemeToken, type ColorScheme } from '../platform/color_scheme';
+import { AppLinkSourceToken, type AppLinkSource } from '../platform/app_links';
 import { ConnectivityToken, ReachabilityToken, type Connectivity, type ReachabilityProbe } from '../platform/connectivity';
 import { KeyboardToken, type Keyboard } from '../platform/keyboard';
 import { PerformanceMonitorToken, type PerformanceMonitor } from '../platform/performance';
@@ -32,6 +34,8 @@ import { ConfiguracoesController, DialogoCodigo } from '../presentation/controll
 import { LoginController } from '../presentation/controllers/login_controller';
 import { PermissoesController, installForbiddenHook } from '../presentation/controllers/permissoes_controller';
 import { SplashController } from '../presentation/controllers/splash_controller';
+import { AppLinksService } from '../services/app_links_service';
+import { AppLinksServiceImpl } from '../services/app_links_service_impl';
 import { AuthService } from '../services/auth_service';
 import { ClearCacheService } from '../services/clear_cache_service';
 import { novaSessao, setSessionDeps } from '../services/config_amb';
@@ -163,6 +167,18 @@ export const AppBindings = {
       { fenix: true },
     );
 
+    Get.put(
+      AppLinksService,
+      () =>
+        new AppLinksServiceImpl({
+          source: () => Get.find<AppLinkSource>(AppLinkSourceToken),
+          validarHash: () => Get.put(ValidarHash, () => new ValidarHash(Get.find(UsuarioRepository))),
+          emailLogin: () => Get.find(LoginController).emailController,
+          telaInicial: () => when(() => Nav.currentRoute !== '' && Nav.currentRoute !== '/splash'),
+        }),
+      { permanent: true },
+    );
+
     ClearCacheService.instance.configure({
       preferences: prefs,
       directory: () => tempPath.getDirectory(),
@@ -171,7 +187,13 @@ export const AppBindings = {
 
   /** After the first frame. */
   onReady(): void {
+    void Get.find(AppLinksService).init();
     (Get.find(Network) as NetworkImpl).connectivityChange();
+  },
+
+  /** When the root view goes away. */
+  onDispose(): void {
+    void Get.maybeFind(AppLinksService)?.appLinksStreamCancel();
   },
 
   /**

@@ -1,6 +1,7 @@
 import { getBaseUrl } from '../core/constant/base_url';
 import { Get } from '../framework/registry';
-import { BiometricsToken, type Biometrics } from '../platform/biometrics';
+import { AppLinkSourceToken, MemoryAppLinkSource, WebAppLinkSource, type AppLinkSource } from '../platform/app_links';
+import { BiometricsToken, WebBiometrics, type Biometrics } from '../platform/biometrics';
 import { ClipboardToken, MemoryClipboard, WebClipboard, type Clipboard } from '../platform/clipboard';
 import { ColorSchemeToken, MemoryColorScheme, WebColorScheme, type ColorScheme } from '../platform/color_scheme';
 import {
@@ -57,12 +58,17 @@ export interface PlatformFaces {
   readonly consultaWorkers: BackgroundWorkers<unknown, unknown>;
   readonly filePicker: FilePicker;
   readonly zipReader: ZipReader;
+  /** The links the system opens the app with. */
+  readonly appLinks: AppLinkSource;
 }
 
-/** The browser's faces. A browser has no biometric check the app could ask, so none is offered. */
+/** The browser's faces. */
 export function webPlatform(): PlatformFaces {
+  const preferences = new WebPreferences();
   return {
-    preferences: new WebPreferences(),
+    // First: the address the tab opened with is read, and cleared, before anything else runs.
+    appLinks: new WebAppLinkSource(),
+    preferences,
     tempDirectory: createTempDirectory(),
     connectivity: new WebConnectivity(),
     reachability: new HttpReachabilityProbe(() => `${getBaseUrl()}/`),
@@ -73,6 +79,7 @@ export function webPlatform(): PlatformFaces {
     share: new WebShare(),
     folderPicker: new WebFolderPicker(),
     colorScheme: new WebColorScheme(),
+    biometrics: new WebBiometrics(preferences),
     orientation: new WebScreenOrientation(),
     keyboard: new WebKeyboard(),
     clipboard: new WebClipboard(),
@@ -105,6 +112,7 @@ export function memoryPlatform(faces: Partial<PlatformFaces> = {}): PlatformFace
     consultaWorkers: new InProcessBackgroundWorkers(async () => []),
     filePicker: new MemoryFilePicker(),
     zipReader: new InProcessZipReader(),
+    appLinks: new MemoryAppLinkSource(),
     ...faces,
   };
 }
@@ -133,5 +141,6 @@ export const PlatformBindings = {
     Get.put(ConsultaWorkersToken, () => faces.consultaWorkers, keep);
     Get.put(FilePickerToken, () => faces.filePicker, keep);
     Get.put(ZipReaderToken, () => faces.zipReader, keep);
+    Get.put(AppLinkSourceToken, () => faces.appLinks, keep);
   },
 };

@@ -176,6 +176,10 @@ const PEDIDOS: Pedido[] = [
   },
   { nome: 'activation e-mail', method: 'POST', path: '/v2/cadastro/enviar-email-ativacao', chamar: (r) => r.usuarios.emailAtivacao('inativo@tramio.app'), leCorpo: true, semTempoLimite: true },
   { nome: 'password reset', method: 'POST', path: '/v2/usuarios/redefinir-senha', chamar: (r) => r.usuarios.redefinirSenha('demo@tramio.app'), leCorpo: true, semTempoLimite: true },
+  // The e-mailed link's hash is asked for first (a POST, which the faults of these rows do not match).
+  { nome: 'reset link check', method: 'GET', path: '/v2/cadastro/validar-hash', chamar: async (r) => r.usuarios.verificarHash(await hashDeRedefinicao(r), '/login/redefinir-senha'), leCorpo: true, semTempoLimite: true },
+  { nome: 'sign-up link check', method: 'GET', path: '/v2/cadastro/validar-hash', chamar: async (r) => r.usuarios.verificarHash(await hashDeCadastro(r), '/login/index'), leCorpo: true, semTempoLimite: true },
+  { nome: 'new password', method: 'PUT', path: '/v2/usuarios/redefinir-senha', chamar: async (r) => r.usuarios.salvarSenha(await hashDeRedefinicao(r), 'Nova@1234'), leCorpo: true, semTempoLimite: true },
   // The theme is saved in the background: whatever the service answers, the choice stands.
   { nome: 'theme save', method: 'PUT', path: '/v2/usuarios/tema/*', chamar: (r) => r.usuarios.definirTema('escuro'), leCorpo: false, proprio: SEMPRE_VALOR },
   { nome: 'deletion e-mail', method: 'POST', path: '/v2/email-exclusao', chamar: (r) => r.usuarios.emailExclusao(), leCorpo: true },
@@ -283,6 +287,21 @@ interface Repos {
 
 let f: StandInFixture;
 let repos: Repos;
+
+/** The hash of the last e-mail of a kind the stand-in sent. */
+async function ultimoHash(tipo: string): Promise<string> {
+  const enviado = (await f.emails()).filter((e) => e.tipo === tipo).at(-1);
+  if (!enviado) throw new Error(`no ${tipo} e-mail`);
+  return enviado.codigo;
+}
+async function hashDeRedefinicao(r: Repos): Promise<string> {
+  await r.usuarios.redefinirSenha('demo@tramio.app');
+  return ultimoHash('esqueceu_sua_senha');
+}
+async function hashDeCadastro(r: Repos): Promise<string> {
+  await r.usuarios.cadastroUsuario(new EmpresaEntity({ cnpj: '11222333000181', nome: 'Nova Ltda' }), new UsuarioEntity({ email: 'novo@x.com', nome: 'Novo', senha: 'Nova@1234' }));
+  return ultimoHash('cadastro_site');
+}
 const distribuicao = () => new ConsultaDistribuicaoRepositoryImpl(new ConsultaDistribuicaoRemoteDataSourceImpl(novoCliente(), true, () => '1.0.0'));
 
 /** A client with a response cache and a short time-out, over the fixture's session and device. */

@@ -17,6 +17,8 @@ const leitor = later(() => import('../presentation/pages/leitor/leitor_page'));
 const opcaoRegistro = later(() => import('../presentation/pages/cadastro/register_option_page'));
 const cadastro = later(() => import('../presentation/pages/cadastro/cadastro_route'));
 const configuracoes = later(() => import('../presentation/pages/configuracoes/configuracoes_route'));
+const senha = later(() => import('../presentation/pages/senha/senha_route'));
+const fingerprint = later(() => import('../presentation/pages/fingerprint/fingerprint_page'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 const ImportarRoute = importar.Route;
@@ -63,6 +65,8 @@ const paginas = {
   '/opcaoRegistro': { page: () => <opcaoRegistro.Route /> },
   '/cadastro': { page: () => <cadastro.Route /> },
   '/configuracoes': { page: () => <configuracoes.Route /> },
+  '/senha': { page: () => <senha.Route /> },
+  '/fingerprint': { page: () => <fingerprint.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */

@@ -1,0 +1,72 @@
+import { Box, Button } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { Nav } from '../../../framework/navigator';
+import { Get } from '../../../framework/registry';
+import { BiometricsToken, BiometricsException, type Biometrics } from '../../../platform/biometrics';
+import { reportNonFatal } from '../../../services/error_reporting';
+import { autenticar } from './autenticar';
+
+/** Without a way to ask the device, it counts as a device that cannot authenticate its user. */
+const semBiometria: Biometrics = {
+  canCheckBiometrics: async () => false,
+  isDeviceSupported: async () => false,
+  authenticate: () => Promise.reject(new BiometricsException('NotAvailable')),
+};
+
+/** "/fingerprint": the lock over a restored session, opened by the device's own authentication. */
+export default function FingerprintPage() {
+  const emCurso = useRef(false);
+
+  const desbloquear = async () => {
+    if (emCurso.current) return;
+    emCurso.current = true;
+    try {
+      const biometrics = Get.maybeFind<Biometrics>(BiometricsToken) ?? semBiometria;
+      if (await autenticar(biometrics)) void Nav.offAllNamed('/home');
+    } catch (e) {
+      // An error that is not the platform's answer keeps the lock: the button tries again.
+      reportNonFatal(e);
+    } finally {
+      emCurso.current = false;
+    }
+  };
+
+  useEffect(() => {
+    void desbloquear();
+  }, []);
+
+  return (
+    <Box
+      component="main"
+      aria-label="tramio"
+      sx={{ position: 'relative', minHeight: '100dvh', backgroundColor: '#FF3D03', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Box
+        component="img"
+        // The wordmark alone, as on the splash: painted white, the app icon would be a white square.
+        src="/assets/tramio_marca.png"
+        alt="tramio"
+        sx={{ width: 220, height: 'auto', filter: 'brightness(0) invert(1)' }}
+      />
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={() => void desbloquear()}
+        sx={{
+          position: 'absolute',
+          bottom: '24px',
+          left: '5%',
+          width: '90%',
+          height: 60,
+          fontSize: 17,
+          textTransform: 'none',
+          backgroundColor: '#FFFFFF',
+          color: '#000000',
+          '&:hover': { backgroundColor: '#FFFFFF' },
+        }}
+      >
+        Desbloquear aplicativo
+      </Button>
+    </Box>
+  );
+}
