@@ -33,6 +33,9 @@ import { createTempDirectory, MemoryTempDirectory, TempDirectoryToken, type Temp
 import { ConsultaWorkersToken, InProcessBackgroundWorkers, WebBackgroundWorkers, type BackgroundWorkers } from '../platform/background_worker';
 import { MemoryScreenWakeLock, ScreenWakeLockToken, WebScreenWakeLock, type ScreenWakeLock } from '../platform/wake_lock';
 import { InProcessZipReader, WebZipReader, ZipReaderToken, type ZipReader } from '../platform/zip_reader';
+import { LocalNotificationsToken, MemoryLocalNotifications, WebLocalNotifications, type LocalNotifications } from '../platform/local_notifications';
+import { MemoryPushMessaging, PushMessagingToken, WebPushMessaging, type PushMessaging } from '../platform/push';
+import { ServiceWorkerLink } from '../platform/service_worker';
 
 /** One face of each platform interface the app reaches. */
 export interface PlatformFaces {
@@ -57,10 +60,14 @@ export interface PlatformFaces {
   readonly consultaWorkers: BackgroundWorkers<unknown, unknown>;
   readonly filePicker: FilePicker;
   readonly zipReader: ZipReader;
+  readonly localNotifications: LocalNotifications;
+  readonly push: PushMessaging;
 }
 
 /** The browser's faces. A browser has no biometric check the app could ask, so none is offered. */
 export function webPlatform(): PlatformFaces {
+  // Notifications and push messages both go through the app's one service worker.
+  const worker = new ServiceWorkerLink();
   return {
     preferences: new WebPreferences(),
     tempDirectory: createTempDirectory(),
@@ -81,6 +88,8 @@ export function webPlatform(): PlatformFaces {
     consultaWorkers: new WebBackgroundWorkers(() => new Worker(new URL('../services/consulta_sefaz.worker.ts', import.meta.url), { type: 'module' })),
     filePicker: new WebFilePicker(),
     zipReader: new WebZipReader(),
+    localNotifications: new WebLocalNotifications(worker),
+    push: new WebPushMessaging(worker),
   };
 }
 
@@ -105,6 +114,8 @@ export function memoryPlatform(faces: Partial<PlatformFaces> = {}): PlatformFace
     consultaWorkers: new InProcessBackgroundWorkers(async () => []),
     filePicker: new MemoryFilePicker(),
     zipReader: new InProcessZipReader(),
+    localNotifications: new MemoryLocalNotifications(),
+    push: new MemoryPushMessaging(),
     ...faces,
   };
 }
@@ -133,5 +144,7 @@ export const PlatformBindings = {
     Get.put(ConsultaWorkersToken, () => faces.consultaWorkers, keep);
     Get.put(FilePickerToken, () => faces.filePicker, keep);
     Get.put(ZipReaderToken, () => faces.zipReader, keep);
+    Get.put(LocalNotificationsToken, () => faces.localNotifications, keep);
+    Get.put(PushMessagingToken, () => faces.push, keep);
   },
 };
