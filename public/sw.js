@@ -8,8 +8,8 @@ const lancamentos = new Map();
 /** Windows being opened for a tap, so a window that asks early still gets its answer. */
 const abrindo = new Set();
 
+// A new version takes over at once; it never needs to control a page, as it answers no request.
 self.addEventListener('install', () => self.skipWaiting());
-self.addEventListener('activate', (event) => manter(event, self.clients.claim()));
 
 /** Keeps the worker alive for the promise; an event the worker dispatched itself cannot be extended. */
 function manter(event, promessa) {
