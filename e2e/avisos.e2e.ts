@@ -99,6 +99,8 @@ test.describe('push messages and notifications', () => {
     const fora = await context.newPage();
     const push = await servicoDePush(context, fora, new URL(baseURL!).origin);
     await page.close();
+    // Until the worker has seen the window go, a message would still be handed to it.
+    await expect.poll(() => sw.evaluate(async () => (await (self as unknown as ServiceWorkerGlobalScope).clients.matchAll({ type: 'window', includeUncontrolled: true })).length)).toBe(0);
     await push({ notification: { title: 'Aviso', body: 'Empresas novas' }, data: { rota: '/empresas' } });
     await expect.poll(async () => (await mostradas(sw)).map((n) => [n.title, n.body, (n.data as { origem: string }).origem])).toEqual([['Aviso', 'Empresas novas', 'push']]);
 
@@ -111,4 +113,26 @@ test.describe('push messages and notifications', () => {
     await expect(outra).toHaveURL(/\/empresas$/);
     await expect(outra.getByRole('heading', { name: 'Empresas' })).toBeVisible();
   });
+
+});
+
+test('the app can be installed: its manifest reads without errors and its icons load', async ({ page, context }) => {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const cdp = await context.newCDPSession(page);
+  const manifesto = await cdp.send('Page.getAppManifest');
+  expect(manifesto.errors).toEqual([]);
+  const dados = JSON.parse(manifesto.data!) as { name: string; theme_color: string; icons: Array<{ src: string; sizes: string }> };
+  expect([dados.name, dados.theme_color]).toEqual(['tramio', '#FF3D03']);
+  for (const icone of dados.icons) {
+    const resposta = await page.request.get(new URL(icone.src, manifesto.url).href);
+    expect(resposta.headers()['content-type']).toBe('image/png');
+    const png = await resposta.body();
+    // The PNG header's width and height.
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icone.sizes);
+  }
+  // A test browser's context is a private window, which never installs anything: that is the one reason left.
+  await expect
+    .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors.map((e) => e.errorId))
+    .toEqual(['in-incognito']);
 });
