@@ -65,7 +65,8 @@ export class WebLocalNotifications implements LocalNotifications {
     this.worker.ouvir((aviso) => {
       if (aviso.tipo === 'toque' && aviso.origem === 'local') this.onTap(rotaDosDados(aviso.dados));
     });
-    void this.worker.registration();
+    // Asked at once: the worker keeps a launching tap only while it runs, and the sign-in may take longer.
+    void this.worker.launch();
   }
 
   async show(n: NotificacaoSistema): Promise<void> {
