@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_HELPDESK_ACCOUNT?: string;
   readonly VITE_HELP_URL?: string;
   readonly VITE_TERMS_URL?: string;
+  /** The push service's application server key (base64url); without it the device has no push token. */
+  readonly VITE_PUSH_VAPID_KEY?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -17,6 +17,9 @@ import { Client } from '../core/client/client';
 import { ResponseCache } from '../core/client/response_cache';
 import { WebCameraPermission } from '../platform/camera_permission';
 import { criarLeitor } from './consultas_bindings';
+import { NotificationServiceToken } from '../presentation/controllers/splash_controller';
+import { FirebaseMessagingService } from '../services/firebase_messaging_service';
+import type { NotificationService } from '../services/notification_service';
 
 /**
  * The home controller's factory. It ships with the home screen's code, which
@@ -48,6 +51,8 @@ export function registerHomeFactory(): void {
         criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
         cameraPermission: () => camera,
         abrirPesquisaSefaz: () => void import('./consulta_sefaz_bindings').then((m) => m.abrirConsultaSefazDialog()),
+        notificacoes: () => Get.maybeFind<NotificationService>(NotificationServiceToken),
+        mensageria: () => Get.maybeFind(FirebaseMessagingService),
       });
     },
     { fenix: true },

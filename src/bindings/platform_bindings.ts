@@ -34,6 +34,9 @@ import { createTempDirectory, MemoryTempDirectory, TempDirectoryToken, type Temp
 import { ConsultaWorkersToken, InProcessBackgroundWorkers, WebBackgroundWorkers, type BackgroundWorkers } from '../platform/background_worker';
 import { MemoryScreenWakeLock, ScreenWakeLockToken, WebScreenWakeLock, type ScreenWakeLock } from '../platform/wake_lock';
 import { InProcessZipReader, WebZipReader, ZipReaderToken, type ZipReader } from '../platform/zip_reader';
+import { LocalNotificationsToken, MemoryLocalNotifications, WebLocalNotifications, type LocalNotifications } from '../platform/local_notifications';
+import { MemoryPushMessaging, PushMessagingToken, WebPushMessaging, type PushMessaging } from '../platform/push';
+import { ServiceWorkerLink } from '../platform/service_worker';
 
 /** One face of each platform interface the app reaches. */
 export interface PlatformFaces {
@@ -60,11 +63,15 @@ export interface PlatformFaces {
   readonly zipReader: ZipReader;
   /** The links the system opens the app with. */
   readonly appLinks: AppLinkSource;
+  readonly localNotifications: LocalNotifications;
+  readonly push: PushMessaging;
 }
 
 /** The browser's faces. */
 export function webPlatform(): PlatformFaces {
   const preferences = new WebPreferences();
+  // Notifications and push messages both go through the app's one service worker.
+  const worker = new ServiceWorkerLink();
   return {
     // First: the address the tab opened with is read, and cleared, before anything else runs.
     appLinks: new WebAppLinkSource(),
@@ -88,6 +95,8 @@ export function webPlatform(): PlatformFaces {
     consultaWorkers: new WebBackgroundWorkers(() => new Worker(new URL('../services/consulta_sefaz.worker.ts', import.meta.url), { type: 'module' })),
     filePicker: new WebFilePicker(),
     zipReader: new WebZipReader(),
+    localNotifications: new WebLocalNotifications(worker),
+    push: new WebPushMessaging(worker),
   };
 }
 
@@ -113,6 +122,8 @@ export function memoryPlatform(faces: Partial<PlatformFaces> = {}): PlatformFace
     filePicker: new MemoryFilePicker(),
     zipReader: new InProcessZipReader(),
     appLinks: new MemoryAppLinkSource(),
+    localNotifications: new MemoryLocalNotifications(),
+    push: new MemoryPushMessaging(),
     ...faces,
   };
 }
@@ -142,5 +153,7 @@ export const PlatformBindings = {
     Get.put(FilePickerToken, () => faces.filePicker, keep);
     Get.put(ZipReaderToken, () => faces.zipReader, keep);
     Get.put(AppLinkSourceToken, () => faces.appLinks, keep);
+    Get.put(LocalNotificationsToken, () => faces.localNotifications, keep);
+    Get.put(PushMessagingToken, () => faces.push, keep);
   },
 };

@@ -169,6 +169,15 @@ describe('start', () => {
     expect(pedidos).toEqual([{}]);
   });
 
+  it('starts looking for the launch notification and receiving push messages, waiting for neither', () => {
+    const pendente = () => new Promise<void>(() => {});
+    const checkForNotifications = vi.fn(pendente);
+    const initialize = vi.fn(pendente);
+    const { log } = montar({ extra: { notificacoes: () => ({ checkForNotifications }), mensageria: () => ({ initialize }) } });
+    expect([checkForNotifications.mock.calls.length, initialize.mock.calls.length]).toEqual([1, 1]);
+    expect(log).toEqual(['documentos', 'marcadores']);
+  });
+
   it('the organisations dialog opens through what the registration gave', () => {
     const { home, log } = montar();
     home.goToOrganizacoes();

@@ -5,6 +5,8 @@ import { Controller } from '../../framework/controller';
 import { HawkFabMenuController } from './hawk_fab_menu_controller';
 import { Nav } from '../../framework/navigator';
 import type { AuthService } from '../../services/auth_service';
+import type { FirebaseMessagingService } from '../../services/firebase_messaging_service';
+import type { NotificationService } from '../../services/notification_service';
 import type { PeriodicUpdateService } from '../../services/periodic_update_service';
 import type { TempPath } from '../../services/temp_path';
 import { Mensagens } from '../helpers/mensagens';
@@ -59,6 +61,10 @@ export interface HomeDeps {
   abrirImportar?: () => Promise<void>;
   /** Opens the typed-keys dialog. */
   abrirChaveDeAcesso?: () => Promise<void>;
+  /** The local-notification service; absent, no launch notification is looked for. */
+  notificacoes?: () => Pick<NotificationService, 'checkForNotifications'> | undefined;
+  /** The push messaging service; absent, no push message is received. */
+  mensageria?: () => Pick<FirebaseMessagingService, 'initialize'> | undefined;
 }
 
 /**
@@ -129,6 +135,8 @@ export class HomeController extends Controller {
    * while the screen draws (the permissions were loaded before the home route opened).
    */
   override onInit(): void {
+    void this.checkNotifications();
+    void this.initializeFirebaseMessaging();
     homeTabState.set(0);
     void this.documentos.primeiroCarregamento();
     this.marcadores?.recarregarMarcadores();
@@ -138,6 +146,16 @@ export class HomeController extends Controller {
 
   override onReady(): void {
     void this.prepararSessao();
+  }
+
+  /** Opens the screen of the notification whose tap launched the app. */
+  async checkNotifications(): Promise<void> {
+    await this.deps.notificacoes?.()?.checkForNotifications().catch(() => undefined);
+  }
+
+  /** Starts receiving push messages. */
+  async initializeFirebaseMessaging(): Promise<void> {
+    await this.deps.mensageria?.()?.initialize().catch(() => undefined);
   }
 
   /** The temporary directory is known before any download; then the refresh starts. */

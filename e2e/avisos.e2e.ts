@@ -1,0 +1,138 @@
+import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
+import { expect, entrarComo, test } from './support/fixtures';
+
+const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
+
+test.use({ permissions: ['notifications'] });
+
+interface Mostrada {
+  title: string;
+  body: string;
+  data: unknown;
+}
+
+/** The app's service worker, once it is active. */
+async function workerDoApp(page: Page, context: BrowserContext): Promise<Worker> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+}
+
+/** Delivers push messages to the app's worker as the push service would, through the browser's DevTools. */
+async function servicoDePush(context: BrowserContext, page: Page, origin = new URL(page.url()).origin): Promise<(mensagem: unknown) => Promise<void>> {
+  const cdp: CDPSession = await context.newCDPSession(page);
+  const registro = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const r = registrations.find((x) => x.scopeURL.startsWith(origin) && !x.isDeleted);
+      if (r) resolve(r.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const registrationId = await registro;
+  return async (mensagem) => {
+    await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify(mensagem) });
+  };
+}
+
+const mostradas = (sw: Worker) =>
+  sw.evaluate(async () =>
+    (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, data: n.data as unknown })),
+  ) as Promise<Mostrada[]>;
+
+/** The user's tap on the notification shown, played through the worker's own handler. */
+const tocar = (sw: Worker) =>
+  sw.evaluate(async () => {
+    const escopo = self as unknown as ServiceWorkerGlobalScope;
+    const [n] = await escopo.registration.getNotifications();
+    escopo.dispatchEvent(new NotificationEvent('notificationclick', { notification: n! }));
+  });
+
+async function naHome(page: Page) {
+  await entrarComo(page, ...DEMO);
+  await expect(page.locator('[data-chave]').first()).toBeVisible();
+}
+
+test.describe('push messages and notifications', () => {
+  test('a message that arrives on home is shown, and its tap opens the screen it names', async ({ page, context }) => {
+    await naHome(page);
+    const sw = await workerDoApp(page, context);
+    const push = await servicoDePush(context, page);
+    await push({ notification: { title: 'Aviso', body: 'Nova nota' }, data: { rota: '/empresas' } });
+
+    await expect.poll(() => mostradas(sw)).toEqual([{ title: 'Aviso', body: 'Nova nota', data: { rota: '/empresas', origem: 'local' } }]);
+    await tocar(sw);
+    await expect(page).toHaveURL(/\/empresas$/);
+    await expect(page.getByRole('heading', { name: 'Empresas' })).toBeVisible();
+    // Tapped notifications leave the system's list.
+    expect(await mostradas(sw)).toEqual([]);
+  });
+
+  test('a tap on a message naming a screen not meant for messages opens nothing', async ({ page, context }) => {
+    const depuracao: string[] = [];
+    page.on('console', (m) => void (m.type() === 'debug' && depuracao.push(m.text())));
+    await naHome(page);
+    const sw = await workerDoApp(page, context);
+    const push = await servicoDePush(context, page);
+    await push({ notification: { title: 'Aviso', body: 'Sessão' }, data: { rota: '/login' } });
+
+    await expect.poll(async () => (await mostradas(sw)).length).toBe(1);
+    await tocar(sw);
+    await expect.poll(() => depuracao).toContain('notification payload: /login');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Empresas' })).toHaveCount(0);
+  });
+
+  test('a data-only message shows nothing', async ({ page, context }) => {
+    await naHome(page);
+    const sw = await workerDoApp(page, context);
+    const push = await servicoDePush(context, page);
+    await push({ data: { rota: '/empresas' } });
+    // Messages are handled in order: once the next one shows, the first has been dealt with.
+    await push({ notification: { title: 'Depois', body: 'Segunda' }, data: {} });
+    await expect.poll(() => mostradas(sw)).toEqual([{ title: 'Depois', body: 'Segunda', data: { rota: null, origem: 'local' } }]);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a message that arrives with no window of the app is shown by the worker, and its tap opens its screen on home', async ({ page, context, baseURL, errosDoApp }) => {
+    await naHome(page);
+    const sw = await workerDoApp(page, context);
+    // The DevTools session lives on a page outside the app, so the app's window can be closed.
+    const fora = await context.newPage();
+    const push = await servicoDePush(context, fora, new URL(baseURL!).origin);
+    await page.close();
+    // Until the worker has seen the window go, a message would still be handed to it.
+    await expect.poll(() => sw.evaluate(async () => (await (self as unknown as ServiceWorkerGlobalScope).clients.matchAll({ type: 'window', includeUncontrolled: true })).length)).toBe(0);
+    await push({ notification: { title: 'Aviso', body: 'Empresas novas' }, data: { rota: '/empresas' } });
+    await expect.poll(async () => (await mostradas(sw)).map((n) => [n.title, n.body, (n.data as { origem: string }).origem])).toEqual([['Aviso', 'Empresas novas', 'push']]);
+
+    const outra = await context.newPage();
+    outra.on('pageerror', (e) => errosDoApp.push(`pageerror: ${e.message}`));
+    await outra.goto('/');
+    await expect(outra).toHaveURL(/\/home$/);
+    await expect(outra.locator('[data-chave]').first()).toBeVisible();
+    await tocar(sw);
+    await expect(outra).toHaveURL(/\/empresas$/);
+    await expect(outra.getByRole('heading', { name: 'Empresas' })).toBeVisible();
+  });
+
+});
+
+test('the app can be installed: its manifest reads without errors and its icons load', async ({ page, context }) => {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const cdp = await context.newCDPSession(page);
+  const manifesto = await cdp.send('Page.getAppManifest');
+  expect(manifesto.errors).toEqual([]);
+  const dados = JSON.parse(manifesto.data!) as { name: string; theme_color: string; icons: Array<{ src: string; sizes: string }> };
+  expect([dados.name, dados.theme_color]).toEqual(['tramio', '#FF3D03']);
+  for (const icone of dados.icons) {
+    const resposta = await page.request.get(new URL(icone.src, manifesto.url).href);
+    expect(resposta.headers()['content-type']).toBe('image/png');
+    const png = await resposta.body();
+    // The PNG header's width and height.
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icone.sizes);
+  }
+  // A test browser's context is a private window, which never installs anything: that is the one reason left.
+  await expect
+    .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors.map((e) => e.errorId))
+    .toEqual(['in-incognito']);
+});
