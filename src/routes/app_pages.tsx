@@ -14,6 +14,8 @@ const pdf = later(() => import('../presentation/pages/pdf/pdf_route'));
 const historico = later(() => import('../presentation/pages/historico/historico_route'));
 const importar = later(() => import('../presentation/pages/importar/importar_arquivos_route'));
 const leitor = later(() => import('../presentation/pages/leitor/leitor_page'));
+const ajuda = later(() => import('../presentation/pages/ajuda/ajuda_route'));
+const termos = later(() => import('../presentation/pages/ajuda/termos_route'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 const ImportarRoute = importar.Route;
@@ -34,6 +36,8 @@ export function preloadSignedInPages(): Promise<unknown> {
     importar.preload(),
     import('../bindings/consulta_sefaz_bindings'),
     leitor.preload(),
+    ajuda.preload(),
+    termos.preload(),
     // The filter dialog and the text search open from the home screen's app bar.
     import('../presentation/pages/filtros/filtros_dialog'),
     import('../presentation/pages/localizar/busca'),
@@ -56,6 +60,8 @@ const paginas = {
   '/historico': { page: () => <historico.Route /> },
   '/importar': { page: () => <ImportarRoute /> },
   '/leitor': { page: () => <leitor.Route /> },
+  '/ajuda': { page: () => <ajuda.Route />, transition: 'rightToLeft' },
+  '/termos': { page: () => <termos.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */
