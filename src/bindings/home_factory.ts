@@ -48,6 +48,7 @@ export function registerHomeFactory(): void {
         criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
         cameraPermission: () => camera,
         abrirPesquisaSefaz: () => void import('./consulta_sefaz_bindings').then((m) => m.abrirConsultaSefazDialog()),
+        abrirChat: () => import('./chat_bindings').then((m) => m.registrarChat(() => Get.find(HomeController))),
       });
     },
     { fenix: true },

@@ -38,6 +38,9 @@ export function preloadSignedInPages(): Promise<unknown> {
     leitor.preload(),
     ajuda.preload(),
     termos.preload(),
+    // The support chat is the home route's second page.
+    import('../presentation/pages/chat/chat_page'),
+    import('../bindings/chat_bindings'),
     // The filter dialog and the text search open from the home screen's app bar.
     import('../presentation/pages/filtros/filtros_dialog'),
     import('../presentation/pages/localizar/busca'),
