@@ -90,3 +90,74 @@ test.describe('help centre and terms', () => {
     expect(await violacoes(page)).toEqual([]);
   });
 });
+
+async function abrirChat(page: Page) {
+  const gaveta = await abrirGaveta(page);
+  // The drawer keeps the section it had open.
+  const suporte = gaveta.getByRole('button', { name: /^Suporte/ });
+  if ((await suporte.getAttribute('aria-expanded')) !== 'true') await suporte.click();
+  await gaveta.getByRole('button', { name: 'Atendimento Online' }).click();
+  await expect(page.getByRole('heading', { name: 'Atendimento Online' })).toBeVisible();
+}
+
+interface Visita {
+  path: string;
+  query: Record<string, string | null>;
+  headers: Record<string, string>;
+}
+
+test.describe('support chat', () => {
+  test('the form comes filled from the session and opens the chat in the department the lookup gave', async ({ page, standin }) => {
+    await entrar(page);
+    await abrirChat(page);
+    await expect(page.getByRole('textbox', { name: 'Nome*' })).toHaveValue('Usuário Demonstração');
+    await expect(page.getByRole('textbox', { name: 'Email*' })).toHaveValue('demo@tramio.app');
+    await expect(page.getByRole('textbox', { name: 'CPF/CNPJ*' })).toHaveValue('11.444.777/0001-61');
+    await expect(page.getByRole('textbox', { name: 'Telefone' })).toHaveValue('(11) 3456-7890');
+    expect(await violacoes(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'INICIAR CHAT' }).click();
+    await expect(page.getByText('Obrigatório')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Assunto*' }).fill('Dúvida sobre notas');
+    await page.getByRole('button', { name: 'INICIAR CHAT' }).click();
+
+    const chat = page.frameLocator('iframe[title="Atendimento Online"]');
+    await expect(chat.locator('#lfa')).toHaveText('Usuário Demonstração_*_demo@tramio.app_*_17');
+    await expect(chat.locator('#inf')).toHaveText('Dúvida sobre notas*_*CPF/CNPJ: 11444777000161*_*Telefone: (11) 3456-7890');
+    // Reachable by a tap: the progress cover has gone.
+    await chat.locator('#lfa').click({ trial: true });
+    const visitas = (await (await fetch(`${standin.baseUrl}/__control/ajuda`)).json()) as Visita[];
+    expect(visitas.map((v) => v.path)).toEqual(['/site/atendimento/status-chat', '/helpdesk/client/chatan.php', '/helpdesk/chat/']);
+    expect(visitas[2]!.query.h).toMatch(/^[0-9a-f]{32}$/);
+    expect(visitas[2]!.headers.referer).toBeUndefined();
+
+    // Back home and to the chat again: the open chat is still there.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.locator('[data-chave]').first()).toBeVisible();
+    await abrirChat(page);
+    await expect(chat.locator('#lfa')).toHaveText('Usuário Demonstração_*_demo@tramio.app_*_17');
+
+    await page.getByRole('button', { name: 'Encerrar atendimento' }).click();
+    await page.getByRole('alertdialog', { name: 'Tem certeza que deseja encerrar o atendimento?' }).getByRole('button', { name: 'Sim' }).click();
+    await expect(page.locator('iframe[title="Atendimento Online"]')).toHaveCount(0);
+    await expect(page.locator('[data-chave]').first()).toBeVisible();
+    await abrirChat(page);
+    await expect(page.getByRole('button', { name: 'INICIAR CHAT' })).toBeVisible();
+  });
+
+  test('a helpdesk that is not exactly "Online" is off-line, and the form stays', async ({ page, standin }) => {
+    await fetch(`${standin.baseUrl}/__control/ajuda/status`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ texto: 'online' }) });
+    await entrar(page);
+    await abrirChat(page);
+    await page.getByRole('textbox', { name: 'Assunto*' }).fill('Dúvida');
+    await page.getByRole('textbox', { name: 'Assunto*' }).press('Enter');
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta.getByRole('heading', { name: 'Nosso atendimento encontra-se off-line.' })).toBeVisible();
+    await expect(alerta).toContainText('Nosso horário de atendimento é de segunda à sexta-feira das 8:00h às 18:00h e aos sábados das 08:00h às 12:00h - Horário de Brasília.');
+    await alerta.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByRole('textbox', { name: 'Assunto*' })).toHaveValue('Dúvida');
+    await expect(page.locator('iframe[title="Atendimento Online"]')).toHaveCount(0);
+    const visitas = (await (await fetch(`${standin.baseUrl}/__control/ajuda`)).json()) as Visita[];
+    expect(visitas.map((v) => v.path)).toEqual(['/site/atendimento/status-chat']);
+  });
+});

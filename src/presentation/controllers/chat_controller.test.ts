@@ -64,6 +64,10 @@ describe('support chat', () => {
     ]);
   });
 
+  it('masks a phone the session kept already masked', () => {
+    expect(montar({ telefone: '(11) 3456-7890' }).c.telefoneController.text).toBe('(11) 3456-7890');
+  });
+
   it.each<[string, string | null, string]>([
     ['a company without a phone', null, 'Nota fiscal*_*CPF/CNPJ: 11444777000161'],
     ['a company with an empty phone', '', 'Nota fiscal*_*CPF/CNPJ: 11444777000161'],

@@ -117,7 +117,8 @@ export class ChatController extends Controller {
     this.nomeController.text = this.usuario?.nome ?? '';
     this.emailController.text = this.usuario?.email ?? '';
     this.cpfCnpjController.text = obterCpfCnpjFormatado(this.empresa?.cnpj);
-    this.telefoneController.text = Utils.formatarTelefone(this.empresa?.telefone ?? '');
+    // The service may keep the phone already masked: the mask is laid on its digits.
+    this.telefoneController.text = Utils.formatarTelefone(Utils.limparFormatacao(this.empresa?.telefone ?? ''));
     this.assuntoController.text = this._assunto;
   }
 
