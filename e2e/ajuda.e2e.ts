@@ -159,5 +159,11 @@ test.describe('support chat', () => {
     await expect(page.locator('iframe[title="Atendimento Online"]')).toHaveCount(0);
     const visitas = (await (await fetch(`${standin.baseUrl}/__control/ajuda`)).json()) as Visita[];
     expect(visitas.map((v) => v.path)).toEqual(['/site/atendimento/status-chat']);
+
+    // The back key leaves the chat for the home page, not the app.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Assunto*' })).toHaveCount(0);
   });
 });
