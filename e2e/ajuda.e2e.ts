@@ -167,3 +167,19 @@ test.describe('support chat', () => {
     await expect(page.getByRole('textbox', { name: 'Assunto*' })).toHaveCount(0);
   });
 });
+
+test('the chat form and the terms in the dark scheme', async ({ page }) => {
+  await entrar(page, 'dark');
+  await abrirChat(page);
+  await expect(page.getByRole('textbox', { name: 'Nome*' })).toHaveValue('Usuário Demonstração');
+  // The errors shown, as they are drawn on the dark form.
+  await page.getByRole('textbox', { name: 'Telefone' }).fill('119');
+  await page.getByRole('button', { name: 'INICIAR CHAT' }).click();
+  await expect(page.getByText('Telefone inválido')).toBeVisible();
+  expect(await violacoes(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await (await abrirGaveta(page)).page().getByRole('button', { name: 'Organizações' }).click();
+  await page.getByRole('button', { name: 'Termo de Uso e Contrato de Licença' }).click();
+  await expect(page.frameLocator('iframe[title="Termo de Uso do tramio"]').getByRole('heading', { name: 'Termo de Uso e Contrato de Licença' })).toBeVisible();
+  expect(await violacoes(page)).toEqual([]);
+});
