@@ -311,6 +311,15 @@ describe('the support chat page', () => {
     expect([ordem, home.pagina, home.chatAberto, home.drawerAberto]).toEqual([['registrado na página 0'], 1, true, false]);
   });
 
+  it('a chat whose code cannot be fetched is a failure shown, and the pager stays', async () => {
+    const alerta = vi.spyOn(Mensagens, 'alerta').mockReturnValue(null);
+    const { home } = montar({ extra: { abrirChat: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) } });
+    await home.goToChat();
+    expect(alerta.mock.calls.map((c) => [c[0].titulo, c[0].descricao])).toEqual([['Erro', 'Houve um erro ao processar a requisição. Por favor, tente novamente.']]);
+    expect([home.pagina, home.chatAberto]).toEqual([0, false]);
+    alerta.mockRestore();
+  });
+
   it.each([
     [true, true],
     [false, false],

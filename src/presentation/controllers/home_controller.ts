@@ -400,7 +400,14 @@ export class HomeController extends Controller {
 
   /** The support chat: a chat controller registered, then the pager moves to the chat. */
   async goToChat(): Promise<void> {
-    await this.deps.abrirChat?.();
+    try {
+      await this.deps.abrirChat?.();
+    } catch (e) {
+      // The chat's code could not be fetched: said so, and the pager stays where it is.
+      this.closeDrawer();
+      Mensagens.falha(e);
+      return;
+    }
     this.closeDrawer();
     if (this.fecharChatTimer) clearTimeout(this.fecharChatTimer);
     this.fecharChatTimer = null;
