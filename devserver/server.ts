@@ -10,6 +10,7 @@ import { rotasRecepcao } from './marcadores_automaticos';
 import { rotasConsultas } from './routes_consultas';
 import { rotasUsuarios, type Estado } from './routes_usuarios';
 import { rotasXml } from './routes_xml';
+import { rotasAjuda } from './routes_ajuda';
 import { CONTAS_DEMO, criarSeed } from './seed';
 import { Store } from './store';
 
@@ -220,6 +221,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   rotasRecepcao(app, estado);
   rotasConsultas(app, estado);
   rotasImportacao(app, estado);
+  rotasAjuda(app, estado);
 
   const address = await app.listen({ port: opts.port ?? 52146, host: opts.host ?? '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;

@@ -53,6 +53,7 @@ export function registerHomeFactory(): void {
         abrirPesquisaSefaz: () => void import('./consulta_sefaz_bindings').then((m) => m.abrirConsultaSefazDialog()),
         notificacoes: () => Get.maybeFind<NotificationService>(NotificationServiceToken),
         mensageria: () => Get.maybeFind(FirebaseMessagingService),
+        abrirChat: () => import('./chat_bindings').then((m) => m.registrarChat(() => Get.find(HomeController))),
       });
     },
     { fenix: true },

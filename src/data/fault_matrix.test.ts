@@ -34,6 +34,8 @@ import { ConsultaDistribuicaoRemoteDataSourceImpl } from './datasources/consulta
 import { ImportarArquivoRemoteDataSourceImpl } from './datasources/importar_arquivo_remote_data_source_impl';
 import { ConsultaDistribuicaoRepositoryImpl } from './repositories/consulta_distribuicao_repository_impl';
 import { ImportarArquivoRepositoryImpl } from './repositories/importar_arquivo_repository_impl';
+import { ChatRemoteDataSourceImpl } from './datasources/chat_remote_data_source_impl';
+import { ChatRepositoryImpl } from './repositories/chat_repository_impl';
 
 /** The client's time-out in this file; the delay fault waits well past it. */
 const TEMPO_LIMITE_MS = 200;
@@ -146,6 +148,7 @@ const REMOCAO: Partial<Record<Falha, Esperado>> = {
   '200 de outra forma': { falha: NAO_REMOVIDA },
   'atraso além do tempo limite': { falha: NAO_REMOVIDA },
 };
+const PAGINA_DE_TEXTO: Partial<Record<Falha, Esperado>> = { 'JSON quebrado': 'valor', '200 de outra forma': 'valor' };
 const CHAVE_CONSULTA = seed.documentos.find((d) => d.modelo === 'NF-e')!.chave_acesso;
 
 const PEDIDOS: Pedido[] = [
@@ -273,6 +276,10 @@ const PEDIDOS: Pedido[] = [
     leCorpo: true,
     proprio: { 'status 500 com JSON': 'valor', 'status 500 com HTML': { falha: INVALIDA }, 'status 401': 'valor', 'status 403': 'valor', 'atraso além do tempo limite': { falha: new HttpError(Client.erroProcessamento) } },
   },
+  // The helpdesk lookups read a page's text: a page cut short, or an answer in another form,
+  // is a text that opens no chat and names no department.
+  { nome: 'chat status', method: 'GET', path: '/site/atendimento/status-chat', chamar: () => chat().statusChat(), leCorpo: true, semTempoLimite: true, proprio: PAGINA_DE_TEXTO },
+  { nome: 'chat department', method: 'GET', path: '/helpdesk/client/chatan.php', chamar: () => chat().verificarSetor(), leCorpo: true, semTempoLimite: true, proprio: PAGINA_DE_TEXTO },
 ];
 
 interface Repos {
@@ -303,6 +310,11 @@ async function hashDeCadastro(r: Repos): Promise<string> {
   return ultimoHash('cadastro_site');
 }
 const distribuicao = () => new ConsultaDistribuicaoRepositoryImpl(new ConsultaDistribuicaoRemoteDataSourceImpl(novoCliente(), true, () => '1.0.0'));
+
+const chat = () =>
+  new ChatRepositoryImpl(
+    new ChatRemoteDataSourceImpl(novoCliente(), { status: `${f.url}/site/atendimento/status-chat`, setor: `${f.url}/helpdesk/client/chatan.php` }),
+  );
 
 /** A client with a response cache and a short time-out, over the fixture's session and device. */
 function novoCliente(): Client {

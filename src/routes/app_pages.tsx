@@ -19,6 +19,8 @@ const cadastro = later(() => import('../presentation/pages/cadastro/cadastro_rou
 const configuracoes = later(() => import('../presentation/pages/configuracoes/configuracoes_route'));
 const senha = later(() => import('../presentation/pages/senha/senha_route'));
 const fingerprint = later(() => import('../presentation/pages/fingerprint/fingerprint_page'));
+const ajuda = later(() => import('../presentation/pages/ajuda/ajuda_route'));
+const termos = later(() => import('../presentation/pages/ajuda/termos_route'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 const ImportarRoute = importar.Route;
@@ -40,6 +42,11 @@ export function preloadSignedInPages(): Promise<unknown> {
     import('../bindings/consulta_sefaz_bindings'),
     leitor.preload(),
     configuracoes.preload(),
+    ajuda.preload(),
+    termos.preload(),
+    // The support chat is the home route's second page.
+    import('../presentation/pages/chat/chat_page'),
+    import('../bindings/chat_bindings'),
     // The filter dialog and the text search open from the home screen's app bar.
     import('../presentation/pages/filtros/filtros_dialog'),
     import('../presentation/pages/localizar/busca'),
@@ -67,6 +74,8 @@ const paginas = {
   '/configuracoes': { page: () => <configuracoes.Route /> },
   '/senha': { page: () => <senha.Route /> },
   '/fingerprint': { page: () => <fingerprint.Route /> },
+  '/ajuda': { page: () => <ajuda.Route />, transition: 'rightToLeft' },
+  '/termos': { page: () => <termos.Route /> },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */

@@ -15,7 +15,7 @@ describe('the app route table', () => {
   });
 
   it.each([
-    ['a name from outside without a page', () => Nav.toNamedChecked('/ajuda', { link: null, tema: false }), ['Rota sem página: /ajuda'], ['/home']],
+    ['a name from outside without a page', () => Nav.toNamedChecked('/inexistente', { link: null }), ['Rota sem página: /inexistente'], ['/home']],
     ['a name from outside with a page', () => Nav.toNamedChecked('/empresas'), [], ['/home', '/empresas']],
   ])('%s', (_, abrir, registros, pilha) => {
     void abrir();

@@ -310,3 +310,53 @@ describe('reader and distribution query entries', () => {
     alerta.mockRestore();
   });
 });
+
+describe('the support chat page', () => {
+  it('"Atendimento Online" registers the chat before the pager moves to it, and closes the drawer', async () => {
+    const ordem: string[] = [];
+    const { home } = montar({ extra: { abrirChat: async () => void ordem.push(`registrado na página ${home.pagina}`) } });
+    home.openDrawer();
+    await home.goToChat();
+    expect([ordem, home.pagina, home.chatAberto, home.drawerAberto]).toEqual([['registrado na página 0'], 1, true, false]);
+  });
+
+  it('a chat whose code cannot be fetched is a failure shown, and the pager stays', async () => {
+    const alerta = vi.spyOn(Mensagens, 'alerta').mockReturnValue(null);
+    const { home } = montar({ extra: { abrirChat: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) } });
+    await home.goToChat();
+    expect(alerta.mock.calls.map((c) => [c[0].titulo, c[0].descricao])).toEqual([['Erro', 'Houve um erro ao processar a requisição. Por favor, tente novamente.']]);
+    expect([home.pagina, home.chatAberto]).toEqual([0, false]);
+    alerta.mockRestore();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('back from a chat kept alive %s leaves it built %s once the pager has moved', async (manter, construido) => {
+    vi.useFakeTimers();
+    try {
+      const { home } = montar({ extra: { abrirChat: async () => undefined } });
+      await home.goToChat();
+      home.voltarDoChat(manter);
+      expect([home.pagina, home.chatAberto]).toEqual([0, true]);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(home.chatAberto).toBe(construido);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opening the chat again while the pager moves away keeps it built', async () => {
+    vi.useFakeTimers();
+    try {
+      const { home } = montar({ extra: { abrirChat: async () => undefined } });
+      await home.goToChat();
+      home.voltarDoChat(false);
+      await home.goToChat();
+      await vi.advanceTimersByTimeAsync(300);
+      expect([home.pagina, home.chatAberto]).toEqual([1, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Operacao } from '../../domain/helpers/operacao';
 import { Ambiente } from '../../domain/helpers/ambiente';
 import { Controller } from '../../framework/controller';
@@ -65,7 +65,12 @@ export interface HomeDeps {
   notificacoes?: () => Pick<NotificationService, 'checkForNotifications'> | undefined;
   /** The push messaging service; absent, no push message is received. */
   mensageria?: () => Pick<FirebaseMessagingService, 'initialize'> | undefined;
+  /** Registers a support chat's controller (an open chat keeps its own). */
+  abrirChat?: () => Promise<void>;
 }
+
+/** How long the pager takes to move between its pages. */
+export const DURACAO_PAGINA_MS = 300;
 
 /**
  * The home screen: its tabs, drawer and pages, the entries of the drawer and of the
@@ -75,6 +80,11 @@ export class HomeController extends Controller {
   drawerAberto = false;
   secaoExpandida: SecaoDrawer | null = null;
   pagina: PaginaHome = 0;
+  /** Whether the chat page is built: while it is shown, and off screen while its chat is open. */
+  chatAberto = false;
+  /** Set by the chat page while it is built: the back key on it goes there. */
+  voltarChat: (() => void) | null = null;
+  private fecharChatTimer: ReturnType<typeof setTimeout> | null = null;
   readonly drawerScrollController = new ScrollHandle();
   /** The action menu connects itself when it is shown. */
   readonly fabMenuController = new HawkFabMenuController();
@@ -104,6 +114,8 @@ export class HomeController extends Controller {
       fecharItensExpandidos: action,
       recolherSecao: action,
       animarParaPagina: action,
+      chatAberto: observable,
+      fecharChat: action,
     });
   }
 
@@ -165,6 +177,7 @@ export class HomeController extends Controller {
   }
 
   override onClose(): void {
+    if (this.fecharChatTimer) clearTimeout(this.fecharChatTimer);
     if (this.periodico.executa(this.refresh)) this.periodico.dispose();
     if (this.documentos.aoRecarregar) this.documentos.aoRecarregar = null;
     homeTabState.set(null);
@@ -401,6 +414,41 @@ export class HomeController extends Controller {
       await this.documentos.reload();
       this.update();
     }
+  }
+
+  /** The support chat: a chat controller registered, then the pager moves to the chat. */
+  async goToChat(): Promise<void> {
+    try {
+      await this.deps.abrirChat?.();
+    } catch (e) {
+      // The chat's code could not be fetched: said so, and the pager stays where it is.
+      this.closeDrawer();
+      Mensagens.falha(e);
+      return;
+    }
+    this.closeDrawer();
+    if (this.fecharChatTimer) clearTimeout(this.fecharChatTimer);
+    this.fecharChatTimer = null;
+    runInAction(() => {
+      this.chatAberto = true;
+    });
+    this.animarParaPagina(1);
+  }
+
+  /** Back from the chat; a chat left open stays built, off screen, to come back to. */
+  voltarDoChat(manter: boolean): void {
+    this.animarParaPagina(0);
+    if (manter) return;
+    if (this.fecharChatTimer) clearTimeout(this.fecharChatTimer);
+    // Taken down once the pager has moved away from it.
+    this.fecharChatTimer = setTimeout(() => {
+      this.fecharChatTimer = null;
+      if (this.pagina === 0) this.fecharChat();
+    }, DURACAO_PAGINA_MS);
+  }
+
+  fecharChat(): void {
+    this.chatAberto = false;
   }
 
   goToAjuda(): void {

@@ -3,25 +3,21 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../framework/navigator';
-import { AppPages } from '../../../routes/app_pages';
 import { montarNavegador, nomesDaPilha } from '../../../testing/nav_harness';
 import { AlertDialogOvra, type AlertDialogOvraProps } from './alert_dialog_ovra';
 
 const botoes = () => within(screen.getByRole('alertdialog')).getAllByRole('button').map((b) => b.textContent);
-// The help button opens the help page only once the app has one.
-const temPaginaDeAjuda = AppPages.routes.some((r) => (r.name as string) === '/ajuda');
-const comAjuda = (botoes: string[]) => (temPaginaDeAjuda ? botoes : botoes.filter((b) => b !== 'Central de Ajuda'));
 const acaoPropria = () => {};
 
 describe('AlertDialogOvra', () => {
   it.each<[string, AlertDialogOvraProps, string[], string[]]>([
-    ['a failure', { descricao: 'Falhou' }, ['Erro', 'Falhou'], comAjuda(['Central de Ajuda', 'Fechar'])],
+    ['a failure', { descricao: 'Falhou' }, ['Erro', 'Falhou'], ['Central de Ajuda', 'Fechar']],
     ['a failure with its own help action', { descricao: 'Falhou', onAjuda: acaoPropria }, ['Erro', 'Falhou'], ['Central de Ajuda', 'Fechar']],
     ['a success', { titulo: 'Sucesso', descricao: 'Feito', mostrarAjuda: true, onAjuda: acaoPropria }, ['Sucesso', 'Feito'], ['Fechar']],
     ['no help asked', { titulo: 'Aviso', mostrarAjuda: false, onAjuda: acaoPropria }, ['Aviso'], ['Fechar']],
     ['an action in the place of Fechar', { acao: <button>Reenviar E-mail</button>, onAjuda: acaoPropria }, ['Erro'], ['Central de Ajuda', 'Reenviar E-mail']],
-    ['a note', { descricao: 'Texto', observacao: 'Nota' }, ['Texto', 'Nota'], comAjuda(['Central de Ajuda', 'Fechar'])],
-    ['content in the place of the message', { descricao: 'Texto', observacao: 'Nota', conteudo: <span>Outro</span> }, ['Outro'], comAjuda(['Central de Ajuda', 'Fechar'])],
+    ['a note', { descricao: 'Texto', observacao: 'Nota' }, ['Texto', 'Nota'], ['Central de Ajuda', 'Fechar']],
+    ['content in the place of the message', { descricao: 'Texto', observacao: 'Nota', conteudo: <span>Outro</span> }, ['Outro'], ['Central de Ajuda', 'Fechar']],
   ])('%s', (_, props, textos, esperados) => {
     montarNavegador();
     act(() => void AlertDialogOvra.show(props));
@@ -46,13 +42,7 @@ describe('AlertDialogOvra', () => {
     expect(nomesDaPilha()).toEqual(pilha);
   });
 
-  it.skipIf(temPaginaDeAjuda)('offers no "Central de Ajuda" while the app has no help page', () => {
-    montarNavegador();
-    act(() => void AlertDialogOvra.show({ descricao: 'x' }));
-    expect(screen.queryByRole('button', { name: 'Central de Ajuda' })).toBeNull();
-  });
-
-  it.runIf(temPaginaDeAjuda).each([
+  it.each([
     ['light', true],
     ['dark', false],
   ] as const)('"Central de Ajuda" in the %s theme opens the help centre', (tema, claro) => {

@@ -17,7 +17,7 @@ export interface AlertDialogOvraProps {
   readonly acao?: ReactNode;
   /** Stands in the place of the message and the note. */
   readonly conteudo?: ReactNode;
-  /** Offers "Central de Ajuda", while the app has a help page or `onAjuda` is given. */
+  /** Offers "Central de Ajuda". */
   readonly mostrarAjuda?: boolean;
   /** Runs in the place of the help button's own action. */
   readonly onAjuda?: () => void;
@@ -43,8 +43,7 @@ export function AlertDialogOvra({
     fechar();
     void Nav.toNamedChecked(AJUDA, { link: null, tema: theme.palette.mode !== 'dark' });
   };
-  // Without a help page to open and no action of its own the button would be dead.
-  const comAjuda = mostrarAjuda && titulo !== 'Sucesso' && (onAjuda != null || Nav.hasRoute(AJUDA));
+  const comAjuda = mostrarAjuda && titulo !== 'Sucesso';
   // Without a title the message names the dialog for assistive technology.
   const mensagem =
     descricao === '' ? null : titulo === '' ? (

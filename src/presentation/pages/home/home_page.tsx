@@ -176,7 +176,7 @@ const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeCo
           <Help />,
           <>
             {/* The support chat and the release notes open here once they exist. */}
-            <Entrada icone={<Chat />} titulo="Atendimento Online" onTap={() => home.closeDrawer()} />
+            <Entrada icone={<Chat />} titulo="Atendimento Online" onTap={() => void home.goToChat()} />
             <Entrada icone={<LiveHelp />} titulo="Manuais" onTap={() => home.goToAjuda()} />
             <Entrada icone={<NewReleases />} titulo="Atualizações" onTap={() => home.closeDrawer()} />
           </>,
@@ -237,6 +237,10 @@ export const HomePage = observer(function HomePage() {
   const menu: HawkFabMenuController = home.fabMenuController;
   // The back key closes the drawer or the action menu, or ends selection mode, before it may leave the page.
   useBackGuard(Nav, () => {
+    if (home.pagina === 1) {
+      home.voltarChat?.();
+      return false;
+    }
     if (home.drawerAberto) {
       home.closeDrawer();
       return false;

@@ -1,10 +1,14 @@
 import { useLayoutEffect, useState } from 'react';
 import { Get } from '../../../framework/registry';
 import { HomeController } from '../../controllers/home_controller';
-import { HomePage } from './home_page';
+import { HomePager } from './home_pager';
 import { registerHomeFactory } from '../../../bindings/home_factory';
+import { later } from '../../../routes/later';
 
 registerHomeFactory();
+
+// The chat's page loads when the chat is first opened (or with the signed-in screens' preload).
+export const chatPage = later(() => import('../chat/chat_page'));
 
 /**
  * "/home": creating the home controller registers the workspace it needs and starts the
@@ -12,12 +16,12 @@ registerHomeFactory();
  * before its long first render rather than after it.
  */
 export default function HomeRoute() {
-  useState(() => Get.find(HomeController));
+  const [home] = useState(() => Get.find(HomeController));
   const [desenhar, setDesenhar] = useState(false);
   // Timed from the commit, not from the passive effects, which may wait for a frame.
   useLayoutEffect(() => {
     const t = setTimeout(() => setDesenhar(true), 0);
     return () => clearTimeout(t);
   }, []);
-  return desenhar ? <HomePage /> : null;
+  return desenhar ? <HomePager home={home} Chat={chatPage.Route} /> : null;
 }
