@@ -6,6 +6,7 @@ import { Client, type SessionView } from '../core/client/client';
 import { ResponseCache } from '../core/client/response_cache';
 import { Failure, ForbidenException, HttpError, UnauthorizedException, UnknowException } from '../core/errors/failures';
 import { EmpresaEntity } from '../domain/entities/empresa_entity';
+import type { TokenApiEntity } from '../domain/entities/token_api_entity';
 import { MarcadorEntity } from '../domain/entities/marcador_entity';
 import { UsuarioEntity } from '../domain/entities/usuario_entity';
 import { DocumentoQueryContext } from '../domain/repositories/documento_query_context';
@@ -34,6 +35,8 @@ import { ConsultaDistribuicaoRemoteDataSourceImpl } from './datasources/consulta
 import { ImportarArquivoRemoteDataSourceImpl } from './datasources/importar_arquivo_remote_data_source_impl';
 import { ConsultaDistribuicaoRepositoryImpl } from './repositories/consulta_distribuicao_repository_impl';
 import { ImportarArquivoRepositoryImpl } from './repositories/importar_arquivo_repository_impl';
+import { NovidadeRemoteDatasourceImpl } from './datasources/novidade_remote_datasource_impl';
+import { NovidadeRepositoryImpl } from './repositories/novidade_repository_impl';
 
 /** The client's time-out in this file; the delay fault waits well past it. */
 const TEMPO_LIMITE_MS = 200;
@@ -269,7 +272,30 @@ const PEDIDOS: Pedido[] = [
     leCorpo: true,
     proprio: { 'status 500 com JSON': 'valor', 'status 500 com HTML': { falha: INVALIDA }, 'status 401': 'valor', 'status 403': 'valor', 'atraso além do tempo limite': { falha: new HttpError(Client.erroProcessamento) } },
   },
+  // The platform API's requests carry no time-out of their own.
+  {
+    nome: 'platform token',
+    method: 'POST',
+    path: '/plataforma/api/v1/auth/login',
+    chamar: () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(novoCliente(), true, plataforma)).buscarChaveApiKelvo(),
+    leCorpo: true,
+    semTempoLimite: true,
+  },
+  {
+    nome: 'release notes',
+    method: 'GET',
+    path: '/plataforma/api/v1/atualizacoes/lista',
+    chamar: async (r) => {
+      const token = await r.auth.buscarChaveApiKelvo();
+      if (token instanceof Left) return token;
+      return new NovidadeRepositoryImpl(new NovidadeRemoteDatasourceImpl(novoCliente(), true, plataforma)).buscarAtualizacoes((token as Right<TokenApiEntity>).value.accessToken);
+    },
+    leCorpo: true,
+    semTempoLimite: true,
+  },
 ];
+
+const plataforma = () => ({ api: `${f.url}/plataforma`, credencial: '5f0c3a8e-1b2d-4c6e-9a7f-0e1d2c3b4a59' });
 
 interface Repos {
   auth: AuthRepositoryImpl;
@@ -314,7 +340,7 @@ beforeEach(async () => {
   }));
   const client = novoCliente();
   repos = {
-    auth: new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client, true)),
+    auth: new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client, true, plataforma)),
     usuarios: new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(client, true)),
     empresas: new EmpresaRepositoryImpl(new EmpresaRemoteDataSourceImpl(client, true)),
     organizacoes: new OrganizacaoRepositoryImpl(new OrganizacaoRemoteDataSourceImpl(client, true)),
