@@ -17,6 +17,7 @@ import { Client } from '../core/client/client';
 import { ResponseCache } from '../core/client/response_cache';
 import { WebCameraPermission } from '../platform/camera_permission';
 import { criarLeitor } from './consultas_bindings';
+import { registerNovidadesFactory } from './novidades_bindings';
 
 /**
  * The home controller's factory. It ships with the home screen's code, which
@@ -26,6 +27,7 @@ import { criarLeitor } from './consultas_bindings';
 const camera = new WebCameraPermission();
 
 export function registerHomeFactory(): void {
+  registerNovidadesFactory();
   Get.lazyPut(
     HomeController,
     () => {
