@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_HELPDESK_ACCOUNT?: string;
   readonly VITE_HELP_URL?: string;
   readonly VITE_TERMS_URL?: string;
+  readonly VITE_CLOUD_REMOTE_CONFIG?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

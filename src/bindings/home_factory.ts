@@ -18,6 +18,7 @@ import { ResponseCache } from '../core/client/response_cache';
 import { WebCameraPermission } from '../platform/camera_permission';
 import { criarLeitor } from './consultas_bindings';
 import { registerNovidadesFactory } from './novidades_bindings';
+import { RateMyAppOvra } from '../services/rate_my_app_ovra';
 
 /**
  * The home controller's factory. It ships with the home screen's code, which
@@ -50,6 +51,7 @@ export function registerHomeFactory(): void {
         criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
         cameraPermission: () => camera,
         abrirPesquisaSefaz: () => void import('./consulta_sefaz_bindings').then((m) => m.abrirConsultaSefazDialog()),
+        rateMyApp: () => Get.maybeFind(RateMyAppOvra),
       });
     },
     { fenix: true },

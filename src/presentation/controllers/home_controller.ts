@@ -7,6 +7,7 @@ import { Nav } from '../../framework/navigator';
 import type { AuthService } from '../../services/auth_service';
 import type { PeriodicUpdateService } from '../../services/periodic_update_service';
 import type { TempPath } from '../../services/temp_path';
+import type { RateMyAppOvra } from '../../services/rate_my_app_ovra';
 import { Mensagens } from '../helpers/mensagens';
 import type { ConfiguracoesController } from './configuracoes_controller';
 import type { DocumentosController } from './documentos_controller';
@@ -59,6 +60,8 @@ export interface HomeDeps {
   abrirImportar?: () => Promise<void>;
   /** Opens the typed-keys dialog. */
   abrirChaveDeAcesso?: () => Promise<void>;
+  /** The rating prompt; each home screen made ready counts as one launch. */
+  rateMyApp?: () => RateMyAppOvra | undefined;
 }
 
 /**
@@ -140,9 +143,10 @@ export class HomeController extends Controller {
     void this.prepararSessao();
   }
 
-  /** The temporary directory is known before any download; then the refresh starts. */
+  /** The temporary directory is known before any download; then the rating prompt's check, and the refresh starts. */
   async prepararSessao(): Promise<void> {
     await this.deps.tempPath()?.getDirectory();
+    void this.deps.rateMyApp?.()?.init();
     this.periodico.init(this.refresh);
   }
 
