@@ -18,7 +18,9 @@ interface Recebido {
   status: number;
 }
 
-const recebidos = async (s: StandIn): Promise<Recebido[]> => (await fetch(`${s.baseUrl}/__control/plataforma/pedidos`)).json() as Promise<Recebido[]>;
+/** What the platform API received, oldest first. */
+const recebidos = async (s: StandIn): Promise<Recebido[]> =>
+  ((await (await fetch(`${s.baseUrl}/__control/plataforma/pedidos`)).json()) as Recebido[]).filter((p) => p.path.startsWith('/plataforma/'));
 
 async function plataforma(s: StandIn, opcoes: { vazia?: boolean; recusarCredencial?: boolean }): Promise<void> {
   const r = await fetch(`${s.baseUrl}/__control/plataforma`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(opcoes) });
