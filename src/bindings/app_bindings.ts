@@ -41,7 +41,6 @@ import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network, NetworkImpl } from '../services/network';
 import { PeriodicUpdateService } from '../services/periodic_update_service';
 import { TempPath, TempPathImpl } from '../services/temp_path';
-import { RateMyAppOvra } from '../services/rate_my_app_ovra';
 
 const prefs = () => Get.find<Preferences>(PreferencesToken);
 /**
@@ -83,7 +82,6 @@ export const AppBindings = {
     const connectivity = Get.find<Connectivity>(ConnectivityToken);
     const probe = Get.find<ReachabilityProbe>(ReachabilityToken);
     const tempPath = Get.put(TempPath, () => new TempPathImpl(() => Get.find<TempDirectory>(TempDirectoryToken)));
-    Get.put(RateMyAppOvra, () => deferred<RateMyAppOvra>(async () => (await import('./rate_my_app_bindings')).criarRateMyApp()));
     // Before any controller: the splash restores the stored session when it is created.
     setSessionDeps(() => ({
       sessaoGravada: () => SessaoModel.fromCache(prefs()),

@@ -19,6 +19,7 @@ import { WebCameraPermission } from '../platform/camera_permission';
 import { criarLeitor } from './consultas_bindings';
 import { registerNovidadesFactory } from './novidades_bindings';
 import { RateMyAppOvra } from '../services/rate_my_app_ovra';
+import { criarRateMyApp } from './rate_my_app_bindings';
 
 /**
  * The home controller's factory. It ships with the home screen's code, which
@@ -29,6 +30,8 @@ const camera = new WebCameraPermission();
 
 export function registerHomeFactory(): void {
   registerNovidadesFactory();
+  // With the home screen's code rather than at start-up: only home uses it, and the sign-in bundle stays as small.
+  Get.put(RateMyAppOvra, () => criarRateMyApp(), { permanent: true });
   Get.lazyPut(
     HomeController,
     () => {

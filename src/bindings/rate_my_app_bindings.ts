@@ -8,7 +8,7 @@ import { RateMyAppOvraImpl } from '../services/rate_my_app_ovra_impl';
 
 /**
  * The rating prompt with the faces it works through; faces registered already (by tests,
- * or a native shell) are kept. Loaded with the first home screen, not at start-up.
+ * or a native shell) are kept.
  */
 export function criarRateMyApp(): RateMyAppOvraImpl {
   const keep = { permanent: true };
