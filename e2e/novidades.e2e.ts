@@ -96,6 +96,19 @@ test.describe('release notes', () => {
     for (const p of pedidos) expect(p.headers).not.toHaveProperty('empresa-id');
   });
 
+  test('the dialog in the dark scheme, a note open', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark', reducedMotion: 'reduce' });
+    await page.reload();
+    await expect(page.locator('[data-chave]').first()).toBeVisible();
+    await abrirAtualizacoes(page);
+    await notas(page).nth(1).getByRole('button').click();
+    await expect(notas(page).nth(1).getByText(/O PDF da NFC•e/)).toBeVisible();
+    // The app follows the device's scheme: the dialog is drawn dark.
+    expect(await dialogo(page).evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe('rgb(255, 255, 255)');
+    const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+    expect(violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
+  });
+
   test('a refused credential shows the alert without a title, and no notes', async ({ page, standin }) => {
     await plataforma(standin, { recusarCredencial: true });
     await abrirAtualizacoes(page);
