@@ -143,7 +143,7 @@ export class HomeController extends Controller {
     void this.prepararSessao();
   }
 
-  /** The temporary directory is known before any download; then the rating prompt's check, and the refresh starts. */
+  /** The temporary directory is known before any download; then the refresh starts. */
   async prepararSessao(): Promise<void> {
     await this.deps.tempPath()?.getDirectory();
     void this.deps.rateMyApp?.()?.init();
