@@ -8,6 +8,7 @@ import { rotasImportacao } from './routes_importacao';
 import { rotasMarcadores } from './routes_marcadores';
 import { rotasRecepcao } from './marcadores_automaticos';
 import { rotasConsultas } from './routes_consultas';
+import { rotasPlataforma } from './routes_plataforma';
 import { rotasUsuarios, type Estado } from './routes_usuarios';
 import { rotasXml } from './routes_xml';
 import { rotasAjuda } from './routes_ajuda';
@@ -55,7 +56,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'From', 'Organizacao-Id', 'Empresa-Id', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'From', 'Organizacao-Id', 'Empresa-Id', 'Content-Type', 'Accept', 'Application', 'Credentials'],
     exposedHeaders: ['Content-Length', 'Content-Type'],
     maxAge: 600,
   });
@@ -222,6 +223,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   rotasConsultas(app, estado);
   rotasImportacao(app, estado);
   rotasAjuda(app, estado);
+  rotasPlataforma(app);
 
   const address = await app.listen({ port: opts.port ?? 52146, host: opts.host ?? '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;

@@ -28,6 +28,7 @@ interface ImportMetaEnv {
   readonly VITE_TERMS_URL?: string;
   /** The push service's application server key (base64url); without it the device has no push token. */
   readonly VITE_PUSH_VAPID_KEY?: string;
+  readonly VITE_CLOUD_REMOTE_CONFIG?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -19,6 +19,7 @@ import { PermissoesUsuarioUseCase } from '../domain/usecases/permissoes_usuario_
 import { RedefinirSenha } from '../domain/usecases/redefinir_senha';
 import { ValidarHash } from '../domain/usecases/validar_hash';
 import { VerificarSessao } from '../domain/usecases/verificar_sessao';
+import { TokenApiKelvoUseCase } from '../domain/usecases/token_api_kelvo_use_case';
 import { Nav } from '../framework/navigator';
 import { deferred } from '../framework/deferred';
 import { Get } from '../framework/registry';
@@ -107,6 +108,7 @@ export const AppBindings = {
     );
     const authRepo = Get.put(AuthRepository, () => new AuthRepositoryImpl(Get.find(AuthRemoteDataSource)));
     Get.put(VerificarSessao, () => new VerificarSessao(authRepo));
+    Get.put(TokenApiKelvoUseCase, () => new TokenApiKelvoUseCase(authRepo));
     // The session registered by the environment at start-up stays the one session.
     const auth = Get.put(AuthService, () => novaSessao(prefs()), { permanent: true });
     const monitor = Get.find<PerformanceMonitor>(PerformanceMonitorToken);

@@ -20,6 +20,9 @@ import { criarLeitor } from './consultas_bindings';
 import { NotificationServiceToken } from '../presentation/controllers/splash_controller';
 import { FirebaseMessagingService } from '../services/firebase_messaging_service';
 import type { NotificationService } from '../services/notification_service';
+import { registerNovidadesFactory } from './novidades_bindings';
+import { RateMyAppOvra } from '../services/rate_my_app_ovra';
+import { criarRateMyApp } from './rate_my_app_bindings';
 
 /**
  * The home controller's factory. It ships with the home screen's code, which
@@ -29,6 +32,9 @@ import type { NotificationService } from '../services/notification_service';
 const camera = new WebCameraPermission();
 
 export function registerHomeFactory(): void {
+  registerNovidadesFactory();
+  // With the home screen's code rather than at start-up: only home uses it, and the sign-in bundle stays as small.
+  Get.put(RateMyAppOvra, () => criarRateMyApp(), { permanent: true });
   Get.lazyPut(
     HomeController,
     () => {
@@ -54,6 +60,7 @@ export function registerHomeFactory(): void {
         notificacoes: () => Get.maybeFind<NotificationService>(NotificationServiceToken),
         mensageria: () => Get.maybeFind(FirebaseMessagingService),
         abrirChat: () => import('./chat_bindings').then((m) => m.registrarChat(() => Get.find(HomeController))),
+        rateMyApp: () => Get.maybeFind(RateMyAppOvra),
       });
     },
     { fenix: true },

@@ -6,6 +6,7 @@ import { Client, type SessionView } from '../core/client/client';
 import { ResponseCache } from '../core/client/response_cache';
 import { Failure, ForbidenException, HttpError, UnauthorizedException, UnknowException } from '../core/errors/failures';
 import { EmpresaEntity } from '../domain/entities/empresa_entity';
+import type { TokenApiEntity } from '../domain/entities/token_api_entity';
 import { MarcadorEntity } from '../domain/entities/marcador_entity';
 import { UsuarioEntity } from '../domain/entities/usuario_entity';
 import { DocumentoQueryContext } from '../domain/repositories/documento_query_context';
@@ -36,6 +37,8 @@ import { ConsultaDistribuicaoRepositoryImpl } from './repositories/consulta_dist
 import { ImportarArquivoRepositoryImpl } from './repositories/importar_arquivo_repository_impl';
 import { ChatRemoteDataSourceImpl } from './datasources/chat_remote_data_source_impl';
 import { ChatRepositoryImpl } from './repositories/chat_repository_impl';
+import { NovidadeRemoteDatasourceImpl } from './datasources/novidade_remote_datasource_impl';
+import { NovidadeRepositoryImpl } from './repositories/novidade_repository_impl';
 
 /** The client's time-out in this file; the delay fault waits well past it. */
 const TEMPO_LIMITE_MS = 200;
@@ -280,7 +283,30 @@ const PEDIDOS: Pedido[] = [
   // is a text that opens no chat and names no department.
   { nome: 'chat status', method: 'GET', path: '/site/atendimento/status-chat', chamar: () => chat().statusChat(), leCorpo: true, semTempoLimite: true, proprio: PAGINA_DE_TEXTO },
   { nome: 'chat department', method: 'GET', path: '/helpdesk/client/chatan.php', chamar: () => chat().verificarSetor(), leCorpo: true, semTempoLimite: true, proprio: PAGINA_DE_TEXTO },
+  // The platform API's requests carry no time-out of their own.
+  {
+    nome: 'platform token',
+    method: 'POST',
+    path: '/plataforma/api/v1/auth/login',
+    chamar: () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(novoCliente(), true, plataforma)).buscarChaveApiKelvo(),
+    leCorpo: true,
+    semTempoLimite: true,
+  },
+  {
+    nome: 'release notes',
+    method: 'GET',
+    path: '/plataforma/api/v1/atualizacoes/lista',
+    chamar: async (r) => {
+      const token = await r.auth.buscarChaveApiKelvo();
+      if (token instanceof Left) return token;
+      return new NovidadeRepositoryImpl(new NovidadeRemoteDatasourceImpl(novoCliente(), true, plataforma)).buscarAtualizacoes((token as Right<TokenApiEntity>).value.accessToken);
+    },
+    leCorpo: true,
+    semTempoLimite: true,
+  },
 ];
+
+const plataforma = () => ({ api: `${f.url}/plataforma`, credencial: '5f0c3a8e-1b2d-4c6e-9a7f-0e1d2c3b4a59' });
 
 interface Repos {
   auth: AuthRepositoryImpl;
@@ -345,7 +371,7 @@ beforeEach(async () => {
   }));
   const client = novoCliente();
   repos = {
-    auth: new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client, true)),
+    auth: new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client, true, plataforma)),
     usuarios: new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(client, true)),
     empresas: new EmpresaRepositoryImpl(new EmpresaRemoteDataSourceImpl(client, true)),
     organizacoes: new OrganizacaoRepositoryImpl(new OrganizacaoRemoteDataSourceImpl(client, true)),

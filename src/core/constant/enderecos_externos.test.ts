@@ -7,6 +7,7 @@ describe('outside addresses', () => {
     expect(e.plataformaApi).toBe('http://127.0.0.1:9000/plataforma');
     expect(e.helpdeskStatus).toBe('http://127.0.0.1:9000/site/atendimento/status-chat');
     expect(e.termos).toBe('http://127.0.0.1:9000/termo-de-uso');
+    expect(e.configuracaoRemota).toBe('http://127.0.0.1:9000/cloud/remote-config');
     expect(e.plataformaCredencial).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(e.helpdeskConta).toMatch(/^[0-9a-f]{32}$/);
   });
@@ -19,10 +20,11 @@ describe('outside addresses', () => {
       VITE_HELPDESK_CHAT: 'https://helpdesk.example',
       VITE_HELP_URL: 'https://wiki.example/wiki/x',
       VITE_TERMS_URL: 'https://site.example/termo-de-uso',
+      VITE_CLOUD_REMOTE_CONFIG: 'https://config.example/app.json',
     };
     expect(enderecosExternos(env).plataformaApi).toBe('https://plataforma.example');
     expect(origensExternas(env)).toEqual({
-      requisicoes: ['https://plataforma.example', 'https://site.example', 'https://helpdesk.example'],
+      requisicoes: ['https://plataforma.example', 'https://site.example', 'https://helpdesk.example', 'https://config.example'],
       paginas: ['https://helpdesk.example', 'https://wiki.example', 'https://site.example'],
     });
   });

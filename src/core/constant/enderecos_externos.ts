@@ -19,6 +19,8 @@ export interface EnderecosExternos {
   readonly manual: string;
   /** The terms of use page. */
   readonly termos: string;
+  /** Full address of the cloud's remote configuration (a JSON object of settings). */
+  readonly configuracaoRemota: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -43,6 +45,7 @@ export function enderecosExternos(env: Env): EnderecosExternos {
     helpdeskConta: texto(env.VITE_HELPDESK_ACCOUNT) || CONTA_STAND_IN,
     manual: texto(env.VITE_HELP_URL) || `${local}/wiki/spaces/manuais/pages/3801093/Aplicativo+tramio`,
     termos: texto(env.VITE_TERMS_URL) || `${local}/termo-de-uso`,
+    configuracaoRemota: texto(env.VITE_CLOUD_REMOTE_CONFIG) || `${local}/cloud/remote-config`,
   };
 }
 
@@ -51,7 +54,7 @@ export function origensExternas(env: Env): { readonly requisicoes: string[]; rea
   const e = enderecosExternos(env);
   const origem = (url: string): string => new URL(url).origin;
   return {
-    requisicoes: [...new Set([e.plataformaApi, e.helpdeskStatus, e.helpdeskSetor].map(origem))],
+    requisicoes: [...new Set([e.plataformaApi, e.helpdeskStatus, e.helpdeskSetor, e.configuracaoRemota].map(origem))],
     paginas: [...new Set([e.helpdeskChat, e.manual, e.termos].map(origem))],
   };
 }

@@ -9,6 +9,9 @@ import { MonitorPerfService } from '../../services/monitor_perf_service';
 import { AuthRemoteDataSource } from './auth_remote_data_source';
 import { RemoteRequest } from './remote_request';
 import { PushTokenProvider } from './push_token_provider';
+import type { TokenApiEntity } from '../../domain/entities/token_api_entity';
+import { TokenApiModel } from '../models/token_api_model';
+import { APLICACAO_PLATAFORMA, plataformaDoAmbiente, type Plataforma } from './plataforma';
 
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -16,8 +19,21 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   constructor(
     readonly client: Client,
     readonly monitorar: boolean,
+    private readonly plataforma: () => Plataforma = plataformaDoAmbiente,
   ) {
     super();
+  }
+
+  /** An application login on the platform API: JSON only, none of the service's headers, no time-outs. */
+  async obterTokenApiKelvo(): Promise<TokenApiEntity> {
+    const { api, credencial } = this.plataforma();
+    const res = await new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true).send({
+      method: HttpMetodo.post,
+      path: `${api}/api/v1/auth/login`,
+      body: { application: APLICACAO_PLATAFORMA, credentials: credencial },
+      options: { headers: {}, contentType: 'application/json' },
+    });
+    return TokenApiModel.tokenApiEntityFromMap(res.data);
   }
 
   async verificarSessao(): Promise<boolean> {

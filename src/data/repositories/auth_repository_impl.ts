@@ -10,4 +10,8 @@ export class AuthRepositoryImpl extends AuthRepository {
   verificarSessao() {
     return resultado(() => this.remoteDataSource.verificarSessao());
   }
+
+  buscarChaveApiKelvo() {
+    return resultado(() => this.remoteDataSource.obterTokenApiKelvo());
+  }
 }

@@ -16,6 +16,7 @@ import { Nav } from '../../framework/navigator';
 import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferences } from '../../platform/preferences';
 import type { AuthService } from '../../services/auth_service';
+import type { TempPath } from '../../services/temp_path';
 import { PeriodicUpdateService } from '../../services/periodic_update_service';
 import { ConfiguracoesController } from './configuracoes_controller';
 import { DocumentosController } from './documentos_controller';
@@ -247,6 +248,34 @@ describe('the 180-second refresh', () => {
     expect(log).toEqual(['permissoes', 'documentos', 'marcadores']);
     expect(pedidos).toHaveLength(1);
     expect(permissoes.permissoes).toBe(antes);
+    periodico.dispose();
+  });
+
+  it('the rating prompt counts a launch once the temporary directory is known, before the refresh starts', async () => {
+    const passos: string[] = [];
+    let diretorio!: () => void;
+    const { home, periodico } = montar({
+      extra: {
+        tempPath: () =>
+          ({
+            getDirectory: () =>
+              new Promise<void>((r) => {
+                diretorio = () => {
+                  passos.push('diretorio');
+                  r();
+                };
+              }),
+          }) as unknown as TempPath,
+        rateMyApp: () => ({ init: async () => void passos.push(`avaliacao ${periodico.ativo}`) }),
+      },
+    });
+    const pronto = home.prepararSessao();
+    await Promise.resolve();
+    expect(passos).toEqual([]);
+    diretorio();
+    await pronto;
+    expect(passos).toEqual(['diretorio', 'avaliacao false']);
+    expect(periodico.ativo).toBe(true);
     periodico.dispose();
   });
 

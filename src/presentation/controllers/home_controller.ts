@@ -9,6 +9,7 @@ import type { FirebaseMessagingService } from '../../services/firebase_messaging
 import type { NotificationService } from '../../services/notification_service';
 import type { PeriodicUpdateService } from '../../services/periodic_update_service';
 import type { TempPath } from '../../services/temp_path';
+import type { RateMyAppOvra } from '../../services/rate_my_app_ovra';
 import { Mensagens } from '../helpers/mensagens';
 import type { ConfiguracoesController } from './configuracoes_controller';
 import type { DocumentosController } from './documentos_controller';
@@ -67,6 +68,8 @@ export interface HomeDeps {
   mensageria?: () => Pick<FirebaseMessagingService, 'initialize'> | undefined;
   /** Registers a support chat's controller (an open chat keeps its own). */
   abrirChat?: () => Promise<void>;
+  /** The rating prompt; each home screen made ready counts as one launch. */
+  rateMyApp?: () => RateMyAppOvra | undefined;
 }
 
 /** How long the pager takes to move between its pages. */
@@ -173,6 +176,7 @@ export class HomeController extends Controller {
   /** The temporary directory is known before any download; then the refresh starts. */
   async prepararSessao(): Promise<void> {
     await this.deps.tempPath()?.getDirectory();
+    void this.deps.rateMyApp?.()?.init();
     this.periodico.init(this.refresh);
   }
 

@@ -39,6 +39,7 @@ import { HawkFabMenu, type HawkFabMenuItem } from './hawk_fab_menu';
 import { TabDocumentosPage } from './tab_documentos_page';
 import { MarcadoresController } from '../../controllers/marcadores_controller';
 import { MarcadoresDrawer } from './marcadores_drawer';
+import { NovidadesController } from '../../controllers/novidades_controller';
 import './home_page.css';
 
 /** The key that shows each model's entry in the drawer. */
@@ -178,7 +179,7 @@ const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeCo
             {/* The support chat and the release notes open here once they exist. */}
             <Entrada icone={<Chat />} titulo="Atendimento Online" onTap={() => void home.goToChat()} />
             <Entrada icone={<LiveHelp />} titulo="Manuais" onTap={() => home.goToAjuda()} />
-            <Entrada icone={<NewReleases />} titulo="Atualizações" onTap={() => home.closeDrawer()} />
+            <Entrada icone={<NewReleases />} titulo="Atualizações" onTap={() => void Get.find(NovidadesController).goToNovidades()} />
           </>,
         )}
         <Entrada icone={<Settings />} titulo="Configurações" subtitulo="Configurações do aplicativo" onTap={() => void home.goToConfiguracoes()} />

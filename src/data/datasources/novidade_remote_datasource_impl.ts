@@ -1,0 +1,33 @@
+import type { Client } from '../../core/client/client';
+import type { NovidadeEntity } from '../../domain/entities/novidade_entity';
+import { HttpMetodo } from '../../domain/helpers/http_metodo';
+import { Get } from '../../framework/registry';
+import { MonitorPerfService } from '../../services/monitor_perf_service';
+import { JsonMap } from '../models/json_map';
+import { NovidadeModel } from '../models/novidade_model';
+import { NovidadeRemoteDatasource } from './novidade_remote_datasource';
+import { APLICACAO_PLATAFORMA, plataformaDoAmbiente, type Plataforma } from './plataforma';
+import { RemoteRequest } from './remote_request';
+
+export class NovidadeRemoteDatasourceImpl extends NovidadeRemoteDatasource {
+  constructor(
+    readonly client: Client,
+    readonly monitorar: boolean,
+    private readonly plataforma: () => Plataforma = plataformaDoAmbiente,
+  ) {
+    super();
+  }
+
+  async buscarAtualizacoesApp(accessToken: string): Promise<NovidadeEntity[]> {
+    const { api, credencial } = this.plataforma();
+    const res = await new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true).send({
+      method: HttpMetodo.get,
+      path: `${api}/api/v1/atualizacoes/lista`,
+      // The same list for every environment.
+      query: { lista_produtos: 103, mobile: true },
+      // A browser sends its own User-Agent and refuses one set from script, so none is set here.
+      options: { headers: { Authorization: `Bearer ${accessToken}`, Application: APLICACAO_PLATAFORMA, Credentials: credencial } },
+    });
+    return JsonMap.array(res.data).map((o) => NovidadeModel.novidadeEntityFromMap(o));
+  }
+}
