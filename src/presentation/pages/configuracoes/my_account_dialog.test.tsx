@@ -6,13 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { UsuarioEntity } from '../../../domain/entities/usuario_entity';
 import { Nav } from '../../../framework/navigator';
 import { MemoryPreferences } from '../../../platform/preferences';
-import { AppPages } from '../../../routes/app_pages';
 import { AuthService } from '../../../services/auth_service';
 import { montarNavegador, nomesDaPilha } from '../../../testing/nav_harness';
 import { abrirMyAccountDialog } from './my_account_dialog';
-
-// Offered, as the shared alert's is, once the app has a help centre.
-const temPaginaDeAjuda = AppPages.routes.some((r) => (r.name as string) === '/ajuda');
 
 function abrir(tema: 'light' | 'dark') {
   montarNavegador({ tema, pilha: ['/home'] });
@@ -28,12 +24,7 @@ describe('MyAccountDialog', () => {
     expect(nomesDaPilha()).toEqual(['/home']);
   });
 
-  it.skipIf(temPaginaDeAjuda)('offers no "Central de Ajuda" while the app has no help page', () => {
-    abrir('light');
-    expect(screen.queryByRole('button', { name: 'Central de Ajuda' })).toBeNull();
-  });
-
-  it.runIf(temPaginaDeAjuda).each([
+  it.each([
     ['light', true],
     ['dark', false],
   ] as const)('"Central de Ajuda" in the %s theme closes it and opens the help centre', (tema, claro) => {

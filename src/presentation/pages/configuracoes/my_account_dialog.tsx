@@ -55,7 +55,7 @@ export const MyAccountDialog = observer(function MyAccountDialog({ auth, onExclu
       </DialogContent>
       <DialogActions>
         {/* Like the shared alert's, offered once the app has a help centre to open. */}
-        {Nav.hasRoute(AJUDA) && <BotaoDialogo onClick={ajuda}>Central de Ajuda</BotaoDialogo>}
+        <BotaoDialogo onClick={ajuda}>Central de Ajuda</BotaoDialogo>
         <BotaoDialogo onClick={() => fechar()}>Fechar</BotaoDialogo>
       </DialogActions>
     </>

@@ -176,7 +176,6 @@ const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeCo
           'Dúvidas e Suporte',
           <Help />,
           <>
-            {/* The support chat and the release notes open here once they exist. */}
             <Entrada icone={<Chat />} titulo="Atendimento Online" onTap={() => void home.goToChat()} />
             <Entrada icone={<LiveHelp />} titulo="Manuais" onTap={() => home.goToAjuda()} />
             <Entrada icone={<NewReleases />} titulo="Atualizações" onTap={() => void Get.find(NovidadesController).goToNovidades()} />
