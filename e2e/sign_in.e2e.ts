@@ -21,8 +21,7 @@ test.describe('sign-in and session restore', () => {
     const alerta = page.getByRole('alertdialog');
     await expect(alerta.getByRole('heading', { name: 'Erro' })).toBeVisible();
     await expect(alerta).toContainText('E-mail ou senha incorretos.');
-    // The app has no help page yet: no dead help button.
-    await expect(alerta.getByRole('button', { name: 'Central de Ajuda' })).toHaveCount(0);
+    await expect(alerta.getByRole('button', { name: 'Central de Ajuda' })).toBeVisible();
     await alerta.getByRole('button', { name: 'Fechar' }).click();
     await expect(alerta).toBeHidden();
     await expect(tela.email).toHaveValue(DEMO.email);
