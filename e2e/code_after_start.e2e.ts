@@ -12,6 +12,8 @@ async function codigoBuscado(page: Page): Promise<void> {
       return CODIGO_DEPOIS_DO_LOGIN.every((r) => nomes.some((n) => r.test(n)));
     })
     .toBe(true);
+  // Then whatever else the start fetches ahead (dialogs, overlays) has arrived too.
+  await page.waitForLoadState('networkidle');
 }
 
 test('signing in after the connection dropped says there is no connection', async ({ page, context, pedidos }) => {
