@@ -9,7 +9,7 @@ import { BrowserHistory, Nav } from './framework/navigator';
 import { Get } from './framework/registry';
 import { ColorSchemeToken, type ColorScheme } from './platform/color_scheme';
 import { PreferencesToken, type Preferences } from './platform/preferences';
-import { preloadSignedInPages } from './routes/app_pages';
+import { preloadHomePage, preloadSignedInPages } from './routes/app_pages';
 import { attachAppRoutes } from './routes/attach_routes';
 import { InitialEnvironment } from './services/config_amb';
 import { reportAsyncError } from './services/error_reporting';
@@ -47,13 +47,15 @@ export async function main(): Promise<void> {
     setTimeout(() => Utils.prepararFormatosData(), 0);
     // One after another, so each arrives as early as it can: the engine first (the session
     // check and the sign-in wait for it), then the screens past the sign-in, then the overlays.
-    // Without a session all of it comes once the sign-in screen is drawn, not while it is built;
-    // with one, the overlays once the screen after the splash is drawn.
+    // Without a session all of it comes once the sign-in screen is drawn, not while it is built.
+    // With one, only the home screen's code travels beside the session check: every module
+    // that arrives costs the main thread a task, and the rest would hold back the answers the
+    // splash waits for. The other screens follow once the screen after the splash is drawn.
     const telaInicial = comSessao ? Promise.resolve() : telaDesenhada();
     void telaInicial
       .then(() => AppBindings.preload())
-      .then(() => preloadSignedInPages().catch(() => undefined))
-      .then(() => (comSessao ? telaDesenhada() : undefined))
+      .then(() => (comSessao ? preloadHomePage() : preloadSignedInPages()).catch(() => undefined))
+      .then(() => (comSessao ? telaDesenhada().then(() => preloadSignedInPages().catch(() => undefined)) : undefined))
       .then(() => preloadOverlays().catch(() => undefined));
   };
   root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(ready)} onDispose={() => AppBindings.onDispose()} />);

@@ -54,6 +54,9 @@ export function preloadSignedInPages(): Promise<unknown> {
   ]);
 }
 
+/** The home screen's code alone: what a start with a stored session needs before anything else. */
+export const preloadHomePage = (): Promise<unknown> => home.preload();
+
 type PageDef = Omit<RouteDef, 'name'>;
 
 // The one table of routes: a name is a route only together with its page.

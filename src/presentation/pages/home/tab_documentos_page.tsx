@@ -110,6 +110,9 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
   const marcadores = Get.maybeFind(MarcadoresController);
   const geracao = marcadores?.geracao ?? 0;
   const comMarcadores = (marcadores?.marcadores.length ?? 0) > 0 && controller.documentos.some((d) => (d.marcadores?.length ?? 0) > 0);
+  // The rows of one screen are drawn with the list itself, not a frame later once it has
+  // measured its viewport (every row has the one height).
+  const [linhasIniciais] = useState(() => Math.min(controller.documentos.length, Math.ceil(window.innerHeight / ALTURA_LINHA)));
   useEffect(() => {
     if (!scroller) return;
     const alvo = {
@@ -145,6 +148,7 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
       fixedItemHeight={comMarcadores ? undefined : ALTURA_LINHA}
       defaultItemHeight={ALTURA_LINHA}
       increaseViewportBy={ALEM_DA_TELA}
+      initialItemCount={linhasIniciais}
       components={COMPONENTES}
     />
   );
