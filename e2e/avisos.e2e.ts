@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
+import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { expect, entrarComo, test } from './support/fixtures';
 
 const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
@@ -17,20 +17,15 @@ async function workerDoApp(page: Page, context: BrowserContext): Promise<Worker>
   return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
 }
 
-/** Delivers push messages to the app's worker as the push service would, through the browser's DevTools. */
-async function servicoDePush(context: BrowserContext, page: Page, origin = new URL(page.url()).origin): Promise<(mensagem: unknown) => Promise<void>> {
-  const cdp: CDPSession = await context.newCDPSession(page);
-  const registro = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const r = registrations.find((x) => x.scopeURL.startsWith(origin) && !x.isDeleted);
-      if (r) resolve(r.registrationId);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  const registrationId = await registro;
-  return async (mensagem) => {
-    await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify(mensagem) });
-  };
+/**
+ * Delivers a push message to the app's worker as the push service does: a push event with the
+ * message as its data, handled by the worker's own code.
+ */
+function servicoDePush(sw: Worker): (mensagem: unknown) => Promise<void> {
+  return (mensagem) =>
+    sw.evaluate((dados) => {
+      (self as unknown as ServiceWorkerGlobalScope).dispatchEvent(new PushEvent('push', { data: dados }));
+    }, JSON.stringify(mensagem));
 }
 
 const mostradas = (sw: Worker) =>
@@ -55,7 +50,7 @@ test.describe('push messages and notifications', () => {
   test('a message that arrives on home is shown, and its tap opens the screen it names', async ({ page, context }) => {
     await naHome(page);
     const sw = await workerDoApp(page, context);
-    const push = await servicoDePush(context, page);
+    const push = servicoDePush(sw);
     await push({ notification: { title: 'Aviso', body: 'Nova nota' }, data: { rota: '/empresas' } });
 
     await expect.poll(() => mostradas(sw)).toEqual([{ title: 'Aviso', body: 'Nova nota', data: { rota: '/empresas', origem: 'local' } }]);
@@ -71,7 +66,7 @@ test.describe('push messages and notifications', () => {
     page.on('console', (m) => void (m.type() === 'debug' && depuracao.push(m.text())));
     await naHome(page);
     const sw = await workerDoApp(page, context);
-    const push = await servicoDePush(context, page);
+    const push = servicoDePush(sw);
     await push({ notification: { title: 'Aviso', body: 'Sessão' }, data: { rota: '/login' } });
 
     await expect.poll(async () => (await mostradas(sw)).length).toBe(1);
@@ -84,7 +79,7 @@ test.describe('push messages and notifications', () => {
   test('a data-only message shows nothing', async ({ page, context }) => {
     await naHome(page);
     const sw = await workerDoApp(page, context);
-    const push = await servicoDePush(context, page);
+    const push = servicoDePush(sw);
     await push({ data: { rota: '/empresas' } });
     // Messages are handled in order: once the next one shows, the first has been dealt with.
     await push({ notification: { title: 'Depois', body: 'Segunda' }, data: {} });
@@ -92,12 +87,12 @@ test.describe('push messages and notifications', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('a message that arrives with no window of the app is shown by the worker, and its tap opens its screen on home', async ({ page, context, baseURL, errosDoApp }) => {
+  test('a message that arrives with no window of the app is shown by the worker, and its tap opens its screen on home', async ({ page, context, errosDoApp }) => {
     await naHome(page);
     const sw = await workerDoApp(page, context);
-    // The DevTools session lives on a page outside the app, so the app's window can be closed.
-    const fora = await context.newPage();
-    const push = await servicoDePush(context, fora, new URL(baseURL!).origin);
+    // A page outside the app keeps the browser open while the app's window is closed.
+    await context.newPage();
+    const push = servicoDePush(sw);
     await page.close();
     // Until the worker has seen the window go, a message would still be handed to it.
     await expect.poll(() => sw.evaluate(async () => (await (self as unknown as ServiceWorkerGlobalScope).clients.matchAll({ type: 'window', includeUncontrolled: true })).length)).toBe(0);

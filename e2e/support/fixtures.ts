@@ -29,13 +29,18 @@ export interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  standin: async ({}, use) => {
-    const standin = new StandIn(`http://127.0.0.1:${process.env.E2E_API_PORT ?? '52147'}`);
-    await standin.reset();
-    await use(standin);
-    // Nothing stays held for the next test's browser.
-    await standin.endHold();
-  },
+  // Every test starts from the seed, also one that never names the stand-in: an earlier test
+  // may have deleted an account or changed a password.
+  standin: [
+    async ({}, use) => {
+      const standin = new StandIn(`http://127.0.0.1:${process.env.E2E_API_PORT ?? '52147'}`);
+      await standin.reset();
+      await use(standin);
+      // Nothing stays held for the next test's browser.
+      await standin.endHold();
+    },
+    { auto: true },
+  ],
 
   errosDoApp: [
     async ({ page }, use) => {
