@@ -11,6 +11,16 @@ const listas = (log: LogEntry[]) => log.filter((e) => e.method === 'GET' && e.pa
 const linhas = (page: Page) => page.locator('[data-chave]');
 
 async function violacoes(page: Page) {
+  // A screen that is still sliding or fading in shows its colours mixed with the one below.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // Spinners and shimmers run for ever; only what ends is waited for.
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }

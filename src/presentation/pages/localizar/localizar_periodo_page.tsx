@@ -63,7 +63,12 @@ export const LocalizarPeriodoPage = observer(function LocalizarPeriodoPage() {
           slotProps={{ indicator: { sx: { bgcolor: Cores.destaque } } }}
         >
           {ABAS.map((a) => (
-            <Tab key={a} label={a} sx={{ minHeight: 48 }} />
+            <Tab
+              key={a}
+              label={a}
+              // On the white bar the faded label of an unselected tab is too light to read.
+              sx={{ minHeight: 48, ...(escuro ? {} : { opacity: 1, color: 'rgba(0, 0, 0, 0.6)', '&.Mui-selected': { color: 'rgba(0, 0, 0, 0.87)' } }) }}
+            />
           ))}
         </Tabs>
       </AppBar>
