@@ -93,10 +93,13 @@ test.describe('help centre and terms', () => {
 
 async function abrirChat(page: Page) {
   const gaveta = await abrirGaveta(page);
-  // The drawer keeps the section it had open.
+  // The drawer keeps the section it had open; its state is read once the drawer has drawn it.
   const suporte = gaveta.getByRole('button', { name: /^Suporte/ });
+  await expect(suporte).toHaveAttribute('aria-expanded', /true|false/);
   if ((await suporte.getAttribute('aria-expanded')) !== 'true') await suporte.click();
-  await gaveta.getByRole('button', { name: 'Atendimento Online' }).click();
+  const entrada = gaveta.getByRole('button', { name: 'Atendimento Online' });
+  await expect(entrada).toBeVisible();
+  await entrada.click();
   await expect(page.getByRole('heading', { name: 'Atendimento Online' })).toBeVisible();
 }
 
