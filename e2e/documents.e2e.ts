@@ -61,6 +61,8 @@ async function telaPreenchida(page: Page): Promise<void> {
         // The item list keeps room for rows not drawn yet: ending inside the box, it has none left to draw.
         const lista = el.querySelector('[data-testid="virtuoso-item-list"]');
         const listaAcaba = !!lista && lista.getBoundingClientRect().bottom <= fundo + 1;
+        // After a quick step the rows show as stand-ins until the list has come to rest.
+        if (el.querySelector('.tile-documento-provisorio')) return false;
         return listaAcaba || (!!ultimo && ultimo.getBoundingClientRect().bottom >= fundo - 1);
       }),
     )

@@ -52,6 +52,39 @@ test.describe('home page', () => {
     await expect(linhas(page).first()).toBeVisible();
   });
 
+  test('a fling draws stand-ins in place of the rows, and the rows are back once it stops', async ({ page }) => {
+    const enviados = new Map<string, { emitente_nome: string }>();
+    page.on('response', async (r) => {
+      if (new URL(r.url()).pathname !== '/v2/documentos' || r.request().method() !== 'GET') return;
+      for (const d of (await r.json()) as (DocumentoServico & { emitente_nome: string })[]) enviados.set(d.chave_acesso, d);
+    });
+    await entrarComLista(page);
+    const scroller = page.getByTestId('virtuoso-scroller');
+    // 5,000 px/s for 400 ms, the position set from the clock at each frame.
+    const provisorias = await scroller.evaluate(
+      (el) =>
+        new Promise<number>((resolve) => {
+          let t0: number | null = null;
+          let vistas = 0;
+          const passo = (t: number) => {
+            t0 ??= t;
+            el.scrollTop = (5000 * (t - t0)) / 1000;
+            vistas = Math.max(vistas, el.querySelectorAll('.tile-documento-provisorio').length);
+            if (t - t0 < 400) requestAnimationFrame(passo);
+            else resolve(vistas);
+          };
+          requestAnimationFrame(passo);
+        }),
+    );
+    expect(provisorias).toBeGreaterThan(0);
+    await expect(page.locator('.tile-documento-provisorio')).toHaveCount(0);
+    // The rows in view are whole again: the first one shows its issuer as the service sent it.
+    const primeira = page.locator('[data-item-index]').first().locator('[data-chave]');
+    await expect(primeira).toBeVisible();
+    const doc = enviados.get((await primeira.getAttribute('data-chave'))!)!;
+    await expect(primeira.locator('.tile-documento-esquerda')).toContainText(doc.emitente_nome.toUpperCase());
+  });
+
   test('at the end of the list the menu button leaves the last row\'s number and value uncovered', async ({ page, standin }) => {
     await entrarComLista(page);
     // The next page comes back empty: the list has reached its end with the first 30 rows.
@@ -66,7 +99,7 @@ test.describe('home page', () => {
 
     const ultima = page.locator('[data-item-index="29"] [data-chave]');
     const botao = (await botaoMenu(page).boundingBox())!;
-    for (const texto of [ultima.getByText(/^Nº /), ultima.locator('.tile-documento-valor')]) {
+    for (const texto of [ultima.locator('.tile-documento-lado'), ultima.locator('.tile-documento-valor')]) {
       const caixa = (await texto.boundingBox())!;
       expect(caixa.y + caixa.height).toBeLessThanOrEqual(botao.y);
     }

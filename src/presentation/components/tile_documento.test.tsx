@@ -96,8 +96,10 @@ describe('TileDocumento', () => {
   it('reads, in order, the model, issuer, subtitle, receipt line, emission date, number and value', () => {
     const d = doc({ origem: 'API', valor: '9,99' });
     const { linha } = montar(d);
-    const textos = Array.from(linha.querySelectorAll('p, .tile-documento-face'), (e) => e.textContent);
-    expect(textos).toEqual(['NF-e', 'Emitente', d.subtitulo, 'API', '', 'Nº 7', '9,99']);
+    // Each column is one element, its lines set apart by line breaks.
+    const linhas = Array.from(linha.querySelectorAll('.tile-documento-face, p'), (e) => e.textContent!.split('\n')).flat();
+    expect(linhas).toEqual(['NF-e', 'Emitente', d.subtitulo, 'API', '', 'Nº 7', '9,99']);
+    expect(linha.querySelector('.tile-documento-valor')!.textContent).toBe('9,99');
   });
 
   it.each<[string, string, boolean, number]>([
@@ -111,8 +113,10 @@ describe('TileDocumento', () => {
   });
 
   it('shows nothing for dates the service left out', () => {
-    montar(doc({ data: null, hora: null, emissao: null, origem: 'API' }));
-    expect(screen.getByText('API')).toBeTruthy();
+    const { linha } = montar(doc({ data: null, hora: null, emissao: null, origem: 'API' }));
+    const [, , recebimento] = linha.querySelector('.tile-documento-esquerda')!.textContent!.split('\n');
+    expect(recebimento).toBe('API');
+    expect(linha.querySelector('.tile-documento-lado')!.textContent!.split('\n')[0]).toBe('');
   });
 });
 

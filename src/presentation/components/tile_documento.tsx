@@ -91,6 +91,7 @@ export function variaveisTileDocumento(theme: Theme): CSSProperties {
       '--tile-documento-texto': theme.palette.text.primary,
       '--tile-documento-texto-secundario': theme.palette.text.secondary,
       '--tile-documento-selecionado': theme.palette.action.hover,
+      '--tile-documento-provisorio': theme.palette.action.disabledBackground,
     } as CSSProperties;
     variaveis.set(theme, v);
   }
@@ -105,10 +106,10 @@ function linhaRecebimento(d: DocumentoEntity, agora: Date): string {
 
 interface Textos {
   readonly ate: number;
-  readonly subtitulo: string;
-  readonly recebimento: string;
-  readonly emissao: string;
-  readonly numero: string;
+  /** The issuer, the subtitle and the receipt line, one per line. */
+  readonly esquerda: string;
+  /** The emission date and the number, one per line, the value's line to follow. */
+  readonly lado: string;
   readonly valor: string;
 }
 
@@ -120,12 +121,11 @@ function textosDe(d: DocumentoEntity): Textos {
   const prontos = textosPorDocumento.get(d);
   if (prontos && agora < prontos.ate) return prontos;
   const data = new Date(agora);
+  const emissao = d.emissao ? Utils.formatarDataEmissao(d.emissao, data) : '';
   const textos: Textos = {
     ate: agora + VALIDADE_TEXTOS_MS,
-    subtitulo: d.subtitulo ?? '',
-    recebimento: linhaRecebimento(d, data),
-    emissao: d.emissao ? Utils.formatarDataEmissao(d.emissao, data) : '',
-    numero: `Nº ${d.numero ?? ''}`,
+    esquerda: `${d.emitente ?? ''}\n${d.subtitulo ?? ''}\n${linhaRecebimento(d, data)}`,
+    lado: `${emissao}\nNº ${d.numero ?? ''}\n`,
     valor: d.valor == null || d.valor === '' ? '0,00' : d.valor,
   };
   textosPorDocumento.set(d, textos);
@@ -327,12 +327,12 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
       }}
     >
       <AvatarDocumento documento={documento} verso={verso} escuro={escuro} baixando={baixando} />
-      <p className="tile-documento-titulo">{documento.emitente ?? ''}</p>
-      <p className="tile-documento-texto tile-documento-subtitulo">{t.subtitulo}</p>
-      <p className="tile-documento-texto tile-documento-recebimento">{t.recebimento}</p>
-      <p className="tile-documento-lado tile-documento-emissao">{t.emissao}</p>
-      <p className="tile-documento-lado tile-documento-numero">{t.numero}</p>
-      <p className="tile-documento-lado tile-documento-valor">{t.valor}</p>
+      {/* Lines of one column share one element: a fast scroll mounts rows at every frame. */}
+      <p className="tile-documento-esquerda">{t.esquerda}</p>
+      <p className="tile-documento-lado">
+        {t.lado}
+        <span className="tile-documento-valor">{t.valor}</span>
+      </p>
       {marcadores.length > 0 && (
         <div className="tile-documento-marcadores" aria-label="Marcadores" onScroll={(e) => e.stopPropagation()}>
           {marcadores.map((m) => (

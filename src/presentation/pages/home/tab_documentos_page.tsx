@@ -87,7 +87,21 @@ const Rodape = observer(function Rodape({ context }: { context?: DocumentosContr
   );
 });
 
-const COMPONENTES = { Item, Footer: Rodape };
+/** A row's stand-in while the list flies past faster than it can be read: one element, no text. */
+function LinhaProvisoria({ height }: { height: number }) {
+  return <div className="tile-documento-linha tile-documento-provisorio" style={{ height }} aria-hidden />;
+}
+
+const COMPONENTES = { Item, Footer: Rodape, ScrollSeekPlaceholder: LinhaProvisoria };
+/**
+ * A fling draws stand-ins in place of the rows while it is faster than reading (the
+ * velocity is in px per 100 ms): a row costs more to draw than a frame allows once
+ * several arrive at each frame. The rows are back as it slows down.
+ */
+const BUSCA_RAPIDA = {
+  enter: (velocidade: number) => Math.abs(velocidade) > 400,
+  exit: (velocidade: number) => Math.abs(velocidade) < 100,
+};
 const ALEM_DA_TELA = { top: 0, bottom: 160 };
 
 /** The list, its scroll position lent to the controller. */
@@ -148,6 +162,7 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
       fixedItemHeight={comMarcadores ? undefined : ALTURA_LINHA}
       defaultItemHeight={ALTURA_LINHA}
       increaseViewportBy={ALEM_DA_TELA}
+      scrollSeekConfiguration={BUSCA_RAPIDA}
       initialItemCount={linhasIniciais}
       components={COMPONENTES}
     />
