@@ -98,7 +98,7 @@ const COMPONENTES = { Item, Footer: Rodape, ScrollSeekPlaceholder: LinhaProvisor
  * velocity is in px per 100 ms): a row costs more to draw than a frame allows once
  * several arrive at each frame. The rows are back as it slows down.
  */
-const BUSCA_RAPIDA = {
+const ROLAGEM_RAPIDA = {
   enter: (velocidade: number) => Math.abs(velocidade) > 400,
   exit: (velocidade: number) => Math.abs(velocidade) < 100,
 };
@@ -162,7 +162,7 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
       fixedItemHeight={comMarcadores ? undefined : ALTURA_LINHA}
       defaultItemHeight={ALTURA_LINHA}
       increaseViewportBy={ALEM_DA_TELA}
-      scrollSeekConfiguration={BUSCA_RAPIDA}
+      scrollSeekConfiguration={ROLAGEM_RAPIDA}
       initialItemCount={linhasIniciais}
       components={COMPONENTES}
     />
