@@ -194,6 +194,8 @@ test.describe('sign-up', () => {
     await continuar(page, 'Dados da Empresa').click();
     await expect(campo(page, 'Email')).toBeVisible();
     await botaoDoPasso(page, 'Dados do Usuário', 'Cancelar').click();
+    // Back on the first step once the second has closed.
+    await expect(campo(page, 'Email')).toBeHidden();
     await expect(campo(page, 'CNPJ')).toHaveValue('11.222.333/0001-81');
     await botaoDoPasso(page, 'Dados da Empresa', 'Cancelar').click();
     await expect(page).toHaveURL(/\/opcaoRegistro$/);
