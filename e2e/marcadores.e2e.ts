@@ -23,8 +23,11 @@ async function violacoes(page: Page) {
 async function secaoMarcadores(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   const gaveta = page.getByRole('navigation', { name: 'Menu de navegação' });
-  await gaveta.getByRole('button', { name: /^Marcadores/ }).click();
-  await expect(gaveta.getByRole('button', { name: 'Adicionar Marcador' })).toBeVisible();
+  // The drawer keeps the section it had open: a tap on its header would close it.
+  const cabecalho = gaveta.getByRole('button', { name: /^Marcadores/ });
+  if ((await cabecalho.getAttribute('aria-expanded')) !== 'true') await cabecalho.click();
+  // The section has finished opening: a tap during its slide can land on the next section's header.
+  await expect(gaveta.locator('.MuiCollapse-entered').getByRole('button', { name: 'Adicionar Marcador' })).toBeVisible();
   return gaveta;
 }
 
