@@ -4,7 +4,6 @@ import { MyApp, initialThemeMode, preloadOverlays, rootErrorOptions } from './ap
 import { AppBindings } from './bindings/app_bindings';
 import { initServices } from './bindings/init_services';
 import { themeMode } from './core/theme/theme_mode';
-import { Utils } from './core/utils/utils';
 import { BrowserHistory, Nav } from './framework/navigator';
 import { Get } from './framework/registry';
 import { ColorSchemeToken, type ColorScheme } from './platform/color_scheme';
@@ -41,10 +40,6 @@ export async function main(): Promise<void> {
   Nav.offAllNamed('/splash');
   const ready = () => {
     AppBindings.onReady();
-    // The browser's locale data loads with the first date format: in the task after the first
-    // requests leave, while the splash waits for them, not in the list's first render. (An idle
-    // callback can wait past the list's answer: a throttled phone seldom has an idle period here.)
-    setTimeout(() => Utils.prepararFormatosData(), 0);
     // One after another, so each arrives as early as it can: the engine first (the session
     // check and the sign-in wait for it), then the screens past the sign-in, then the overlays.
     // Without a session all of it comes once the sign-in screen is drawn, not while it is built.

@@ -28,7 +28,7 @@ describe('loading the first screens\' modules', () => {
     vi.resetModules();
   });
 
-  it('builds no locale format until a date is formatted', async () => {
+  it('builds no locale format, not even to write a list row\'s dates', async () => {
     vi.resetModules();
     const n = contarFormatos();
     const { Utils } = await import('../utils/utils');
@@ -37,6 +37,7 @@ describe('loading the first screens\' modules', () => {
     void Themes.dark;
     expect(n).toEqual({ datas: 0, numeros: 0 });
     expect(Utils.formatarDataEmissao(new Date(2020, 2, 5), new Date(2024, 0, 1))).toBe('05/03/2020');
-    expect(n.datas).toBe(1);
+    expect(Utils.formatarDataRecebimento(new Date(2020, 2, 5), '10:00', new Date(2024, 0, 1))).toBe('5 de mar. de 2020');
+    expect(n).toEqual({ datas: 0, numeros: 0 });
   });
 });

@@ -134,6 +134,19 @@ describe('dates', () => {
     expect(Utils.formatarDataEmissao(data, now)).toBe(esperado);
   });
 
+  // Written by hand: each month as the browser's own pt-BR format writes it.
+  it('writes every month as the pt-BR locale does', () => {
+    const intl = (o: Intl.DateTimeFormatOptions, d: Date) => new Intl.DateTimeFormat('pt-BR', o).format(d);
+    for (let mes = 0; mes < 12; mes++) {
+      for (const dia of [1, 9, 28]) {
+        const d = new Date(2023, mes, dia, 10, 0);
+        expect(Utils.formatarDataEmissao(d, now)).toBe(intl({ day: '2-digit', month: '2-digit', year: 'numeric' }, d));
+        expect(Utils.formatarDataEmissao(d, new Date(2023, 11, 31))).toBe(intl({ day: 'numeric', month: 'short' }, d));
+        expect(Utils.formatarDataRecebimento(d, '10:00', now)).toBe(intl({ day: 'numeric', month: 'short', year: 'numeric' }, d));
+      }
+    }
+  });
+
   it.each([
     ['earlier today', horasAtras(2), 'Hoje às 10:00'],
     ['later today', new Date(2025, 5, 15, 17, 0), 'Hoje às 10:00'],

@@ -30,14 +30,17 @@ const REGRAS_SENHA: ReadonlyArray<readonly [(senha: string) => boolean, string]>
   [(s) => !s.startsWith(' ') && !s.endsWith(' '), 'A senha não pode começar nem terminar com espaço'],
 ];
 
-/** A date format built on first use: the first one built loads the browser's locale data, a long task at start-up. */
-const formato = (opcoes: Intl.DateTimeFormatOptions) => {
-  let f: Intl.DateTimeFormat | null = null;
-  return (data: Date) => (f ??= new Intl.DateTimeFormat('pt-BR', opcoes)).format(data);
-};
-const MES_DIA = formato({ day: 'numeric', month: 'short' });
-const DIA_MES_ANO_NUMERICO = formato({ day: '2-digit', month: '2-digit', year: 'numeric' });
-const DIA_MES_ANO = formato({ day: 'numeric', month: 'short', year: 'numeric' });
+// The app's dates are always Brazilian Portuguese, so they are written here rather than by
+// `Intl`: the first locale format a page builds loads the browser's locale data, a long task
+// in the middle of the home screen's start.
+const MESES = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'] as const;
+const doisDigitos = (n: number) => String(n).padStart(2, '0');
+/** "5 de mar." */
+const MES_DIA = (data: Date) => `${data.getDate()} de ${MESES[data.getMonth()]}`;
+/** "05/03/2023" */
+const DIA_MES_ANO_NUMERICO = (data: Date) => `${doisDigitos(data.getDate())}/${doisDigitos(data.getMonth() + 1)}/${data.getFullYear()}`;
+/** "5 de mar. de 2023" */
+const DIA_MES_ANO = (data: Date) => `${MES_DIA(data)} de ${data.getFullYear()}`;
 
 /** Raised when a date text does not start with the expected pattern. */
 export class FormatoDataException extends Error {
@@ -218,14 +221,6 @@ export class Utils {
     const cnpj = Utils.limparFormatacaoCnpj(texto);
     if (FORMA_CNPJ.test(cnpj)) return mascarar(cnpj, [2, 3, 3, 4, 2], ['.', '.', '/', '-']);
     return digitos;
-  }
-
-  /** Builds the date formats ahead of their first use, where a pause costs nothing. */
-  static prepararFormatosData(): void {
-    const agora = new Date();
-    MES_DIA(agora);
-    DIA_MES_ANO_NUMERICO(agora);
-    DIA_MES_ANO(agora);
   }
 
   /** "5 de mar." in the current year, "05/03/2023" otherwise. */

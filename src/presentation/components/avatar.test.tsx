@@ -21,6 +21,10 @@ describe('Avatar', () => {
     ['Ávila', 'Á'],
     ['empresa x', 'e'],
     ['👍🏽 Loja', '👍🏽'],
+    // A letter with a combining accent after it stays one character.
+    ['A\u0301vila', 'A\u0301'],
+    ['1\uFE0F\u20E3 Loja', '1\uFE0F\u20E3'],
+    ['\r\nLoja', '\r\n'],
     ['', ''],
   ])('initial of %j', (nome, letra) => {
     const { container } = render(<Avatar razaoSocial={nome} image={new Uint8Array(0)} />);

@@ -29,8 +29,27 @@ function _getColor(razaoSocial: string): string {
   return paleta[n % paleta.length];
 }
 
+const MARCA = /^\p{M}/u;
+/** Whether a character joins the one before it into one grapheme: a mark, a joiner, a variation selector, an emoji modifier or tag. */
+const juntaAoAnterior = (c: number) =>
+  c === 0x200c || c === 0x200d || (c >= 0xfe00 && c <= 0xfe0f) || (c >= 0x1f3fb && c <= 0x1f3ff) || (c >= 0xe0020 && c <= 0xe007f) || MARCA.test(String.fromCodePoint(c));
+
+/**
+ * A first character of the Latin ranges that nothing after it joins is a whole grapheme by
+ * itself: the usual company name needs no text-break data, whose first use is a long task at
+ * start-up.
+ */
+function inicialSimples(texto: string): string | null {
+  const c = texto.charCodeAt(0);
+  if (!(c >= 0x21 && c <= 0x2ff)) return null;
+  const seguinte = texto.codePointAt(1);
+  return seguinte !== undefined && juntaAoAnterior(seguinte) ? null : texto[0]!;
+}
+
 /** The first character as the reader sees it (accents and emoji kept whole), "" for an empty name. */
 function inicial(razaoSocial: string): string {
+  const simples = inicialSimples(razaoSocial);
+  if (simples !== null) return simples;
   for (const { segment } of (graphemes ??= new Intl.Segmenter('pt-BR', { granularity: 'grapheme' })).segment(razaoSocial)) return segment;
   return '';
 }
