@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { cspPlugin } from './scripts/csp_plugin.js';
+import { gruposDeChunks } from './scripts/chunk_groups.js';
 import { pdfjsAssetsPlugin } from './scripts/pdfjs_assets_plugin.js';
 
 export default defineConfig(({ mode }) => ({
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // The cache worker carries SQLite's loader; it loads on its own thread, off the first screen.
     chunkSizeWarningLimit: 800,
+    rolldownOptions: { output: { codeSplitting: { groups: gruposDeChunks() } } },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,0 +1,86 @@
+import { resolve, sep } from 'node:path';
+
+/** What the chunking pass can tell of a module. */
+interface Grafo {
+  getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[] } | null;
+}
+
+const raiz = resolve(import.meta.dirname, '..');
+const SRC = resolve(raiz, 'src') + sep;
+const ICONES = `${sep}@mui${sep}icons-material${sep}`;
+const arquivo = (p: string) => resolve(raiz, p);
+
+const INICIAL = arquivo('src/main.tsx');
+const HOME = arquivo('src/presentation/pages/home/home_route.tsx');
+/**
+ * Code fetched before the home screen, or without it: the service's engine (the session check
+ * and the sign-in wait for it) and the screens reached from the sign-in. What they share with
+ * the home screen stays out of its chunk, so none of them waits for all of it.
+ */
+const ANTES_DA_HOME = [
+  'src/data/datasources/auth_remote_data_source_impl.ts',
+  'src/data/datasources/usuario_remote_data_source_impl.ts',
+  'src/presentation/pages/cadastro/register_option_page.tsx',
+  'src/presentation/pages/cadastro/cadastro_route.tsx',
+  'src/presentation/pages/senha/senha_route.tsx',
+  'src/presentation/pages/fingerprint/fingerprint_page.tsx',
+].map(arquivo);
+
+/** The app's own modules that `id` reaches through static imports, itself included. */
+function alcance(grafo: Grafo, id: string, fora: ReadonlySet<string> = new Set()): Set<string> {
+  const vistos = new Set<string>();
+  const pilha = [id];
+  while (pilha.length) {
+    const atual = pilha.pop()!;
+    if (vistos.has(atual) || fora.has(atual) || !atual.startsWith(SRC)) continue;
+    vistos.add(atual);
+    pilha.push(...(grafo.getModuleInfo(atual)?.importedIds ?? []));
+  }
+  return vistos;
+}
+
+/** The home screen's own modules, and the icons only they use. */
+function daHome(grafo: Grafo): Set<string> {
+  const antes = alcance(grafo, INICIAL);
+  for (const entrada of ANTES_DA_HOME) for (const m of alcance(grafo, entrada, antes)) antes.add(m);
+  const home = alcance(grafo, HOME, antes);
+  for (const m of [...home]) {
+    for (const dep of grafo.getModuleInfo(m)?.importedIds ?? []) {
+      if (dep.includes(ICONES) && (grafo.getModuleInfo(dep)?.importers ?? []).every((i) => !antes.has(i))) home.add(dep);
+    }
+  }
+  return home;
+}
+
+/** The home screen's own modules and its icons: one group, worked out once per build. */
+function grupoDaHome() {
+  let modulos: Set<string> | null = null;
+  return {
+    debugName: 'home',
+    name: (id: string, grafo: Grafo) => ((modulos ??= daHome(grafo)).has(id) ? 'home' : null),
+    // Its modules' libraries stay in their own groups.
+    includeDependenciesRecursively: false,
+    priority: 1,
+  };
+}
+
+/**
+ * How the build gathers modules into files. Split by the bundler alone, the home screen is
+ * some sixty small files, since each part is shared by a different set of later screens; on a
+ * slow phone each file costs the main thread a request and several tasks, in the middle of the
+ * start with a stored session. So:
+ * - the first route's code stays one file, taken first so no later group draws from it;
+ * - the home screen's own code and its icons are one file (later screens that use part of it
+ *   load it whole, but only once the home screen has loaded it anyway);
+ * - the component library's code that no first-route screen uses is one file: a little more
+ *   than the home screen needs, in place of some thirty files.
+ */
+export function gruposDeChunks() {
+  return [
+    { name: 'app', tags: ['$initial' as const], priority: 2 },
+    grupoDaHome(),
+    { name: 'mui', test: /[\\/]@mui[\\/](material|system|utils|styled-engine|private-theming)[\\/]/, priority: 1 },
+  ];
+}
+
+export const paraTestes = { daHome, SRC, arquivo };

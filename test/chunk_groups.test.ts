@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { paraTestes } from '../scripts/chunk_groups';
+
+const { daHome, arquivo } = paraTestes;
+const icone = (nome: string) => arquivo(`node_modules/@mui/icons-material/esm/${nome}.js`);
+const MUI = arquivo('node_modules/@mui/material/esm/index.js');
+
+/** A module graph given as static imports; importers are worked out from them. */
+function grafo(imports: Record<string, string[]>) {
+  const importers = new Map<string, string[]>();
+  for (const [de, para] of Object.entries(imports)) for (const p of para) importers.set(p, [...(importers.get(p) ?? []), de]);
+  return {
+    getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [], importers: importers.get(id) ?? [] }),
+  };
+}
+
+describe("the home screen's chunk", () => {
+  it('takes the home screen\'s own code and icons, and nothing the first route or the sign-in road loads', () => {
+    const src = (p: string) => arquivo(`src/${p}`);
+    const g = grafo({
+      [src('main.tsx')]: [src('presentation/pages/login/login_page.tsx')],
+      [src('presentation/pages/login/login_page.tsx')]: [src('core/compartilhado.ts'), icone('Visibility'), MUI],
+      [src('presentation/pages/home/home_route.tsx')]: [src('presentation/pages/home/home_page.tsx')],
+      [src('presentation/pages/home/home_page.tsx')]: [src('core/compartilhado.ts'), src('presentation/so_da_home.ts'), icone('Business'), icone('Visibility'), MUI],
+      [src('presentation/so_da_home.ts')]: [src('core/client/client.ts')],
+      [src('data/datasources/auth_remote_data_source_impl.ts')]: [src('core/client/client.ts')],
+      [src('presentation/pages/cadastro/cadastro_route.tsx')]: [src('presentation/do_cadastro.ts')],
+    });
+    expect([...daHome(g)].sort()).toEqual(
+      [src('presentation/pages/home/home_route.tsx'), src('presentation/pages/home/home_page.tsx'), src('presentation/so_da_home.ts'), icone('Business')].sort(),
+    );
+  });
+});
