@@ -12,19 +12,18 @@ const arquivo = (p: string) => resolve(raiz, p);
 
 const INICIAL = arquivo('src/main.tsx');
 const HOME = arquivo('src/presentation/pages/home/home_route.tsx');
+/** The service's engine: the session check and the sign-in wait for it. */
+const MOTOR = ['src/data/datasources/auth_remote_data_source_impl.ts', 'src/data/datasources/usuario_remote_data_source_impl.ts'].map(arquivo);
+const AXIOS = `${sep}node_modules${sep}axios${sep}`;
 /**
- * Code fetched before the home screen, or without it: the service's engine (the session check
- * and the sign-in wait for it) and the screens reached from the sign-in. What they share with
- * the home screen stays out of its chunk, so none of them waits for all of it.
+ * Code fetched before the home screen, or without it: the engine and the screens reached from
+ * the sign-in. What they share with the home screen stays out of its chunk, so none of them
+ * waits for all of it.
  */
 const ANTES_DA_HOME = [
-  'src/data/datasources/auth_remote_data_source_impl.ts',
-  'src/data/datasources/usuario_remote_data_source_impl.ts',
-  'src/presentation/pages/cadastro/register_option_page.tsx',
-  'src/presentation/pages/cadastro/cadastro_route.tsx',
-  'src/presentation/pages/senha/senha_route.tsx',
-  'src/presentation/pages/fingerprint/fingerprint_page.tsx',
-].map(arquivo);
+  ...MOTOR,
+  ...['src/presentation/pages/cadastro/register_option_page.tsx', 'src/presentation/pages/cadastro/cadastro_route.tsx', 'src/presentation/pages/senha/senha_route.tsx', 'src/presentation/pages/fingerprint/fingerprint_page.tsx'].map(arquivo),
+];
 
 /** The app's own modules that `id` reaches through static imports, itself included. */
 function alcance(grafo: Grafo, id: string, fora: ReadonlySet<string> = new Set()): Set<string> {
@@ -37,6 +36,14 @@ function alcance(grafo: Grafo, id: string, fora: ReadonlySet<string> = new Set()
     pilha.push(...(grafo.getModuleInfo(atual)?.importedIds ?? []));
   }
   return vistos;
+}
+
+/** The engine's own modules beyond the first route's, and the HTTP library. */
+function doMotor(grafo: Grafo): (id: string) => boolean {
+  const inicial = alcance(grafo, INICIAL);
+  const motor = new Set<string>();
+  for (const entrada of MOTOR) for (const m of alcance(grafo, entrada, inicial)) motor.add(m);
+  return (id) => motor.has(id) || id.includes(AXIOS);
 }
 
 /** The home screen's own modules, and the icons only they use. */
@@ -64,12 +71,24 @@ function grupoDaHome() {
   };
 }
 
+/** The engine the session check and the sign-in wait for: fetched as one file beside the splash. */
+function grupoDoMotor() {
+  let doGrupo: ((id: string) => boolean) | null = null;
+  return {
+    debugName: 'motor',
+    name: (id: string, grafo: Grafo) => ((doGrupo ??= doMotor(grafo))(id) ? 'motor' : null),
+    includeDependenciesRecursively: false,
+    priority: 1,
+  };
+}
+
 /**
  * How the build gathers modules into files. Split by the bundler alone, the home screen is
  * some sixty small files, since each part is shared by a different set of later screens; on a
  * slow phone each file costs the main thread a request and several tasks, in the middle of the
  * start with a stored session. So:
  * - the first route's code stays one file, taken first so no later group draws from it;
+ * - the service's engine, fetched while the splash shows, is one file;
  * - the home screen's own code and its icons are one file (later screens that use part of it
  *   load it whole, but only once the home screen has loaded it anyway);
  * - the component library's code that no first-route screen uses is one file: a little more
@@ -78,9 +97,10 @@ function grupoDaHome() {
 export function gruposDeChunks() {
   return [
     { name: 'app', tags: ['$initial' as const], priority: 2 },
+    grupoDoMotor(),
     grupoDaHome(),
     { name: 'mui', test: /[\\/]@mui[\\/](material|system|utils|styled-engine|private-theming)[\\/]/, priority: 1 },
   ];
 }
 
-export const paraTestes = { daHome, SRC, arquivo };
+export const paraTestes = { daHome, doMotor, arquivo };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { paraTestes } from '../scripts/chunk_groups';
 
-const { daHome, arquivo } = paraTestes;
+const { daHome, doMotor, arquivo } = paraTestes;
 const icone = (nome: string) => arquivo(`node_modules/@mui/icons-material/esm/${nome}.js`);
 const MUI = arquivo('node_modules/@mui/material/esm/index.js');
 
@@ -14,7 +14,7 @@ function grafo(imports: Record<string, string[]>) {
   };
 }
 
-describe("the home screen's chunk", () => {
+describe("the chunks of the home screen and of the engine", () => {
   it('takes the home screen\'s own code and icons, and nothing the first route or the sign-in road loads', () => {
     const src = (p: string) => arquivo(`src/${p}`);
     const g = grafo({
@@ -26,6 +26,9 @@ describe("the home screen's chunk", () => {
       [src('data/datasources/auth_remote_data_source_impl.ts')]: [src('core/client/client.ts')],
       [src('presentation/pages/cadastro/cadastro_route.tsx')]: [src('presentation/do_cadastro.ts')],
     });
+    const motor = doMotor(g);
+    expect([src('data/datasources/auth_remote_data_source_impl.ts'), src('core/client/client.ts'), arquivo('node_modules/axios/lib/axios.js')].every(motor)).toBe(true);
+    expect([src('core/compartilhado.ts'), src('presentation/so_da_home.ts'), MUI].some(motor)).toBe(false);
     expect([...daHome(g)].sort()).toEqual(
       [src('presentation/pages/home/home_route.tsx'), src('presentation/pages/home/home_page.tsx'), src('presentation/so_da_home.ts'), icone('Business')].sort(),
     );

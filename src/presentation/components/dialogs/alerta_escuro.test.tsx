@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { act } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Themes } from '../../../core/theme/themes';
 import { montarNavegador, nomesDaPilha } from '../../../testing/nav_harness';
 import { Mensagens } from '../../helpers/mensagens';
@@ -17,5 +17,34 @@ describe('the dark alert', () => {
     const antes = nomesDaPilha().length;
     fireEvent.click(within(dialogo).getByRole('button', { name: 'Fechar' }));
     expect(nomesDaPilha().length).toBe(antes - 1);
+  });
+
+  afterEach(() => {
+    vi.doUnmock('@mui/material/styles');
+    vi.resetModules();
+  });
+
+  // Loaded with the first route: building the dark theme there would cost every start.
+  it('builds the dark theme only when its frame is first asked for', async () => {
+    vi.resetModules();
+    const criados: string[] = [];
+    vi.doMock('@mui/material/styles', async (original) => {
+      const m = await original<typeof import('@mui/material/styles')>();
+      return {
+        ...m,
+        createTheme: (...args: Parameters<typeof m.createTheme>) => {
+          const t = m.createTheme(...args);
+          criados.push(t.palette.mode);
+          return t;
+        },
+      };
+    });
+    const { AlertaEscuro } = await import('./alerta_escuro');
+    await import('../../helpers/mensagens');
+    expect(criados).toEqual([]);
+    const quadro = (AlertaEscuro as unknown as { dialogProps: { slotProps: { paper: { sx: { bgcolor: string } } } } }).dialogProps;
+    expect(criados).toEqual(['dark']);
+    expect(quadro.slotProps.paper.sx.bgcolor).toBe((await import('../../../core/theme/themes')).Themes.dark.palette.background.paper);
+    expect(criados).toEqual(['dark']);
   });
 });

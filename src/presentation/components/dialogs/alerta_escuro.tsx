@@ -13,10 +13,15 @@ export function AlertaEscuro(props: AlertDialogOvraProps) {
   );
 }
 
-AlertaEscuro.dialogProps = {
-  ...AlertDialogOvra.dialogProps,
-  // The frame is drawn outside the content's theme: it takes the dark paper itself.
-  slotProps: { paper: { sx: { bgcolor: Themes.dark.palette.background.paper, color: Themes.dark.palette.text.primary, backgroundImage: 'none' } } },
-} satisfies DialogFrame['dialogProps'];
+// Built when first shown, not as the module loads: the dark theme is costly to create at start-up.
+let quadro: DialogFrame['dialogProps'] | null = null;
+Object.defineProperty(AlertaEscuro, 'dialogProps', {
+  get: (): DialogFrame['dialogProps'] =>
+    (quadro ??= {
+      ...AlertDialogOvra.dialogProps,
+      // The frame is drawn outside the content's theme: it takes the dark paper itself.
+      slotProps: { paper: { sx: { bgcolor: Themes.dark.palette.background.paper, color: Themes.dark.palette.text.primary, backgroundImage: 'none' } } },
+    }),
+});
 
 AlertaEscuro.show = (props: AlertDialogOvraProps = {}, options: { barrierDismissible?: boolean } = {}): RouteHandle => Nav.dialog(<AlertaEscuro {...props} />, options);
