@@ -1,7 +1,7 @@
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import Cancel from '@mui/icons-material/Cancel';
 import Lock from '@mui/icons-material/Lock';
-import { Box, Button, IconButton, Typography, useTheme } from '@mui/material';
+import { Button, IconButton, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useRef, useState, type PointerEvent } from 'react';
 import { Get } from '../../../framework/registry';
@@ -12,6 +12,7 @@ import { Cores } from '../../components/cores';
 import { FormKey } from '../../components/input/form_key';
 import { LoginController } from '../../controllers/login_controller';
 import { LoginTextField } from './login_text_field';
+import './login_page.css';
 
 // Only developers open the environment box: its code loads when it is first shown.
 const SeletorAmbiente = lazy(() => import('./seletor_ambiente'));
@@ -35,37 +36,25 @@ export const LoginPage = observer(function LoginPage() {
   };
 
   return (
-    <Box
-      component="main"
-      onPointerDown={tocar}
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 3, pt: 4, pb: 1 }}
-    >
-      <Box sx={{ width: '100%', maxWidth: 440, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <Box sx={{ display: 'flex', justifyContent: 'center', mb: 3 }}>
-          <Box
-            component="img"
-            src={escuro ? '/assets/tramio.png' : '/assets/tramio_dark.png'}
-            alt="tramio"
-            sx={{ width: 'min(50vw, 350px)', height: 'auto' }}
-          />
-        </Box>
-        <Typography component="h1" sx={{ fontSize: 17, fontWeight: 700, textAlign: 'center' }}>
-          Bem-vindo(a)
-        </Typography>
-        <Typography sx={{ fontSize: 13, textAlign: 'center', color: 'action.active', mb: 3 }}>
+    <main className="login" onPointerDown={tocar}>
+      <div className="login-coluna">
+        <div className="login-logo">
+          <img src={escuro ? '/assets/tramio.png' : '/assets/tramio_dark.png'} alt="tramio" />
+        </div>
+        <h1 className="login-titulo">Bem-vindo(a)</h1>
+        <p className="login-subtitulo" style={{ color: theme.palette.action.active }}>
           Faça login utilizando sua conta registrada.
-        </Typography>
+        </p>
 
         <FormKey.Context.Provider value={c.formKey}>
-          <Box
-            component="form"
+          <form
+            className="login-form"
             noValidate
             aria-label="Entrar"
             onSubmit={(e) => {
               e.preventDefault();
               void c.login();
             }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
           >
             <LoginTextField
               fieldKey={c.emailKey}
@@ -115,7 +104,7 @@ export const LoginPage = observer(function LoginPage() {
             >
               Entrar
             </Button>
-          </Box>
+          </form>
         </FormKey.Context.Provider>
 
         <Button
@@ -133,11 +122,11 @@ export const LoginPage = observer(function LoginPage() {
           </Suspense>
         )}
 
-        <Box sx={{ mt: 'auto', pt: 3, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
+        <div className="login-rodape">
           <CustomOutlinedButton child="Ainda não possui uma conta?" onPressed={() => c.optionRegister()} />
           <CopyrightText onTap={() => c.onTap()} />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </main>
   );
 });
