@@ -13,6 +13,8 @@ export interface RouteEntry {
   readonly element?: ReactNode;
   readonly barrierDismissible: boolean;
   readonly resolve: (result: unknown) => void;
+  /** A page built beneath the stack, hidden, before it is opened (see `prepare`). */
+  readonly prepared?: boolean;
 }
 
 /** Handle of an open dialog or bottom sheet: closing it twice does nothing. */
@@ -112,6 +114,8 @@ export class Navigator<R extends string = RouteName> {
   private backGuards = new Map<number, () => boolean>();
   private knownRoutes: ReadonlySet<string> | null = null;
   private onUnknownRoute: (name: string) => void = () => {};
+  /** Of each prepared page: its result, the route current when it was prepared, and the registry's mark then. */
+  private prepared = new Map<number, { result: Promise<unknown>; owner: number; since: number }>();
 
   constructor(private readonly registry: Registry = Get) {
     makeObservable(this, {
@@ -123,6 +127,7 @@ export class Navigator<R extends string = RouteName> {
       push: action,
       back: action,
       offAllNamed: action,
+      prepare: action,
       offNamed: action,
       removeRoute: action,
       snackbar: action,
@@ -145,8 +150,13 @@ export class Navigator<R extends string = RouteName> {
   }
 
   get currentPage(): RouteEntry | undefined {
-    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page' && !this.stack[i].prepared) return this.stack[i];
     return undefined;
+  }
+
+  /** The routes the user can reach: all but the prepared pages. */
+  private get open(): RouteEntry[] {
+    return this.stack.filter((r) => !r.prepared);
   }
 
   /** Name of the top page (dialogs are not pages). */
@@ -193,9 +203,37 @@ export class Navigator<R extends string = RouteName> {
     return this.push<T>({ name, kind: 'page', arguments: args, barrierDismissible: false }).result;
   }
 
-  /** Replaces every route by one page. */
+  /**
+   * Builds a page beneath the stack, hidden and out of reach, so that the `offAllNamed` that
+   * opens it next only has to show it: its first render runs while the current page waits.
+   * Whatever that render creates in the registry goes with the page once it is opened.
+   */
+  prepare(name: R): void {
+    // Beneath a page only: alone it would be the current one.
+    if (!this.top || !this.isKnown(name) || this.stack.some((r) => r.prepared && r.name === name)) return;
+    const owner = this.top.id;
+    const since = this.registry.mark();
+    const id = nextId++;
+    let resolve!: (r: unknown) => void;
+    const result = new Promise<unknown>((res) => (resolve = res));
+    this.prepared.set(id, { result, owner, since });
+    this.stack.unshift({ name, kind: 'page', arguments: undefined, barrierDismissible: false, id, resolve, prepared: true });
+  }
+
+  /** Replaces every route by one page; a page prepared under that name and without arguments is the one shown. */
   offAllNamed(name: R, args?: unknown): Promise<unknown> {
     if (!this.isKnown(name)) return Promise.resolve(undefined);
+    const pronta = args === undefined ? this.stack.find((r) => r.prepared && r.name === name) : undefined;
+    const dados = pronta && this.prepared.get(pronta.id);
+    if (pronta && dados) {
+      this.prepared.delete(pronta.id);
+      const outras = this.stack.filter((r) => r !== pronta);
+      this.stack[this.stack.indexOf(pronta)] = { ...pronta, prepared: false };
+      this.registry.transferOwnership(dados.owner, pronta.id, dados.since);
+      for (const r of outras.reverse()) this.removeRoute(r.id, undefined);
+      this.syncAddress();
+      return dados.result;
+    }
     const old = [...this.stack];
     const handle = this.push({ name, kind: 'page', arguments: args, barrierDismissible: false });
     for (const r of old.reverse()) this.removeRoute(r.id, undefined);
@@ -215,7 +253,7 @@ export class Navigator<R extends string = RouteName> {
   back(result?: unknown): void {
     const top = this.top;
     if (!top) return;
-    if (top.kind === 'page' && this.stack.filter((r) => r.kind === 'page').length <= 1) return;
+    if (top.kind === 'page' && this.open.filter((r) => r.kind === 'page').length <= 1) return;
     this.removeRoute(top.id, result);
   }
 
@@ -295,6 +333,7 @@ export class Navigator<R extends string = RouteName> {
     const index = this.stack.findIndex((r) => r.id === id);
     if (index < 0) return;
     const [entry] = this.stack.splice(index, 1);
+    this.prepared.delete(entry.id);
     this.backGuards.delete(entry.id);
     this.registry.onRouteRemoved(entry.id);
     entry.resolve(result);
@@ -318,7 +357,7 @@ export class Navigator<R extends string = RouteName> {
     }
     if (top && top.kind !== 'page') {
       if (top.barrierDismissible) this.back();
-    } else if (this.stack.length > 1) {
+    } else if (this.open.length > 1) {
       this.back();
     } else if (guard) {
       // The guard let the first page go: leave the app as the back key would.
@@ -332,7 +371,7 @@ export class Navigator<R extends string = RouteName> {
     const path = this.currentRoute;
     if (!path) return;
     const top = this.top;
-    if (this.stack.length > 1 || (top && this.backGuards.has(top.id))) this.history.pushGuard(path);
+    if (this.open.length > 1 || (top && this.backGuards.has(top.id))) this.history.pushGuard(path);
     else this.history.replace(path);
   }
 }

@@ -12,6 +12,8 @@ interface Entry {
   permanent: boolean;
   /** Route that was current when the instance was created; null lives for the run. */
   owner: number | null;
+  /** Order of creation of the instance, for handing what a route made since a point to another. */
+  seq?: number;
 }
 
 export interface PutOptions {
@@ -35,6 +37,7 @@ export class Registry {
   private entries = new Map<unknown, Map<string, Entry>>();
   private currentOwner: () => number | null = () => null;
   private readyScheduler: (fn: () => void) => void = (fn) => queueMicrotask(fn);
+  private seq = 0;
 
   /** The navigator tells the registry which route is current. */
   setOwnerProvider(provider: () => number | null): void {
@@ -67,6 +70,7 @@ export class Registry {
       fenix: existing?.fenix ?? false,
       permanent: options.permanent ?? false,
       owner: options.permanent ? null : this.currentOwner(),
+      seq: ++this.seq,
     };
     this.setSlot(token, tag, entry);
     this.start(instance);
@@ -99,6 +103,7 @@ export class Registry {
       if (after.instance !== undefined) return after.instance as T;
       after.instance = instance;
       after.owner = owner;
+      after.seq = ++this.seq;
       this.setSlot(token, t, after);
       this.start(instance);
       return instance as T;
@@ -125,6 +130,21 @@ export class Registry {
     }
     if (instance instanceof Controller) instance.onClose();
     return true;
+  }
+
+  /** A point in the order of creation, for `transferOwnership`. */
+  mark(): number {
+    return this.seq;
+  }
+
+  /**
+   * Hands to route `to` the instances made since `since` while route `from` was current: a page
+   * built beneath the current one keeps what its first render created.
+   */
+  transferOwnership(from: number, to: number, since: number): void {
+    for (const byTag of this.entries.values()) {
+      for (const e of byTag.values()) if (e.instance !== undefined && e.owner === from && (e.seq ?? 0) > since) e.owner = to;
+    }
   }
 
   /** Screen clean-up: everything created while `routeId` was current goes with it. */

@@ -65,6 +65,7 @@ function montar(c: Cenario = {}) {
   });
   const wait = vi.fn(async (ms: number) => void eventos.push(`espera ${ms}`));
   const offAllNamed = vi.fn((rota: string) => void eventos.push(rota));
+  const prepare = vi.fn((rota: string) => void eventos.push(`prepara ${rota}`));
   const controller = new SplashController({
     auth,
     configuracoes,
@@ -77,6 +78,7 @@ function montar(c: Cenario = {}) {
     device: () => ({ sdkInt: null }),
     clearCache: () => ({ startClearCacheTimer: async () => void eventos.push('limpeza') }),
     offAllNamed,
+    prepare,
     wait,
     ...c.extra,
   });
@@ -96,9 +98,9 @@ describe('SplashController', () => {
   it.each([
     ['absent', null],
     ['empty', ''],
-  ])('with the token %s waits 400 ms and opens the sign-in screen without a request', async (_, token) => {
+  ])('with the token %s builds the sign-in screen, waits 400 ms and opens it, without a request', async (_, token) => {
     const m = await iniciar({ token });
-    expect(m.eventos).toEqual(['limpeza', 'espera 400', '/login']);
+    expect(m.eventos).toEqual(['limpeza', 'prepara /login', 'espera 400', '/login']);
     expect(m.verificar).not.toHaveBeenCalled();
     expect(m.buscar).not.toHaveBeenCalled();
   });

@@ -46,6 +46,8 @@ export interface SplashDeps {
   device?: () => Pick<DeviceInfo, 'sdkInt'> | undefined;
   clearCache?: () => Pick<ClearCacheService, 'startClearCacheTimer'>;
   offAllNamed?: (route: string) => void;
+  /** Builds a screen, hidden, ahead of the `offAllNamed` that shows it. */
+  prepare?: (route: string) => void;
   wait?: (ms: number) => Promise<void>;
 }
 
@@ -72,6 +74,11 @@ export class SplashController extends Controller {
       device: deps.device ?? (() => Get.maybeFind(DeviceInfo)),
       clearCache: deps.clearCache ?? (() => ClearCacheService.instance),
       offAllNamed: deps.offAllNamed ?? ((route) => void Nav.toNamedChecked(route, undefined, { replace: 'all' })),
+      prepare:
+        deps.prepare ??
+        ((route) => {
+          if (Nav.hasRoute(route)) Nav.prepare(route);
+        }),
       wait: deps.wait ?? esperar,
     };
   }
@@ -98,6 +105,8 @@ export class SplashController extends Controller {
       await this.verificarSessao();
       return;
     }
+    // The sign-in screen is built during the wait, which then only has to show it.
+    this.deps.prepare('/login');
     await this.deps.wait(400);
     this.deps.offAllNamed('/login');
   }

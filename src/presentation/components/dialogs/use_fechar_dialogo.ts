@@ -20,7 +20,7 @@ export function useFecharDialogo<T = unknown>(): (result?: T, opcoes?: OpcoesFec
       const abaixo = index > 0 ? Nav.stack[index - 1] : undefined;
       Nav.removeRoute(route.id, result);
       if (!opcoes.fecharTela || !abaixo) return;
-      const paginas = Nav.stack.filter((r) => r.kind === 'page').length;
+      const paginas = Nav.stack.filter((r) => r.kind === 'page' && !r.prepared).length;
       if (abaixo.kind !== 'page' || paginas > 1) Nav.removeRoute(abaixo.id, undefined);
     },
     [route],
