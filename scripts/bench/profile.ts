@@ -189,6 +189,7 @@ async function main() {
       });
       const start = marks(events);
       out.login = summarise(events, start, Math.max(...events.map((e) => e.ts + (e.dur ?? 0))));
+      writeFileSync('.bench/login-trace.json', JSON.stringify({ traceEvents: events }));
       await cold.close();
     }
     const first = await ctx.newPage();
