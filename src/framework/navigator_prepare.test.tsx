@@ -92,7 +92,7 @@ describe('a prepared page', () => {
     ];
     render(
       <NavigatorView
-        navigator={nav}
+        navigator={nav as unknown as Navigator}
         routes={rotas}
         renderPage={(entry, _def, content, visible) => (
           <section key={entry.id} hidden={!visible}>
