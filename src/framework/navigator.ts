@@ -223,16 +223,16 @@ export class Navigator<R extends string = RouteName> {
   /** Replaces every route by one page; a page prepared under that name and without arguments is the one shown. */
   offAllNamed(name: R, args?: unknown): Promise<unknown> {
     if (!this.isKnown(name)) return Promise.resolve(undefined);
-    const pronta = args === undefined ? this.stack.find((r) => r.prepared && r.name === name) : undefined;
-    const dados = pronta && this.prepared.get(pronta.id);
-    if (pronta && dados) {
-      this.prepared.delete(pronta.id);
-      const outras = this.stack.filter((r) => r !== pronta);
-      this.stack[this.stack.indexOf(pronta)] = { ...pronta, prepared: false };
-      this.registry.transferOwnership(dados.owner, pronta.id, dados.since);
-      for (const r of outras.reverse()) this.removeRoute(r.id, undefined);
+    const ready = args === undefined ? this.stack.find((r) => r.prepared && r.name === name) : undefined;
+    const info = ready && this.prepared.get(ready.id);
+    if (ready && info) {
+      this.prepared.delete(ready.id);
+      const others = this.stack.filter((r) => r !== ready);
+      this.stack[this.stack.indexOf(ready)] = { ...ready, prepared: false };
+      this.registry.transferOwnership(info.owner, ready.id, info.since);
+      for (const r of others.reverse()) this.removeRoute(r.id, undefined);
       this.syncAddress();
-      return dados.result;
+      return info.result;
     }
     const old = [...this.stack];
     const handle = this.push({ name, kind: 'page', arguments: args, barrierDismissible: false });
