@@ -25,6 +25,12 @@ const ANTES_DA_HOME = [
   ...['src/presentation/pages/cadastro/register_option_page.tsx', 'src/presentation/pages/cadastro/cadastro_route.tsx', 'src/presentation/pages/senha/senha_route.tsx', 'src/presentation/pages/fingerprint/fingerprint_page.tsx'].map(arquivo),
 ];
 
+/** A file named here that the build no longer has would quietly change the groups: it stops the build instead. */
+function exigir(grafo: Grafo, ids: readonly string[]): void {
+  const faltam = ids.filter((id) => grafo.getModuleInfo(id) === null);
+  if (faltam.length) throw new Error(`chunk groups: no module ${faltam.join(', ')}`);
+}
+
 /** The app's own modules that `id` reaches through static imports, itself included. */
 function alcance(grafo: Grafo, id: string, fora: ReadonlySet<string> = new Set()): Set<string> {
   const vistos = new Set<string>();
@@ -40,6 +46,7 @@ function alcance(grafo: Grafo, id: string, fora: ReadonlySet<string> = new Set()
 
 /** The engine's own modules beyond the first route's, and the HTTP library. */
 function doMotor(grafo: Grafo): (id: string) => boolean {
+  exigir(grafo, [INICIAL, ...MOTOR]);
   const inicial = alcance(grafo, INICIAL);
   const motor = new Set<string>();
   for (const entrada of MOTOR) for (const m of alcance(grafo, entrada, inicial)) motor.add(m);
@@ -48,6 +55,7 @@ function doMotor(grafo: Grafo): (id: string) => boolean {
 
 /** The home screen's own modules, and the icons only they use. */
 function daHome(grafo: Grafo): Set<string> {
+  exigir(grafo, [INICIAL, HOME, ...ANTES_DA_HOME]);
   const antes = alcance(grafo, INICIAL);
   for (const entrada of ANTES_DA_HOME) for (const m of alcance(grafo, entrada, antes)) antes.add(m);
   const home = alcance(grafo, HOME, antes);

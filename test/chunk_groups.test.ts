@@ -6,11 +6,11 @@ const icone = (nome: string) => arquivo(`node_modules/@mui/icons-material/esm/${
 const MUI = arquivo('node_modules/@mui/material/esm/index.js');
 
 /** A module graph given as static imports; importers are worked out from them. */
-function grafo(imports: Record<string, string[]>) {
+function grafo(imports: Record<string, string[]>, ausentes: readonly string[] = []) {
   const importers = new Map<string, string[]>();
   for (const [de, para] of Object.entries(imports)) for (const p of para) importers.set(p, [...(importers.get(p) ?? []), de]);
   return {
-    getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [], importers: importers.get(id) ?? [] }),
+    getModuleInfo: (id: string) => (ausentes.includes(id) ? null : { importedIds: imports[id] ?? [], importers: importers.get(id) ?? [] }),
   };
 }
 
@@ -32,5 +32,10 @@ describe("the chunks of the home screen and of the engine", () => {
     expect([...daHome(g)].sort()).toEqual(
       [src('presentation/pages/home/home_route.tsx'), src('presentation/pages/home/home_page.tsx'), src('presentation/so_da_home.ts'), icone('Business')].sort(),
     );
+  });
+
+  it('stops the build when a file it names is gone', () => {
+    const g = grafo({}, [arquivo('src/presentation/pages/home/home_route.tsx')]);
+    expect(() => daHome(g)).toThrow(/home_route\.tsx/);
   });
 });
