@@ -7,6 +7,9 @@ test('coming back online probes the service, whose answer logs no error in the b
   page.on('console', (m) => void (m.type() === 'error' && erros.push(m.text())));
   await page.goto('/');
   await telaDeLogin(page);
+  // The code past the sign-in is fetched once its screen shows: a fetch cut off by the
+  // connection's loss would be logged by the browser itself.
+  await page.waitForLoadState('networkidle');
   const sonda = page.waitForResponse((r) => r.url() === `${SERVICO}/`);
   await context.setOffline(true);
   await context.setOffline(false);
