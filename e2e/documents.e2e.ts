@@ -52,21 +52,29 @@ const selecionar = (page: Page, alvo: ReturnType<typeof linha>) =>
   pressionarLongamente(page, alvo, () => expect(alvo).toHaveAttribute('aria-pressed', 'true'));
 
 /** Resolves when the rows drawn reach the bottom of the list's box (or the list's end). */
-async function telaPreenchida(page: Page): Promise<void> {
+/**
+ * The access keys of the rows on screen, read once the screen is filled with real rows. They
+ * are read in the same step as that check: after a quick step the fling's stand-ins can take
+ * the rows' place a frame later, until the list has come to rest.
+ */
+async function chavesNaTela(page: Page): Promise<string[]> {
+  let chaves: string[] | null = null;
   await expect
-    .poll(() =>
-      scroller(page).evaluate((el) => {
+    .poll(async () => {
+      chaves = await scroller(page).evaluate((el) => {
+        if (el.querySelector('.tile-documento-provisorio')) return null;
         const fundo = el.getBoundingClientRect().bottom;
         const ultimo = [...el.querySelectorAll('[data-index]')].at(-1);
         // The item list keeps room for rows not drawn yet: ending inside the box, it has none left to draw.
         const lista = el.querySelector('[data-testid="virtuoso-item-list"]');
         const listaAcaba = !!lista && lista.getBoundingClientRect().bottom <= fundo + 1;
-        // After a quick step the rows show as stand-ins until the list has come to rest.
-        if (el.querySelector('.tile-documento-provisorio')) return false;
-        return listaAcaba || (!!ultimo && ultimo.getBoundingClientRect().bottom >= fundo - 1);
-      }),
-    )
+        const cheia = listaAcaba || (!!ultimo && ultimo.getBoundingClientRect().bottom >= fundo - 1);
+        return cheia ? [...el.querySelectorAll('[data-chave]')].map((e) => e.getAttribute('data-chave')!) : null;
+      });
+      return chaves !== null;
+    })
     .toBe(true);
+  return chaves!;
 }
 
 test.describe('document list', () => {
@@ -130,8 +138,7 @@ test.describe('document list', () => {
     // Down the list a part of a screen at a time; at its end, wait for the next page's answer, until none is to come.
     let pedidosAntes = -1;
     for (let passo = 0; passo < 400; passo++) {
-      await telaPreenchida(page);
-      for (const c of await linhas(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-chave')!))) vistos.add(c);
+      for (const c of await chavesNaTela(page)) vistos.add(c);
       const noFim = await scroller(page).evaluate((el) => {
         el.scrollBy({ top: el.clientHeight * 0.6 });
         return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
