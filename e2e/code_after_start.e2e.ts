@@ -3,8 +3,8 @@ import { expect, telaDeLogin, test } from './support/fixtures';
 
 // The code past the sign-in screen is fetched right after it first shows, so a connection
 // lost afterwards costs the requests, never a screen.
-// The service's engine, the home route and the home screen's code, each one file of the build.
-const CODIGO_DEPOIS_DO_LOGIN = [/\/assets\/motor-[^/]+\.js$/, /\/assets\/home_route-[^/]+\.js$/, /\/assets\/home-[^/]+\.js$/];
+// The service's engine and the home screen's code, each one file of the build.
+const CODIGO_DEPOIS_DO_LOGIN = [/\/assets\/motor-[^/]+\.js$/, /\/assets\/home-[^/]+\.js$/];
 
 async function codigoBuscado(page: Page): Promise<void> {
   await expect

@@ -7,7 +7,6 @@ interface Grafo {
 
 const raiz = resolve(import.meta.dirname, '..');
 const SRC = resolve(raiz, 'src') + sep;
-const ICONES = `${sep}@mui${sep}icons-material${sep}`;
 const arquivo = (p: string) => resolve(raiz, p);
 
 const INICIAL = arquivo('src/main.tsx');
@@ -15,29 +14,21 @@ const HOME = arquivo('src/presentation/pages/home/home_route.tsx');
 /** The service's engine: the session check and the sign-in wait for it. */
 const MOTOR = ['src/data/datasources/auth_remote_data_source_impl.ts', 'src/data/datasources/usuario_remote_data_source_impl.ts'].map(arquivo);
 const AXIOS = `${sep}node_modules${sep}axios${sep}`;
-/**
- * Code fetched before the home screen, or without it: the engine and the screens reached from
- * the sign-in. What they share with the home screen stays out of its chunk, so none of them
- * waits for all of it.
- */
-const ANTES_DA_HOME = [
-  ...MOTOR,
-  ...['src/presentation/pages/cadastro/register_option_page.tsx', 'src/presentation/pages/cadastro/cadastro_route.tsx', 'src/presentation/pages/senha/senha_route.tsx', 'src/presentation/pages/fingerprint/fingerprint_page.tsx'].map(arquivo),
-];
-
+/** The component library, icons aside. */
+const MUI = /[\\/]@mui[\\/](material|system|utils|styled-engine|private-theming)[\\/]/;
 /** A file named here that the build no longer has would quietly change the groups: it stops the build instead. */
 function exigir(grafo: Grafo, ids: readonly string[]): void {
   const faltam = ids.filter((id) => grafo.getModuleInfo(id) === null);
   if (faltam.length) throw new Error(`chunk groups: no module ${faltam.join(', ')}`);
 }
 
-/** The app's own modules that `id` reaches through static imports, itself included. */
-function alcance(grafo: Grafo, id: string, fora: ReadonlySet<string> = new Set()): Set<string> {
+/** The modules that `id` reaches through static imports, itself included: the app's own, or all of them. */
+function alcance(grafo: Grafo, id: string, fora: ReadonlySet<string> = new Set(), bibliotecas = false): Set<string> {
   const vistos = new Set<string>();
   const pilha = [id];
   while (pilha.length) {
     const atual = pilha.pop()!;
-    if (vistos.has(atual) || fora.has(atual) || !atual.startsWith(SRC)) continue;
+    if (vistos.has(atual) || fora.has(atual) || (!bibliotecas && !atual.startsWith(SRC))) continue;
     vistos.add(atual);
     pilha.push(...(grafo.getModuleInfo(atual)?.importedIds ?? []));
   }
@@ -53,27 +44,21 @@ function doMotor(grafo: Grafo): (id: string) => boolean {
   return (id) => motor.has(id) || id.includes(AXIOS);
 }
 
-/** The home screen's own modules, and the icons only they use. */
+/** What the home screen loads beyond the first route and the engine, the component library aside. */
 function daHome(grafo: Grafo): Set<string> {
-  exigir(grafo, [INICIAL, HOME, ...ANTES_DA_HOME]);
-  const antes = alcance(grafo, INICIAL);
-  for (const entrada of ANTES_DA_HOME) for (const m of alcance(grafo, entrada, antes)) antes.add(m);
-  const home = alcance(grafo, HOME, antes);
-  for (const m of [...home]) {
-    for (const dep of grafo.getModuleInfo(m)?.importedIds ?? []) {
-      if (dep.includes(ICONES) && (grafo.getModuleInfo(dep)?.importers ?? []).every((i) => !antes.has(i))) home.add(dep);
-    }
-  }
-  return home;
+  exigir(grafo, [INICIAL, HOME, ...MOTOR]);
+  const antes = alcance(grafo, INICIAL, new Set(), true);
+  for (const entrada of MOTOR) for (const m of alcance(grafo, entrada, antes, true)) antes.add(m);
+  return new Set([...alcance(grafo, HOME, antes, true)].filter((id) => !MUI.test(id) && !id.includes(AXIOS)));
 }
 
-/** The home screen's own modules and its icons: one group, worked out once per build. */
+/** The home screen's code, its icons and libraries: one group, worked out once per build. */
 function grupoDaHome() {
   let modulos: Set<string> | null = null;
   return {
     debugName: 'home',
     name: (id: string, grafo: Grafo) => ((modulos ??= daHome(grafo)).has(id) ? 'home' : null),
-    // Its modules' libraries stay in their own groups.
+    // What the first route, the engine and the component library hold stays in their files.
     includeDependenciesRecursively: false,
     priority: 1,
   };
@@ -97,8 +82,9 @@ function grupoDoMotor() {
  * start with a stored session. So:
  * - the first route's code stays one file, taken first so no later group draws from it;
  * - the service's engine, fetched while the splash shows, is one file;
- * - the home screen's own code and its icons are one file (later screens that use part of it
- *   load it whole, but only once the home screen has loaded it anyway);
+ * - what the home screen needs beyond those, its icons and libraries included, is one file.
+ *   The screens reached from the sign-in (sign-up, password) share part of it and load it
+ *   whole, but it has been fetched by the time the sign-in screen can be left;
  * - the component library's code that no first-route screen uses is one file: a little more
  *   than the home screen needs, in place of some thirty files.
  */
@@ -107,7 +93,7 @@ export function gruposDeChunks() {
     { name: 'app', tags: ['$initial' as const], priority: 2 },
     grupoDoMotor(),
     grupoDaHome(),
-    { name: 'mui', test: /[\\/]@mui[\\/](material|system|utils|styled-engine|private-theming)[\\/]/, priority: 1 },
+    { name: 'mui', test: MUI, priority: 1 },
   ];
 }
 

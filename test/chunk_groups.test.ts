@@ -15,22 +15,32 @@ function grafo(imports: Record<string, string[]>, ausentes: readonly string[] = 
 }
 
 describe("the chunks of the home screen and of the engine", () => {
-  it('takes the home screen\'s own code and icons, and nothing the first route or the sign-in road loads', () => {
+  it("takes what the home screen loads beyond the first route and the engine, the component library aside", () => {
     const src = (p: string) => arquivo(`src/${p}`);
+    const lista = arquivo('node_modules/react-virtuoso/dist/index.mjs');
+    const react = arquivo('node_modules/react/index.js');
     const g = grafo({
-      [src('main.tsx')]: [src('presentation/pages/login/login_page.tsx')],
+      [src('main.tsx')]: [src('presentation/pages/login/login_page.tsx'), react],
       [src('presentation/pages/login/login_page.tsx')]: [src('core/compartilhado.ts'), icone('Visibility'), MUI],
       [src('presentation/pages/home/home_route.tsx')]: [src('presentation/pages/home/home_page.tsx')],
-      [src('presentation/pages/home/home_page.tsx')]: [src('core/compartilhado.ts'), src('presentation/so_da_home.ts'), icone('Business'), icone('Visibility'), MUI],
+      [src('presentation/pages/home/home_page.tsx')]: [src('core/compartilhado.ts'), src('presentation/so_da_home.ts'), src('presentation/app_bar.tsx'), icone('Business'), icone('Visibility'), MUI, lista, react],
       [src('presentation/so_da_home.ts')]: [src('core/client/client.ts')],
       [src('data/datasources/auth_remote_data_source_impl.ts')]: [src('core/client/client.ts')],
-      [src('presentation/pages/cadastro/cadastro_route.tsx')]: [src('presentation/do_cadastro.ts')],
+      // A later screen that shares the app bar: it takes it from the home screen's file.
+      [src('presentation/pages/cadastro/cadastro_route.tsx')]: [src('presentation/do_cadastro.ts'), src('presentation/app_bar.tsx')],
     });
     const motor = doMotor(g);
     expect([src('data/datasources/auth_remote_data_source_impl.ts'), src('core/client/client.ts'), arquivo('node_modules/axios/lib/axios.js')].every(motor)).toBe(true);
     expect([src('core/compartilhado.ts'), src('presentation/so_da_home.ts'), MUI].some(motor)).toBe(false);
     expect([...daHome(g)].sort()).toEqual(
-      [src('presentation/pages/home/home_route.tsx'), src('presentation/pages/home/home_page.tsx'), src('presentation/so_da_home.ts'), icone('Business')].sort(),
+      [
+        src('presentation/pages/home/home_route.tsx'),
+        src('presentation/pages/home/home_page.tsx'),
+        src('presentation/so_da_home.ts'),
+        src('presentation/app_bar.tsx'),
+        icone('Business'),
+        lista,
+      ].sort(),
     );
   });
 
