@@ -3,10 +3,11 @@ import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { cspPlugin } from './scripts/csp_plugin.js';
 import { gruposDeChunks } from './scripts/chunk_groups.js';
+import { homeFilesPlugin } from './scripts/home_files_plugin.js';
 import { pdfjsAssetsPlugin } from './scripts/pdfjs_assets_plugin.js';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspPlugin(), pdfjsAssetsPlugin()],
+  plugins: [react(), cspPlugin(), homeFilesPlugin(), pdfjsAssetsPlugin()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -11,8 +11,17 @@ const arquivo = (p: string) => resolve(raiz, p);
 
 const INICIAL = arquivo('src/main.tsx');
 const HOME = arquivo('src/presentation/pages/home/home_route.tsx');
-/** The service's engine: the session check and the sign-in wait for it. */
-const MOTOR = ['src/data/datasources/auth_remote_data_source_impl.ts', 'src/data/datasources/usuario_remote_data_source_impl.ts'].map(arquivo);
+/**
+ * The service's engine: the session check and the sign-in wait for it. The HTTP client and
+ * its cache are what the client's holder loads; later screens import the cache too, and
+ * must not pull it into their files, which the session check would then wait for.
+ */
+const MOTOR = [
+  'src/data/datasources/auth_remote_data_source_impl.ts',
+  'src/data/datasources/usuario_remote_data_source_impl.ts',
+  'src/core/client/client.ts',
+  'src/core/client/response_cache.ts',
+].map(arquivo);
 const AXIOS = `${sep}node_modules${sep}axios${sep}`;
 /** The component library, icons aside. */
 const MUI = /[\\/]@mui[\\/](material|system|utils|styled-engine|private-theming)[\\/]/;

@@ -4,6 +4,8 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, rootErrorOptions } from './app';
+import { Themes } from './core/theme/themes';
+import { themeMode } from './core/theme/theme_mode';
 import { MemoryHistory, Nav } from './framework/navigator';
 import { Get } from './framework/registry';
 import { CrashReporterToken, MemoryCrashReporter } from './platform/crash_reporting';
@@ -79,5 +81,17 @@ describe('failures while drawing', () => {
     await waitFor(() => expect(Nav.snackbars).toHaveLength(0));
     expect(splashNaTela()).toBeTruthy();
     expect(crash.records.map((r) => r.fatal)).toEqual([true, false]);
+  });
+});
+
+describe('the page base', () => {
+  it("takes the theme's background and text colours, and follows a change of theme", () => {
+    themeMode.setMode('light');
+    montarApp('splash');
+    const cor = (nome: string) => document.documentElement.style.getPropertyValue(nome);
+    expect([cor('--base-fundo'), cor('--base-texto')]).toEqual([Themes.light.palette.background.default, Themes.light.palette.text.primary]);
+    act(() => themeMode.setMode('dark'));
+    expect([cor('--base-fundo'), cor('--base-texto')]).toEqual(['#2E333D', '#fff']);
+    act(() => themeMode.setMode('light'));
   });
 });

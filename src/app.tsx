@@ -1,8 +1,9 @@
-import { CssBaseline, useMediaQuery } from '@mui/material';
+import { useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/system';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
-import { Themes } from './core/theme/themes';
+import { lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { coresBase, Themes } from './core/theme/themes';
+import './core/theme/base.css';
 import { themeMode } from './core/theme/theme_mode';
 import { Nav, type RouteEntry, type SnackbarEntry } from './framework/navigator';
 import { NavigatorView, type RouteDef } from './framework/navigator_view';
@@ -80,6 +81,11 @@ export const MyApp = observer(function MyApp({ onReady, onDispose }: MyAppProps)
   const platformDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode = themeMode.mode;
   const dark = mode === 'dark' || (mode === 'system' && platformDark);
+  const theme = dark ? Themes.dark : Themes.light;
+  // The page's base is a static sheet; only its two colours follow the theme.
+  useLayoutEffect(() => {
+    for (const [nome, valor] of Object.entries(coresBase(theme))) document.documentElement.style.setProperty(nome, valor);
+  }, [theme]);
 
   useEffect(() => {
     onReady?.();
@@ -87,8 +93,7 @@ export const MyApp = observer(function MyApp({ onReady, onDispose }: MyAppProps)
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
-    <ThemeProvider theme={dark ? Themes.dark : Themes.light}>
-      <CssBaseline />
+    <ThemeProvider theme={theme}>
       <NavigatorView
         navigator={Nav}
         routes={AppPages.routes}

@@ -29,12 +29,17 @@ export async function main(): Promise<void> {
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#FF3D03');
   const preferences = Get.find<Preferences>(PreferencesToken);
   themeMode.setMode(initialThemeMode(preferences, Get.find<ColorScheme>(ColorSchemeToken).isDark()));
-  AppBindings.dependencies();
+  // The home screen's code runs while the session check travels: it then leaves first, and
+  // that code is at hand by the answers the splash waits for.
+  AppBindings.dependencies({ enquantoVerificaSessao: () => void preloadHomePage().catch(() => undefined) });
   // With a stored session the splash's first step is the session check: its code is fetched
   // now, while the splash is drawn, instead of after the first frame.
   const token = preferences.getString('token');
   const comSessao = token != null && token !== '';
-  if (comSessao) void AppBindings.preload();
+  if (comSessao) {
+    void AppBindings.preload();
+    buscarArquivosDaHome();
+  }
   attachAppRoutes(new BrowserHistory());
   // The address is read only as a deep link: every run starts on the splash.
   Nav.offAllNamed('/splash');
@@ -43,14 +48,15 @@ export async function main(): Promise<void> {
     // One after another, so each arrives as early as it can: the engine first (the session
     // check and the sign-in wait for it), then the screens past the sign-in, then the overlays.
     // Without a session all of it comes once the sign-in screen is drawn, not while it is built.
-    // With one, only the home screen's code travels beside the session check: every module
-    // that arrives costs the main thread a task, and the rest would hold back the answers the
-    // splash waits for. The other screens follow once the screen after the splash is drawn.
+    // With one, only the home screen's files travel beside the splash (run while the session
+    // check travels): every module that arrives costs the main thread a task, and the rest
+    // would hold back the answers the splash waits for. The other screens follow once the
+    // screen after the splash is drawn.
     const telaInicial = comSessao ? Promise.resolve() : telaDesenhada();
     void telaInicial
       .then(() => AppBindings.preload())
-      .then(() => (comSessao ? preloadHomePage() : preloadSignedInPages()).catch(() => undefined))
-      .then(() => (comSessao ? telaDesenhada().then(() => preloadSignedInPages().catch(() => undefined)) : undefined))
+      .then(() => (comSessao ? telaDesenhada() : undefined))
+      .then(() => preloadSignedInPages().catch(() => undefined))
       .then(() => preloadOverlays().catch(() => undefined));
   };
   root.render(<MyApp preferences={preferences} onReady={() => onFirstFrame(ready)} onDispose={() => AppBindings.onDispose()} />);
@@ -63,6 +69,21 @@ export async function main(): Promise<void> {
 function quandoOcioso(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn());
   else setTimeout(fn, 0);
+}
+
+/**
+ * Fetches the home screen's files (named by the build in index.html) beside the splash: the
+ * scripts are compiled, not run; they run once the session check has left, and are at hand
+ * by its answer. Its style sheets apply at once, so its code does not wait for them.
+ */
+function buscarArquivosDaHome(): void {
+  const nomes = document.querySelector<HTMLMetaElement>('meta[name="tramio-arquivos-home"]')?.content.split(' ') ?? [];
+  for (const href of nomes.filter(Boolean)) {
+    const link = document.createElement('link');
+    link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+    link.href = href;
+    document.head.append(link);
+  }
 }
 
 /** Settles once the first screen after the splash has been drawn and the main thread is idle. */

@@ -24,13 +24,16 @@ describe("the chunks of the home screen and of the engine", () => {
       [src('presentation/pages/login/login_page.tsx')]: [src('core/compartilhado.ts'), icone('Visibility'), MUI],
       [src('presentation/pages/home/home_route.tsx')]: [src('presentation/pages/home/home_page.tsx')],
       [src('presentation/pages/home/home_page.tsx')]: [src('core/compartilhado.ts'), src('presentation/so_da_home.ts'), src('presentation/app_bar.tsx'), icone('Business'), icone('Visibility'), MUI, lista, react],
-      [src('presentation/so_da_home.ts')]: [src('core/client/client.ts')],
+      // The cache is loaded with the HTTP client, and imported by the home screen too.
+      [src('presentation/so_da_home.ts')]: [src('core/client/client.ts'), src('core/client/response_cache.ts')],
       [src('data/datasources/auth_remote_data_source_impl.ts')]: [src('core/client/client.ts')],
       // A later screen that shares the app bar: it takes it from the home screen's file.
       [src('presentation/pages/cadastro/cadastro_route.tsx')]: [src('presentation/do_cadastro.ts'), src('presentation/app_bar.tsx')],
     });
     const motor = doMotor(g);
-    expect([src('data/datasources/auth_remote_data_source_impl.ts'), src('core/client/client.ts'), arquivo('node_modules/axios/lib/axios.js')].every(motor)).toBe(true);
+    expect(
+      [src('data/datasources/auth_remote_data_source_impl.ts'), src('core/client/client.ts'), src('core/client/response_cache.ts'), arquivo('node_modules/axios/lib/axios.js')].every(motor),
+    ).toBe(true);
     expect([src('core/compartilhado.ts'), src('presentation/so_da_home.ts'), MUI].some(motor)).toBe(false);
     expect([...daHome(g)].sort()).toEqual(
       [

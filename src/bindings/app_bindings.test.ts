@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientHolder } from '../core/client/client_holder';
 import { DocumentoRemoteDataSource } from '../data/datasources/documento_remote_data_source';
 import { CarregarDocumentos } from '../domain/usecases/carregar_documentos';
@@ -11,6 +11,7 @@ import { EmpresasController } from '../presentation/controllers/empresas_control
 import { HomeController } from '../presentation/controllers/home_controller';
 import { LoginController } from '../presentation/controllers/login_controller';
 import { PermissoesController } from '../presentation/controllers/permissoes_controller';
+import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { AuthService } from '../services/auth_service';
 import { InitialEnvironment } from '../services/config_amb';
 import { AppBindings } from './app_bindings';
@@ -64,5 +65,26 @@ describe('start-up registrations', () => {
     expect(Get.find(HomeController)).not.toBe(home);
     expect(Get.find(DocumentosController)).not.toBe(documentos);
     expect(Get.find(DocumentoRemoteDataSource)).not.toBe(fonte);
+  });
+});
+
+describe('fetching ahead', () => {
+  beforeEach(() => {
+    Get.reset();
+    Get.setReadyScheduler(() => {});
+    PlatformBindings.dependencies(memoryPlatform(), { appName: 'tramio', version: '1.0.0' });
+  });
+
+  it('opens the temporary directory, whose first answer is slow, without waiting for it; a refusal is no failure', async () => {
+    InitialEnvironment.configAmb.setAmbiente(Ambiente.local);
+    AppBindings.dependencies();
+    const dir = Get.find<TempDirectory>(TempDirectoryToken);
+    let abrir!: () => void;
+    const aberto = vi.spyOn(dir, 'abrir').mockImplementation(() => new Promise<void>((r) => (abrir = r)));
+    await AppBindings.preload();
+    expect(aberto).toHaveBeenCalledTimes(1);
+    abrir();
+    aberto.mockRejectedValueOnce(new Error('SecurityError'));
+    await expect(AppBindings.preload()).resolves.toBeUndefined();
   });
 });

@@ -64,7 +64,8 @@ const loadUsuarioSource = once(() => import('../data/datasources/usuario_remote_
 
 /** Fills the registry before the first route is built. */
 export const AppBindings = {
-  dependencies(): void {
+  /** `enquantoVerificaSessao`: what loads while the splash's session check travels. */
+  dependencies(opcoes: { enquantoVerificaSessao?: () => void } = {}): void {
     // Started at once: the worker loads SQLite while the splash shows.
     const disk = openBrowserCacheDisk();
     // The HTTP engine is not drawn by the splash or the sign-in screen: it loads with the first request.
@@ -124,7 +125,10 @@ export const AppBindings = {
           dialogoCodigo: () => Get.maybeFind(DialogoCodigo)?.abrir() ?? null,
         }),
     );
-    Get.put(SplashController, () => new SplashController({ auth, configuracoes, permissoes: () => Get.find(PermissoesController) }));
+    Get.put(
+      SplashController,
+      () => new SplashController({ auth, configuracoes, permissoes: () => Get.find(PermissoesController), enquantoVerifica: opcoes.enquantoVerificaSessao }),
+    );
     Get.put(UsuarioRemoteDataSource, () =>
       deferred<UsuarioRemoteDataSource>(async () => {
         const [{ UsuarioRemoteDataSourceImpl }, c] = await Promise.all([loadUsuarioSource(), client.get()]);
@@ -199,10 +203,18 @@ export const AppBindings = {
   },
 
   /**
-   * Fetches the HTTP engine and the session's data sources after the first frame, so the
-   * first request does not wait for them and requests still work offline later. Never fails.
+   * Fetches the HTTP engine and the session's data sources ahead (beside the splash with a
+   * stored session, once the sign-in screen is drawn without one), so the first request does
+   * not wait for them and requests still work offline later; opens the temporary directory.
+   * Never fails.
    */
   async preload(): Promise<void> {
+    // The home list's first load also reads which files are downloaded: the browser's file
+    // system takes some hundreds of ms to answer first, so it is opened now.
+    void Promise.resolve()
+      .then(() => Get.find(TempPath).getDirectory())
+      .then((d) => d.abrir())
+      .catch(() => undefined);
     await Promise.all([Get.find(ClientHolder).get(), loadAuthSource(), loadUsuarioSource()]).catch(() => undefined);
   },
 };

@@ -1,6 +1,8 @@
 /** The app's temporary directory: flat files named by the caller. */
 export interface TempDirectory {
   readonly path: string;
+  /** Opens the directory ahead of its first use: a file system's first answer can take long. */
+  abrir(): Promise<void>;
   exists(name: string): Promise<boolean>;
   read(name: string): Promise<Uint8Array | null>;
   write(name: string, bytes: Uint8Array): Promise<void>;
@@ -32,6 +34,10 @@ export class OpfsTempDirectory implements TempDirectory {
   private handle(): Promise<FileSystemDirectoryHandle> {
     this.dir ??= navigator.storage.getDirectory().then((root) => root.getDirectoryHandle('tmp', { create: true }));
     return this.dir;
+  }
+
+  async abrir(): Promise<void> {
+    await this.handle();
   }
 
   async exists(name: string): Promise<boolean> {
@@ -87,6 +93,7 @@ export class OpfsTempDirectory implements TempDirectory {
 export class MemoryTempDirectory implements TempDirectory {
   readonly path = 'memory:/tmp';
   readonly files = new Map<string, Uint8Array>();
+  async abrir() {}
   async exists(name: string) {
     assertSafeName(name);
     return this.files.has(name);

@@ -33,21 +33,14 @@ const MuiButtonBase = {
   },
 };
 
-/**
- * Asked for less motion, colour and opacity changes end at once: a half-faded text is
- * hard to read, and nothing is lost when a dialog or a state change skips its fade.
- * Not zero: a zero-length transition sends no `transitionend`, which some components wait for.
- */
-const MuiCssBaseline = {
-  styleOverrides: {
-    '@media (prefers-reduced-motion: reduce)': {
-      '*, *::before, *::after': { transitionDuration: '0.01ms !important', transitionDelay: '0s !important', scrollBehavior: 'auto !important' },
-    },
-  },
-};
-
 let light: Theme | null = null;
 let dark: Theme | null = null;
+
+/** The page's base colours of a theme, as the custom properties of `base.css`. */
+export const coresBase = (theme: Theme): Record<'--base-fundo' | '--base-texto', string> => ({
+  '--base-fundo': theme.palette.background.default,
+  '--base-texto': theme.palette.text.primary,
+});
 
 /** The two themes of the app, each built once on first use. */
 export const Themes = {
@@ -63,7 +56,6 @@ export const Themes = {
           action: { active: '#4D4D4D' },
         },
         components: {
-          MuiCssBaseline,
           MuiButtonBase,
           MuiAppBar: { defaultProps: { elevation: 4 } },
           MuiListItemIcon: { styleOverrides: { root: { color: '#4D4D4D' } } },
@@ -89,7 +81,6 @@ export const Themes = {
           action: { active: '#C5CAD2' },
         },
         components: {
-          MuiCssBaseline,
           MuiButtonBase,
           MuiAppBar: {
             defaultProps: { elevation: 4 },

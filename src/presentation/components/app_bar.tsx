@@ -9,7 +9,7 @@ import Search from '@mui/icons-material/Search';
 import SelectAll from '@mui/icons-material/SelectAll';
 import Share from '@mui/icons-material/Share';
 import TouchApp from '@mui/icons-material/TouchApp';
-import { Box, ButtonBase, IconButton, Tooltip, Typography, useTheme, type Theme } from '@mui/material';
+import { Box, Tooltip, Typography, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ClientMessages } from '../../core/client/client_messages';
@@ -25,6 +25,7 @@ import { semTodos } from '../controllers/modelos_documento';
 import { PermissoesController } from '../controllers/permissoes_controller';
 import { Mensagens } from '../helpers/mensagens';
 import { BarraAbas } from './barra_abas';
+import { BotaoLeve } from './buttons/botao_leve';
 import { CirclePopupMenuButton, type PopupMenuItem } from './buttons/circle_popup_menu_button';
 import { Cores } from './cores';
 import './app_bar.css';
@@ -34,8 +35,6 @@ const telaIndisponivel = () => void Mensagens.falha(ClientMessages.semConexao);
 
 /** The toolbar and the tab bar (the style sheet's `app-bar`). */
 export const ALTURA_APP_BAR = 112;
-
-const LOGO = { borderRadius: 1, p: 0.5 } as const;
 
 type EscolhaMenu = 'operacoes' | 'marcadores' | 'xml' | 'pdf';
 
@@ -50,9 +49,9 @@ export const coresBarra = (theme: Theme) =>
 
 function Acao({ titulo, onClick, disabled, children }: { titulo: string; onClick: () => void; disabled?: boolean; children: ReactNode }) {
   const botao = (
-    <IconButton color="inherit" aria-label={titulo} onClick={onClick} disabled={disabled} sx={{ width: 48, height: 48 }}>
+    <BotaoLeve centralizada className="botao-icone" aria-label={titulo} onClick={onClick} disabled={disabled}>
       {children}
-    </IconButton>
+    </BotaoLeve>
   );
   // A disabled button sends no events, so its tooltip needs a wrapper to show.
   return <Tooltip title={titulo}>{disabled ? <span>{botao}</span> : botao}</Tooltip>;
@@ -140,9 +139,9 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
     return (
       <header className="app-bar" style={{ backgroundColor: cores.bgcolor, color: cores.color }}>
         <div className="app-bar-toolbar com-espaco">
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={sairDaSelecao}>
+          <BotaoLeve centralizada className="botao-icone inicio" aria-label="Voltar" onClick={sairDaSelecao}>
             <ArrowBack />
-          </IconButton>
+          </BotaoLeve>
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1 }} aria-live="polite">
             {selecionados.length}
           </Typography>
@@ -194,9 +193,9 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
   return (
     <header className="app-bar" style={{ backgroundColor: cores.bgcolor, color: cores.color }}>
       <div className="app-bar-toolbar">
-        <IconButton
-          edge="start"
-          color="inherit"
+        <BotaoLeve
+          centralizada
+          className="botao-icone inicio"
           aria-label="Abrir menu"
           onClick={() => {
             Get.maybeFind(MarcadorAtivo)?.recarregarMarcadores();
@@ -204,28 +203,26 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
           }}
         >
           <Menu />
-        </IconButton>
+        </BotaoLeve>
         <div className="app-bar-logo">
-          <ButtonBase onClick={logoParaTopo} sx={LOGO}>
+          <BotaoLeve onClick={logoParaTopo}>
             <img src={`${import.meta.env.BASE_URL}assets/${escuro ? 'tramio.png' : 'tramio_dark.png'}`} alt="tramio" />
-          </ButtonBase>
+          </BotaoLeve>
         </div>
         <div className="app-bar-espaco" />
         <Acao titulo="Filtro inteligente" onClick={abrirBusca}>
           <Search />
         </Acao>
-        <Tooltip title={filtrado ? 'Filtros aplicados' : 'Filtros'}>
-          <IconButton color="inherit" aria-label={filtrado ? 'Filtros aplicados' : 'Filtros'} onClick={abrirFiltros} sx={{ width: 48, height: 48 }}>
-            <span className="app-bar-filtro">
-              <FilterList />
-              {filtrado && (
-                <span className="app-bar-filtro-marca" aria-hidden style={{ backgroundColor: Cores.destaque }}>
-                  <FilterList fontSize="inherit" />
-                </span>
-              )}
-            </span>
-          </IconButton>
-        </Tooltip>
+        <Acao titulo={filtrado ? 'Filtros aplicados' : 'Filtros'} onClick={abrirFiltros}>
+          <span className="app-bar-filtro">
+            <FilterList />
+            {filtrado && (
+              <span className="app-bar-filtro-marca" aria-hidden style={{ backgroundColor: Cores.destaque }}>
+                <FilterList fontSize="inherit" />
+              </span>
+            )}
+          </span>
+        </Acao>
       </div>
       {abas}
     </header>

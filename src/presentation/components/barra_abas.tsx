@@ -1,6 +1,6 @@
-import { ButtonBase } from '@mui/material';
-import { styled } from '@mui/material/styles';
 import { useRef, type KeyboardEvent } from 'react';
+import { BotaoLeve } from './buttons/botao_leve';
+import './barra_abas.css';
 
 export interface BarraAbasProps {
   readonly rotulos: readonly string[];
@@ -14,28 +14,6 @@ export interface BarraAbasProps {
   readonly corIndicador: string;
   readonly onTap: (indice: number) => void;
 }
-
-const Lista = styled('div')({ position: 'relative', display: 'flex', minHeight: 48, overflow: 'hidden' });
-
-// The look of Material's tab.
-const Aba = styled(ButtonBase)(({ theme }) => ({
-  ...theme.typography.button,
-  flex: '1 1 0',
-  minWidth: 0,
-  minHeight: 48,
-  padding: '12px 16px',
-  lineHeight: 1.25,
-  textAlign: 'center',
-}));
-
-// Equal tabs place the indicator by arithmetic, so it needs no measuring of the layout.
-const Indicador = styled('span')(({ theme }) => ({
-  position: 'absolute',
-  bottom: 0,
-  height: 2,
-  transition: theme.transitions.create(['left'], { duration: theme.transitions.duration.standard }),
-  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-}));
 
 /** A tab bar of equal tabs; the arrow keys, Home and End move the focus, a tap selects. */
 export function BarraAbas({ rotulos, indice, rotuloLista, cor, corSelecionada, corIndicador, onTap }: BarraAbasProps) {
@@ -53,21 +31,21 @@ export function BarraAbas({ rotulos, indice, rotuloLista, cor, corSelecionada, c
   };
 
   return (
-    <Lista ref={lista} role="tablist" aria-label={rotuloLista} aria-orientation="horizontal" onKeyDown={aoTeclar}>
+    <div ref={lista} className="barra-abas" role="tablist" aria-label={rotuloLista} aria-orientation="horizontal" onKeyDown={aoTeclar}>
       {rotulos.map((rotulo, i) => (
-        <Aba
+        <BotaoLeve
           key={rotulo}
+          className="botao-aba"
           role="tab"
-          focusRipple
           aria-selected={i === indice}
           tabIndex={i === indice ? 0 : -1}
           onClick={() => onTap(i)}
           style={{ color: i === indice ? corSelecionada : cor }}
         >
           {rotulo}
-        </Aba>
+        </BotaoLeve>
       ))}
-      {n > 0 && <Indicador aria-hidden style={{ left: `${(indice * 100) / n}%`, width: `${100 / n}%`, backgroundColor: corIndicador }} />}
-    </Lista>
+      {n > 0 && <span className="barra-abas-indicador" aria-hidden style={{ left: `${(indice * 100) / n}%`, width: `${100 / n}%`, backgroundColor: corIndicador }} />}
+    </div>
   );
 }

@@ -1,8 +1,8 @@
 import { CircularProgress, useTheme, type Theme } from '@mui/material';
-import TouchRippleBase, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type CSSProperties, type KeyboardEvent, type PointerEvent, type Ref, type SyntheticEvent } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { Utils } from '../../core/utils/utils';
 import type { DocumentoEntity } from '../../domain/entities/documento_entity';
+import { useOndulacao } from './buttons/ondulacao';
 import { Cores } from './cores';
 import './tile_documento.css';
 
@@ -69,9 +69,6 @@ export function corLegivel(argb: number, fundo: readonly [number, number, number
   cacheCores.set(chave, cor);
   return cor;
 }
-
-// Declared as a render function, shipped as a component that takes a ref.
-const TouchRipple = TouchRippleBase as unknown as ComponentType<TouchRippleProps & { ref: Ref<TouchRippleActions | null> }>;
 
 const FUNDO = { claro: [255, 255, 255], escuro: [46, 51, 61] } as const;
 
@@ -211,22 +208,7 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
     setVirado(null);
   }
   const verso = virado ?? selecionado;
-  // The press ripple, mounted on the first press only; that press starts it once it is there.
-  const [comOndulacao, setComOndulacao] = useState(false);
-  const ondulacao = useRef<TouchRippleActions | null>(null);
-  const primeiraPressao = useRef<SyntheticEvent | null>(null);
-  const refOndulacao = useCallback((r: TouchRippleActions | null) => {
-    ondulacao.current = r;
-    if (r && primeiraPressao.current) r.start(primeiraPressao.current);
-    primeiraPressao.current = null;
-  }, []);
-  const iniciar = (e: SyntheticEvent) => {
-    if (ondulacao.current) ondulacao.current.start(e);
-    else {
-      primeiraPressao.current = e;
-      setComOndulacao(true);
-    }
-  };
+  const { iniciar, parar, elemento: ondulacao } = useOndulacao();
 
   const raiz = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -278,8 +260,6 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
   const teclaUp = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.target === e.currentTarget && e.key === ' ' && !e.defaultPrevented) e.currentTarget.click();
   };
-
-  const parar = (e: SyntheticEvent) => ondulacao.current?.stop(e);
 
   const t = textosDe(documento);
 
@@ -342,7 +322,7 @@ export const TileDocumento = memo(function TileDocumento({ documento, onTap, onL
           ))}
         </div>
       )}
-      {comOndulacao && <TouchRipple ref={refOndulacao} />}
+      {ondulacao}
     </div>
   );
 });

@@ -143,6 +143,22 @@ describe('SplashController', () => {
     expect(m.eventos).toEqual(['limpeza', 'permissoes', '/home']);
   });
 
+  it('what the next screen needs starts loading once the session check has left, before its answer', async () => {
+    let responderSessao!: (v: Sessao) => void;
+    const verificar = vi.fn(() => new Promise<Sessao>((r) => (responderSessao = r)));
+    const enquantoVerifica = vi.fn();
+    const m = montar({ token: 'T', extra: { verificarSessao: () => ({ call: verificar }) as unknown as VerificarSessao, enquantoVerifica } });
+    m.controller.onInit();
+    const pronto = m.controller.iniciar();
+    await vi.waitFor(() => expect(enquantoVerifica).toHaveBeenCalledTimes(1));
+    expect(verificar).toHaveBeenCalledTimes(1);
+    expect(m.buscar).not.toHaveBeenCalled();
+    responderSessao(right(true));
+    await pronto;
+    expect(enquantoVerifica).toHaveBeenCalledTimes(1);
+    expect(m.offAllNamed.mock.calls).toEqual([['/home']]);
+  });
+
   it('the permissions load while the user reloads, and the next screen waits for both', async () => {
     let responderUsuario!: (v: Either<Failure, UsuarioEntity>) => void;
     const buscar = vi.fn(() => new Promise<Either<Failure, UsuarioEntity>>((r) => (responderUsuario = r)));

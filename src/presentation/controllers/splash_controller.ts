@@ -48,6 +48,8 @@ export interface SplashDeps {
   offAllNamed?: (route: string) => void;
   /** Builds a screen, hidden, ahead of the `offAllNamed` that shows it. */
   prepare?: (route: string) => void;
+  /** Called as the session check leaves: what the screen after it needs can load while it travels. */
+  enquantoVerifica?: () => void;
   wait?: (ms: number) => Promise<void>;
 }
 
@@ -80,6 +82,7 @@ export class SplashController extends Controller {
           if (Nav.hasRoute(route)) Nav.prepare(route);
         }),
       wait: deps.wait ?? esperar,
+      enquantoVerifica: deps.enquantoVerifica ?? (() => undefined),
     };
   }
 
@@ -128,7 +131,9 @@ export class SplashController extends Controller {
   async verificarSessao(): Promise<void> {
     let recusada = false;
     try {
-      const resultado = await this.deps.verificarSessao().call();
+      const pedido = this.deps.verificarSessao().call();
+      this.deps.enquantoVerifica();
+      const resultado = await pedido;
       resultado.fold(
         (f) => void (recusada = sessaoRecusada(f)),
         (valida) => this.auth.setLogado(valida),

@@ -1,10 +1,11 @@
 import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Box, ButtonBase, Fab, Tooltip, useTheme } from '@mui/material';
-import { styled } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { BotaoLeve } from '../../components/buttons/botao_leve';
 import type { HawkFabMenuController } from '../../controllers/hawk_fab_menu_controller';
+import './hawk_fab_menu.css';
 
 export interface HawkFabMenuItem {
   readonly label: string;
@@ -36,15 +37,8 @@ export const ESPACO_DO_MENU = BOTAO + 2 * MARGEM;
 // White on the brand colours reaches 3:1 only for large text, so the labels are large and bold.
 const ROTULO = { fontSize: '1.1875rem', fontWeight: 700 } as const;
 
-// The parts drawn while the menu is closed are styled once: they are in the home screen's first render.
-const Area = styled('div')({ position: 'relative', height: '100%' });
-const BotaoMenu = styled(Fab)({ position: 'absolute', right: MARGEM, bottom: MARGEM, width: BOTAO, height: BOTAO, zIndex: 6, boxShadow: 'none' });
-const IconeGiro = styled('span')({
-  display: 'flex',
-  transition: 'transform 500ms',
-  '&[data-aberto="true"]': { transform: 'rotate(90deg)' },
-  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-});
+// The parts drawn while the menu is closed are styled by `hawk_fab_menu.css`: they are in the home
+// screen's first render. Its sizes are `BOTAO` and `MARGEM`.
 
 function MenuItemWidget({ item, onTap }: { item: HawkFabMenuItem; onTap: () => void }) {
   const theme = useTheme();
@@ -104,7 +98,7 @@ export function HawkFabMenu({ body, items, blur = 1, fabColor, iconColor = '#FFF
   const toggle = () => setIsOpen((a) => !a);
 
   return (
-    <Area>
+    <div className="hawk-area">
       {body}
       {isOpen && (
         <Box
@@ -137,10 +131,12 @@ export function HawkFabMenu({ body, items, blur = 1, fabColor, iconColor = '#FFF
         </Box>
       )}
       <Tooltip title="Menu">
-        <BotaoMenu onClick={toggle} aria-label="Menu" aria-expanded={isOpen} style={{ backgroundColor: fabColor, color: iconColor }}>
-          <IconeGiro data-aberto={isOpen}>{isOpen ? <Close /> : <MenuIcon />}</IconeGiro>
-        </BotaoMenu>
+        <BotaoLeve className="hawk-fab" onClick={toggle} aria-label="Menu" aria-expanded={isOpen} style={{ backgroundColor: fabColor, color: iconColor }}>
+          <span className="hawk-giro" data-aberto={isOpen}>
+            {isOpen ? <Close /> : <MenuIcon />}
+          </span>
+        </BotaoLeve>
       </Tooltip>
-    </Area>
+    </div>
   );
 }
