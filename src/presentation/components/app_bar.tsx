@@ -49,7 +49,7 @@ export const coresBarra = (theme: Theme) =>
 
 function Acao({ titulo, onClick, disabled, children }: { titulo: string; onClick: () => void; disabled?: boolean; children: ReactNode }) {
   const botao = (
-    <BotaoLeve centralizada className="botao-icone" aria-label={titulo} onClick={onClick} disabled={disabled}>
+    <BotaoLeve centralizada className="botao-icone amplo" aria-label={titulo} onClick={onClick} disabled={disabled}>
       {children}
     </BotaoLeve>
   );
