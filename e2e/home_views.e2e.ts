@@ -98,7 +98,7 @@ test.describe('home page', () => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(1);
 
     const ultima = page.locator('[data-item-index="29"] [data-chave]');
-    // The jump is a fling: stand-ins show until the list has settled, then the row is back.
+    // The row is measured once it is drawn.
     await expect(ultima.locator('.tile-documento-valor')).toBeVisible();
     const botao = (await botaoMenu(page).boundingBox())!;
     for (const texto of [ultima.locator('.tile-documento-lado'), ultima.locator('.tile-documento-valor')]) {

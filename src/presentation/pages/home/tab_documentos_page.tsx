@@ -11,6 +11,7 @@ import { Get } from '../../../framework/registry';
 import { EmptyState } from '../../components/empty_state';
 import { Loading } from '../../components/loading';
 import { PullToRefresh, type GatilhoRefresh } from '../../components/pull_to_refresh';
+import { useProvisoria, useRolagemRapida, type RolagemRapida } from '../../components/rolagem_rapida';
 import { ShimmerLoading } from '../../components/shimmer_loading';
 import { ALTURA_TILE_DOCUMENTO, TileDocumento, variaveisTileDocumento } from '../../components/tile_documento';
 import { ConfiguracoesController } from '../../controllers/configuracoes_controller';
@@ -37,6 +38,7 @@ const selecaoDe = (selecionados: readonly DocumentoEntity[]): Selecao => {
 
 interface LinhaProps {
   readonly controller: DocumentosController;
+  readonly rolagem: RolagemRapida;
   readonly documento: DocumentoEntity;
   readonly selecionado: boolean;
   readonly modoSelecao: boolean;
@@ -50,9 +52,13 @@ interface LinhaProps {
 /**
  * One row, rebuilt only when what it shows changes (its selection, the selection mode,
  * its download), not at every notification of the list: the list hands each row those
- * values, and a row whose values are the same keeps its last render.
+ * values, and a row whose values are the same keeps its last render. A row that arrives
+ * while the list flies past is a stand-in until it lands: a row costs more to draw than
+ * a frame allows once several arrive at each frame.
  */
-const LinhaDocumento = memo(function LinhaDocumento({ controller, documento, modoSelecao, baixando }: LinhaProps) {
+const LinhaDocumento = memo(function LinhaDocumento({ controller, rolagem, documento, modoSelecao, baixando }: LinhaProps) {
+  const marcadores = chipsDoDocumento(Get.maybeFind(MarcadoresController), documento);
+  if (useProvisoria(rolagem)) return <LinhaProvisoria comMarcadores={marcadores.length > 0} />;
   return (
     <TileDocumento
       documento={documento}
@@ -61,10 +67,15 @@ const LinhaDocumento = memo(function LinhaDocumento({ controller, documento, mod
       selecionados={controller.selecionados}
       modoSelecao={modoSelecao}
       baixando={baixando}
-      marcadores={chipsDoDocumento(Get.maybeFind(MarcadoresController), documento)}
+      marcadores={marcadores}
     />
   );
 });
+
+/** A row's stand-in: one element, no text, the row's height. */
+function LinhaProvisoria({ comMarcadores }: { comMarcadores: boolean }) {
+  return <div className={comMarcadores ? 'tile-documento-provisorio com-marcadores' : 'tile-documento-provisorio'} aria-hidden />;
+}
 
 // Rows are separated by a hairline (the style sheet's `tile-documento-linha`), which the row's height includes.
 const DIVISOR = 1;
@@ -87,21 +98,7 @@ const Rodape = observer(function Rodape({ context }: { context?: DocumentosContr
   );
 });
 
-/** A row's stand-in while the list flies past faster than it can be read: one element, no text. */
-function LinhaProvisoria({ height }: { height: number }) {
-  return <div className="tile-documento-linha tile-documento-provisorio" style={{ height }} aria-hidden />;
-}
-
-const COMPONENTES = { Item, Footer: Rodape, ScrollSeekPlaceholder: LinhaProvisoria };
-/**
- * A fling draws stand-ins in place of the rows while it is faster than reading (the
- * velocity is in px per 100 ms): a row costs more to draw than a frame allows once
- * several arrive at each frame. The rows are back as it slows down.
- */
-const ROLAGEM_RAPIDA = {
-  enter: (velocidade: number) => Math.abs(velocidade) > 400,
-  exit: (velocidade: number) => Math.abs(velocidade) < 100,
-};
+const COMPONENTES = { Item, Footer: Rodape };
 const ALEM_DA_TELA = { top: 0, bottom: 160 };
 
 /** The list, its scroll position lent to the controller. */
@@ -110,6 +107,7 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
   // The rows' colours, set once here rather than on each row.
   const estilo = useMemo(() => ({ height: '100%', ...variaveisTileDocumento(theme) }), [theme]);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const rolagem = useRolagemRapida(scroller);
   // Read here, where the list observes them: the rows are rendered by the virtualised list, out of this tracking.
   const selecao = useMemo(() => computed(() => selecaoDe(controller.selecionados)), [controller]);
   const estaSelecionado = selecao.get();
@@ -149,6 +147,7 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
       itemContent={(_, d) => (
         <LinhaDocumento
           controller={controller}
+          rolagem={rolagem}
           documento={d}
           selecionado={estaSelecionado(d)}
           modoSelecao={modoSelecao}
@@ -162,7 +161,6 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
       fixedItemHeight={comMarcadores ? undefined : ALTURA_LINHA}
       defaultItemHeight={ALTURA_LINHA}
       increaseViewportBy={ALEM_DA_TELA}
-      scrollSeekConfiguration={ROLAGEM_RAPIDA}
       initialItemCount={linhasIniciais}
       components={COMPONENTES}
     />
