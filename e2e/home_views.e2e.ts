@@ -52,6 +52,31 @@ test.describe('home page', () => {
     await expect(linhas(page).first()).toBeVisible();
   });
 
+  test('the first rows are drawn before the scrolling list takes over, which draws them in the same places', async ({ page }) => {
+    // Each frame's rows (key and top) and whether the scrolling list is in the page yet.
+    await page.addInitScript(() => {
+      const quadros: { lista: boolean; linhas: [string, number][] }[] = [];
+      Object.defineProperty(window, '__quadros', { value: quadros });
+      const olhar = () => {
+        const linhas = [...document.querySelectorAll<HTMLElement>('[data-route="/home"] [data-chave]')].map(
+          (el) => [el.dataset.chave!, Math.round(el.getBoundingClientRect().top)] as [string, number],
+        );
+        if (linhas.length) quadros.push({ lista: !!document.querySelector('[data-route="/home"] [data-testid="virtuoso-scroller"]'), linhas });
+        if (quadros.length < 400) requestAnimationFrame(olhar);
+      };
+      requestAnimationFrame(olhar);
+    });
+    await entrarComLista(page);
+    await expect(page.getByTestId('virtuoso-scroller')).toBeVisible();
+    const quadros = await page.evaluate(() => (window as unknown as { __quadros: { lista: boolean; linhas: [string, number][] }[] }).__quadros);
+    const antes = quadros.filter((q) => !q.lista).at(-1);
+    const depois = quadros.find((q) => q.lista);
+    expect(antes, 'a frame with rows drawn before the scrolling list').toBeDefined();
+    expect(depois).toBeDefined();
+    const lugares = new Map(depois!.linhas);
+    for (const [chave, topo] of antes!.linhas.filter(([, topo]) => topo < page.viewportSize()!.height)) expect([chave, lugares.get(chave)]).toEqual([chave, topo]);
+  });
+
   test('a fling draws stand-ins in place of the rows, and the rows are back once it stops', async ({ page }) => {
     const enviados = new Map<string, { emitente_nome: string }>();
     page.on('response', async (r) => {

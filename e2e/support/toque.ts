@@ -14,7 +14,15 @@ export class Dedo {
 
   /** Puts the finger down at the middle of `alvo`. */
   static async pousar(page: Page, alvo: Locator): Promise<Dedo> {
-    await alvo.scrollIntoViewIfNeeded();
+    // The list may redraw the row between finding it and scrolling to it: find it again.
+    for (let tentativa = 1; ; tentativa++) {
+      try {
+        await alvo.scrollIntoViewIfNeeded();
+        break;
+      } catch (e) {
+        if (tentativa === 3 || !/not attached/.test(String(e))) throw e;
+      }
+    }
     const caixa = await alvo.boundingBox();
     if (!caixa) throw new Error('the target of the touch is not on the screen');
     const x = caixa.x + caixa.width / 2;

@@ -8,8 +8,10 @@ import { chromiumPath, median, type Servers } from './servers';
 
 export const CPU_THROTTLING_RATE = 4;
 export const PHONE = 'Pixel 7';
-/** One document tile of the home list: a row of the virtualised list on the "/home" route. */
+/** One row of the virtualised home list, with its index in the list. */
 export const TILE = '[data-route="/home"] [data-testid="virtuoso-item-list"] > [data-item-index]';
+/** A document tile on the "/home" route, whichever list draws it: what the user sees. */
+export const DOCUMENT_TILE = '[data-route="/home"] [data-chave]';
 const SCROLLER = '[data-route="/home"] [data-testid="virtuoso-scroller"]';
 const FLOOR_SCROLLER = '#floor [data-testid="virtuoso-scroller"]';
 /** Row height of the bare list: the height of a document tile. */
@@ -23,7 +25,7 @@ const SENHA = 'input[name="password"]';
  * tile is first visible, the history of the number of tiles in the DOM, and every long task.
  */
 const PROBE = `(() => {
-  const TILE = ${JSON.stringify(TILE)};
+  const TILE = ${JSON.stringify(DOCUMENT_TILE)};
   const EMAIL = ${JSON.stringify(EMAIL)};
   const FLOOR = '#floor';
   const b = { marks: {}, tiles: [], longtasks: [], stop: false };

@@ -8,7 +8,7 @@ import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { CREDENCIAIS } from '../../devserver/seed';
-import { CPU_THROTTLING_RATE, PHONE, TILE, extraDocsFor } from './browser';
+import { CPU_THROTTLING_RATE, DOCUMENT_TILE, PHONE, extraDocsFor } from './browser';
 import { BENCH_OUT_DIR, chromiumPath, startServers } from './servers';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 52160);
@@ -133,7 +133,7 @@ async function traced<T>(browser: Browser, page: Page, run: () => Promise<T>): P
   return { events: (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents, result };
 }
 
-const firstTile = (page: Page) => page.waitForFunction(`Array.from(document.querySelectorAll(${JSON.stringify(TILE)})).some((e) => e.checkVisibility())`, null, { polling: 'raf', timeout: 60_000 });
+const firstTile = (page: Page) => page.waitForFunction(`Array.from(document.querySelectorAll(${JSON.stringify(DOCUMENT_TILE)})).some((e) => e.checkVisibility())`, null, { polling: 'raf', timeout: 60_000 });
 
 async function signIn(page: Page, app: string) {
   await page.goto(`${app}/`);

@@ -11,6 +11,7 @@ import { Get } from '../../../framework/registry';
 import { EmptyState } from '../../components/empty_state';
 import { Loading } from '../../components/loading';
 import { PullToRefresh, type GatilhoRefresh } from '../../components/pull_to_refresh';
+import { useAposPrimeiroQuadro } from '../../components/apos_primeiro_quadro';
 import { useProvisoria, useRolagemRapida, type RolagemRapida } from '../../components/rolagem_rapida';
 import { ShimmerLoading } from '../../components/shimmer_loading';
 import { ALTURA_TILE_DOCUMENTO, TileDocumento, variaveisTileDocumento } from '../../components/tile_documento';
@@ -137,26 +138,42 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
     controller.scrollController.attach(alvo);
     return () => controller.scrollController.detach(alvo);
   }, [scroller, controller]);
+  // The first screen of rows is drawn on its own: the virtualised list's set-up (its state
+  // graph, a forced layout to measure, a second render) would lengthen the task that first
+  // shows the home screen. The list takes over once that frame is painted, drawing the same
+  // rows in its first render, so nothing on screen changes.
+  const primeiro = useAposPrimeiroQuadro();
+  const chave = (i: number, d: DocumentoEntity) => d.chave ?? (d.id != null ? `id:${d.id}` : `i${i}`);
+  const linha = (d: DocumentoEntity) => (
+    <LinhaDocumento
+      controller={controller}
+      rolagem={rolagem}
+      documento={d}
+      selecionado={estaSelecionado(d)}
+      modoSelecao={modoSelecao}
+      download={d.download}
+      baixando={estaBaixando(d)}
+      geracao={geracao}
+      nomes={d.marcadores}
+    />
+  );
+  if (!primeiro.pronto) {
+    return (
+      <div style={{ ...estilo, overflow: 'hidden' }} onPointerDown={primeiro.onPointerDown}>
+        {controller.documentos.slice(0, linhasIniciais).map((d, i) => (
+          <Item key={chave(i, d)}>{linha(d)}</Item>
+        ))}
+      </div>
+    );
+  }
   return (
     <Virtuoso
       style={estilo}
       data={controller.documentos}
       context={controller}
       scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
-      computeItemKey={(i, d) => d.chave ?? (d.id != null ? `id:${d.id}` : `i${i}`)}
-      itemContent={(_, d) => (
-        <LinhaDocumento
-          controller={controller}
-          rolagem={rolagem}
-          documento={d}
-          selecionado={estaSelecionado(d)}
-          modoSelecao={modoSelecao}
-          download={d.download}
-          baixando={estaBaixando(d)}
-          geracao={geracao}
-          nomes={d.marcadores}
-        />
-      )}
+      computeItemKey={chave}
+      itemContent={(_, d) => linha(d)}
       endReached={() => controller.onNotification(0)}
       fixedItemHeight={comMarcadores ? undefined : ALTURA_LINHA}
       defaultItemHeight={ALTURA_LINHA}
