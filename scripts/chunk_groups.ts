@@ -106,4 +106,7 @@ export function gruposDeChunks() {
   ];
 }
 
+/** The files a start with a stored session runs beside the first route's: the engine, the home screen and the component library. */
+export const ARQUIVOS_DA_PARTIDA = ['motor', 'home', 'mui'] as const;
+
 export const paraTestes = { daHome, doMotor, arquivo };

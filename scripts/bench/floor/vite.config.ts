@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compileHintsPlugin } from '../../compile_hints_plugin.js';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -12,7 +13,8 @@ export const FLOOR_BASE = '/__floor/';
 export default defineConfig({
   root: here,
   base: FLOOR_BASE,
-  plugins: [react()],
+  // Built like the app: its entries carry the same compile hint.
+  plugins: [react(), compileHintsPlugin()],
   logLevel: 'warn',
   build: {
     outDir: resolve(process.env.BENCH_FLOOR_OUT_DIR ?? '.bench/app/__floor'),
