@@ -17,9 +17,15 @@ export function compileHintsPlugin(chunks: readonly string[] = []): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const marcados = new Set<string>();
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && (chunk.isEntry || chunks.includes(chunk.name))) chunk.code = COMPILE_HINT + chunk.code;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunks.includes(chunk.name))) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          marcados.add(chunk.name);
         }
+        // A chunk renamed in the groups would quietly lose its hint: it stops the build instead.
+        const faltam = chunks.filter((nome) => !marcados.has(nome));
+        if (faltam.length) throw new Error(`compile hints: no chunk ${faltam.join(', ')}`);
       },
     },
   };

@@ -32,4 +32,8 @@ describe('the compile hint of the files a start runs', () => {
     expect(codigo('xml_route.js')).toBe('export const c=3;');
     expect(codigo('home.css')).toBe('a{}');
   });
+
+  it('stops the build when a chunk it names is gone', () => {
+    expect(() => gerar(['home'], { 'index.js': { type: 'chunk', name: 'index', isEntry: true, code: '' } })).toThrow(/no chunk home/);
+  });
 });
