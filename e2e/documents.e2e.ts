@@ -150,6 +150,9 @@ test.describe('document list', () => {
       pedidosAntes = feitos;
     }
     await expect(carregando(page)).toHaveCount(0);
+    // The last page's rows may have come in with the last step, after its reading: read the end once more.
+    await rolarAteOFim(page);
+    for (const c of await chavesNaTela(page)) vistos.add(c);
     const pedidosDoApp = listas(await pedidos());
 
     const servico = await todasAsPaginas(standin, pedidosDoApp[0]);
