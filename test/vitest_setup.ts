@@ -1,7 +1,16 @@
+import { afterEach } from 'vitest';
+
 // React checks that every update of a rendered tree in a test happens inside act().
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
 }
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+// A tree left mounted keeps its transitions' timers, which would fire after the
+// file's DOM is torn down and fail the run.
+if (typeof document !== 'undefined') {
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(() => cleanup());
+}
 
 export {};
