@@ -356,6 +356,9 @@ async function scrolling(browser: Browser, servers: Servers, opts: { runs: numbe
     const bare: ScrollRun[] = [];
     const app: ScrollRun[] = [];
     let reloads = 0;
+    // First pages seen while the list was whole. A reload may come at any time since the
+    // last run, the bare list's run included, and leaves a list of a few pages.
+    let whole = real.counts.firstPages;
     for (const from of starts) {
       const fp = await floorCtx.newPage();
       await throttled(floorCtx, fp);
@@ -364,16 +367,18 @@ async function scrolling(browser: Browser, servers: Servers, opts: { runs: numbe
       bare.push(await scrollRun(fp, FLOOR_SCROLLER, from, distance, opts.scrollSpeed));
       await fp.close();
       for (let attempt = 1; ; attempt++) {
-        const before = real.counts.firstPages;
+        if (real.counts.firstPages !== whole) {
+          // The home reloaded its first page: page to the end again before the run.
+          reloads++;
+          await real.pageToEnd();
+          whole = real.counts.firstPages;
+        }
         const run = await scrollRun(real.page, SCROLLER, from, distance, opts.scrollSpeed);
-        if (real.counts.firstPages === before) {
+        if (real.counts.firstPages === whole) {
           app.push(run);
           break;
         }
-        // The home reloaded its first page meanwhile: page to the end again and redo the run.
-        reloads++;
         if (attempt === 2) throw new Error('the list was reloaded from its first page during both attempts of a run');
-        await real.pageToEnd();
       }
     }
     const of = (runs: ScrollRun[]) => ({
