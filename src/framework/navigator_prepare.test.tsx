@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { MemoryHistory, Navigator } from './navigator';
 import { NavigatorView, type RouteDef } from './navigator_view';
 import { Registry } from './registry';
-
-afterEach(cleanup);
 
 class DaTela extends Controller {
   fechado = false;

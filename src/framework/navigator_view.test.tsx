@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteEntry, type RouteKind } from './navigator';
 import { RouteContext, useBackGuard } from './navigator_view';
-
-afterEach(cleanup);
 
 function Pagina({ navigator, pode }: { navigator: Navigator; pode: boolean }) {
   useBackGuard(navigator, () => pode);

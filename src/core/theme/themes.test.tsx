@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { Alert, ThemeProvider } from '@mui/material';
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Themes } from './themes';
-
-afterEach(cleanup);
 
 describe('Themes', () => {
   it.each(['light', 'dark'] as const)('the %s theme labels a closable alert\'s button in Portuguese', (nome) => {

@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { BarraAbas } from './barra_abas';
-
-afterEach(cleanup);
 
 const ROTULOS = ['TODOS', 'RECEBIDOS', 'EMITIDOS'];
 

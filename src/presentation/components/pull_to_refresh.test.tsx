@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { PullToRefresh, type GatilhoRefresh } from './pull_to_refresh';
-
-afterEach(cleanup);
 
 describe('PullToRefresh trigger', () => {
   it("starts the latest render's refresh, shows the spinner until it settles, and is taken back on unmount", async () => {

@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PARADA_MS, RolagemRapida, useProvisoria } from './rolagem_rapida';
-
-afterEach(cleanup);
 
 /** A scroll of `el` to `top` whose event says it happened at `t` ms. */
 function rolar(el: HTMLElement, top: number, t: number) {

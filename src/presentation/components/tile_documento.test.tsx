@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Themes } from '../../core/theme/themes';
 import { DocumentoEntity, type DocumentoFields } from '../../domain/entities/documento_entity';
 import { linhasShimmer } from './shimmer_loading';
@@ -23,8 +23,6 @@ function montar(d: DocumentoEntity, o: { selecionados?: DocumentoEntity[]; modoS
   const mudar = (selecionados: DocumentoEntity[], modoSelecao: boolean) => rerender(tile(selecionados, modoSelecao));
   return { onTap, onLongPress, linha: screen.getByRole('button'), container, mudar };
 }
-
-afterEach(cleanup);
 
 describe('TileDocumento', () => {
   it.each<[string | null, string]>([

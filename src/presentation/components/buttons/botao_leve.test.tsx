@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { Tooltip } from '@mui/material';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BotaoLeve } from './botao_leve';
-
-afterEach(cleanup);
 
 const ondulacoes = () => document.querySelectorAll('.MuiTouchRipple-root').length;
 

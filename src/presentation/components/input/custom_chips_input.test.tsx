@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Utils } from '../../../core/utils/utils';
 import { mascaraCpfCnpj } from '../dialogs/adicionar_marcador_dialog';
 import { adicionarChip, CustomChipsInput } from './custom_chips_input';
-
-afterEach(cleanup);
 
 describe('adicionarChip', () => {
   it.each<[string, string[], string, { chips: string[]; texto: string; erro: string | null }]>([

@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Utils } from '../../../core/utils/utils';
 import { ShowPasswordButton } from '../buttons/show_password_button';
 import { CustomTextField } from './custom_text_field';
 import { FormKey } from './form_key';
-
-afterEach(cleanup);
 
 const obrigatorio = (t: string) => (t === '' ? 'Obrigatório' : null);
 
