@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { portasDoBuild } from './scripts/e2e_ports.mjs';
 
 const chromium =
   process.env.CHROMIUM_PATH ||
@@ -11,8 +12,10 @@ const chromium =
     }
   })();
 
-const apiPort = process.env.E2E_API_PORT ?? '52147';
-const appPort = process.env.E2E_APP_PORT ?? '4174';
+const { api: apiPort, app: appPort } = portasDoBuild();
+// The journeys read the ports from the environment.
+process.env.E2E_API_PORT = apiPort;
+process.env.E2E_APP_PORT = appPort;
 
 export default defineConfig({
   testDir: 'e2e',
