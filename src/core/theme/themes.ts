@@ -17,7 +17,8 @@ const PRIMARY_LIGHT = 'rgba(255, 61, 3, 0.3)';
 
 // White on the brand colour reaches only 3.5:1, enough for large text alone: button labels are large and bold.
 const containedButton = { color: '#FFFFFF', backgroundColor: PRIMARY, fontWeight: 700, fontSize: '1.1875rem' };
-const typography = { h6: { fontWeight: 700 } };
+// Labels are drawn as written: the texts carry their own capitals where they want them.
+const typography = { h6: { fontWeight: 700 }, button: { textTransform: 'none' as const } };
 
 /**
  * A ring for keyboard focus only: a tap also focuses the button (and a closing menu or

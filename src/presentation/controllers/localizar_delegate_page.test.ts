@@ -26,6 +26,8 @@ interface Montagem {
   resultados?: DocumentoEntity[];
   /** What the events and tagging sheets answer. */
   respostaFolha?: boolean;
+  /** Answers each search in its own time, instead of `resultados` at once. */
+  responder?: (p: Record<string, string>) => Promise<DocumentoEntity[]>;
 }
 
 function montar(o: Montagem = {}) {
@@ -37,13 +39,13 @@ function montar(o: Montagem = {}) {
   configuracoes.carregarDados();
   const enviados: Record<string, string>[] = [];
   const folhas: { folha: string; operacao?: Operacao; chaves: (string | null)[] }[] = [];
-  const lista = (resposta: DocumentoEntity[]) =>
+  const lista = (resposta: DocumentoEntity[], responder?: Montagem['responder']) =>
     new DocumentosController({
       carregarDocumentos: () =>
         ({
           call: (p: Record<string, string>) => {
             enviados.push({ ...p });
-            return Promise.resolve(right(resposta));
+            return responder ? responder(p).then(right) : Promise.resolve(right(resposta));
           },
         }) as unknown as CarregarDocumentos,
       configuracoes: () => configuracoes,
@@ -56,7 +58,7 @@ function montar(o: Montagem = {}) {
       folderPicker: () => new MemoryFolderPicker(),
       clipboard: () => new MemoryClipboard(),
     } as unknown as DocumentosDeps);
-  const busca = lista(o.resultados ?? [doc(1)]);
+  const busca = lista(o.resultados ?? [doc(1)], o.responder);
   const home = lista([]);
   const onRefresh = vi.spyOn(home, 'onRefresh').mockResolvedValue();
   const load = vi.spyOn(home, 'load');
@@ -104,6 +106,33 @@ describe('history', () => {
     expect(delegate.sugestoes).toEqual(['tres', 'um']);
     expect(prefs.getStringList('historico_busca')).toEqual(['um', 'tres']);
   });
+
+  it('a swiped term searched again is suggested again, latest first', async () => {
+    const { delegate } = montar({ historico: ['um', 'dois'] });
+    delegate.removerSugestao('um');
+    delegate.setQuery('um');
+    await delegate.showResults();
+    delegate.setQuery('');
+    expect(delegate.sugestoes).toEqual(['um', 'dois']);
+  });
+});
+
+describe('loading state', () => {
+  it('a search overtaken by a newer one leaves the newer one loading until its answer', async () => {
+    const respostas: ((d: DocumentoEntity[]) => void)[] = [];
+    const { delegate } = montar({ responder: () => new Promise((ok) => respostas.push(ok)) });
+    delegate.setQuery('primeira');
+    const primeira = delegate.showResults();
+    delegate.setQuery('segunda');
+    const segunda = delegate.showResults();
+    respostas[0]!([doc(1)]);
+    await primeira;
+    expect(delegate.pendente).toBe(true);
+    respostas[1]!([doc(2), doc(3)]);
+    await segunda;
+    expect(delegate.pendente).toBe(false);
+    expect(delegate.documentosController.documentos.map((d) => d.id)).toEqual(['2', '3']);
+  });
 });
 
 describe('name suggestions', () => {
@@ -126,6 +155,23 @@ describe('name suggestions', () => {
     const { delegate } = montar({ documentos });
     delegate.setQuery(query);
     expect(delegate.sugestoes).toEqual(esperado);
+  });
+
+  it('offers every name that begins with the query, however many', () => {
+    const muitos = Array.from({ length: 120 }, (_, i) => doc(i, { emitente: `ALFA ${i}` }));
+    const { delegate } = montar({ documentos: muitos });
+    delegate.setQuery('alfa');
+    expect(delegate.sugestoes).toHaveLength(120);
+  });
+
+  it('a swiped name leaves the suggestions of this search only; the history keeps its terms', () => {
+    const { delegate, prefs } = montar({ documentos, historico: ['ACERVO ME'] });
+    delegate.setQuery('ac');
+    delegate.removerSugestao('ACME LTDA');
+    expect(delegate.sugestoes).toEqual(['ACERVO ME']);
+    delegate.setQuery('');
+    expect(delegate.sugestoes).toEqual(['ACERVO ME']);
+    expect(prefs.getStringList('historico_busca')).toEqual(['ACERVO ME']);
   });
 });
 

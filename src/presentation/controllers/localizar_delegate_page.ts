@@ -6,9 +6,6 @@ import type { ConfiguracoesController } from './configuracoes_controller';
 import type { DocumentosController } from './documentos_controller';
 import { Periodo } from './periodo';
 
-/** At most this many name suggestions are drawn; the history is shown whole. */
-export const MAX_SUGESTOES = 50;
-
 export interface LocalizarDeps {
   /** The search's own list controller. */
   documentosController: DocumentosController;
@@ -50,6 +47,10 @@ export class LocalizarDelegatePage {
   atualizar = false;
   readonly documentosController: DocumentosController;
   private readonly nomes: readonly string[];
+  /** Names swiped away in this opening; a swiped history term leaves the history instead. */
+  private readonly nomesOcultos = observable.set<string>();
+  /** Counts the searches, so that only the latest one ends the loading state. */
+  private buscaAtual = 0;
   private readonly agora: () => Date;
 
   constructor(private readonly deps: LocalizarDeps) {
@@ -71,6 +72,7 @@ export class LocalizarDelegatePage {
       showResults: action,
       clear: action,
       fecharSelecao: action,
+      removerSugestao: action,
     });
   }
 
@@ -78,17 +80,11 @@ export class LocalizarDelegatePage {
     return this.documentosController.selecionados.length;
   }
 
-  /** With a query, names that begin with it in upper case; without, the history, latest first. */
+  /** With a query, every name that begins with it in upper case; without, the history, latest first. */
   get sugestoes(): string[] {
     if (this.query === '') return [...this.deps.configuracoes.historico].reverse();
     const prefixo = this.query.toUpperCase();
-    const out: string[] = [];
-    for (const n of this.nomes) {
-      if (!n.startsWith(prefixo)) continue;
-      out.push(n);
-      if (out.length === MAX_SUGESTOES) break;
-    }
-    return out;
+    return this.nomes.filter((n) => n.startsWith(prefixo) && !this.nomesOcultos.has(n));
   }
 
   setQuery(q: string): void {
@@ -116,11 +112,13 @@ export class LocalizarDelegatePage {
   }
 
   private async buscar(clear: boolean): Promise<void> {
+    const busca = ++this.buscaAtual;
     runInAction(() => (this.pendente = true));
     try {
       await this.documentosController.load({ parametros: this.parametros, clear });
     } finally {
-      runInAction(() => (this.pendente = false));
+      // A search overtaken by a newer one leaves the newer one's loading state alone.
+      if (busca === this.buscaAtual) runInAction(() => (this.pendente = false));
     }
   }
 
@@ -162,9 +160,13 @@ export class LocalizarDelegatePage {
     await this.showResults(escolhido.parametros());
   }
 
-  /** A swiped suggestion: a history term leaves the history; a name only leaves the screen. */
+  /**
+   * A swiped suggestion: a history term leaves the history (and comes back when searched
+   * again); a name only leaves this opening's suggestions.
+   */
   removerSugestao(texto: string): void {
     this.deps.configuracoes.removerHistorico(texto);
+    if (this.query !== '') this.nomesOcultos.add(texto);
   }
 
   fecharSelecao(): void {

@@ -91,7 +91,6 @@ export const BuscaPage = observer(function BuscaPage({ delegate, fechar }: { del
   const theme = useTheme();
   const escuro = theme.palette.mode === 'dark';
   const [permissoes] = useState(() => Get.find(PermissoesController));
-  const [ocultos, setOcultos] = useState<ReadonlySet<string>>(new Set());
   const campo = useRef<HTMLInputElement | null>(null);
   const c = delegate.documentosController;
   const p = permissoes.permissoes;
@@ -143,7 +142,6 @@ export const BuscaPage = observer(function BuscaPage({ delegate, fechar }: { del
     }
   };
 
-  const sugestoes = delegate.sugestoes.filter((s) => !ocultos.has(s));
   const n = delegate.quantidadeSelecionados;
 
   return (
@@ -175,7 +173,13 @@ export const BuscaPage = observer(function BuscaPage({ delegate, fechar }: { del
               void delegate.showResults();
             }}
             slotProps={{ input: { 'aria-label': 'Pesquisar', enterKeyHint: 'search', type: 'search' } }}
-            sx={{ flex: 1, color: escuro ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)', fontSize: 18 }}
+            sx={{
+              flex: 1,
+              color: escuro ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)',
+              fontSize: 18,
+              // The bar has its own clear button; the browser's one of a search field would be a second.
+              '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },
+            }}
           />
           {delegate.query !== '' && (
             <IconButton
@@ -207,15 +211,12 @@ export const BuscaPage = observer(function BuscaPage({ delegate, fechar }: { del
         ) : (
           <SuggestionList
             query={delegate.query}
-            sugestoes={sugestoes}
+            sugestoes={delegate.sugestoes}
             onSelected={(s) => {
               delegate.setQuery(s);
               void delegate.showResults();
             }}
-            onDismissed={(s) => {
-              delegate.removerSugestao(s);
-              setOcultos((o) => new Set([...o, s]));
-            }}
+            onDismissed={(s) => delegate.removerSugestao(s)}
           />
         )}
       </Box>
