@@ -43,6 +43,8 @@ export interface CustomTextFieldProps {
   readonly suffixIcon?: ReactNode;
   readonly errorText?: string | null;
   readonly label?: string;
+  /** The field's accessible name where no label is drawn above it. */
+  readonly ariaLabel?: string;
   readonly controller?: TextController;
   readonly keyboardType?: KeyboardType;
   readonly textInputAction?: TextInputAction;
@@ -96,7 +98,7 @@ export function cortarAoLimite(anterior: string, novo: string, max: number): { t
 export const CustomTextField = observer(function CustomTextField(props: CustomTextFieldProps) {
   const {
     fieldKey, onChanged, initialValue, validator, inputFormatters = [], hint, counter, readOnly = false, suffix,
-    suffixIcon, errorText, label, controller, keyboardType = 'text', textInputAction, maxLength, contentPadding,
+    suffixIcon, errorText, label, ariaLabel, controller, keyboardType = 'text', textInputAction, maxLength, contentPadding,
     autofocus = false, focusNode, obscureText = false, textCapitalization = 'none', onEditingComplete,
     autoComplete, name,
   } = props;
@@ -223,6 +225,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
           htmlInput: {
             inputMode: teclado.inputMode,
             enterKeyHint: textInputAction,
+            ...(ariaLabel !== undefined && !label ? { 'aria-label': ariaLabel } : {}),
             autoCapitalize: textCapitalization === 'none' ? 'none' : textCapitalization,
           },
           formHelperText: { component: 'div', sx: { mx: 0 } } as object,

@@ -11,8 +11,10 @@ export const TextFieldChaveWidget = observer(function TextFieldChaveWidget({ con
     <CustomTextField
       initialValue={texto}
       hint="Informe a Chave de Acesso"
-      label={`Chave de Acesso ${index + 1}`}
-      keyboardType="number"
+      ariaLabel={`Chave de Acesso ${index + 1}`}
+      // A key's CNPJ may hold letters: the text keyboard offers them, in capitals.
+      keyboardType="text"
+      textCapitalization="characters"
       inputFormatters={[(novo) => mascararChave(novo)]}
       onChanged={(t) => controller.setChave(index, t)}
       validator={(t) => controller.validar(t)}
