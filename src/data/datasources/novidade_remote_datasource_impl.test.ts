@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ForbidenException, UnauthorizedException } from '../../core/errors/failures';
 import type { TokenApiEntity } from '../../domain/entities/token_api_entity';
 import { Left } from '../../framework/either';
+import { MemoryCrashReporter } from '../../platform/crash_reporting';
 import { StandInFixture, falha, valor } from '../../testing/stand_in_fixture';
 import { AuthRepositoryImpl } from '../repositories/auth_repository_impl';
 import { NovidadeRepositoryImpl } from '../repositories/novidade_repository_impl';
@@ -82,6 +83,18 @@ describe("the maker's platform API", () => {
     const r = await chamar();
     expect(r).toBeInstanceOf(Left);
     expect(falha(r)).toEqual(esperado);
+  });
+
+  it('a note without its text or with a bad date is left out, the others shown, and reported once', async () => {
+    const token = valor<TokenApiEntity>(await auth().buscarChaveApiKelvo());
+    const nota = (id: number, extra: Record<string, unknown> = {}) => ({ id, titulo: `Nota ${id}`, descricao: '<p>Texto</p>', data_disponibilizacao: '2026-11-20', ...extra });
+    const corpo = [nota(1), nota(2, { data_disponibilizacao: '20/11/2026' }), nota(3, { descricao: null }), nota(4, { descricao: undefined }), 'nota', nota(5)];
+    await f.falha({ method: 'GET', path: '/plataforma/api/v1/atualizacoes/lista', status: 200, body: corpo, times: 1 });
+    const crash = new MemoryCrashReporter();
+    const fonte = new NovidadeRemoteDatasourceImpl(f.client, true, () => plataforma, () => crash);
+    const lista = valor(await new NovidadeRepositoryImpl(fonte).buscarAtualizacoes(token.accessToken));
+    expect(lista.map((n) => n.id)).toEqual([1, 5]);
+    expect(crash.records.map((r) => [r.message, r.fatal])).toEqual([['Release-note list with 4 unreadable entries', false]]);
   });
 
   it('a list request with another credential is refused', async () => {

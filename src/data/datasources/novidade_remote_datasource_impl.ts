@@ -2,8 +2,8 @@ import type { Client } from '../../core/client/client';
 import type { NovidadeEntity } from '../../domain/entities/novidade_entity';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
 import { Get } from '../../framework/registry';
+import { CrashReporterToken, type CrashReporter } from '../../platform/crash_reporting';
 import { MonitorPerfService } from '../../services/monitor_perf_service';
-import { JsonMap } from '../models/json_map';
 import { NovidadeModel } from '../models/novidade_model';
 import { NovidadeRemoteDatasource } from './novidade_remote_datasource';
 import { APLICACAO_PLATAFORMA, plataformaDoAmbiente, type Plataforma } from './plataforma';
@@ -14,6 +14,7 @@ export class NovidadeRemoteDatasourceImpl extends NovidadeRemoteDatasource {
     readonly client: Client,
     readonly monitorar: boolean,
     private readonly plataforma: () => Plataforma = plataformaDoAmbiente,
+    private readonly crash: () => CrashReporter | undefined = () => Get.maybeFind<CrashReporter>(CrashReporterToken),
   ) {
     super();
   }
@@ -28,6 +29,6 @@ export class NovidadeRemoteDatasourceImpl extends NovidadeRemoteDatasource {
       // A browser sends its own User-Agent and refuses one set from script, so none is set here.
       options: { headers: { Authorization: `Bearer ${accessToken}`, Application: APLICACAO_PLATAFORMA, Credentials: credencial } },
     });
-    return JsonMap.array(res.data).map((o) => NovidadeModel.novidadeEntityFromMap(o));
+    return NovidadeModel.listaFromJson(res.data, (e) => this.crash()?.recordError(e, { fatal: false }));
   }
 }

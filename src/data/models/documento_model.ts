@@ -64,17 +64,8 @@ export class DocumentoModel extends DocumentoEntity {
    * an object is left out. What could not be read is reported once for the page.
    */
   static fromJsonPagina(json: unknown, registrar: (erro: Error) => void): DocumentoModel[] {
-    const lista = JsonMap.array(json);
     const campos = new Set<string>();
-    let ignorados = 0;
-    const documentos: DocumentoModel[] = [];
-    for (const item of lista) {
-      try {
-        documentos.push(DocumentoModel.fromJson(item, (campo) => campos.add(campo)));
-      } catch {
-        ignorados++;
-      }
-    }
+    const { itens: documentos, ignorados } = JsonMap.entradas(json, (item) => DocumentoModel.fromJson(item, (campo) => campos.add(campo)));
     if (campos.size > 0 || ignorados > 0) {
       // Field names only: the values may carry personal data.
       const partes = [

@@ -43,6 +43,23 @@ export class JsonMap {
     throw JsonMap.erro();
   }
 
+  /**
+   * A list whose entries are read one by one: the list itself must be a list, an entry
+   * that cannot be read is left out and counted, so one bad entry never refuses the rest.
+   */
+  static entradas<T>(v: unknown, ler: (item: unknown) => T): { itens: T[]; ignorados: number } {
+    const itens: T[] = [];
+    let ignorados = 0;
+    for (const item of JsonMap.array(v)) {
+      try {
+        itens.push(ler(item));
+      } catch {
+        ignorados++;
+      }
+    }
+    return { itens, ignorados };
+  }
+
   static texts(v: unknown): string[] {
     return JsonMap.array(v).map((x) => {
       if (typeof x !== 'string') throw JsonMap.erro();

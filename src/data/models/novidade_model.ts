@@ -41,6 +41,16 @@ export class NovidadeModel {
   }
 
   /**
+   * The list of release notes. A note that cannot be read (no text, a bad date) is left
+   * out, and reported once for the list, so the others still show.
+   */
+  static listaFromJson(json: unknown, registrar: (erro: Error) => void): NovidadeEntity[] {
+    const { itens, ignorados } = JsonMap.entradas(json, (o) => NovidadeModel.novidadeEntityFromMap(o));
+    if (ignorados > 0) registrar(new Error(`Release-note list with ${ignorados} unreadable entries`));
+    return itens;
+  }
+
+  /**
    * The calendar day as the service wrote it: a note published late in the evening
    * of Brasília keeps its day whatever zone the device is in.
    */
