@@ -202,6 +202,17 @@ describe('tipoDocParaMensagem', () => {
   });
 });
 
+describe('semControlesBidi', () => {
+  it.each([
+    ['a right-to-left override', 'fatura\u202Efdp.exe', 'faturafdp.exe'],
+    ['every embedding, override and isolate control', '\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee\u2066f\u2067g\u2068h\u2069', 'abcdefgh'],
+    ['letters of a right-to-left script stay', 'نموذج.xml', 'نموذج.xml'],
+    ['a plain name is unchanged', 'NF-e 35240511444777000161.xml', 'NF-e 35240511444777000161.xml'],
+  ])('%s', (_, nome, esperado) => {
+    expect(Utils.semControlesBidi(nome)).toBe(esperado);
+  });
+});
+
 describe('carregarLogotipo', () => {
   it.each([
     [null, null],

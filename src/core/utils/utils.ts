@@ -148,6 +148,8 @@ function lerData(texto: string, padrao: string): Date {
   return data;
 }
 
+const CONTROLES_BIDI = /[\u202A-\u202E\u2066-\u2069]/g;
+
 export class Utils {
   /** A 44-character NF-e, NFC-e, CT-e, CT-e OS or CF-e access key with a correct check digit. */
   static validarChaveDeAcesso(chave: string): boolean {
@@ -263,6 +265,15 @@ export class Utils {
   }
 
   /** "(AA) BBBB-CCCC" for 10 characters, "(AA) BBBBB-CCCC" otherwise; "" when too short. */
+  /**
+   * A name that came from outside (a file, the service) as it may be shown: without the
+   * embedding, override and isolate controls that would draw it in another order
+   * ("gpj.exe" written backwards to look like a picture).
+   */
+  static semControlesBidi(texto: string): string {
+    return texto.replace(CONTROLES_BIDI, '');
+  }
+
   static formatarTelefone(texto: string): string {
     if (texto.length === 10) return `(${texto.slice(0, 2)}) ${texto.slice(2, 6)}-${texto.slice(6, 10)}`;
     if (texto.length < 11) return '';

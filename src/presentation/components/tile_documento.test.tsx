@@ -110,6 +110,12 @@ describe('TileDocumento', () => {
     expect(screen.queryAllByRole('progressbar', { name: 'Baixando documento' })).toHaveLength(aneis);
   });
 
+  it('draws the names the service sent in their own order, without direction controls', () => {
+    const { linha } = montar(doc({ emitente: 'ACME \u202EANIVLA\u202C LTDA', destinatario: '\u2067BETA SA\u2069' }));
+    const [emitente, destinatario] = linha.querySelector('.tile-documento-esquerda')!.textContent!.split('\n');
+    expect([emitente, destinatario]).toEqual(['ACME ANIVLA LTDA', 'BETA SA']);
+  });
+
   it('shows nothing for dates the service left out', () => {
     const { linha } = montar(doc({ data: null, hora: null, emissao: null, origem: 'API' }));
     const [, , recebimento] = linha.querySelector('.tile-documento-esquerda')!.textContent!.split('\n');

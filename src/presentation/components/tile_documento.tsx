@@ -121,7 +121,7 @@ function textosDe(d: DocumentoEntity): Textos {
   const emissao = d.emissao ? Utils.formatarDataEmissao(d.emissao, data) : '';
   const textos: Textos = {
     ate: agora + VALIDADE_TEXTOS_MS,
-    esquerda: `${d.emitente ?? ''}\n${d.subtitulo ?? ''}\n${linhaRecebimento(d, data)}`,
+    esquerda: Utils.semControlesBidi(`${d.emitente ?? ''}\n${d.subtitulo ?? ''}\n${linhaRecebimento(d, data)}`),
     lado: `${emissao}\nNº ${d.numero ?? ''}\n`,
     valor: d.valor == null || d.valor === '' ? '0,00' : d.valor,
   };

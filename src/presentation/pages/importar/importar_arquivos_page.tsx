@@ -5,6 +5,7 @@ import { Box, Button, CircularProgress, ListItemButton, ListItemIcon, ListItemTe
 import { observer } from 'mobx-react-lite';
 import { forwardRef, memo, useRef, useState, type HTMLAttributes } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { Utils } from '../../../core/utils/utils';
 import type { ImportarArquivoEntity } from '../../../domain/entities/importar_arquivo_entity';
 import { Get } from '../../../framework/registry';
 import { BarraVoltar } from '../../components/barra_voltar';
@@ -55,7 +56,7 @@ const Linha = memo(function Linha({ arquivo, controller, status, importados }: L
         <Icone status={status} />
       </ListItemIcon>
       <ListItemText
-        primary={arquivo.nome ?? ''}
+        primary={Utils.semControlesBidi(arquivo.nome ?? '')}
         secondary={arquivo.extensao === 'csv' ? `${importados ?? 0} Importados` : undefined}
         slotProps={{ primary: { noWrap: true, sx: { fontSize: 12 } } }}
       />
