@@ -11,7 +11,8 @@ import {
 } from '../errors/failures';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
 import { RemoteRequest } from '../../data/datasources/remote_request';
-import { Client, type SessionView } from './client';
+import { Client, TAMANHO_MAXIMO_URL, type SessionView } from './client';
+import { ClientMessages } from './client_messages';
 import { ResponseCache } from './response_cache';
 import { json, startTestServer } from '../../testing/test_http_server';
 
@@ -41,6 +42,9 @@ describe('Client.getException', () => {
     ['401 descricao not text', answered(401, { descricao: 5 }), new UnknowException(R)],
     ['403 with descricao', answered(403, { descricao: 'X' }), new ForbidenException('X')],
     ['404', answered(404, { descricao: 'n' }), new UnknowException(D)],
+    ['413', answered(413, null), new UnknowException(ClientMessages.requisicaoGrande)],
+    ['414', answered(414, null), new UnknowException(ClientMessages.requisicaoGrande)],
+    ['431', answered(431, 'Request Header Fields Too Large'), new UnknowException(ClientMessages.requisicaoGrande)],
     ['500', answered(500, 'boom'), new UnknowException(D)],
     ['time-out', noAnswer(AxiosError.ETIMEDOUT), new UnknowException(D)],
     ['cancel', noAnswer(AxiosError.ERR_CANCELED), new UnknowException(D)],
@@ -64,6 +68,7 @@ describe('Client.getMessage', () => {
     ['no connectivity service', 't', () => undefined, P],
     ['a connectivity service that throws', 't', () => { throw new Error('x'); }, P],
     ['anything while offline', new Error('m'), offline, Client.semConexao],
+    ['a request refused for its size while connected', answered(431, null), online, ClientMessages.requisicaoGrande],
   ])('%s', (_name, error, network, expected) => {
     expect(new Client({ network }).getMessage(error)).toBe(expected);
   });
@@ -118,6 +123,35 @@ describe('Client User-Agent', () => {
       expect(server.seen[0].headers['user-agent'] === 'tramio Teste/1').toBe(sent);
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('Client request size', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  const recebidos: string[] = [];
+  beforeAll(async () => {
+    server = await startTestServer((req, res) => {
+      recebidos.push(req.url);
+      json(200, [])(req, res);
+    });
+  });
+  afterAll(() => server.close());
+
+  it.each<[string, number, string | null]>([
+    ['an address at the limit is sent', TAMANHO_MAXIMO_URL, null],
+    ['a longer address is not sent, and says why', TAMANHO_MAXIMO_URL + 1, ClientMessages.requisicaoGrande],
+  ])('%s', async (_, tamanho, mensagem) => {
+    recebidos.length = 0;
+    const client = new Client({ network: () => ({ isConnected: true }) });
+    const base = `${server.url}/v2/documentos?filtro=`;
+    const envio = new RemoteRequest(client).send({ method: HttpMetodo.get, path: base + 'a'.repeat(tamanho - base.length), options: client.options() });
+    if (mensagem === null) {
+      await envio;
+      expect(recebidos).toHaveLength(1);
+    } else {
+      await expect(envio).rejects.toEqual(new HttpError(mensagem));
+      expect(recebidos).toEqual([]);
     }
   });
 });

@@ -68,6 +68,22 @@ const SOCKET_CODES = new Set([
   'ENETDOWN',
 ]);
 
+/**
+ * The longest address sent: servers commonly refuse a longer request line (414, 431), and a
+ * browser reports that refusal, which carries no CORS headers, as a lost connection.
+ */
+export const TAMANHO_MAXIMO_URL = 8000;
+/** The code of a request the client refused to send for its size. */
+export const ERR_GRANDE_DEMAIS = 'ERR_REQUEST_TOO_LARGE';
+/** Statuses of a request refused for its size: body, address, headers. */
+const STATUS_GRANDE_DEMAIS = new Set([413, 414, 431]);
+
+/** A request refused for its size, by the client before sending or by the server. */
+function grandeDemais(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  return error.code === ERR_GRANDE_DEMAIS || STATUS_GRANDE_DEMAIS.has(error.response?.status ?? 0);
+}
+
 /** The kind of an engine error; null when the error did not come from the engine. */
 export function classifyError(error: unknown): ErrorKind | null {
   if (!isAxiosError(error)) return null;
@@ -177,6 +193,9 @@ export class Client {
         headers.delete('User-Agent');
         headers.delete('Accept-Encoding');
       }
+      if (this.dio.getUri(config).length > TAMANHO_MAXIMO_URL) {
+        throw new AxiosError(`address longer than ${TAMANHO_MAXIMO_URL} characters`, ERR_GRANDE_DEMAIS, config);
+      }
       return config;
     });
     this.dio.interceptors.response.use(
@@ -244,6 +263,7 @@ export class Client {
     if (error instanceof Failure) return error;
     const response = isAxiosError(error) ? error.response : undefined;
     if (!response) return new UnknowException(DESCONHECIDO);
+    if (grandeDemais(error)) return new UnknowException(ClientMessages.requisicaoGrande);
     const body: unknown = response.data;
     try {
       switch (response.status) {
@@ -267,6 +287,7 @@ export class Client {
   }
 
   getMessage(error: unknown): string {
+    if (grandeDemais(error)) return ClientMessages.requisicaoGrande;
     if (classifyError(error) === 'socket') return Client.semConexao;
     try {
       const network = this.deps.network?.();

@@ -49,6 +49,8 @@ export interface CustomTextFieldProps {
   readonly keyboardType?: KeyboardType;
   readonly textInputAction?: TextInputAction;
   readonly maxLength?: number;
+  /** The most characters the field takes, kept by the browser, without a counter. */
+  readonly comprimentoMaximo?: number;
   /** Inner margin of the text, as CSS padding. */
   readonly contentPadding?: string | number;
   readonly autofocus?: boolean;
@@ -98,7 +100,7 @@ export function cortarAoLimite(anterior: string, novo: string, max: number): { t
 export const CustomTextField = observer(function CustomTextField(props: CustomTextFieldProps) {
   const {
     fieldKey, onChanged, initialValue, validator, inputFormatters = [], hint, counter, readOnly = false, suffix,
-    suffixIcon, errorText, label, ariaLabel, controller, keyboardType = 'text', textInputAction, maxLength, contentPadding,
+    suffixIcon, errorText, label, ariaLabel, controller, keyboardType = 'text', textInputAction, maxLength, comprimentoMaximo, contentPadding,
     autofocus = false, focusNode, obscureText = false, textCapitalization = 'none', onEditingComplete,
     autoComplete, name,
   } = props;
@@ -226,6 +228,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
             inputMode: teclado.inputMode,
             enterKeyHint: textInputAction,
             ...(ariaLabel !== undefined && !label ? { 'aria-label': ariaLabel } : {}),
+            ...(comprimentoMaximo !== undefined ? { maxLength: comprimentoMaximo } : {}),
             autoCapitalize: textCapitalization === 'none' ? 'none' : textCapitalization,
           },
           formHelperText: { component: 'div', sx: { mx: 0 } } as object,

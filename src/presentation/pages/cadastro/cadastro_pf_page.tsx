@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { LIMITES_CAMPOS } from '../../../core/constant/limites_campos';
 import { Get } from '../../../framework/registry';
 import { CustomTextField } from '../../components/input/custom_text_field';
 import { FocusNode } from '../../components/input/focus_node';
@@ -24,6 +25,7 @@ export const CadastroPFPage = observer(function CadastroPFPage() {
             <>
               <CustomTextField
                 label="Nome"
+                comprimentoMaximo={LIMITES_CAMPOS.nome}
                 controller={c.nomeController}
                 autoComplete="name"
                 textInputAction="next"
@@ -33,6 +35,7 @@ export const CadastroPFPage = observer(function CadastroPFPage() {
               />
               <CustomTextField
                 label="Email"
+                comprimentoMaximo={LIMITES_CAMPOS.email}
                 controller={c.emailController}
                 keyboardType="emailAddress"
                 autoComplete="email"

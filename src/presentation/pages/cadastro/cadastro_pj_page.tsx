@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { LIMITES_CAMPOS } from '../../../core/constant/limites_campos';
 import { Get } from '../../../framework/registry';
 import { CustomTextField } from '../../components/input/custom_text_field';
 import { FocusNode } from '../../components/input/focus_node';
@@ -35,6 +36,7 @@ export const CadastroPJPage = observer(function CadastroPJPage() {
               />
               <CustomTextField
                 label="Razão Social"
+                comprimentoMaximo={LIMITES_CAMPOS.nome}
                 controller={c.razaoSocialController}
                 textCapitalization="characters"
                 autoComplete="organization"
@@ -53,6 +55,7 @@ export const CadastroPJPage = observer(function CadastroPJPage() {
             <>
               <CustomTextField
                 label="Email"
+                comprimentoMaximo={LIMITES_CAMPOS.email}
                 controller={c.emailController}
                 keyboardType="emailAddress"
                 autoComplete="email"
@@ -64,6 +67,7 @@ export const CadastroPJPage = observer(function CadastroPJPage() {
               />
               <CustomTextField
                 label="Nome"
+                comprimentoMaximo={LIMITES_CAMPOS.nome}
                 controller={c.nomeController}
                 autoComplete="name"
                 textInputAction="next"

@@ -3,6 +3,7 @@ import Close from '@mui/icons-material/Close';
 import { AppBar, Box, Button, CircularProgress, IconButton, Stack, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { LIMITES_CAMPOS } from '../../../core/constant/limites_campos';
 import { LoadingStatus } from '../../../domain/helpers/loading_status';
 import { useRoute } from '../../../framework/navigator_view';
 import { Get } from '../../../framework/registry';
@@ -36,6 +37,7 @@ const Formulario = observer(function Formulario({ controller }: { controller: Ch
         <Stack spacing={2} sx={{ maxWidth: 560, mx: 'auto' }}>
           <CustomTextField
             label="Nome*"
+            comprimentoMaximo={LIMITES_CAMPOS.nome}
             controller={controller.nomeController}
             validator={validadoresChat.nome}
             onChanged={(t) => controller.onNome(t)}
@@ -45,6 +47,7 @@ const Formulario = observer(function Formulario({ controller }: { controller: Ch
           />
           <CustomTextField
             label="Email*"
+            comprimentoMaximo={LIMITES_CAMPOS.email}
             controller={controller.emailController}
             validator={validadoresChat.email}
             onChanged={(t) => controller.onEmail(t)}
@@ -74,6 +77,7 @@ const Formulario = observer(function Formulario({ controller }: { controller: Ch
           />
           <CustomTextField
             label="Assunto*"
+            comprimentoMaximo={LIMITES_CAMPOS.assunto}
             controller={controller.assuntoController}
             validator={validadoresChat.assunto}
             onChanged={(t) => (controller.assunto = t)}

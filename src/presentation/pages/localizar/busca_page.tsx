@@ -12,6 +12,7 @@ import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { LIMITES_CAMPOS } from '../../../core/constant/limites_campos';
 import type { DocumentoEntity } from '../../../domain/entities/documento_entity';
 import { Get } from '../../../framework/registry';
 import { KeyboardToken, type Keyboard } from '../../../platform/keyboard';
@@ -172,7 +173,7 @@ export const BuscaPage = observer(function BuscaPage({ delegate, fechar }: { del
               campo.current?.blur();
               void delegate.showResults();
             }}
-            slotProps={{ input: { 'aria-label': 'Pesquisar', enterKeyHint: 'search', type: 'search' } }}
+            slotProps={{ input: { 'aria-label': 'Pesquisar', enterKeyHint: 'search', type: 'search', maxLength: LIMITES_CAMPOS.busca } }}
             sx={{
               flex: 1,
               color: escuro ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)',

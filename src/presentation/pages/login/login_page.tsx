@@ -4,6 +4,7 @@ import Lock from '@mui/icons-material/Lock';
 import { Button, IconButton, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useRef, useState, type PointerEvent } from 'react';
+import { LIMITES_CAMPOS } from '../../../core/constant/limites_campos';
 import { Get } from '../../../framework/registry';
 import { ShowPasswordButton } from '../../components/buttons/show_password_button';
 import { CustomOutlinedButton } from '../../components/buttons/custom_outlined_button';
@@ -60,6 +61,7 @@ export const LoginPage = observer(function LoginPage() {
               fieldKey={c.emailKey}
               controller={c.emailController}
               hint="E-mail"
+              maxLength={LIMITES_CAMPOS.email}
               icon={<AccountCircle aria-hidden />}
               keyboardType="emailAddress"
               autofillHint="email"
@@ -78,6 +80,7 @@ export const LoginPage = observer(function LoginPage() {
             <LoginTextField
               controller={c.senhaController}
               hint="Senha"
+              maxLength={LIMITES_CAMPOS.senha}
               icon={<Lock aria-hidden />}
               autofillHint="password"
               obscureText={!c.mostrarSenha}

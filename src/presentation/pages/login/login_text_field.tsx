@@ -22,6 +22,8 @@ export interface LoginTextFieldProps {
   readonly onFieldSubmitted?: () => void;
   readonly onChanged?: (texto: string) => void;
   readonly inputRef?: Ref<HTMLInputElement>;
+  /** The most characters the field takes. */
+  readonly maxLength?: number;
 }
 
 // Password managers pair the account and the password by these tokens.
@@ -100,6 +102,7 @@ export const LoginTextField = observer(function LoginTextField(props: LoginTextF
           autoCorrect: 'off',
           autoCapitalize: 'none',
           spellCheck: false,
+          maxLength: props.maxLength,
           style: { minHeight: 24 },
         }}
       />
