@@ -267,6 +267,22 @@ test.describe('filters and search', () => {
     await expect.poll(async () => (await lerPreferencias()).historico_busca).toEqual(['recente']);
     // A swipe is not a tap: nothing was searched.
     await expect(page.getByRole('searchbox', { name: 'Pesquisar' })).toHaveValue('');
+
+    // Searched again, the term is back in the history and on screen, latest first.
+    await page.getByRole('searchbox', { name: 'Pesquisar' }).fill('antigo');
+    await page.getByRole('searchbox', { name: 'Pesquisar' }).press('Enter');
+    await expect(page.getByText('Nenhum registro encontrado.')).toBeVisible();
+    await page.getByRole('button', { name: 'Limpar' }).click();
+    await expect(page.getByRole('list', { name: 'Sugestões' }).getByRole('button')).toHaveText(['antigo', 'recente']);
+    await expect.poll(async () => (await lerPreferencias()).historico_busca).toEqual(['recente', 'antigo']);
+  });
+
+  test('a pasted search of 100,000 characters is cut to a sensible length', async ({ page }) => {
+    await home(page);
+    await page.getByRole('button', { name: 'Filtro inteligente' }).click();
+    const campo = page.getByRole('searchbox', { name: 'Pesquisar' });
+    await campo.fill('a'.repeat(100_000));
+    expect((await campo.inputValue()).length).toBe(200);
   });
 
   test('a blank search is not kept in the history', async ({ page, lerPreferencias, pedidos }) => {

@@ -53,6 +53,20 @@ async function cortarTudo(page: Page) {
 const enviadas = async (pedidos: () => Promise<{ method: string; path: string; body: unknown; headers: Record<string, string> }[]>) =>
   (await pedidos()).filter((e) => e.method === 'POST' && e.path === '/v2/consultas/dfe').map((e) => [(e.body as { documento: string }).documento, e.headers['empresa-id']]);
 
+/** The typed-key dialog from the drawer, with a first key typed and a second field added. */
+async function doisCamposDeChave(page: Page) {
+  await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('button', { name: 'Importar Documentos' }).click();
+  await page.getByRole('button', { name: /Importação via Chaves de Acesso/ }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Chaves de Acesso' });
+  await dialogo.getByRole('textbox', { name: 'Chave de Acesso 1' }).fill(chaveNfe(7501));
+  await dialogo.getByRole('button', { name: 'Incluir Chave' }).click();
+  const campos = dialogo.getByRole('textbox');
+  await expect(campos).toHaveCount(2);
+  return { dialogo, campos };
+}
+
 test.describe('key import', () => {
   test('typed keys are sent one by one and the snackbar counts them', async ({ page, pedidos }) => {
     await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
@@ -118,6 +132,25 @@ test.describe('key import', () => {
     await expect(dialogo.getByRole('textbox')).toHaveCount(1);
     await expect(dialogo.getByRole('textbox', { name: 'Chave de Acesso 1' })).toHaveValue('');
     expect(await enviadas(pedidos)).toEqual([]);
+  });
+
+  test('a typed-key field shows the hint alone, its name kept for assistive technology', async ({ page }) => {
+    const { dialogo, campos } = await doisCamposDeChave(page);
+    for (const [i, campo] of (await campos.all()).entries()) {
+      await expect(campo).toHaveAccessibleName(`Chave de Acesso ${i + 1}`);
+      await expect(campo).toHaveAttribute('placeholder', 'Informe a Chave de Acesso');
+    }
+    expect(await dialogo.evaluate((e) => (e as HTMLElement).innerText)).not.toMatch(/Chave de Acesso \d/);
+  });
+
+  test('a typed-key field offers the letters a CNPJ may put in a key', async ({ page }) => {
+    const { campos } = await doisCamposDeChave(page);
+    for (const campo of await campos.all()) {
+      await expect(campo).not.toHaveAttribute('inputmode', 'numeric');
+      await expect(campo).toHaveAttribute('autocapitalize', 'characters');
+    }
+    await campos.last().pressSequentially('352605ab12');
+    await expect(campos.last()).toHaveValue('3526 05AB 12');
   });
 
   test('a typed key the service refuses is listed with its error and the fields stay', async ({ page, pedidos }) => {

@@ -38,6 +38,17 @@ test.describe('sign-in and session restore', () => {
     expect(await pedidos()).toEqual([]);
   });
 
+  test('a pasted e-mail or password of 100,000 characters is cut to a sensible length', async ({ page }) => {
+    await page.goto('/');
+    const tela = await telaDeLogin(page);
+    await tela.email.fill(`${'a'.repeat(100_000)}@tramio.app`);
+    await tela.senha.fill('S'.repeat(100_000));
+    expect((await tela.email.inputValue()).length).toBe(254);
+    expect((await tela.senha.inputValue()).length).toBe(128);
+    await tela.entrar.click();
+    await expect(page.getByText('Por favor, verifique a sua conexão com a Internet e tente novamente.')).toHaveCount(0);
+  });
+
   test('a successful sign-in sends the sign-in request and reaches home', async ({ page, pedidos, lerPreferencias }) => {
     await page.goto('/');
     const tela = await telaDeLogin(page);
