@@ -303,6 +303,8 @@ const PEDIDOS: Pedido[] = [
     },
     leCorpo: true,
     semTempoLimite: true,
+    // A note that cannot be read is left out of the list (and recorded); the rest shows.
+    proprio: { '200 de outra forma': 'valor' },
   },
 ];
 
