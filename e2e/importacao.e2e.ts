@@ -43,6 +43,15 @@ async function escolher(page: Page, arquivos: ReturnType<typeof arquivo>[]) {
 const linha = (page: Page, nome: string) => page.locator(`[data-arquivo="${nome}"]`);
 
 test.describe('file import', () => {
+  test("a file name's direction controls are not drawn, so its real extension shows where it is", async ({ page }) => {
+    await abrirImportar(page);
+    // Drawn as given, "nota\u202Eexe.xml" would read "notalmx.exe".
+    await escolher(page, [arquivo('nota\u202Eexe.xml', xml(K1), 'text/xml')]);
+    const linhaArquivo = page.locator('[data-arquivo]');
+    await expect(linhaArquivo).toHaveAttribute('data-status', 'Ok');
+    expect(await linhaArquivo.evaluate((e) => (e as HTMLElement).innerText.split('\n')[0])).toBe('notaexe.xml');
+  });
+
   test('an XML, a CSV with a bad row and a ZIP holding both reach the service and show their outcomes', async ({ page, pedidos }) => {
     await abrirImportar(page);
     await expect(page.getByText('Nenhum Arquivo Importado')).toBeVisible();
