@@ -45,6 +45,7 @@ describe('Client.getException', () => {
     ['413', answered(413, null), new UnknowException(ClientMessages.requisicaoGrande)],
     ['414', answered(414, null), new UnknowException(ClientMessages.requisicaoGrande)],
     ['431', answered(431, 'Request Header Fields Too Large'), new UnknowException(ClientMessages.requisicaoGrande)],
+    ['too large to send', noAnswer('ERR_REQUEST_TOO_LARGE'), new UnknowException(ClientMessages.requisicaoGrande)],
     ['500', answered(500, 'boom'), new UnknowException(D)],
     ['time-out', noAnswer(AxiosError.ETIMEDOUT), new UnknowException(D)],
     ['cancel', noAnswer(AxiosError.ERR_CANCELED), new UnknowException(D)],

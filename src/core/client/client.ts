@@ -261,9 +261,9 @@ export class Client {
 
   getException(error: unknown): Failure {
     if (error instanceof Failure) return error;
+    if (grandeDemais(error)) return new UnknowException(ClientMessages.requisicaoGrande);
     const response = isAxiosError(error) ? error.response : undefined;
     if (!response) return new UnknowException(DESCONHECIDO);
-    if (grandeDemais(error)) return new UnknowException(ClientMessages.requisicaoGrande);
     const body: unknown = response.data;
     try {
       switch (response.status) {
