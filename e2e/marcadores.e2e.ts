@@ -268,8 +268,17 @@ test('a long unbroken tag name leaves its menu button in the drawer row', async 
   const gaveta = await secaoMarcadores(page);
   const rotulo = gaveta.getByText(nome, { exact: true });
   const botao = gaveta.getByRole('button', { name: `Opções do marcador ${nome}` });
-  const [r, b, g] = [(await rotulo.boundingBox())!, (await botao.boundingBox())!, (await gaveta.boundingBox())!];
-  expect(r.x + r.width).toBeLessThanOrEqual(b.x);
+  // Wholly on screen once its row is scrolled to, inside the drawer's panel, and clear of the name.
+  await botao.scrollIntoViewIfNeeded();
+  await expect(botao).toBeInViewport({ ratio: 1 });
+  const [b, g] = [(await botao.boundingBox())!, (await page.locator('.MuiDrawer-paper').boundingBox())!];
+  // Where the letters are drawn, which may spill out of their own box.
+  const fimDoTexto = await rotulo.evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    return Math.max(...[...r.getClientRects()].map((q) => q.right));
+  });
+  expect(fimDoTexto).toBeLessThanOrEqual(b.x);
   expect(b.x + b.width).toBeLessThanOrEqual(g.x + g.width);
   await botao.click();
   await expect(page.getByRole('menuitem', { name: 'Alterar Marcador' })).toBeVisible();
