@@ -192,6 +192,34 @@ test.describe('filters and search', () => {
     expect(listas(await pedidos())).toHaveLength(depois);
   });
 
+  test("a document's tag chips show on the search results as on the home list", async ({ page }) => {
+    await home(page);
+    const marcada = linhas(page).filter({ has: page.getByLabel('Marcadores') }).first();
+    const chave = (await marcada.getAttribute('data-chave'))!;
+    const chips = await marcada.getByLabel('Marcadores').innerText();
+    await page.getByRole('button', { name: 'Filtro inteligente' }).click();
+    const busca = page.getByRole('dialog', { name: 'Localizar documentos' });
+    const campo = busca.getByRole('searchbox', { name: 'Pesquisar' });
+    await campo.fill(chave);
+    await campo.press('Enter');
+    await expect(busca.locator(`[data-chave="${chave}"]`).getByLabel('Marcadores')).toHaveText(chips);
+  });
+
+  test('the filter dialog stays until the list it asked for has come', async ({ page, standin, pedidos }) => {
+    await home(page);
+    await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+    const dialogo = page.getByRole('dialog', { name: 'Filtros' });
+    await escolher(page, 'Situação', 'Cancelado');
+    const espera = await standin.hold({ method: 'GET', path: '/v2/documentos' });
+    await dialogo.getByRole('button', { name: 'Aplicar' }).click();
+    await espera.waitHeld(1);
+    // Under the reload's progress dialog, which hides it from the accessibility tree only.
+    await expect(page.getByRole('dialog', { name: 'Filtros', includeHidden: true })).toBeVisible();
+    await espera.end();
+    await expect(page.getByRole('dialog', { name: 'Filtros', includeHidden: true })).toHaveCount(0);
+    expect(listas(await pedidos()).at(-1)!.query.situacao).toBe('Cancelado');
+  });
+
   test("the search's selection menu sends an event for its results and tags them", async ({ page, pedidos }) => {
     await home(page);
     await page.getByRole('button', { name: 'Filtro inteligente' }).click();

@@ -219,6 +219,38 @@ test.describe('selection', () => {
     expect((await pedidos()).filter((e) => e.method === 'DELETE').map((e) => e.path)).toEqual([`/v2/documentos/${doc.id}`]);
   });
 
+  test('"Compartilhar" turns on once the selected document\'s PDF has downloaded', async ({ page, pedidos, standin }) => {
+    await entrarComo(page, ...DEMO);
+    const primeiro = await primeiraLista(page, pedidos);
+    const doc = (await todasAsPaginas(standin, primeiro)).slice(0, 5).find((d) => d.tipo_consulta === 'Completa')!;
+    const pdf = await standin.hold({ method: 'GET', path: '/v2/documentos/*/pdf' });
+    await selecionar(page, linha(page, doc.chave_acesso));
+    await pdf.waitHeld(1);
+    const compartilhar = page.getByRole('button', { name: 'Compartilhar' });
+    await expect(linha(page, doc.chave_acesso).getByRole('progressbar', { name: 'Baixando documento' })).toBeVisible();
+    await expect(compartilhar).toBeDisabled();
+    await pdf.end();
+    await expect(linha(page, doc.chave_acesso).getByRole('progressbar', { name: 'Baixando documento' })).toHaveCount(0);
+    await expect(compartilhar).toBeEnabled();
+    expect(arquivos(await pedidos(), 'pdf').map((e) => e.status)).toEqual([200]);
+  });
+
+  test('the 180-second refresh reloads the list and keeps a selection in progress', async ({ page, pedidos, standin }) => {
+    await page.clock.install();
+    await entrarComo(page, ...DEMO);
+    const primeiro = await primeiraLista(page, pedidos);
+    const doc = (await todasAsPaginas(standin, primeiro)).slice(0, 5).find((d) => d.tipo_consulta === 'Completa')!;
+    await selecionar(page, linha(page, doc.chave_acesso));
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('1');
+    const antes = (await pedidos()).length;
+    await page.clock.runFor(180_000);
+    await expect.poll(async () => listas((await pedidos()).slice(antes)).filter((e) => e.query.deslocamento === '0').length).toBeGreaterThan(0);
+    // The refreshed rows are drawn, and the one chosen is still chosen.
+    await expect(linha(page, doc.chave_acesso)).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('1');
+    expect((await pedidos()).slice(antes).some((e) => e.path === '/v2/usuarios/permissoes')).toBe(true);
+  });
+
   test('the back key ends selection mode and stays on the list', async ({ page, pedidos }) => {
     await entrarComo(page, ...DEMO);
     await primeiraLista(page, pedidos);

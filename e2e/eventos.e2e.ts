@@ -11,6 +11,7 @@ const ROTA_EVENTO = '/v2/eventos/enviar-evento';
 interface DocumentoServico {
   chave_acesso: string;
   modelo: string;
+  marcadores?: string[];
 }
 
 const linha = (page: Page, chave: string) => page.locator(`[data-chave="${chave}"]`);
@@ -96,6 +97,33 @@ test.describe('SEFAZ events', () => {
     await expect.poll(async () => (await pedidos()).slice(antes).some((e) => e.path === '/v2/documentos' && e.query.deslocamento === '0')).toBe(true);
     await expect(page.getByRole('button', { name: 'Mais opções' })).toHaveCount(0);
     expect(eventos(await pedidos())).toHaveLength(1);
+  });
+
+  test('a late answer after "Cancelar" and "Fechar" keeps the selection started since, and its tab', async ({ page, standin, pedidos }) => {
+    await entrarComo(page, ...DEMO);
+    const recebidas = await listar(standin, pedidos, { modelo: 'NF-e', destinatario_cnpj: CNPJ_ALFA, situacao: 'Autorizado' });
+    await page.getByRole('tab', { name: 'RECEBIDOS' }).click();
+    const [a, b, c] = recebidas.slice(1, 4).map((d) => d.chave_acesso);
+    await expect(linha(page, a!)).toBeVisible();
+    await selecionar(page, [linha(page, a!), linha(page, b!)]);
+    const espera = await standin.hold({ method: 'POST', path: ROTA_EVENTO });
+    await enviarCiencia(page);
+    await espera.waitHeld(1);
+    await dialogo(page).getByRole('button', { name: 'Cancelar' }).click();
+    await dialogo(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(dialogo(page)).toHaveCount(0);
+
+    // The user leaves that selection and starts another before the answer comes.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await selecionar(page, [linha(page, c!)]);
+    await expect(page.getByRole('heading', { name: '1' })).toBeVisible();
+    const antes = (await pedidos()).length;
+    await espera.end();
+    await expect.poll(async () => (await pedidos()).slice(antes).some((e) => e.path === '/v2/documentos' && e.query.deslocamento === '0')).toBe(true);
+    await expect(linha(page, c!)).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('heading', { name: '1' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'RECEBIDOS' })).toHaveAttribute('aria-selected', 'true');
+    expect((await pedidos()).slice(antes).filter((e) => e.path === '/v2/documentos').every((e) => e.query.destinatario_cnpj === CNPJ_ALFA)).toBe(true);
   });
 
   // The browser itself sends a request again once when its connection drops, so the drop stays for every try.
@@ -189,6 +217,18 @@ test.describe('SEFAZ events', () => {
     await page.getByRole('button', { name: 'Leitor de Código de Barras e QR Code' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('O aplicativo precisa ter acesso à câmera do smartphone para escanear os documentos.');
     await expect(page).toHaveURL(/\/operacoes$/);
+  });
+
+  test("the manifestação screen's rows show their documents' tag chips", async ({ page, pedidos, standin }) => {
+    await entrarComo(page, ...DEMO);
+    await expect(page.locator('[data-chave]').first()).toBeVisible();
+    const recebidas = await listar(standin, pedidos, { modelo: 'NF-e', destinatario_cnpj: CNPJ_ALFA });
+    const marcada = recebidas.find((d) => (d.marcadores ?? []).length > 0)!;
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('button', { name: /^Operações/ }).click();
+    await page.getByRole('button', { name: 'Manifestação Eletrônica' }).click();
+    const linhaMarcada = page.getByRole('main').locator(`[data-chave="${marcada.chave_acesso}"]`);
+    await expect(linhaMarcada.getByLabel('Marcadores')).toHaveText(marcada.marcadores!.join(''));
   });
 
   test('the manifestação screen lists the received NF-e; a tap offers the events of that one; back first ends the selection', async ({ page, pedidos, standin }) => {

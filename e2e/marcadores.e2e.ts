@@ -191,6 +191,99 @@ test('editing a tag shows it as loaded by its id, and the change reaches the dra
   await expect(depois.getByRole('button', { name: 'Diretoria Geral', exact: true })).toBeVisible();
 });
 
+test('an edited tag cannot be saved before its own values have filled the editor, and its buttons are one size', async ({ page, standin, pedidos }) => {
+  await entrarComo(page, ...DEMO);
+  await expect(linhas(page).first()).toBeVisible();
+  const usuarios = await standin.hold({ method: 'GET', path: '/v2/usuarios' });
+  const gaveta = await secaoMarcadores(page);
+  await gaveta.getByRole('button', { name: 'Opções do marcador Diretoria' }).click();
+  await page.getByRole('menuitem', { name: 'Alterar Marcador' }).click();
+  const dialogo = editor(page);
+  await expect(dialogo.getByRole('heading', { name: 'Alterar Marcador' })).toBeVisible();
+  await usuarios.waitHeld(1);
+  const confirmar = dialogo.getByRole('button', { name: 'Confirmar' });
+  await expect(dialogo.getByRole('progressbar', { name: 'Carregando marcador' })).toBeVisible();
+  await expect(confirmar).toBeDisabled();
+  const tamanho = (l: Locator) => l.evaluate((el) => getComputedStyle(el).fontSize);
+  expect(await tamanho(confirmar)).toBe(await tamanho(dialogo.getByRole('button', { name: 'Cancelar' })));
+
+  await usuarios.end();
+  await expect(dialogo.getByRole('progressbar', { name: 'Carregando marcador' })).toHaveCount(0);
+  await expect(dialogo.getByRole('combobox', { name: 'Usuários' })).toHaveValue('Usuário Demonstraçã...  (+2)');
+  await confirmar.click();
+  await expect(alerta(page).getByRole('heading', { name: 'Sucesso' })).toBeVisible();
+  // The tag's own colours, users and filters, not the editor's reset values.
+  const [alteracao] = escritas(await pedidos(), /^\/v2\/marcadores\/3\/alterar$/);
+  expect(alteracao!.body).toMatchObject({ nome: 'Diretoria', visibilidade: 'U', id_usuarios: '1,2,6', cfop: '5102,6102', background: '255,213,79', cor: '33,33,33' });
+});
+
+test('an editor closed before its users arrived leaves nothing of its tag to the next new tag', async ({ page, standin, pedidos }) => {
+  await entrarComo(page, ...DEMO);
+  await expect(linhas(page).first()).toBeVisible();
+  const usuarios = await standin.hold({ method: 'GET', path: '/v2/usuarios', times: 1 });
+  const gaveta = await secaoMarcadores(page);
+  await gaveta.getByRole('button', { name: 'Opções do marcador Diretoria' }).click();
+  await page.getByRole('menuitem', { name: 'Alterar Marcador' }).click();
+  await expect(editor(page).getByRole('heading', { name: 'Alterar Marcador' })).toBeVisible();
+  await usuarios.waitHeld(1);
+  await editor(page).getByRole('button', { name: 'Cancelar' }).click();
+  await expect(editor(page)).toHaveCount(0);
+  await usuarios.end();
+
+  const dialogo = await abrirEditorNovo(page);
+  await dialogo.getByRole('textbox', { name: 'Nome' }).fill('Conferir');
+  await expect(dialogo.getByRole('button', { name: 'Cor 8' })).toHaveAttribute('aria-pressed', 'true');
+  await dialogo.getByRole('tab', { name: 'Filtros' }).click();
+  await expect(dialogo.getByRole('list', { name: 'CFOP' })).toHaveCount(0);
+  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(alerta(page).getByRole('heading', { name: 'Sucesso' })).toBeVisible();
+  const [cadastro] = escritas(await pedidos(), /^\/v2\/marcadores\/cadastrar$/);
+  expect(cadastro!.body).toMatchObject({ nome: 'Conferir', visibilidade: 'T', cfop: '', background: '73,134,231', cor: '255,255,255' });
+});
+
+test('Escape in the users menu closes the menu only: the editor keeps what was typed', async ({ page }) => {
+  await entrarComo(page, ...DEMO);
+  await expect(linhas(page).first()).toBeVisible();
+  const dialogo = await abrirEditorNovo(page);
+  await dialogo.getByRole('textbox', { name: 'Nome' }).fill('Conferir');
+  await dialogo.getByRole('combobox', { name: 'Visibilidade' }).click();
+  await page.getByRole('option', { name: 'Usuários específicos' }).click();
+  const usuarios = dialogo.getByRole('combobox', { name: 'Usuários' });
+  await usuarios.click();
+  await dialogo.getByPlaceholder('Pesquisar Usuários').fill('car');
+  await page.keyboard.press('Escape');
+  await expect(usuarios).toHaveAttribute('aria-expanded', 'false');
+  await expect(editor(page)).toBeVisible();
+  await expect(dialogo.getByRole('textbox', { name: 'Nome' })).toHaveValue('Conferir');
+});
+
+test('a long unbroken tag name leaves its menu button in the drawer row', async ({ page }) => {
+  await entrarComo(page, ...DEMO);
+  await expect(linhas(page).first()).toBeVisible();
+  const nome = 'W'.repeat(20);
+  const dialogo = await abrirEditorNovo(page);
+  await dialogo.getByRole('textbox', { name: 'Nome' }).fill(nome);
+  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await alerta(page).getByRole('button', { name: 'Fechar' }).click();
+  const gaveta = await secaoMarcadores(page);
+  const rotulo = gaveta.getByText(nome, { exact: true });
+  const botao = gaveta.getByRole('button', { name: `Opções do marcador ${nome}` });
+  // Wholly on screen once its row is scrolled to, inside the drawer's panel, and clear of the name.
+  await botao.scrollIntoViewIfNeeded();
+  await expect(botao).toBeInViewport({ ratio: 1 });
+  const [b, g] = [(await botao.boundingBox())!, (await page.locator('.MuiDrawer-paper').boundingBox())!];
+  // Where the letters are drawn, which may spill out of their own box.
+  const fimDoTexto = await rotulo.evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    return Math.max(...[...r.getClientRects()].map((q) => q.right));
+  });
+  expect(fimDoTexto).toBeLessThanOrEqual(b.x);
+  expect(b.x + b.width).toBeLessThanOrEqual(g.x + g.width);
+  await botao.click();
+  await expect(page.getByRole('menuitem', { name: 'Alterar Marcador' })).toBeVisible();
+});
+
 test('a tag save answered 500 keeps the editor open with what was typed, and tells the error', async ({ page, standin, pedidos }) => {
   await entrarComo(page, ...DEMO);
   await expect(linhas(page).first()).toBeVisible();

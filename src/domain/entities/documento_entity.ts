@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { Equatable } from '../../framework/equality';
 
 export interface DocumentoFields {
@@ -92,6 +93,8 @@ export class DocumentoEntity extends Equatable {
     this.tipo = f.tipo ?? null;
     this.marcadores = f.marcadores ?? null;
     this.download = f.download ?? null;
+    // Observed: what reads the selection's downloads (sharing) follows each document's PDF.
+    makeObservable(this, { download: observable });
   }
 
   get props(): readonly unknown[] {

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, type Failure } from '../../core/errors/failures';
 import { PermissoesModel } from '../../data/models/permissoes_model';
@@ -339,6 +340,15 @@ describe('selection', () => {
     expect([d.download, c.baixando(d), c.compartilharHabilitado, dialogos().length]).toEqual(['Ok', false, true, 0]);
   });
 
+  it('sharing, as observed, turns on once the selected document\'s PDF has arrived', async () => {
+    const { c } = montar();
+    const visto: boolean[] = [];
+    const parar = autorun(() => void visto.push(c.compartilharHabilitado));
+    await c.onLongPress(doc(1));
+    parar();
+    expect(visto.at(-1)).toBe(true);
+  });
+
   it('deselecting the last one ends selection mode; a PDF that lands after a new page marks the new copy', async () => {
     const { c } = montar();
     const antigo = doc(1);
@@ -525,6 +535,20 @@ describe('SEFAZ events', () => {
     expect([c.modoSelecao, c.selecionados.length]).toEqual([true, 2]);
     abertos[0]!.aoEnviado!();
     expect([c.modoSelecao, c.selecionados.length]).toEqual([false, 0]);
+  });
+
+  it('a late answer ends only the selection it was sent for, not one started since', async () => {
+    const abertos: ArgumentosEvento[] = [];
+    const { c } = montar({ dialogos: { justificativa: vi.fn(), resultado: (a) => void abertos.push(a) } });
+    c.add([doc(1, { tipo: 'Resumida' }), doc(2, { tipo: 'Resumida' })]);
+    await c.onLongPress(c.documentos[0]!);
+    c.operacao(c.selecionados, 210210);
+    Get.find(EventoController).onReady();
+    // The user left that selection and started another before the answer came.
+    c.modoSelecao = false;
+    await c.onLongPress(c.documentos[1]!);
+    abertos[0]!.aoEnviado!();
+    expect([c.modoSelecao, c.selecionados.map((d) => d.id)]).toEqual([true, ['2']]);
   });
 
   it.each([

@@ -47,6 +47,8 @@ export interface ReloadOptions {
   parametros?: Readonly<Record<string, string>> | null;
   reloadMarcadores?: boolean;
   showLoading?: boolean;
+  /** A selection in progress stays (a refresh the user did not ask for must not end it). */
+  manterSelecao?: boolean;
 }
 
 /** What the list works with, given where it is registered. */
@@ -128,6 +130,10 @@ export class DocumentosController extends Controller {
   private readonly d: Required<Omit<DocumentosDeps, 'dialogosEvento' | 'carregarVinculados' | 'mostrarVinculados'>> & Pick<DocumentosDeps, 'dialogosEvento'>;
   private readonly vinculadosDeps: Pick<DocumentosDeps, 'carregarVinculados' | 'mostrarVinculados'>;
   private refreshEmCurso: Promise<void> | null = null;
+  /** What the next pull-to-refresh run keeps, set by whoever asked the view to show it. */
+  private opcoesRefresh: Pick<ReloadOptions, 'manterSelecao'> = {};
+  /** Counts the selections: each start of selection mode is a new one. */
+  private selecao = 0;
 
   constructor(deps: DocumentosDeps) {
     super();
@@ -173,6 +179,7 @@ export class DocumentosController extends Controller {
   }
 
   set modoSelecao(valor: boolean) {
+    if (valor && !this._modoSelecao) this.selecao++;
     this._modoSelecao = valor;
     if (!valor) this.selecionados = [];
   }
@@ -334,9 +341,9 @@ export class DocumentosController extends Controller {
 
   /** Leaves selection mode and loads the first page again, replacing the list. */
   /** Answers false when its load failed (its failure is shown), so a caller can undo what led to it. */
-  async reload({ filtroAplicado = false, parametros, reloadMarcadores = false, showLoading = true }: ReloadOptions = {}): Promise<boolean> {
+  async reload({ filtroAplicado = false, parametros, reloadMarcadores = false, showLoading = true, manterSelecao = false }: ReloadOptions = {}): Promise<boolean> {
     const progresso = showLoading && this.carregando === LoadingStatus.completed ? Mensagens.progresso('Aguarde...') : null;
-    this.modoSelecao = false;
+    if (!manterSelecao) this.modoSelecao = false;
     this.resetarFiltrosAnteriores(filtroAplicado);
     const ok = await this.carregar({ clear: true, reloadMarcadores, parametros }, progresso);
     progresso?.close();
@@ -358,7 +365,9 @@ export class DocumentosController extends Controller {
    * keeps the last known set), then a reload with the applied filters.
    */
   async onRefresh(): Promise<void> {
-    const refresh = this.atualizarTudo();
+    const opcoes = this.opcoesRefresh;
+    this.opcoesRefresh = {};
+    const refresh = this.atualizarTudo(opcoes);
     this.refreshEmCurso = refresh;
     try {
       await refresh;
@@ -368,15 +377,16 @@ export class DocumentosController extends Controller {
   }
 
   /** Shows the pull-to-refresh, whose view runs `onRefresh`, and waits for it; with no view to show it, refreshes at once. */
-  async refreshVisivel(): Promise<void> {
+  async refreshVisivel(opcoes: Pick<ReloadOptions, 'manterSelecao'> = {}): Promise<void> {
+    this.opcoesRefresh = opcoes;
     this.mostrarRefresh();
     await (this.refreshEmCurso ?? this.onRefresh());
   }
 
-  private async atualizarTudo(): Promise<void> {
+  private async atualizarTudo({ manterSelecao = false }: Pick<ReloadOptions, 'manterSelecao'>): Promise<void> {
     await this.recarregarPermissoes();
     const parametros = this.d.configuracoes().parametrosAplicados();
-    await this.reload({ parametros, filtroAplicado: Object.keys(parametros).length > 0 });
+    await this.reload({ parametros, filtroAplicado: Object.keys(parametros).length > 0, manterSelecao });
   }
 
   /** The permissions' load, whatever its outcome: the list goes on with the set last known. */
@@ -444,7 +454,7 @@ export class DocumentosController extends Controller {
   async onSelectAll(): Promise<void> {
     runInAction(() => {
       this.selecionados = [];
-      this._modoSelecao = true;
+      this.modoSelecao = true;
     });
     let primeira: Failure | null = null;
     for (const d of [...this.documentos]) {
@@ -523,13 +533,15 @@ export class DocumentosController extends Controller {
     const dialogos = this.d.dialogosEvento?.();
     if (!dialogos) return;
     const chaves = documentos.map((d) => d.chave).filter((c): c is string => c != null);
+    // The answer ends the selection it was sent for, never one the user started since.
+    const selecao = this.modoSelecao ? this.selecao : null;
     // A new event every time: one left behind by an earlier choice must not be reused.
     Get.delete(EventoController);
-    Get.put(EventoController, () => new EventoController(codigo, chaves, dialogos, () => this.encerrarSelecao()));
+    Get.put(EventoController, () => new EventoController(codigo, chaves, dialogos, () => this.encerrarSelecao(selecao)));
   }
 
-  private encerrarSelecao(): void {
-    if (!this.modoSelecao) return;
+  private encerrarSelecao(selecao: number | null): void {
+    if (!this.modoSelecao || selecao !== this.selecao) return;
     runInAction(() => (this.modoSelecao = false));
     this.update();
   }
@@ -752,10 +764,9 @@ export class DocumentosController extends Controller {
       vinculados = await this.carregarVinculado(documento);
       for (const v of vinculados ?? []) {
         const pdf = nomeArquivo(v, true);
-        if ((v.id != null && ok.has(v.id)) || (pdf != null && arquivos.has(pdf))) {
-          v.download = DOWNLOAD_OK;
-          baixados++;
-        } else v.download = DOWNLOAD_PENDENTE;
+        const pronto = (v.id != null && ok.has(v.id)) || (pdf != null && arquivos.has(pdf));
+        runInAction(() => (v.download = pronto ? DOWNLOAD_OK : DOWNLOAD_PENDENTE));
+        if (pronto) baixados++;
       }
     } finally {
       progresso.close();

@@ -147,6 +147,16 @@ describe('closing', () => {
     expect(Nav.stack.map((r) => (r.element as { props: { descricao?: string } }).props.descricao)).toEqual(['Falha na SEFAZ']);
   });
 
+  it('"Central de Ajuda" before the answer: a later failure still shows, and nothing refreshes', async () => {
+    const m = montar();
+    const c = m.criar();
+    c.onInit();
+    c.centralDeAjuda();
+    await m.responder(left(new HttpError('Falha na SEFAZ')));
+    expect(Nav.stack.map((r) => (r.element as { props: { descricao?: string } }).props.descricao)).toEqual(['Falha na SEFAZ']);
+    expect(m.atualizarListas).not.toHaveBeenCalled();
+  });
+
   it('"Central de Ajuda" closes the dialog and opens the help centre', () => {
     const m = montar();
     m.criar().centralDeAjuda();

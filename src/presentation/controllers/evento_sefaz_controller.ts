@@ -47,8 +47,10 @@ export class EventoSefazController extends Controller {
   /** The request is still on its way (also after "Cancelar" hid the progress). */
   aguardando = false;
   private envio: Promise<void> | null = null;
-  /** The dialog was closed before the answer came. */
+  /** The dialog was closed ("Fechar" or "Central de Ajuda") before the answer came. */
   private fechado = false;
+  /** "Fechar" came before the answer: the lists refresh when it comes. */
+  private atualizarAoResponder = false;
 
   constructor(
     private readonly args: ArgumentosEvento,
@@ -107,7 +109,7 @@ export class EventoSefazController extends Controller {
         if (s == null || e == null || j == null) return this.falhar(new UnknowException(RESPOSTA_INVALIDA));
         this.concluir(s, e, j);
         this.args.aoEnviado?.();
-        if (this.fechado) void this.deps.atualizarListas();
+        if (this.atualizarAoResponder) void this.deps.atualizarListas();
       },
     );
   }
@@ -141,11 +143,14 @@ export class EventoSefazController extends Controller {
     if (this.fechado) return;
     this.fechado = true;
     this.deps.fecharDialogo();
+    if (this.aguardando) this.atualizarAoResponder = true;
     if (this.loading === LoadingStatus.error || this.aguardando) return;
     await this.deps.atualizarListas();
   }
 
   centralDeAjuda(): void {
+    // The dialog is gone: a failure that comes later must still be seen.
+    this.fechado = true;
     this.deps.fecharDialogo();
     this.deps.abrirAjuda();
   }

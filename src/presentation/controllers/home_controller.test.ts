@@ -211,6 +211,30 @@ describe('tabs and back key', () => {
   });
 });
 
+describe('the refresh after an event', () => {
+  it.each<[string, number, boolean, number, number]>([
+    ['from another tab, moves to the first once the refresh is done, which loads it', 2, false, 0, 2],
+    ['already on the first tab, loads once', 0, false, 0, 1],
+    ['with a selection started since, keeps it and its tab', 2, true, 2, 1],
+  ])('%s', async (_n, aba, selecionando, abaFinal, cargas) => {
+    const { home, documentos, pedidos, log } = montar();
+    await documentos.primeiroCarregamento();
+    homeTabState.set(aba);
+    if (selecionando) {
+      documentos.modoSelecao = true;
+      documentos.alternar(new DocumentoEntity({ chave: 'x' }));
+    }
+    pedidos.length = 0;
+    log.length = 0;
+    const abas: Array<number | null> = [];
+    const feito = home.atualizarAposEvento();
+    abas.push(homeTabState.index);
+    await feito;
+    expect([abas[0], home.tabIndex, pedidos.length, log[0]]).toEqual([aba, abaFinal, cargas, 'permissoes']);
+    expect([documentos.modoSelecao, documentos.selecionados.length]).toEqual([selecionando, selecionando ? 1 : 0]);
+  });
+});
+
 describe('the 180-second refresh', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -223,6 +247,7 @@ describe('the 180-second refresh', () => {
     configuracoes.situacaoTemp = 'Autorizado'; // an edit the dialog has not applied
     await home.prepararSessao();
     documentos.modoSelecao = true;
+    documentos.alternar(new DocumentoEntity({ chave: 'x' }));
     // A second home controller restarts the timer instead of adding one.
     await criar().prepararSessao();
     log.length = 0; // the first load and the tags of onInit
@@ -231,7 +256,8 @@ describe('the 180-second refresh', () => {
     expect(log).toEqual(['permissoes', 'documentos', 'marcadores']);
     expect(pedidos).toEqual([{ situacao: 'Cancelado', marcadores: 'Urgente' }]);
     expect(Nav.stack).toEqual([]);
-    expect(documentos.modoSelecao).toBe(false);
+    // A user choosing documents keeps them.
+    expect([documentos.modoSelecao, documentos.selecionados.map((d) => d.chave)]).toEqual([true, ['x']]);
     expect(marcador.marcadorSelecionado.nome).toBe('');
     periodico.dispose();
   });

@@ -200,6 +200,8 @@ export class HomeController extends Controller {
       filtroAplicado: Object.keys(parametros).length > 0,
       reloadMarcadores: true,
       showLoading: false,
+      // The user may be choosing documents for an event: a timer must not undo that.
+      manterSelecao: true,
     });
   }
 
@@ -331,9 +333,14 @@ export class HomeController extends Controller {
    * After a SEFAZ event: the home list shows its first tab and refreshes with its
    * pull-to-refresh, so the tab shown matches the rows shown.
    */
+  /**
+   * The refresh after an event, then the first tab. The event's own selection has ended by
+   * now; one the user started since (a late answer) is kept, and so is the tab it is on.
+   */
   async atualizarAposEvento(): Promise<void> {
-    this.animateToTab(0);
-    await this.documentos.refreshVisivel();
+    await this.documentos.refreshVisivel({ manterSelecao: true });
+    if (this.documentos.modoSelecao || homeTabState.index == null || homeTabState.index === 0) return;
+    await this.trocarAba(0);
   }
 
   goToImportar(): void {

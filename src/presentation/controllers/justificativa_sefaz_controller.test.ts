@@ -20,7 +20,7 @@ describe('the justification', () => {
     ['empty', '', 'Obrigatório'],
     ['only blanks', ' '.repeat(20), 'Obrigatório'],
     ['14 characters', 'a'.repeat(14), 'Mínimo 15 caracteres'],
-    ['14 characters between blanks', `  ${'a'.repeat(14)}  `, 'Mínimo 15 caracteres'],
+    ['13 characters between blanks, 15 as typed', ` ${'a'.repeat(13)} `, null],
     ['15 characters with "ç" and "ã"', 'Não há serviço.', null],
     ['255 characters', 'a'.repeat(255), null],
   ])('%s gives %s', (_caso, texto, erro) => {
@@ -47,13 +47,13 @@ describe('the justification', () => {
     expect([resultado.mock.calls.length, fecharDialogo.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('a valid form closes and opens the result dialog once, with the trimmed text', () => {
+  it('a valid form closes and opens the result dialog once, with the text as typed', () => {
     const { c, resultado, fecharDialogo, descartarEvento, aoEnviado } = montar();
     expect(descartarEvento).toHaveBeenCalledOnce();
     c.digitar('  Mercadoria não entregue  ');
     c.enviar();
     c.enviar();
     expect(fecharDialogo).toHaveBeenCalledOnce();
-    expect(resultado.mock.calls).toEqual([[{ codigo: 210240, chaves: ['1'.repeat(44)], justificativa: 'Mercadoria não entregue', aoEnviado }]]);
+    expect(resultado.mock.calls).toEqual([[{ codigo: 210240, chaves: ['1'.repeat(44)], justificativa: '  Mercadoria não entregue  ', aoEnviado }]]);
   });
 });

@@ -5,11 +5,10 @@ import type { ArgumentosEvento, DialogosEvento } from './evento_controller';
 export const JUSTIFICATIVA_MINIMO = 15;
 export const JUSTIFICATIVA_MAXIMO = 255;
 
-/** The justification's rule: blanks around it do not count, and are not sent. */
+/** The justification's rule, on the text as typed; a text of blanks only is no justification. */
 export function validarJustificativa(texto: string): string | null {
-  const t = texto.trim();
-  if (t === '') return 'Obrigatório';
-  if (t.length < JUSTIFICATIVA_MINIMO) return `Mínimo ${JUSTIFICATIVA_MINIMO} caracteres`;
+  if (texto.trim() === '') return 'Obrigatório';
+  if (texto.length < JUSTIFICATIVA_MINIMO) return `Mínimo ${JUSTIFICATIVA_MINIMO} caracteres`;
   return null;
 }
 
@@ -71,7 +70,7 @@ export class JustificativaSefazController extends Controller {
     this.deps.dialogos.resultado({
       codigo: this.args.codigo,
       chaves: this.chaves,
-      justificativa: this.justificativa.trim(),
+      justificativa: this.justificativa,
       aoEnviado: this.args.aoEnviado,
     });
   }

@@ -209,6 +209,43 @@ describe('filling the form of a tag', () => {
     expect([c.mostrarUsuarios, c.usuariosFaltando]).toEqual([falta, falta]);
   });
 
+  it('holds saving back until the tag\'s own values are in the form', async () => {
+    let soltar!: () => void;
+    const { c } = montar();
+    (c as unknown as { d: MarcadoresDeps }).d.buscarUsuarios = () => ({ call: () => new Promise((r) => (soltar = () => r(right(usuarios)))) });
+    const carregando = c.carregarDadosMarcador(tag('Fiscal', { background: 0xff673ab1 }));
+    expect(c.preenchendo).toBe(true);
+    soltar();
+    await carregando;
+    expect([c.preenchendo, c.indexCor]).toEqual([false, 8]);
+    // A new tag has nothing of its own to wait for.
+    void c.carregarDadosMarcador();
+    expect(c.preenchendo).toBe(false);
+  });
+
+  it.each([
+    ['a new tag', undefined],
+    ['another tag', tag('Outro', { background: 0xff555555 })],
+  ])('a fill that arrives after its editor closed is dropped: the next editor, for %s, keeps its own values', async (_, proximo) => {
+    const soltar: Array<() => void> = [];
+    const { c } = montar();
+    const atrasados: UsuarioEntity[][] = [usuarios, [new UsuarioEntity({ id: '99', nome: 'Novo' })]];
+    (c as unknown as { d: MarcadoresDeps }).d.buscarUsuarios = () => {
+      const lista = atrasados.shift()!;
+      return { call: () => new Promise((r) => soltar.push(() => r(right(lista)))) };
+    };
+    const velho = c.carregarDadosMarcador(tag('Velho', { background: 0xff673ab1, emitenteCnpj: ['12345678000195'], idUsuarios: '5' }));
+    c.onDispose();
+    const novo = c.carregarDadosMarcador(proximo);
+    soltar[0]!();
+    await velho;
+    expect([c.indexCor, c.emitentes, c.usuariosSelecionados, c.usuarios, c.preenchendo]).toEqual([7, [], [], [], proximo != null]);
+    soltar[1]!();
+    await novo;
+    expect([c.indexCor, c.emitentes, c.usuarios.map((u) => u.id), c.preenchendo]).toEqual([proximo ? 0 : 7, [], ['99'], false]);
+    expect(c.obterDadosDoMarcador('X').background).toBe(proximo ? 0xff555555 : 0xff4986e7);
+  });
+
   it('closing the editor resets the form', async () => {
     const { c } = montar({ usuarios });
     await c.carregarDadosMarcador(tag('X', { background: 0xff673ab1, idUsuario: '9' }));
@@ -223,7 +260,7 @@ describe('saving, deleting and clearing', () => {
     ['a created tag closes the editor and says so', (c) => c.cadastrarMarcador('Novo'), sucesso('Marcador cadastrado!'), false, [['Sucesso', 'Marcador cadastrado!']]],
     ['a refused creation keeps the editor open', (c) => c.cadastrarMarcador('Novo'), recusa('Já existe.'), true, [['Erro', 'Já existe.']]],
     ['a creation without an answer keeps the editor open', (c) => c.cadastrarMarcador('Novo'), semResposta(), true, [['Erro', 'Sem conexão com a internet.']]],
-    ['a refused edit closes the editor', (c) => c.alterarMarcador('7', 'Novo'), recusa('Não pode.'), false, [['Erro', 'Não pode.']]],
+    ['a refused edit keeps the editor open, as a refused creation does', (c) => c.alterarMarcador('7', 'Novo'), recusa('Sem permissão.'), true, [['Erro', 'Sem permissão.']]],
     ['an edit without an answer keeps the editor open', (c) => c.alterarMarcador('7', 'Novo'), semResposta(), true, [['Erro', 'Sem conexão com a internet.']]],
   ])('%s', async (_, operar, resposta, editorAberto, esperados) => {
     const { c, respostas } = montar();

@@ -139,11 +139,15 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
   geracao = 0;
   /** A delete or clear is on its way: its confirmation cannot send a second one. */
   ocupado = false;
+  /** The editor waits for the tag's own values: until they are in the form nothing may be saved over it. */
+  preenchendo = false;
 
   private editor: RouteHandle | null = null;
   private confirmacao: RouteHandle | null = null;
   private folhaAberta: RouteHandle<boolean> | null = null;
   private ultimoPedido = 0;
+  /** Which opening of the editor the form belongs to; a fill for an earlier one is dropped. */
+  private abertura = 0;
 
   constructor(private readonly d: MarcadoresDeps) {
     super();
@@ -163,6 +167,7 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
       usuarios: observableRef,
       geracao: observable,
       ocupado: observable,
+      preenchendo: observable,
       mostrarUsuarios: computed,
       substituirMarcadores: action,
       setTab: action,
@@ -174,6 +179,7 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
       preencher: action,
       onDispose: action,
       setOcupado: action,
+      setPreenchendo: action,
     });
   }
 
@@ -277,6 +283,9 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
   setOcupado(v: boolean): void {
     this.ocupado = v;
   }
+  setPreenchendo(v: boolean): void {
+    this.preenchendo = v;
+  }
 
   /** The pair the editor shows and saves: the palette's, or the tag's own colours until a swatch is picked. */
   get coresAtuais(): { cor: number; background: number } {
@@ -303,9 +312,13 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
   }
 
   async carregarDadosMarcador(marcador?: MarcadorEntity | null): Promise<void> {
-    await this.carregarUsuarios();
-    if (!marcador) return;
-    this.preencher(marcador);
+    const abertura = ++this.abertura;
+    this.setPreenchendo(marcador != null);
+    await this.carregarUsuarios(abertura);
+    // The editor was closed (or another opened) meanwhile: this fill belongs to no form.
+    if (abertura !== this.abertura) return;
+    if (marcador) this.preencher(marcador);
+    this.setPreenchendo(false);
   }
 
   preencher(m: MarcadorEntity): void {
@@ -323,8 +336,10 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
     this.update();
   }
 
-  async carregarUsuarios(): Promise<void> {
+  /** With the editor's opening given, an answer that comes after that editor closed is dropped. */
+  async carregarUsuarios(abertura?: number): Promise<void> {
     const r = await this.d.buscarUsuarios().call();
+    if (abertura != null && abertura !== this.abertura) return;
     r.fold(
       (falha) => void Mensagens.falha(falha),
       (lista) => {
@@ -334,6 +349,8 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
   }
 
   onDispose(): void {
+    this.abertura++;
+    this.preenchendo = false;
     this.nomeMarcador = NOME_PADRAO;
     this.emitentes = [];
     this.destinatarios = [];
@@ -436,7 +453,8 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
     await r.fold(
       async (falha) => void Mensagens.falha(falha),
       async (retorno) => {
-        this.editor?.close();
+        // A refused edit keeps the editor and its changes, as a refused creation does.
+        if (retorno.status === 'Sucesso') this.editor?.close();
         this.recarregarMarcadores();
         if (retorno.status === 'Sucesso') void this.d.documentos()?.reload({ showLoading: false, reloadMarcadores: true });
         await this.mostrarStatus(retorno);

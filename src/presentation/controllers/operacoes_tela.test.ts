@@ -91,17 +91,17 @@ describe('the reader\'s batch', () => {
     expect(Nav.stack.map((r) => (r.element as { props: { descricao?: string } }).props.descricao)).toEqual([TEXTO_CAMERA]);
   });
 
-  it('adds the operation\'s documents oldest on top and selects those not yet selected', async () => {
+  it('adds the operation\'s documents newest on top and toggles each in the selection', async () => {
     const lidas = [fev, jan, cte].map((d) => ({ chave: d.chave }));
     const { tela, lista, selecao, carregar } = montar({ lidas, resposta: right([fev, cte, jan]) });
     selecao.selecionados.push(fev);
     await tela.lerChaves();
     expect(carregar).toHaveBeenCalledWith({ chave_acesso: lidas.map((l) => l.chave).join(',') }, ['Ok']);
-    // Each one is put in front in turn, so the last put (the oldest) ends on top.
-    expect(lista.add).toHaveBeenCalledWith([fev, jan], true);
+    // Oldest first, each put in front in turn: the last put (the newest) ends on top.
+    expect(lista.add).toHaveBeenCalledWith([jan, fev], true);
     expect(selecao.modoSelecao).toBe(true);
-    expect(selecao.selecionar.mock.calls).toEqual([[jan]]);
-    expect(selecao.selecionados).toEqual([fev, jan]);
+    // The key of a document already selected is a tap on it: it leaves the selection.
+    expect(selecao.selecionar.mock.calls).toEqual([[jan], [fev]]);
   });
 
   it.each([

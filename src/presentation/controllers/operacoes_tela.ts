@@ -100,7 +100,7 @@ export class OperacoesTela extends Controller {
 
   /**
    * The reader's keys: the operation's documents among them, oldest first, join the list
-   * in front and are selected; one already selected stays selected.
+   * in front (the newest on top) and are each toggled in the selection.
    */
   async lerChaves(): Promise<void> {
     if (!(await this.d.camera().request())) {
@@ -122,13 +122,10 @@ export class OperacoesTela extends Controller {
     if (!documentos || documentos.length === 0) return;
     const selecao = this.d.selecao;
     selecao.modoSelecao = true;
-    // Each one goes in front: the newest first, so the oldest ends on top.
-    this.d.lista.add([...documentos].reverse(), true);
+    // Each one goes in front in turn, oldest first, so the newest ends on top.
+    this.d.lista.add(documentos, true);
     this.d.lista.update();
-    for (const doc of documentos) {
-      const ja = selecao.selecionados.some((s) => s.chave != null && s.chave === doc.chave);
-      if (!ja) await selecao.selecionar(doc);
-    }
+    for (const doc of documentos) await selecao.selecionar(doc);
   }
 }
 

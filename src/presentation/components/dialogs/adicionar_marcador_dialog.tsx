@@ -1,6 +1,6 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
-import { AppBar, Box, Button, ButtonBase, IconButton, Tab, Tabs, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
+import { AppBar, Box, Button, ButtonBase, IconButton, LinearProgress, Tab, Tabs, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
 import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -253,6 +253,8 @@ export const AdicionarMarcadorDialog = observer(function AdicionarMarcadorDialog
   };
 
   const confirmar = () => {
+    // The tag's own values are not in the form yet: saving now would write the reset values over it.
+    if (controller.preenchendo) return;
     const texto = nome.text.trim();
     runInAction(() => (nome.text = texto));
     controller.setNome(texto);
@@ -280,6 +282,8 @@ export const AdicionarMarcadorDialog = observer(function AdicionarMarcadorDialog
   };
 
   const theme = useTheme();
+  // The theme draws contained buttons larger; the editor's pair is one size.
+  const tamanhoBotao = { fontSize: theme.typography.button.fontSize, fontWeight: theme.typography.button.fontWeight };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <AppBar position="static" elevation={0} color="transparent">
@@ -307,6 +311,7 @@ export const AdicionarMarcadorDialog = observer(function AdicionarMarcadorDialog
         <Tab label="Geral" id="marcador-aba-0" aria-controls="marcador-pagina-0" />
         <Tab label="Filtros" id="marcador-aba-1" aria-controls="marcador-pagina-1" />
       </Tabs>
+      <Box sx={{ height: 4 }}>{controller.preenchendo && <LinearProgress aria-label="Carregando marcador" />}</Box>
       <Box role="tabpanel" id={`marcador-pagina-${controller.tabIndex}`} aria-labelledby={`marcador-aba-${controller.tabIndex}`} sx={{ flex: 1, overflowY: 'auto' }}>
         {controller.tabIndex === 0 ? (
           <MarcadorGeralTab controller={controller} form={geral} nome={nome} erroUsuarios={erroUsuarios} />
@@ -315,10 +320,15 @@ export const AdicionarMarcadorDialog = observer(function AdicionarMarcadorDialog
         )}
       </Box>
       <Box sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', gap: 1 }}>
-        <Button variant="outlined" onClick={() => fechar()} sx={{ bgcolor: 'background.paper', color: Cores.textoDestaque(theme.palette.mode), borderColor: 'currentColor' }}>
+        <Button variant="outlined" onClick={() => fechar()} sx={{ ...tamanhoBotao, bgcolor: 'background.paper', color: Cores.textoDestaque(theme.palette.mode), borderColor: 'currentColor' }}>
           Cancelar
         </Button>
-        <Button variant="contained" onClick={confirmar} sx={{ bgcolor: Cores.destaque, color: Cores.textoSobreDestaque }}>
+        <Button
+          variant="contained"
+          onClick={confirmar}
+          disabled={controller.preenchendo}
+          sx={{ ...tamanhoBotao, bgcolor: Cores.destaque, color: Cores.textoSobreDestaque }}
+        >
           Confirmar
         </Button>
       </Box>

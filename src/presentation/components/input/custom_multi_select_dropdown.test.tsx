@@ -77,4 +77,32 @@ describe('CustomMultiSelectDropdown', () => {
     expect((campo as HTMLInputElement).value).toBe('Selecionar');
     expect(screen.getByText('Obrigatório')).toBeTruthy();
   });
+
+  it.each([
+    ['the search box', () => screen.getByRole('textbox', { name: 'Pesquisar Usuários' })],
+    ['a user row', () => screen.getByRole('option', { name: 'Ana' })],
+  ])('Escape in %s closes only the menu, not what holds it', (_, alvo) => {
+    const dialogo = vi.fn();
+    render(
+      <div onKeyDown={(e) => e.key === 'Escape' && dialogo()}>
+        <CustomMultiSelectDropdown
+          items={[ana, maria]}
+          initialSelection={[]}
+          label="Usuários"
+          searchHint="Pesquisar Usuários"
+          placeholder="Selecionar"
+          searchDelayMs={200}
+          fillColor="#FFFFFF"
+          validator={() => null}
+          onChanged={() => undefined}
+        />
+      </div>,
+    );
+    const campo = screen.getByRole('combobox', { name: 'Usuários' });
+    fireEvent.click(campo);
+    fireEvent.keyDown(alvo(), { key: 'Escape' });
+    expect(campo.getAttribute('aria-expanded')).toBe('false');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(dialogo).not.toHaveBeenCalled();
+  });
 });

@@ -136,7 +136,17 @@ export function CustomMultiSelectDropdown(props: CustomMultiSelectDropdownProps)
           }}
         />
         <Popper open={aberto} anchorEl={campo} placement="bottom-start" sx={{ zIndex: 1500 }} disablePortal>
-          <Paper elevation={8} sx={{ width: largura, height: getModalHeight(mostrados.length), display: 'flex', flexDirection: 'column' }}>
+          <Paper
+            elevation={8}
+            // Escape anywhere in the menu closes the menu only, never the dialog around it.
+            onKeyDown={(e) => {
+              if (e.key !== 'Escape') return;
+              e.stopPropagation();
+              fechar();
+              campo?.querySelector('input')?.focus();
+            }}
+            sx={{ width: largura, height: getModalHeight(mostrados.length), display: 'flex', flexDirection: 'column' }}
+          >
             <TextField
               value={filtro}
               placeholder={searchHint}
@@ -145,7 +155,6 @@ export function CustomMultiSelectDropdown(props: CustomMultiSelectDropdownProps)
               onChange={(e) => buscar(e.target.value)}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') buscar(filtro);
-                if (e.key === 'Escape') fechar();
               }}
               slotProps={{
                 htmlInput: { enterKeyHint: 'search', 'aria-label': searchHint, style: { height: 40, boxSizing: 'border-box' } },

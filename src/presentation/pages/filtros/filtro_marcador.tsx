@@ -2,7 +2,7 @@ import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import type { MarcadorEntity } from '../../../domain/entities/marcador_entity';
-import { MARCADOR_VAZIO, type MarcadorRef } from '../../controllers/marcador_ativo';
+import { MARCADOR_VAZIO, temNome, type MarcadorRef } from '../../controllers/marcador_ativo';
 import { paletaMarcadores } from '../../controllers/marcadores_controller';
 import { corArgb, textoLegivel } from '../../helpers/cor_argb';
 
@@ -18,9 +18,12 @@ interface FiltroMarcadorProps {
 /** The tag filter: "Todos" (no tag) or one of the account's tags, each drawn in its own colours. */
 export const FiltroMarcador = observer(function FiltroMarcador({ marcadores, valor, onChanged }: FiltroMarcadorProps) {
   const captionId = useId();
-  const comNome = marcadores.filter((m) => m.nome != null && m.nome !== '');
-  // A tag no longer in the list (deleted elsewhere) is shown as "Todos" rather than as a blank field.
-  const atual = valor.nome != null && comNome.some((m) => m.nome === valor.nome) ? valor.nome : TODOS;
+  const carregados = marcadores.filter((m) => m.nome != null && m.nome !== '');
+  // The working tag is shown as itself even when the loaded list lacks it (not loaded yet, or
+  // gone elsewhere): "Todos" would say no tag filters the list while one does.
+  const fora = temNome(valor) && !carregados.some((m) => m.nome === valor.nome);
+  const comNome: ReadonlyArray<MarcadorRef & Partial<Pick<MarcadorEntity, 'id' | 'cor' | 'background'>>> = fora ? [...carregados, valor] : carregados;
+  const atual = temNome(valor) ? valor.nome! : TODOS;
   return (
     <Box sx={{ width: '100%' }}>
       <Typography id={captionId} sx={{ fontSize: 12, fontWeight: 500, mb: 0.5, color: 'text.secondary' }}>

@@ -70,11 +70,10 @@ export const FiltrosDialog = observer(function FiltrosDialog() {
     const parametros = configuracoes.construirParametrosDeFiltro();
     await configuracoes.aplicarFiltro();
     const documentos = Get.find(DocumentosController);
-    // Started before the dialog closes, so closing keeps the filters it marks as applied; its
-    // progress and any failure then show over the list, not under a dialog that is gone.
-    const recarga = documentos.reload({ parametros, filtroAplicado: Object.keys(parametros).length > 0 });
+    // The dialog stays until the list it asked for has come (its progress shows over it); a
+    // failure's alert stays over the list once the dialog has gone.
+    await documentos.reload({ parametros, filtroAplicado: Object.keys(parametros).length > 0 });
     fechar();
-    await recarga;
     Get.maybeFind(HomeController)?.update();
     configuracoes.update();
   };

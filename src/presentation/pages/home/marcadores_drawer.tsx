@@ -25,14 +25,15 @@ export const MarcadoresDrawer = observer(function MarcadoresDrawer({ home }: { h
         const sombra = escuro ? 'rgba(255,255,255,0.54)' : 'rgba(0,0,0,0.54)';
         return (
           <Box key={m.id ?? `i${i}`} sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
-            <ListItemButton dense selected={selecionado} onClick={() => home.goToMarcador(m)} sx={{ minHeight: 44, pl: 3, flex: 1 }}>
+            <ListItemButton dense selected={selecionado} onClick={() => home.goToMarcador(m)} sx={{ minHeight: 44, pl: 3, flex: 1, minWidth: 0 }}>
               <ListItemIcon sx={{ minWidth: 40 }}>
                 <Label
                   aria-hidden
                   sx={{ color: corArgb(m.background, paletaMarcadores[7]![0]), filter: selecionado ? `drop-shadow(0 0 3px ${sombra})` : 'none' }}
                 />
               </ListItemIcon>
-              <ListItemText primary={m.nome ?? ''} slotProps={{ primary: { sx: { fontSize: 14 } } }} />
+              {/* A long unbroken name wraps inside its row and leaves the menu button reachable. */}
+              <ListItemText primary={m.nome ?? ''} slotProps={{ primary: { sx: { fontSize: 14, overflowWrap: 'anywhere' } } }} />
             </ListItemButton>
             <CirclePopupMenuButton
               tooltip={`Opções do marcador ${m.nome ?? ''}`}

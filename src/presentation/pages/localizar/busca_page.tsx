@@ -20,7 +20,9 @@ import { CirclePopupMenuButton, type PopupMenuItem } from '../../components/butt
 import { Loading } from '../../components/loading';
 import { TileDocumento, variaveisTileDocumento } from '../../components/tile_documento';
 import type { LocalizarDelegatePage } from '../../controllers/localizar_delegate_page';
+import { MarcadoresController } from '../../controllers/marcadores_controller';
 import { PermissoesController } from '../../controllers/permissoes_controller';
+import { chipsDoDocumento } from '../home/chips_marcadores';
 import { SuggestionList } from './suggestion_list';
 
 type EscolhaMenu = 'copiar' | 'compartilhar' | 'operacoes' | 'marcadores' | 'xml' | 'pdf';
@@ -39,6 +41,9 @@ const Resultados = observer(function Resultados({ delegate }: { delegate: Locali
   const c = delegate.documentosController;
   void delegate.atualizar;
   void c.version;
+  // The rows show the tags' chips as the home list does; a new tag list redraws them.
+  const marcadores = Get.maybeFind(MarcadoresController);
+  void marcadores?.geracao;
   const estilo = useMemo(() => ({ height: '100%', ...variaveisTileDocumento(theme) }), [theme]);
   const modoSelecao = c.modoSelecao;
   const selecionados = c.selecionados;
@@ -68,6 +73,7 @@ const Resultados = observer(function Resultados({ delegate }: { delegate: Locali
               selecionados={selecionados}
               modoSelecao={modoSelecao}
               baixando={baixando.has(d)}
+              marcadores={chipsDoDocumento(marcadores, d)}
             />
           </>
         )}

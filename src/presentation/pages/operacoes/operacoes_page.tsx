@@ -17,8 +17,10 @@ import { EmptyState } from '../../components/empty_state';
 import { Loading } from '../../components/loading';
 import { TileDocumento, variaveisTileDocumento } from '../../components/tile_documento';
 import { DocumentosController } from '../../controllers/documentos_controller';
+import { MarcadoresController } from '../../controllers/marcadores_controller';
 import type { OperacoesTela } from '../../controllers/operacoes_tela';
 import { abrirOperacoesModal } from '../eventos/operacoes_modal';
+import { chipsDoDocumento } from '../home/chips_marcadores';
 
 const SEM_PERMISSAO_TEXTO = 'Por favor, entre em contato com um usuário administrador da sua empresa.';
 
@@ -35,6 +37,9 @@ const Corpo = observer(function Corpo({ tela, selecao }: { tela: OperacoesTela; 
   }
   if (!tela.carregado) return <Loading />;
   const documentos = tela.lista.documentos;
+  // The rows show the tags' chips as the home list does; a new tag list redraws them.
+  const marcadores = Get.maybeFind(MarcadoresController);
+  void marcadores?.geracao;
   if (documentos.length === 0) {
     const texto = `Os documentos para a operação de ${manifestacao ? 'Manifestação Eletrônica' : 'Desacordo'} ficarão disponíveis somente se você for o ${
       manifestacao ? 'Destinatário da NF-e' : 'Tomador do Serviço do CT-e ou CT-e OS'
@@ -58,6 +63,7 @@ const Corpo = observer(function Corpo({ tela, selecao }: { tela: OperacoesTela; 
             selecionados={selecao.selecionados}
             modoSelecao={selecao.modoSelecao}
             baixando={selecao.baixando(d)}
+            marcadores={chipsDoDocumento(marcadores, d)}
           />
         </Fragment>
       ))}
