@@ -95,6 +95,7 @@ export function criarLeitor(client: Client): LeitorController {
                 headers: () => client._buildHeaders(),
                 online: () => Get.maybeFind(Network)?.isConnected ?? true,
                 preferences: () => Get.find<Preferences>(PreferencesToken),
+                historico: () => Get.find(TabHistoricoController),
               }),
           );
           Get.put(ListaConsultas, () => consultas);
