@@ -105,7 +105,7 @@ test.describe('key queries', () => {
     expect((await pedidos()).filter((e) => e.method === 'DELETE')).toHaveLength(1);
   });
 
-  test('a history opened again before its first page arrived pages on to every query', async ({ page, standin }) => {
+  test('a history opened again before its first page arrived pages on to every query', async ({ page, standin, pedidos }) => {
     await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
     const pagina = await standin.hold({ method: 'GET', path: '/v2/consultas/dfe' });
     const abrir = async () => {
@@ -116,11 +116,13 @@ test.describe('key queries', () => {
     await abrir();
     await pagina.waitHeld(1);
     await page.getByRole('button', { name: 'Fechar' }).click();
-    await expect(page.getByRole('heading', { name: 'Histórico' })).toHaveCount(0);
+    // Gone, not only hidden: the closed screen's controller has gone with it.
+    await expect(page.getByRole('heading', { name: 'Histórico', includeHidden: true })).toHaveCount(0);
     await abrir();
-    const pedidos = await pagina.waitHeld(2);
-    expect(pedidos.map((p) => p.query.deslocamento)).toEqual(['0', '0']);
     await pagina.end();
+    // The browser may send the second request only once the first has its answer.
+    const primeiras = async () => (await pedidos()).filter((e) => e.method === 'GET' && e.path === '/v2/consultas/dfe' && e.query.deslocamento === '0').length;
+    await expect.poll(primeiras).toBe(2);
 
     const lista = page.getByRole('list', { name: 'Consultas' });
     const itens = lista.getByRole('listitem');
