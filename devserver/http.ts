@@ -142,6 +142,26 @@ const DOIS = (n: number): string => String(n).padStart(2, '0');
 export const formatarData = (d: Date): string => `${DOIS(d.getDate())}/${DOIS(d.getMonth() + 1)}/${d.getFullYear()}`;
 export const formatarHora = (d: Date): string => `${DOIS(d.getHours())}:${DOIS(d.getMinutes())}:${DOIS(d.getSeconds())}`;
 
+/** The service's own time zone: the instants it stamps are written as its clocks read them. */
+export const FUSO_DO_SERVICO = 'America/Sao_Paulo';
+
+const PARTES_DO_SERVICO = new Intl.DateTimeFormat('en-GB', {
+  timeZone: FUSO_DO_SERVICO,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** An instant as "dd/MM/yyyy HH:mm:ss" in the service's time zone, whatever the machine's. */
+export function dataHoraDoServico(d: Date): string {
+  const p = Object.fromEntries(PARTES_DO_SERVICO.formatToParts(d).map((x) => [x.type, x.value]));
+  return `${p.day}/${p.month}/${p.year} ${p.hour}:${p.minute}:${p.second}`;
+}
+
 /** "dd/MM/yyyy" as a local day; undefined when the text is not such a date. */
 export function lerData(texto: string): Date | undefined {
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(texto.trim());

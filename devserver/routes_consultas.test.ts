@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { montarChave } from './access_key';
+import { dataHoraDoServico } from './http';
 import { CREDENCIAIS } from './seed';
 import { startStandIn, type StandIn } from './server';
 
@@ -61,5 +62,24 @@ describe('key queries of the stand-in', () => {
     const apagar = () => fetch(`${srv.url}/v2/consultas/${id}`, { method: 'DELETE', headers: { ...auth, 'Empresa-Id': '100' } });
     expect((await apagar()).status).toBe(204);
     expect((await apagar()).status).toBe(404);
+  });
+});
+
+describe("query times in the service's time zone", () => {
+  it.each([
+    ['an evening in Brazil, past midnight in UTC', '2027-01-05T01:03:07Z', '04/01/2027 22:03:07'],
+    ['an afternoon', '2027-01-04T22:03:00Z', '04/01/2027 19:03:00'],
+    ['midnight there', '2026-07-01T03:00:00Z', '01/07/2026 00:00:00'],
+  ])('%s', (_n, instante, texto) => {
+    expect(dataHoraDoServico(new Date(instante))).toBe(texto);
+  });
+
+  it('a new query is stamped as the service reads its clock', async () => {
+    const antes = Date.now();
+    expect((await enviar(chave(1, 77), '200')).status).toBe(200);
+    const [c] = await consultar('200', `documentos=${chave(1, 77)}`);
+    const depois = Date.now();
+    const aceitos = new Set([dataHoraDoServico(new Date(antes)).slice(0, 16), dataHoraDoServico(new Date(depois)).slice(0, 16)]);
+    expect(aceitos).toContain(c!.data_requisicao!.slice(0, 16));
   });
 });

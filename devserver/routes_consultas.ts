@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { CODIGO_MODELO, digitoVerificador, modeloDaChave, montarChave } from './access_key';
-import { campo, consulta, empresaDaSessao, formatarData, formatarHora, recusa, usuarioDaSessao } from './http';
+import { campo, consulta, dataHoraDoServico, empresaDaSessao, recusa, usuarioDaSessao } from './http';
 import type { Estado } from './routes_usuarios';
 import type { Store } from './store';
 
@@ -38,7 +38,8 @@ function chaveAceita(chave: string): boolean {
   return /^\d{6}[0-9A-Z]{12}\d{26}$/.test(chave) && digitoVerificador(chave.slice(0, 43)) === Number(chave[43]);
 }
 
-const dataHora = (d: Date | null): string => (d ? `${formatarData(d)} ${formatarHora(d)}` : '');
+// Query times are instants the service stamps, so they are written in its time zone.
+const dataHora = (d: Date | null): string => (d ? dataHoraDoServico(d) : '');
 
 const consultaJson = (c: Consulta) => ({
   id_consulta: c.id,

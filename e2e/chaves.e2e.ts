@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 import { PDFDocument } from 'pdf-lib';
+import { montarChave } from '../devserver/access_key';
 import { logotipoPng } from '../devserver/png';
 import { chaveNfe } from '../src/testing/chaves';
 import { entrarComo, expect, test } from './support/fixtures';
@@ -106,6 +107,36 @@ test.describe('key import', () => {
     await page.getByRole('button', { name: 'Visualizar' }).click();
     await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
     await expect(page.getByText('Consultando 2 Chaves')).toBeHidden();
+  });
+
+  test('after a first key is sent, a key the service has already found is "Chave já importada" though the history was never opened', async ({ page, pedidos }) => {
+    // One of the demo company's past queries that the service found.
+    const encontrada = montarChave({ uf: '35', emissao: new Date(2026, 0, 10), cnpjEmitente: '45231087000146', modelo: 'NF-e', serie: 5, numero: 70_005, codigo: 12_345_673 });
+    const abrirDigitadas = async () => {
+      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      await page.getByRole('button', { name: 'Importar Documentos' }).click();
+      await page.getByRole('button', { name: /Importação via Chaves de Acesso/ }).click();
+      const dialogo = page.getByRole('dialog', { name: 'Chaves de Acesso' });
+      await expect(dialogo).toBeVisible();
+      return dialogo;
+    };
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    let dialogo = await abrirDigitadas();
+    await dialogo.getByRole('textbox', { name: 'Chave de Acesso 1' }).fill(chaveNfe(7601));
+    await dialogo.getByRole('button', { name: 'Importar' }).click();
+    await expect(page.getByText('Consultando Chave', { exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The submission has the history load its first page of past queries.
+    await expect.poll(async () => (await pedidos()).filter((e) => e.method === 'GET' && e.path === '/v2/consultas/dfe' && e.query.deslocamento === '0').length).toBe(1);
+
+    dialogo = await abrirDigitadas();
+    const campo = dialogo.getByRole('textbox', { name: 'Chave de Acesso 1' });
+    // The field checks itself when it changes: typed again until the page has been applied.
+    await expect(async () => {
+      await campo.fill('');
+      await campo.fill(encontrada);
+      await expect(dialogo.getByText('Chave já importada')).toBeVisible({ timeout: 500 });
+    }).toPass();
   });
 
   test('the drawer opens the typed-key dialog straight away; "Cancelar" closes it and starts the fields over', async ({ page, pedidos }) => {

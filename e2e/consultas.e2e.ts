@@ -92,6 +92,7 @@ test.describe('key queries', () => {
     const erro = itens.first();
     const chaveErro = await chaveDe(erro);
     await erro.getByRole('button', { name: 'Remover consulta' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
     await expect(linha(lista, chaveErro)).toHaveCount(0);
     await expect.poll(async () => (await pedidos()).filter((e) => e.method === 'DELETE').map((e) => e.path)).toEqual([expect.stringMatching(/^\/v2\/consultas\/\d+$/)]);
 
@@ -102,6 +103,92 @@ test.describe('key queries', () => {
     await expect(linha(lista, chaveOk)).toHaveCount(0);
     await expect(itens).toHaveCount(38);
     expect((await pedidos()).filter((e) => e.method === 'DELETE')).toHaveLength(1);
+  });
+
+  test('a history opened again before its first page arrived pages on to every query', async ({ page, standin, pedidos }) => {
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    const pagina = await standin.hold({ method: 'GET', path: '/v2/consultas/dfe' });
+    const abrir = async () => {
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('button', { name: 'Histórico de Consultas' }).click();
+      await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
+    };
+    await abrir();
+    await pagina.waitHeld(1);
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    // Gone, not only hidden: the closed screen's controller has gone with it.
+    await expect(page.getByRole('heading', { name: 'Histórico', includeHidden: true })).toHaveCount(0);
+    await abrir();
+    await pagina.end();
+    // The browser may send the second request only once the first has its answer.
+    const primeiras = async () => (await pedidos()).filter((e) => e.method === 'GET' && e.path === '/v2/consultas/dfe' && e.query.deslocamento === '0').length;
+    await expect.poll(primeiras).toBe(2);
+
+    const lista = page.getByRole('list', { name: 'Consultas' });
+    const itens = lista.getByRole('listitem');
+    await expect(itens).toHaveCount(30);
+    const historico = page.getByRole('main').filter({ has: lista });
+    const proxima = page.waitForResponse((r) => new URL(r.url()).pathname === '/v2/consultas/dfe' && new URL(r.url()).searchParams.get('deslocamento') === '30');
+    await itens.last().scrollIntoViewIfNeeded();
+    await historico.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await proxima;
+    await expect(itens).toHaveCount(40);
+  });
+
+  test('a failed history load is shown, and "Tentar novamente" brings the queries', async ({ page, standin }) => {
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    await standin.fault({ method: 'GET', path: '/v2/consultas/dfe', status: 500, body: { descricao: 'Erro interno.' }, times: 1 });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Histórico de Consultas' }).click();
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta).toContainText('Erro');
+    await expect(alerta).toContainText('Ocorreu um erro desconhecido');
+    await alerta.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.getByText('Nenhum documento encontrado.', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('main').getByRole('alert')).toHaveText('Ocorreu um erro desconhecido');
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByRole('list', { name: 'Consultas' }).getByRole('listitem')).toHaveCount(30);
+  });
+
+  test('"Remover consulta" asks first, sends one delete however often it is tapped, and keeps a row the service did not delete', async ({ page, standin, pedidos }) => {
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    const lista = await abrirHistorico(page);
+    const erro = lista.getByRole('listitem').first();
+    const chave = await chaveDe(erro);
+    const deletes = async () => (await pedidos()).filter((e) => e.method === 'DELETE');
+    const pergunta = page.getByRole('alertdialog').filter({ hasText: 'Tem certeza que deseja remover esta consulta?' });
+
+    await erro.getByRole('button', { name: 'Remover consulta' }).click();
+    await pergunta.getByRole('button', { name: 'Não' }).click();
+    await expect(pergunta).toHaveCount(0);
+    await expect(linha(lista, chave)).toHaveCount(1);
+
+    const espera = await standin.hold({ method: 'DELETE', path: '/v2/consultas/*' });
+    await standin.fault({ method: 'DELETE', path: '/v2/consultas/*', status: 500, body: { descricao: 'Erro interno.' }, times: 1 });
+    for (let i = 0; i < 2; i++) {
+      await linha(lista, chave).getByRole('button', { name: 'Remover consulta' }).click();
+      await pergunta.getByRole('button', { name: 'Sim' }).click();
+      await expect(pergunta).toHaveCount(0);
+    }
+    await espera.waitHeld(1);
+    await espera.end();
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta).toContainText('Não foi possível remover a consulta. Por favor, tente novamente.');
+    await alerta.getByRole('button', { name: 'Fechar' }).click();
+    await expect(linha(lista, chave)).toHaveCount(1);
+    expect(await deletes()).toHaveLength(1);
+  });
+
+  test('a key the service refuses shows its text instead of waiting forever', async ({ page, standin }) => {
+    await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+    const lista = await abrirHistorico(page);
+    const primeira = lista.getByRole('listitem').first();
+    const chave = await chaveDe(primeira);
+    await standin.fault({ method: 'POST', path: '/v2/consultas/dfe', status: 403, body: { descricao: 'Acesso negado à consulta.' }, times: 1 });
+    await primeira.locator('[data-chave]').click();
+    await expect(linha(lista, chave)).toContainText('Acesso negado à consulta.');
+    await expect(linha(lista, chave)).not.toContainText('Consultando...');
+    await expect(linha(lista, chave).getByLabel('Não encontrado')).toBeVisible();
   });
 
   test('a long press copies the key, and so does the context-menu key', async ({ page, context }) => {

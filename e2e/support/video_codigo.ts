@@ -41,6 +41,10 @@ export interface OpcoesVideo {
   readonly quadrosPorSegundo?: number;
   /** Blank frames after the code's, so the code shows only now and then (the file loops). */
   readonly quadrosEmBranco?: number;
+  /** Frames of the code (5 unless given). */
+  readonly quadrosComCodigo?: number;
+  /** Another code shown after the first one's frames, before the blank ones. */
+  readonly depois?: { readonly texto: string; readonly quadros: number };
 }
 
 /** Writes a short YUV4MPEG2 video of one code, for the browser's fake camera (which loops it). */
@@ -49,7 +53,11 @@ export function gravarVideoDeCodigo(arquivo: string, tipo: 'qrcode' | 'code128',
   const quadro = (y: Buffer) => Buffer.concat([Buffer.from('FRAME\n'), y, croma, croma]);
   const comCodigo = quadro(luminancia(tipo, texto));
   const partes = [Buffer.from(`YUV4MPEG2 W${LARGURA} H${ALTURA} F${opcoes.quadrosPorSegundo ?? 30}:1 Ip A1:1 C420jpeg\n`)];
-  for (let i = 0; i < 5; i++) partes.push(comCodigo);
+  for (let i = 0; i < (opcoes.quadrosComCodigo ?? 5); i++) partes.push(comCodigo);
+  if (opcoes.depois) {
+    const outro = quadro(luminancia(tipo, opcoes.depois.texto));
+    for (let i = 0; i < opcoes.depois.quadros; i++) partes.push(outro);
+  }
   const branco = quadro(Buffer.alloc(LARGURA * ALTURA, BRANCO));
   for (let i = 0; i < (opcoes.quadrosEmBranco ?? 0); i++) partes.push(branco);
   writeFileSync(arquivo, Buffer.concat(partes));
@@ -61,7 +69,7 @@ const chromium = process.env.CHROMIUM_PATH || execSync('command -v chromium || c
 
 /** Browser options of a fake camera playing one code, for the one file that sees a camera. */
 export function cameraMostrando(tipo: 'qrcode' | 'code128', texto: string, opcoes: OpcoesVideo = {}) {
-  const video = join(tmpdir(), `leitor-e2e-${process.pid}-${tipo}-${opcoes.quadrosEmBranco ?? 0}.y4m`);
+  const video = join(tmpdir(), `leitor-e2e-${process.pid}-${tipo}-${opcoes.quadrosEmBranco ?? 0}${opcoes.depois ? '-dois' : ''}.y4m`);
   gravarVideoDeCodigo(video, tipo, texto, opcoes);
   // The browser has read it by the time the worker ends.
   process.once('exit', () => rmSync(video, { force: true }));

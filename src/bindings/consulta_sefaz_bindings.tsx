@@ -48,10 +48,10 @@ export function abrirConsultaSefazDialog(): RouteHandle {
     atualizarLogConsultaSefaz: () => u.atualizarLogConsultaSefaz,
     permissoes: () => Get.find(PermissoesController).permissoes,
     fecharDialogo: () => handle?.close(),
-    aoFechar: () => {
-      Get.maybeFind(DocumentosController)?.mostrarRefresh();
-      Get.maybeFind(HomeController)?.animateToTab(0);
+    atualizarLista: async () => {
+      await Get.maybeFind(DocumentosController)?.refreshVisivel();
     },
+    primeiraAba: () => Get.maybeFind(HomeController)?.animateToTab(0),
     abrirAjuda: (link) => void Nav.toNamedChecked('/ajuda', { link: `${import.meta.env.VITE_AJUDA_WIKI ?? ''}${link}`, tema: false }),
   });
   const empresa = Get.find(AuthService).empresa;

@@ -72,6 +72,8 @@ export function registerConsultaChain(client: Client): void {
         clipboard: () => Get.find<Clipboard>(ClipboardToken),
         snackbar: (texto) => Mensagens.snackbar(texto),
         abrirPdf: (documento) => void Nav.toNamedChecked('/pdf', documento),
+        falha: (erro) => void Mensagens.falha(erro, { chave: 'historico.falha' }),
+        confirmar: async (mensagem) => (await Mensagens.confirmar(mensagem).result) === true,
       }),
     { fenix: true },
   );
@@ -95,6 +97,7 @@ export function criarLeitor(client: Client): LeitorController {
                 headers: () => client._buildHeaders(),
                 online: () => Get.maybeFind(Network)?.isConnected ?? true,
                 preferences: () => Get.find<Preferences>(PreferencesToken),
+                historico: () => Get.find(TabHistoricoController),
               }),
           );
           Get.put(ListaConsultas, () => consultas);

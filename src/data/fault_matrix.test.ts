@@ -129,16 +129,18 @@ const ESCRITA_MARCADOR: Partial<Record<Falha, Esperado>> = {
 
 const SEMPRE_VALOR: Partial<Record<Falha, Esperado>> = Object.fromEntries(Object.keys(FALHAS).map((f) => [f, 'valor']));
 // A key submission and a query deletion answer no failure: their outcome is the entry's status
-// and a bool. Only a missing connection queues the key; nothing else is reported as deleted.
+// and a bool. A refusal marks the entry "Erro" with the service's text; only the device being
+// offline queues the key; a failure without an answer while online leaves it pending; nothing
+// is reported as deleted that the service did not confirm.
 const NAO_REMOVIDA = new UnknowException('não removida');
 const SUBMISSAO: Partial<Record<Falha, Esperado>> = {
-  'status 500 com JSON': 'valor',
-  'status 500 com HTML': 'valor',
-  'status 401': 'valor',
-  'status 403': 'valor',
-  'conexão derrubada': { falha: SEM_CONEXAO },
-  'JSON quebrado': 'valor',
-  '200 de outra forma': 'valor',
+  'status 500 com JSON': { falha: new HttpError('Erro interno do servidor.') },
+  'status 500 com HTML': { falha: new HttpError(Client.erroProcessamento) },
+  'status 401': { falha: new HttpError('Sessão encerrada pelo servidor.') },
+  'status 403': { falha: new HttpError('Acesso negado.') },
+  'conexão derrubada': 'valor',
+  'JSON quebrado': { falha: new HttpError(Client.respostaInvalida) },
+  '200 de outra forma': { falha: new HttpError(Client.respostaInvalida) },
   'atraso além do tempo limite': 'valor',
 };
 const REMOCAO: Partial<Record<Falha, Esperado>> = {
@@ -146,7 +148,7 @@ const REMOCAO: Partial<Record<Falha, Esperado>> = {
   'status 500 com HTML': { falha: NAO_REMOVIDA },
   'status 401': { falha: NAO_REMOVIDA },
   'status 403': { falha: NAO_REMOVIDA },
-  'conexão derrubada': 'valor',
+  'conexão derrubada': { falha: NAO_REMOVIDA },
   'JSON quebrado': { falha: NAO_REMOVIDA },
   '200 de outra forma': { falha: NAO_REMOVIDA },
   'atraso além do tempo limite': { falha: NAO_REMOVIDA },
@@ -247,7 +249,8 @@ const PEDIDOS: Pedido[] = [
     path: '/v2/consultas/dfe',
     chamar: async (r) => {
       const c = await r.consultas.consultaSefaz(new ConsultaEntity({ chave: CHAVE_CONSULTA, status: 'Pendente' }), '11444777000161');
-      return c.status === 'Sem conexão' ? left(SEM_CONEXAO) : right(c);
+      if (c.status === 'Sem conexão') return left(SEM_CONEXAO);
+      return c.status === 'Erro' ? left(new HttpError(c.erro ?? '')) : right(c);
     },
     leCorpo: false,
     proprio: SUBMISSAO,

@@ -92,6 +92,31 @@ describe('WebCameraScanner', () => {
     expect(m.lidos).toEqual(['A', 'B']);
   });
 
+  it('a code still in view after the resume is not read again; once it has left the view it may be', async () => {
+    // Each frame's decode is 100 ms after the last: 11 frames without the code are more than a second.
+    const m = montar([['A'], ['A'], ['A'], ...Array.from({ length: 11 }, () => []), ['A']]);
+    await m.iniciar();
+    await m.proximoQuadro();
+    m.scanner.retomar();
+    await m.proximoQuadro();
+    await m.proximoQuadro();
+    expect(m.lidos).toEqual(['A']);
+    for (let i = 0; i < 12; i++) await m.proximoQuadro();
+    expect(m.lidos).toEqual(['A', 'A']);
+  });
+
+  it.each<[string, string[][], string[]]>([
+    ['another code beside it is read', [['A'], ['A', 'B']], ['A', 'B']],
+    ['a frame that misses it briefly does not let it in again', [['A'], [], ['A']], ['A']],
+  ])('while a read code stays in view, %s', async (_n, quadros, lidos) => {
+    const m = montar([...quadros]);
+    await m.iniciar();
+    await m.proximoQuadro();
+    m.scanner.retomar();
+    for (let i = 1; i < quadros.length; i++) await m.proximoQuadro();
+    expect(m.lidos).toEqual(lidos);
+  });
+
   it('a new setting stops the old camera before it opens the new one', async () => {
     const m = montar();
     await m.iniciar();

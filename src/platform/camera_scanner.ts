@@ -28,6 +28,8 @@ export interface CameraScanner {
 }
 
 const QUADRO_MS = 1000 / 30;
+/** How long a reported code must be missing from the frames before it counts as gone from view. */
+export const FORA_DA_VISTA_MS = 1000;
 
 interface Detector {
   detect(fonte: HTMLVideoElement): Promise<{ rawValue: string }[]>;
@@ -56,6 +58,9 @@ export class WebCameraScanner implements CameraScanner {
   private ultimo = 0;
   private parado = false;
   private lanterna = false;
+  /** The last code reported, while it stays in view: it is not reported again until it has left. */
+  private naVista: string | null = null;
+  private ausenteDesde: number | null = null;
   /** Bumped on each reopening: a frame callback of an old stream stops its loop. */
   private geracao = 0;
 
@@ -126,10 +131,13 @@ export class WebCameraScanner implements CameraScanner {
       this.ultimo = agora;
       this.decodificando = true;
       try {
-        const codigos = await this.detector!.detect(video);
-        const texto = codigos.find((c) => c.rawValue !== '')?.rawValue;
+        const codigos = (await this.detector!.detect(video)).map((c) => c.rawValue).filter((t) => t !== '');
+        this.acompanharVista(codigos, agora);
+        const texto = codigos.find((t) => t !== this.naVista);
         if (texto != null && !this.pausado && !this.parado) {
           this.pausado = true;
+          this.naVista = texto;
+          this.ausenteDesde = null;
           this.aoLer?.(texto);
         }
       } catch {
@@ -139,6 +147,20 @@ export class WebCameraScanner implements CameraScanner {
       }
     }
     this.agendar(geracao);
+  }
+
+  /** A code held before the camera is read once; it may be read again once it has left the view. */
+  private acompanharVista(codigos: readonly string[], agora: number): void {
+    if (this.naVista === null) return;
+    if (codigos.includes(this.naVista)) {
+      this.ausenteDesde = null;
+      return;
+    }
+    this.ausenteDesde ??= agora;
+    if (agora - this.ausenteDesde >= FORA_DA_VISTA_MS) {
+      this.naVista = null;
+      this.ausenteDesde = null;
+    }
   }
 
   retomar(): void {

@@ -44,18 +44,30 @@ beforeEach(async () => {
 });
 
 describe('key submission and the offline queue', () => {
-  type Caso = [string, () => Promise<void>, string, string | null, string[]];
+  type Caso = [string, Record<string, unknown> | null, string, string | null, string[]];
+  const FALHA = { method: 'POST', path: '/v2/consultas/dfe' };
   it.each<Caso>([
-    ['accepted: leaves the queue, stays pending', async () => void (await prefs.setStringList(CNPJ_A, [OUTRA, K])), 'Pendente', null, [OUTRA]],
-    ['refused with a 2xx: an error with the service text', async () => undefined, 'Erro', 'Chave de acesso recusada pela Sefaz.', []],
-    ['refused with a 400 while online: unchanged, not queued', async () => void (await f.falha({ method: 'POST', path: '/v2/consultas/dfe', status: 400, body: { descricao: 'x' } })), 'Pendente', null, []],
-    ['dropped connection: queued once', async () => void (await f.falha({ method: 'POST', path: '/v2/consultas/dfe', drop: true })), 'Sem conexão', null, [K]],
-  ])('%s', async (nome, preparar, status, erro, fila) => {
-    await preparar();
+    ['refused with a 2xx: an error with the service text', null, 'Erro', 'Chave de acesso recusada pela Sefaz.', []],
+    ['refused with a 400: an error with the service text, not queued', { status: 400, body: { descricao: 'x' } }, 'Erro', 'x', []],
+    ['refused with a 500 of JSON', { status: 500, body: { descricao: 'Erro interno do servidor.' } }, 'Erro', 'Erro interno do servidor.', []],
+    ['refused with a 500 of HTML', { status: 500, body: '<html>502</html>' }, 'Erro', Client.erroProcessamento, []],
+    ['refused with a 403', { status: 403, body: { descricao: 'Acesso negado.' } }, 'Erro', 'Acesso negado.', []],
+    ['a 200 of another shape is no acceptance', { status: 200, body: [1] }, 'Erro', Client.respostaInvalida, []],
+    ['a 200 of null is no acceptance', { status: 200, body: null }, 'Erro', Client.respostaInvalida, []],
+    ['a dropped connection while online: pending, not queued', { drop: true }, 'Pendente', null, []],
+  ])('%s', async (nome, falha, status, erro, fila) => {
+    if (falha) await f.falha({ ...FALHA, ...falha });
     const chave = nome.startsWith('refused with a 2xx') ? chaveNfe(77, 999) : K;
     const c = await repo().consultaSefaz(new ConsultaEntity({ chave, status: 'Pendente' }), CNPJ_A);
     expect([c.status, c.erro]).toEqual([status, erro]);
-    expect((prefs.getStringList(CNPJ_A) ?? []).map((k) => (k === chave ? K : k))).toEqual(fila);
+    expect(prefs.getStringList(CNPJ_A) ?? []).toEqual(fila);
+  });
+
+  it('accepted: leaves the queue and stays pending', async () => {
+    await prefs.setStringList(CNPJ_A, [OUTRA, K]);
+    const c = await repo().consultaSefaz(new ConsultaEntity({ chave: K, status: 'Pendente' }), CNPJ_A);
+    expect([c.status, c.erro]).toEqual(['Pendente', null]);
+    expect(prefs.getStringList(CNPJ_A)).toEqual([OUTRA]);
   });
 
   it('offline twice keeps the key once; the other company queue is untouched', async () => {
@@ -112,6 +124,7 @@ describe('query deletion', () => {
     ['answered 200', { status: 200, body: {} }, true, false],
     ['unknown query (404)', { status: 404, body: { descricao: 'x' } }, true, false],
     ['no connection', { drop: true }, false, true],
+    ['a dropped connection while online: not confirmed', { drop: true }, true, false],
   ])('%s', async (_nome, falha, online, esperado) => {
     if (falha) await f.falha({ method: 'DELETE', path: '/v2/consultas/*', ...falha });
     f.rede.isConnected = online;

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { Client, classifyError } from '../../core/client/client';
+import { Client } from '../../core/client/client';
 import { HttpError } from '../../core/errors/failures';
 import { ConsultaEntity } from '../../domain/entities/consulta_entity';
 import { StatusConsulta } from '../../domain/helpers/status_consulta';
@@ -69,18 +69,24 @@ export class ConsultaRemoteDataSourceImpl extends ConsultaRemoteDataSource {
         options,
         errorBlock: 'none',
       });
-      if (res.status === 200) {
+      if (res.status === 200 && aceita(res.data)) {
         const fila = this.fila(cnpj);
         if (fila.includes(chave)) this.guardarFila(cnpj, fila.filter((k) => k !== chave));
       } else {
-        consulta.status = StatusConsulta.erro;
-        consulta.erro = descricaoDe(res.data);
+        recusar(consulta, res.status === 200 ? Client.respostaInvalida : descricaoDe(res.data));
       }
     } catch (error) {
-      if (classifyError(error) === 'socket' || !this.online) {
+      // Only the connectivity state says the device has no connection: in a browser every
+      // failure without an answer looks alike, and a refused connection while online is not one.
+      if (!this.online) {
         consulta.status = StatusConsulta.semConexao;
         const fila = this.fila(cnpj);
         if (!fila.includes(chave)) this.guardarFila(cnpj, [...fila, chave]);
+      } else if (isAxiosError(error) && error.response) {
+        recusar(consulta, descricaoDe(error.response.data) ?? Client.erroProcessamento);
+      } else if (!isAxiosError(error)) {
+        // An answer that could not be read is a refusal too; the poll would ask for it forever.
+        recusar(consulta, Client.respostaInvalida);
       }
     }
     return consulta;
@@ -117,10 +123,21 @@ export class ConsultaRemoteDataSourceImpl extends ConsultaRemoteDataSource {
         errorBlock: 'none',
       });
       return res.status === 204;
-    } catch (error) {
-      return classifyError(error) === 'socket' || !this.online;
+    } catch {
+      // Nothing is reported as deleted that the service did not confirm.
+      return !this.online;
     }
   }
+}
+
+/** The service answers an accepted key with an object; anything else it did not take. */
+function aceita(body: unknown): boolean {
+  return body !== null && typeof body === 'object' && !Array.isArray(body);
+}
+
+function recusar(consulta: ConsultaEntity, erro: string | null): void {
+  consulta.status = StatusConsulta.erro;
+  consulta.erro = erro;
 }
 
 function descricaoDe(body: unknown): string | null {

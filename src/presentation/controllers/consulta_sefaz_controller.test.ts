@@ -23,13 +23,27 @@ const lote = (ult_nsu: unknown, max_nsu: unknown, adicionados = 0, extra: Record
   ...extra,
 });
 
-function montar(lotes: Lote[], opcoes: { permissoes?: Partial<PermissoesEntity>; aoPedir?: (c: ConsultaSefazController, n: number) => void } = {}) {
+interface OpcoesMontar {
+  permissoes?: Partial<PermissoesEntity>;
+  aoPedir?: (c: ConsultaSefazController, n: number) => void;
+  /** Runs while the last NSU is asked for. */
+  aoLerNsu?: (c: ConsultaSefazController) => void;
+  atualizacao?: Promise<void>;
+}
+
+function montar(lotes: Lote[], opcoes: OpcoesMontar = {}) {
   const pedidos: number[] = [];
   const logs: [string, string, number, number][] = [];
   const passos: string[] = [];
   const resposta = <T,>(v: T | Failure): Either<Failure, T> => (v instanceof HttpError || v instanceof UnknowException ? left(v) : right(v as T));
   const c: ConsultaSefazController = new ConsultaSefazController({
-    consultarUltimoNsu: () => ({ call: async () => right(10) }) as unknown as ConsultarUltimoNsu,
+    consultarUltimoNsu: () =>
+      ({
+        call: async () => {
+          opcoes.aoLerNsu?.(c);
+          return right(10);
+        },
+      }) as unknown as ConsultarUltimoNsu,
     criarLogConsultaSefaz: () => ({ call: async () => right(7) }) as unknown as CriarLogConsultaSefaz,
     pesquisaSefaz: () =>
       ({
@@ -49,7 +63,11 @@ function montar(lotes: Lote[], opcoes: { permissoes?: Partial<PermissoesEntity>;
       }) as unknown as AtualizarLogConsultaSefaz,
     permissoes: () => Object.assign(new PermissoesEntity(), { documentosNfeConsultaSefaz: true, ...opcoes.permissoes }),
     fecharDialogo: () => passos.push('fechar'),
-    aoFechar: () => passos.push('atualizar'),
+    atualizarLista: () => {
+      passos.push('atualizar');
+      return opcoes.atualizacao ?? Promise.resolve();
+    },
+    primeiraAba: () => passos.push('primeira aba'),
     abrirAjuda: (l) => passos.push(`ajuda ${l}`),
   });
   return { c, pedidos, logs, passos };
@@ -124,6 +142,30 @@ describe('cancelar', () => {
     expect(m.logs.map((l) => l[0])).toEqual([status]);
     expect(m.c.loading).toBe(false);
     if (status !== 'E') expect(m.c.adicionados).toBe(5);
+  });
+});
+
+describe('cancelar before the first batch', () => {
+  it('no batch is asked for, and the log learns of the cancel', async () => {
+    const m = montar([lote(12, 30, 5)], { aoLerNsu: (c) => c.cancelar() });
+    await m.c.consultar();
+    expect(m.pedidos).toEqual([]);
+    expect(m.logs).toEqual([['C', '', 10, 7]]);
+    expect([m.c.loading, m.c.adicionados]).toEqual([false, 0]);
+  });
+});
+
+describe('fechar', () => {
+  it('the tabs go back to the first only once the refresh has finished', async () => {
+    let terminar: () => void = () => undefined;
+    const m = montar([lote(30, 30)], { atualizacao: new Promise<void>((r) => (terminar = r)) });
+    await m.c.consultar();
+    const fim = m.c.fechar();
+    await Promise.resolve();
+    expect(m.passos).toEqual(['fechar', 'atualizar']);
+    terminar();
+    await fim;
+    expect(m.passos).toEqual(['fechar', 'atualizar', 'primeira aba']);
   });
 });
 

@@ -25,8 +25,10 @@ export interface ConsultaSefazDeps {
   permissoes: () => PermissoesEntity;
   /** Closes the dialog by its own handle. */
   fecharDialogo: () => void;
-  /** After "Fechar": the home list refreshes and its tabs go back to the first. */
-  aoFechar: () => void;
+  /** After "Fechar": the home list's visible refresh, answered when it has finished. */
+  atualizarLista: () => Promise<void>;
+  /** Moves the home tabs to the first one. */
+  primeiraAba: () => void;
   /** Opens the help page at a manual's address. */
   abrirAjuda: (link: string) => void;
 }
@@ -192,9 +194,15 @@ export class ConsultaSefazController extends Controller {
     this.deps.fecharDialogo();
   }
 
-  fechar(): void {
+  /** Closes the dialog and refreshes the home list; the tabs go back to the first once that refresh has finished. */
+  async fechar(): Promise<void> {
     this.deps.fecharDialogo();
-    this.deps.aoFechar();
+    try {
+      await this.deps.atualizarLista();
+    } catch {
+      // A failed refresh has told the user already.
+    }
+    this.deps.primeiraAba();
   }
 
   ajuda(): void {

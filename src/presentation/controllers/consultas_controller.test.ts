@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UnknowException, type Failure } from '../../core/errors/failures';
 import { ConsultaEntity } from '../../domain/entities/consulta_entity';
 import { ConsultaRepository, type PedidoRetornoSefaz } from '../../domain/repositories/consulta_repository';
@@ -48,6 +48,7 @@ class RepoManual extends ConsultaRepository {
 function montar(online = true) {
   const repo = new RepoManual();
   const prefs = new MemoryPreferences();
+  const historico = { update: vi.fn() };
   const c = new ConsultasController({
     consultaSefaz: () => new ConsultaSefaz(repo),
     retornoSefaz: () => new RetornoSefaz(repo),
@@ -56,8 +57,9 @@ function montar(online = true) {
     headers: () => ({ From: 'aplicativo', Authorization: 'Bearer t' }),
     online: () => online,
     preferences: () => prefs,
+    historico: () => historico,
   });
-  return { c, repo, prefs };
+  return { c, repo, prefs, historico };
 }
 
 const pagina = (n: number, de = 0) => Array.from({ length: n }, (_, i) => new ConsultaEntity({ chave: chaveNfe(de + i), id: String(de + i), status: 'Ok' }));
@@ -68,6 +70,8 @@ describe('key extraction', () => {
     ['an NFC-e QR address', `https://www.fazenda.pr.gov.br/nfce/qrcode?p=${K}|2|1|1|ABCDEF0123456789`, K],
     ['an address with chNFe', `https://nfe.fazenda.gov.br/portal/consulta?tipo=1&chNFe=${K}`, K],
     ['an address with chCTe', `https://dfe-portal.svrs.rs.gov.br/cte/qrCode?chCTe=${K}&tpAmb=1`, K],
+    ['an address without a scheme', `www.fazenda.pr.gov.br/nfce/qrcode?p=${K}|2|1|1|ABCDEF0123456789`, K],
+    ['an address without a scheme with chNFe', `nfe.fazenda.gov.br/portal/consulta?tipo=1&chNFe=${K}&x=${'9'.repeat(50)}`, K],
     ['a "CFe" code', `CFe${K}`, K],
     ['a "CFe" code with trailing fields', `CFe${K}|20260110|xyz`, K],
     ['an alphanumeric-CNPJ key', ALFANUMERICA, ALFANUMERICA],
@@ -122,7 +126,7 @@ describe('status rules of a new submission', () => {
     expect(repo.enviadas).toEqual([]);
   });
 
-  it('an answer "Erro" takes out its own entry, not a newer one of the same key', async () => {
+  it('an answer "Erro" keeps its entry with the error, so it can be sent again; a newer one of the same key stays', async () => {
     const { c, repo } = montar();
     const primeira = c.consultaSefaz(K);
     const entrada1 = c.items[0];
@@ -134,9 +138,18 @@ describe('status rules of a new submission', () => {
     await primeira;
     expect(c.items).toEqual([entrada2]);
     expect(c.items[0]).toBe(entrada2);
-    repo.enviadas[1]!.resolver();
-    await segunda;
-    expect(c.items[0]).toBe(entrada2);
+    repo.enviadas[1]!.resolver('Erro');
+    expect(await segunda).toMatchObject({ status: 'Erro' });
+    expect(c.items).toEqual([entrada2]);
+  });
+
+  it('each submission tells the history, created if need be, to rebuild', async () => {
+    const { c, repo, historico } = montar();
+    const envio = c.consultaSefaz(K);
+    expect(historico.update).not.toHaveBeenCalled();
+    repo.enviadas[0]!.resolver();
+    await envio;
+    expect(historico.update).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -178,6 +191,48 @@ describe('pages of past queries', () => {
     await c.load();
     expect(c.count).toBe(2);
     expect(c.carregando).toBe('completed');
+    expect(c.falha).toEqual(new UnknowException('x'));
+    repo.proximaPagina = right([]);
+    await c.load();
+    expect(c.falha).toBeNull();
+  });
+
+  it('of two requests for the same page only the latest answer is applied, and the next asks after it', async () => {
+    const { c, repo } = montar();
+    const respostas: ((p: ConsultaEntity[]) => void)[] = [];
+    repo.retornoSefaz = async (p) => {
+      repo.paginas.push(structuredClone(p));
+      return right(await new Promise<ConsultaEntity[]>((r) => respostas.push(r)));
+    };
+    // The history opened, closed and opened again before its first page arrived.
+    const primeira = c.load();
+    const segunda = c.load();
+    await Promise.resolve();
+    respostas[1]!(pagina(30));
+    await segunda;
+    expect(c.carregando).toBe('completed');
+    respostas[0]!(pagina(30));
+    await primeira;
+    expect(c.count).toBe(30);
+    const terceira = c.load();
+    await Promise.resolve();
+    respostas[2]!(pagina(10, 30));
+    await terceira;
+    expect(repo.paginas.map((p) => p.params.deslocamento)).toEqual(['0', '0', '30']);
+    expect(c.items.map((x) => x!.id)).toEqual(pagina(40).map((x) => x.id));
+  });
+
+  it('a superseded request does not end the loading of the latest', async () => {
+    const { c, repo } = montar();
+    const respostas: ((p: ConsultaEntity[]) => void)[] = [];
+    repo.retornoSefaz = async () => right(await new Promise<ConsultaEntity[]>((r) => respostas.push(r)));
+    const primeira = c.load();
+    void c.load();
+    await Promise.resolve();
+    respostas[0]!(pagina(30));
+    await primeira;
+    expect(c.carregando).toBe('loading');
+    expect(c.count).toBe(0);
   });
 
   it("a page does not overwrite a key still waiting to be sent, and does once it has left the queue", async () => {
@@ -209,6 +264,24 @@ describe('removal', () => {
     expect(repo.removidas).toEqual(online && id ? [id] : []);
     expect(c.items.includes(q)).toBe(!removida);
     expect(prefs.getStringList(CNPJ)).toEqual([chaveNfe(3)]);
+  });
+
+  it('a second delete of the same entry while the first is on its way sends nothing more', async () => {
+    const { c, repo } = montar();
+    let liberar: (v: boolean) => void = () => undefined;
+    repo.removerConsulta = async (id) => {
+      repo.removidas.push(id);
+      return new Promise<boolean>((r) => (liberar = r));
+    };
+    const q = new ConsultaEntity({ chave: K, id: '7', status: 'Erro' });
+    c.setItems([q]);
+    const primeira = c.remover(q);
+    const segunda = c.remover(q);
+    await Promise.resolve();
+    liberar(true);
+    expect([await primeira, await segunda]).toEqual([true, true]);
+    expect(repo.removidas).toEqual(['7']);
+    expect(c.items).toEqual([]);
   });
 
   it("a page asked for before a company switch does not land in the new company's list", async () => {

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import type { Failure } from '../../core/errors/failures';
 import { Utils } from '../../core/utils/utils';
 import { ConsultaEntity } from '../../domain/entities/consulta_entity';
 import { LoadingStatus } from '../../domain/helpers/loading_status';
@@ -30,6 +31,8 @@ export interface ConsultasDeps {
   headers: () => Record<string, string>;
   online: () => boolean;
   preferences: () => Preferences;
+  /** Finds (or creates) the history, to be told to rebuild its list. */
+  historico?: () => { update(): void } | undefined;
 }
 
 /**
@@ -41,7 +44,8 @@ export function extrairChave(texto: string): string {
   if (Utils.validarChaveDeAcesso(texto)) return texto;
   let candidato = texto;
   try {
-    const params = new URL(texto).searchParams;
+    // A QR address may come without its scheme ("www.sefaz...?p=...").
+    const params = new URL(/^[a-z][a-z\d+.-]*:/i.test(texto) ? texto : `https://${texto}`).searchParams;
     candidato = params.get('chNFe') ?? params.get('chCTe') ?? params.get('p') ?? texto;
   } catch {
     // Not an address: the whole text is the candidate.
@@ -57,10 +61,14 @@ export class ConsultasController extends Controller {
   continuarCarregando = true;
   carregando = LoadingStatus.completed;
   readonly tabIndex = 0;
-  /** Queries the service has sent so far: the next page's offset, whatever was added on the device. */
+  /** The last page load failed; cleared when a page arrives. */
+  falha: Failure | null = null;
+  /** Queries of the pages applied so far: the next page's offset, whatever was added on the device. */
   private recebidos = 0;
-  /** Bumped when the list is emptied: a page asked for before belongs to another company. */
-  private geracao = 0;
+  /** Bumped by each page request and when the list is emptied: only the latest request's page applies. */
+  private ultimoPedido = 0;
+  /** Deletions on their way, so a second tap does not send the same delete again. */
+  private readonly removendo = new Map<ConsultaEntity, Promise<boolean>>();
 
   constructor(private readonly deps: ConsultasDeps) {
     super();
@@ -68,6 +76,7 @@ export class ConsultasController extends Controller {
       items: observableShallow,
       continuarCarregando: observable,
       carregando: observable,
+      falha: observable,
       count: computed,
       add: action,
       setItems: action,
@@ -89,7 +98,9 @@ export class ConsultasController extends Controller {
   limpar(): void {
     this.items = [];
     this.recebidos = 0;
-    this.geracao++;
+    this.falha = null;
+    this.ultimoPedido++;
+    this.carregando = LoadingStatus.completed;
   }
 
   private get cnpj(): string {
@@ -106,10 +117,14 @@ export class ConsultasController extends Controller {
     if (existente) return existente;
     const consulta = this.items[0]!;
     await this.deps.consultaSefaz().call(consulta, this.cnpj);
-    // By identity: a newer submission of the same key may sit in the list by now.
-    if (consulta.status === StatusConsulta.erro) this.tirarDaLista(consulta);
-    this.update();
+    this.reconstruirHistorico();
     return consulta;
+  }
+
+  /** Tells the history (created if it does not exist) and the views that the list changed. */
+  reconstruirHistorico(): void {
+    this.deps.historico?.()?.update();
+    this.update();
   }
 
   /** Clears the entries a new submission replaces; answers the one that stays, else puts a new one on top. */
@@ -126,25 +141,30 @@ export class ConsultasController extends Controller {
     if (i >= 0) this.items.splice(i, 1);
   }
 
-  /** The next page of past queries, merged at the end. A failed page is an empty one. */
+  /**
+   * The next page of past queries, merged at the end. Only the latest request's page is
+   * applied: a history closed and opened again before its first page arrived asks twice
+   * for the same offset. A failed page adds nothing and is kept in `falha`.
+   */
   async load(): Promise<(ConsultaEntity | null)[]> {
+    const pedido = ++this.ultimoPedido;
     runInAction(() => (this.carregando = LoadingStatus.loading));
-    const geracao = this.geracao;
     const headers = { ...this.deps.headers() };
     const empresaId = this.deps.empresa()?.id;
     if (empresaId != null) headers['Empresa-Id'] = empresaId;
     const resposta = await this.deps.retornoSefaz().call({ params: { deslocamento: String(this.recebidos) }, headers });
+    if (pedido !== this.ultimoPedido) return this.items;
     const pagina = resposta.fold(
-      () => null,
+      (f) => {
+        runInAction(() => (this.falha = f));
+        return null;
+      },
       (p) => p,
     );
-    if (geracao !== this.geracao) {
-      runInAction(() => (this.carregando = LoadingStatus.completed));
-      return this.items;
-    }
     runInAction(() => {
       this.carregando = LoadingStatus.completed;
       if (pagina) {
+        this.falha = null;
         this.recebidos += pagina.length;
         this.continuarCarregando = pagina.length >= TAMANHO_PAGINA;
       }
@@ -171,8 +191,19 @@ export class ConsultasController extends Controller {
     }
   }
 
-  /** Deletes a query on the service (when online and it has an id) and takes its key out of the offline queue. */
-  async remover(consulta: ConsultaEntity): Promise<boolean> {
+  /**
+   * Deletes a query on the service (when online and it has an id) and takes its key out of
+   * the offline queue. A second call for an entry whose delete is on its way waits for it.
+   */
+  remover(consulta: ConsultaEntity): Promise<boolean> {
+    const emCurso = this.removendo.get(consulta);
+    if (emCurso) return emCurso;
+    const remocao = this.removerAgora(consulta).finally(() => this.removendo.delete(consulta));
+    this.removendo.set(consulta, remocao);
+    return remocao;
+  }
+
+  private async removerAgora(consulta: ConsultaEntity): Promise<boolean> {
     let removido = false;
     if (this.deps.online() && consulta.id) removido = await this.deps.removerConsulta().call(consulta.id);
     if (removido) this.tirarDaLista(consulta);
@@ -185,6 +216,10 @@ export class ConsultasController extends Controller {
       ).catch(() => undefined);
     }
     return removido;
+  }
+
+  get online(): boolean {
+    return this.deps.online();
   }
 
   /** The keys waiting in the current company's offline queue. */

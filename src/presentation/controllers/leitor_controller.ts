@@ -85,7 +85,7 @@ export class LeitorController extends Controller {
     const novas = lista.filter((c) => this.consultas.items.some((x) => x?.equals(c) === true));
     if (novas.length === 0) return;
     this.consultas.add(novas, false);
-    this.consultas.update();
+    this.consultas.reconstruirHistorico();
   }
 
   /** The reader closes handing back its found documents' queries. */

@@ -1,3 +1,5 @@
+import { ClientMessages } from '../../core/client/client_messages';
+import type { Failure } from '../../core/errors/failures';
 import { ConsultaEntity } from '../../domain/entities/consulta_entity';
 import { DocumentoEntity } from '../../domain/entities/documento_entity';
 import { LoadingStatus } from '../../domain/helpers/loading_status';
@@ -6,6 +8,9 @@ import { Controller } from '../../framework/controller';
 import type { Clipboard } from '../../platform/clipboard';
 import { Utils } from '../../core/utils/utils';
 import type { ConsultasController } from './consultas_controller';
+
+export const PERGUNTA_REMOVER = 'Tem certeza que deseja remover esta consulta?';
+export const NAO_REMOVIDA = 'Não foi possível remover a consulta. Por favor, tente novamente.';
 
 const REENVIAVEIS: readonly string[] = [
   StatusConsulta.erro,
@@ -20,6 +25,10 @@ export interface TabHistoricoDeps {
   clipboard: () => Clipboard;
   snackbar: (texto: string) => void;
   abrirPdf: (documento: DocumentoEntity) => void;
+  /** The "Erro" alert. */
+  falha: (erro: Failure | string) => void;
+  /** A yes/no question; true for "Sim". */
+  confirmar: (mensagem: string) => Promise<boolean>;
   /** Runs after the next frame. */
   depoisDoQuadro?: (fn: () => void) => void;
 }
@@ -33,6 +42,7 @@ export function numeroDaChave(chave: string): number | null {
 /** The query history: the list belongs to the query controller; this drives its rows. */
 export class TabHistoricoController extends Controller {
   readonly consultas: ConsultasController;
+  private fechado = false;
 
   constructor(private readonly deps: TabHistoricoDeps) {
     super();
@@ -45,13 +55,25 @@ export class TabHistoricoController extends Controller {
       const offline = this.consultas.chavesOffline().map((chave) => new ConsultaEntity({ chave, status: StatusConsulta.semConexao }));
       if (offline.length > 0) this.consultas.add(offline, true);
     });
-    void this.consultas.load().then(() => this.update());
+    void this.carregar();
   }
 
-  /** The end of the list was reached: the next page, unless one is on its way. */
+  override onClose(): void {
+    this.fechado = true;
+  }
+
+  /** A page; a failure is told as the home list tells its own, and the page offers to try again. */
+  async carregar(): Promise<void> {
+    await this.consultas.load();
+    this.update();
+    const falha = this.consultas.falha;
+    if (falha && !this.fechado) this.deps.falha(falha);
+  }
+
+  /** The end of the list was reached: the next page, unless one is on its way or the last one failed. */
   onNotification(noFim: boolean): boolean {
     const c = this.consultas;
-    if (noFim && c.carregando === LoadingStatus.completed && c.continuarCarregando) void c.load().then(() => this.update());
+    if (noFim && c.carregando === LoadingStatus.completed && c.continuarCarregando && !c.falha) void this.carregar();
     return false;
   }
 
@@ -93,9 +115,26 @@ export class TabHistoricoController extends Controller {
     this.deps.snackbar('Chave de Acesso copiada');
   }
 
-  /** The row leaves the list whatever the service answers; only a query not yet found is deleted there. */
+  /** The row's button: asks first, as the app does before any deletion a tap could start by mistake. */
+  async removerComConfirmacao(consulta: ConsultaEntity): Promise<void> {
+    if (await this.deps.confirmar(PERGUNTA_REMOVER)) await this.onDismissed(consulta);
+  }
+
+  /**
+   * A found query or one only on the device leaves the device list. A query the service holds
+   * leaves only when the service has confirmed the delete; otherwise the row stays and the
+   * failure is shown.
+   */
   async onDismissed(consulta: ConsultaEntity): Promise<void> {
-    if (consulta.status !== StatusConsulta.ok) await this.consultas.remover(consulta);
+    const noServico = consulta.status !== StatusConsulta.ok && consulta.id != null && consulta.id !== '';
+    if (consulta.status !== StatusConsulta.ok) {
+      const removido = await this.consultas.remover(consulta);
+      if (noServico && !removido) {
+        this.update();
+        this.deps.falha(this.consultas.online ? NAO_REMOVIDA : ClientMessages.semConexao);
+        return;
+      }
+    }
     // From the list as it is now: a poll answer or a submission during the delete stays.
     this.consultas.setItems(this.consultas.items.filter((c) => c !== consulta));
     this.update();

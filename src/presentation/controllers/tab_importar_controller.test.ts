@@ -247,6 +247,22 @@ describe('keys from a picture or a PDF', () => {
     await vi.waitFor(() => expect(m.folhas.length).toBeGreaterThanOrEqual(n));
   };
 
+  it('the reading and the query progress dialogs close at a tap outside', async () => {
+    const m = montar();
+    const abertos: [string, boolean][][] = [];
+    const pilha = () =>
+      Nav.stack.filter((e) => e.kind === 'dialog').map((e) => [String((e.element as { props: { texto?: string } }).props.texto), e.barrierDismissible] as [string, boolean]);
+    const get = m.codigos.get.bind(m.codigos);
+    m.codigos.get = (k) => (abertos.push(pilha()), get(k));
+    const enviar = m.repo.consultaSefaz.bind(m.repo);
+    m.repo.consultaSefaz = (c) => (abertos.push(pilha()), enviar(c));
+    m.codigos.set('foto', [K1]);
+    m.arquivos.push(imagem('foto'));
+    await m.c.carregarImagem();
+    await vi.waitFor(() => expect(m.repo.enviadas).toEqual([K1]));
+    expect(abertos).toEqual([[['Lendo Código de Barras...', true]], [['Consultando documento na\nSefaz...', true]]]);
+  });
+
   it('a picture without a code says "Chave de acesso não encontrada!" and sends nothing', async () => {
     const m = montar();
     m.arquivos.push(imagem('vazia'));

@@ -158,7 +158,7 @@ export class TabImportarController extends Controller {
         this.dialogoImportar?.close();
         mensagem = CHAVE_JA_IMPORTADA;
       } else {
-        const progresso = Mensagens.progresso('Consultando documento na\nSefaz...', { barrierDismissible: false });
+        const progresso = Mensagens.progresso('Consultando documento na\nSefaz...');
         let consulta: ConsultaEntity;
         try {
           consulta = await this.consultas.consultaSefaz(codigo);
@@ -178,7 +178,7 @@ export class TabImportarController extends Controller {
   }
 
   private async _lerImagem(imagem: Blob): Promise<string[]> {
-    const progresso = Mensagens.progresso('Lendo Código de Barras...', { barrierDismissible: false });
+    const progresso = Mensagens.progresso('Lendo Código de Barras...');
     try {
       return await this.deps.lerCodigos(imagem);
     } catch {

@@ -91,7 +91,7 @@ export const ConsultaSefazDialog = observer(function ConsultaSefazDialog({ contr
         )}
         {c.loading && <BotaoDialogo onClick={() => c.cancelar()}>Cancelar</BotaoDialogo>}
         {c.mostrarAjuda && <BotaoDialogo onClick={() => c.ajuda()}>Central de Ajuda</BotaoDialogo>}
-        {c.modeloSelecionado && !c.loading && <BotaoDialogo onClick={() => c.fechar()}>Fechar</BotaoDialogo>}
+        {c.modeloSelecionado && !c.loading && <BotaoDialogo onClick={() => void c.fechar()}>Fechar</BotaoDialogo>}
       </DialogActions>
     </>
   );

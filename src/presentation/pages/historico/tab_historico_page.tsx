@@ -2,10 +2,12 @@ import CheckIcon from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import Delete from '@mui/icons-material/Delete';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { AppBar, Box, CircularProgress, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Toolbar, Typography, useTheme } from '@mui/material';
+import Refresh from '@mui/icons-material/Refresh';
+import { AppBar, Box, Button, CircularProgress, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Toolbar, Typography, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent } from 'react';
 import type { ConsultaEntity } from '../../../domain/entities/consulta_entity';
+import { LoadingStatus } from '../../../domain/helpers/loading_status';
 import { StatusConsulta } from '../../../domain/helpers/status_consulta';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
@@ -85,7 +87,7 @@ const Linha = observer(function Linha({ consulta, controller }: LinhaProps) {
       disablePadding
       sx={{ position: 'relative', overflow: 'hidden', bgcolor: dx < 0 ? 'error.main' : undefined }}
       secondaryAction={
-        <IconButton edge="end" aria-label="Remover consulta" onClick={() => void controller.onDismissed(consulta)}>
+        <IconButton edge="end" aria-label="Remover consulta" onClick={() => void controller.removerComConfirmacao(consulta)}>
           <Delete />
         </IconButton>
       }
@@ -142,6 +144,12 @@ export const TabHistoricoPage = observer(function TabHistoricoPage() {
   void controller.version;
   const itens = consultas.items.filter((c): c is ConsultaEntity => c != null);
   const rodape = consultas.continuarCarregando && consultas.count >= TAMANHO_PAGINA;
+  const falha = consultas.falha;
+  const tentarDeNovo = (
+    <Button variant="outlined" startIcon={<Refresh />} onClick={() => void controller.carregar()} disabled={consultas.carregando === LoadingStatus.loading}>
+      Tentar novamente
+    </Button>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
@@ -155,7 +163,15 @@ export const TabHistoricoPage = observer(function TabHistoricoPage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      {itens.length === 0 ? (
+      {itens.length === 0 && falha ? (
+        <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 2 }}>
+          <ErrorOutline sx={{ fontSize: 64, color: 'text.secondary' }} aria-hidden />
+          <Typography role="alert" sx={{ fontSize: 18, textAlign: 'center', color: 'text.secondary' }}>
+            {falha.descricao}
+          </Typography>
+          {tentarDeNovo}
+        </Box>
+      ) : itens.length === 0 ? (
         <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 2 }}>
           <Box component="img" src={`${import.meta.env.BASE_URL}assets/empty_folder.png`} alt="" sx={{ width: '85%', height: 'auto', opacity: escuro ? 0.8 : 0.6 }} />
           <Typography sx={{ fontSize: 18, textAlign: 'center', color: 'text.secondary' }}>Nenhum documento encontrado.</Typography>
@@ -174,10 +190,19 @@ export const TabHistoricoPage = observer(function TabHistoricoPage() {
               <Linha key={c.chave ?? ''} consulta={c} controller={controller} />
             ))}
           </List>
-          {rodape && (
-            <Box sx={{ height: 72 }}>
-              <Loading />
+          {rodape && falha ? (
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2, px: 2 }}>
+              <Typography role="alert" sx={{ textAlign: 'center', color: 'text.secondary' }}>
+                {falha.descricao}
+              </Typography>
+              {tentarDeNovo}
             </Box>
+          ) : (
+            rodape && (
+              <Box sx={{ height: 72 }}>
+                <Loading />
+              </Box>
+            )
           )}
         </Box>
       )}
