@@ -62,6 +62,8 @@ export function SelectionToolbar({ area, texto, habilitado, onCopiar, onComparti
       if (!(e.ctrlKey || e.metaKey) || e.altKey || e.key.toLowerCase() !== 'a' || !el) return;
       e.preventDefault();
       document.getSelection()?.selectAllChildren(el);
+      // Everything may be selected already, which changes no selection: the menu comes back anyway.
+      mudou();
     };
     // The keyboard's copy takes the same text as the menu's.
     const copiar = (e: ClipboardEvent) => {
