@@ -265,4 +265,15 @@ describe('menu and actions', () => {
     c.onPageChanged(0);
     expect(c.podeDeslizar).toBe(true);
   });
+
+  it('a neighbouring page at its initial zoom does not allow swiping over the zoomed page shown', () => {
+    const { c } = montar();
+    c.onPageChanged(1);
+    c.scaleStateChangedCallback(false, 2);
+    c.scaleStateChangedCallback(true, 3);
+    c.scaleStateChangedCallback(true, 1);
+    expect(c.podeDeslizar).toBe(false);
+    c.scaleStateChangedCallback(true, 2);
+    expect(c.podeDeslizar).toBe(true);
+  });
 });

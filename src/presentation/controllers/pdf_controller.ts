@@ -303,8 +303,12 @@ export class PdfController extends Controller {
     void this.carregarPagina(this.pageNumber);
   }
 
-  /** Swiping pages is allowed only at the page's initial zoom. */
-  scaleStateChangedCallback(inicial: boolean): void {
+  /**
+   * Swiping pages is allowed only at the page's initial zoom. Only the page shown counts:
+   * a neighbour settling its own zoom must not turn swiping back on over a zoomed page.
+   */
+  scaleStateChangedCallback(inicial: boolean, pagina: number = this.pageNumber): void {
+    if (pagina !== this.pageNumber) return;
     this.podeDeslizar = inicial;
   }
 
