@@ -186,6 +186,54 @@ test.describe('sign-up', () => {
     await expect(page).toHaveURL(/\/opcaoRegistro$/);
   });
 
+  /** A person's form filled to its last field, ready to send. */
+  async function preencherPessoa(page: Page) {
+    await page.getByRole('button', { name: 'Uso pessoal' }).click();
+    await campo(page, 'Nome').fill('Ana Souza');
+    await campo(page, 'Email').fill('ana@exemplo.com');
+    await campo(page, 'CPF').pressSequentially('529982247251');
+    await campo(page, 'CPF').press('Enter');
+    await senha(page).fill('Abcdef1!');
+    await senha(page).press('Enter');
+    await confirmacao(page).fill('Abcdef1!');
+  }
+
+  test('a sign-up answered after the user left its page shows nothing over the choice', async ({ page, standin }) => {
+    await abrirEscolha(page);
+    await preencherPessoa(page);
+    const espera = await standin.hold({ method: 'POST', path: '/v2/cadastro' });
+    await confirmacao(page).press('Enter');
+    await espera.waitHeld(1);
+    await expect(page.getByText('Efetuando cadastro...')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/opcaoRegistro$/);
+    const chegou = page.waitForEvent('requestfinished', (r) => r.method() === 'POST' && r.url().includes('/v2/cadastro'));
+    await espera.end();
+    await chegou;
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    await expect(page.getByText('Como você definiria seu uso dentro do aplicativo?')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('a sign-up that never answers ends once the client gives up, with the form kept', async ({ page, standin }) => {
+    await page.clock.install();
+    await abrirEscolha(page);
+    await preencherPessoa(page);
+    const espera = await standin.hold({ method: 'POST', path: '/v2/cadastro' });
+    await confirmacao(page).press('Enter');
+    await espera.waitHeld(1);
+    await expect(page.getByText('Efetuando cadastro...')).toBeVisible();
+    // Past the client's 20-second limit.
+    await page.clock.runFor(21_000);
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta).toContainText('Ocorreu um erro desconhecido');
+    await expect(page.getByText('Efetuando cadastro...')).toHaveCount(0);
+    await alerta.getByRole('button', { name: 'Fechar' }).click();
+    await expect(confirmacao(page)).toHaveValue('Abcdef1!');
+    await espera.end();
+  });
+
   test('"Cancelar" goes back a step, and on the first step closes the sign-up page', async ({ page }) => {
     await abrirEscolha(page);
     await page.getByRole('button', { name: 'Uso profissional' }).click();

@@ -32,6 +32,9 @@ async function hashDeCadastro(standin: StandIn, email: string): Promise<string> 
   return (await standin.emails()).filter((e) => e.para === email && e.tipo === 'cadastro_site').at(-1)!.codigo;
 }
 
+/** Lets the app deal with an answer that has arrived: what it opens is drawn within two frames. */
+const doisQuadros = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
 // The sign-in screen stays under the page, hidden: only the form's own fields count.
 const formulario = (page: Page) => page.getByRole('form', { name: 'Redefinir Senha' });
 const campoSenha = (page: Page) => formulario(page).getByLabel('Senha', { exact: true });
@@ -82,6 +85,48 @@ test.describe('e-mailed links', () => {
     await tela.senha.fill('Nova@1234');
     await tela.entrar.click();
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a reset link answered after the user gave up waiting opens no form', async ({ page, standin }) => {
+    const hash = await hashDeRedefinicao(standin, DEMO.email);
+    const espera = await standin.hold({ method: 'GET', path: '/v2/cadastro/validar-hash' });
+    await page.goto(`/login/redefinir-senha?hash=${hash}`);
+    await espera.waitHeld(1);
+    await expect(page.getByRole('dialog').getByText('Aguarde...')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Aguarde...')).toHaveCount(0);
+    const tela = await telaDeLogin(page);
+    const chegou = page.waitForEvent('requestfinished', (r) => r.url().includes('/v2/cadastro/validar-hash'));
+    await espera.end();
+    await chegou;
+    await doisQuadros(page);
+    // The answer has come and been dealt with: a form opened for it would show by now.
+    await expect(tela.entrar).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Redefinir Senha' })).toHaveCount(0);
+    await expect(tela.email).toHaveValue('');
+  });
+
+  test('a new password answered after the page was left shows nothing over the sign-in screen', async ({ page, standin, pedidos }) => {
+    const hash = await hashDeRedefinicao(standin, DEMO.email);
+    await page.goto(`/login/redefinir-senha?hash=${hash}`);
+    await expect(page.getByRole('heading', { name: 'Redefinir Senha' })).toBeVisible();
+    const espera = await standin.hold({ method: 'PUT', path: '/v2/usuarios/redefinir-senha' });
+    await campoSenha(page).fill('Nova@1234');
+    await campoConfirmacao(page).fill('Nova@1234');
+    await campoConfirmacao(page).press('Enter');
+    await espera.waitHeld(1);
+    await expect(page.getByText('Alterando senha...')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Redefinir Senha' })).toHaveCount(0);
+    const chegou = page.waitForEvent('requestfinished', (r) => r.method() === 'PUT' && r.url().includes('/v2/usuarios/redefinir-senha'));
+    await espera.end();
+    await chegou;
+    await doisQuadros(page);
+    expect((await pedidos()).filter((p) => p.method === 'PUT').map((p) => p.status)).toEqual([200]);
+    const tela = await telaDeLogin(page);
+    await expect(tela.entrar).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('"SALVAR" sends the fields as they are, and the service\'s refusal keeps them', async ({ page, standin, pedidos }) => {

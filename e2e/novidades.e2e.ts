@@ -109,6 +109,30 @@ test.describe('release notes', () => {
     expect(violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
   });
 
+  for (const [etapa, caminho] of [
+    ['the token', LOGIN],
+    ['the list', LISTA],
+  ] as const) {
+    test(`notes answered after the user gave up waiting for ${etapa} open nothing`, async ({ page, standin }) => {
+      const segura = await standin.hold({ path: caminho, times: 1 });
+      await abrirAtualizacoes(page);
+      await segura.waitHeld();
+      await expect(page.getByRole('dialog').getByText('Aguarde...')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByText('Aguarde...')).toHaveCount(0);
+      const chegou = page.waitForEvent('requestfinished', (r) => r.url().includes(caminho));
+      await segura.end();
+      await chegou;
+      // What it would open is drawn within two frames of the answer (the list's, after the token's).
+      for (let i = 0; i < (caminho === LOGIN ? 2 : 1); i++) {
+        await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+      }
+      await expect(page.locator('[data-chave]').first()).toBeVisible();
+      await expect(dialogo(page)).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+
   test('a refused credential shows the alert without a title, and no notes', async ({ page, standin }) => {
     await plataforma(standin, { recusarCredencial: true });
     await abrirAtualizacoes(page);

@@ -139,14 +139,56 @@ test.describe('PDF viewer', () => {
     });
   }
 
-  test('a file that is not a PDF says so instead of a blank screen', async ({ page, standin, pedidos }) => {
+  const DANIFICADO = 'Não foi possível abrir o PDF deste documento. O arquivo recebido está danificado ou não é um PDF.';
+  const danificados: Array<[string, Record<string, unknown>]> = [
+    ['a cut-off answer', { malformed: true }],
+    ['a JSON answer', { status: 200, body: { descricao: 'ok' } }],
+    ['a null answer', { status: 200, body: null }],
+    ['a text answer', { status: 200, body: 'isto não é um PDF' }],
+  ];
+  for (const [caso, corpo] of danificados) {
+    test(`${caso} is not kept as the PDF: the viewer closes saying so, and the next opening downloads again`, async ({ page, standin, pedidos }) => {
+      const lista = await listaInicial(page, standin, pedidos);
+      const doc = lista.find((d) => d.tipo_consulta === 'Completa')!;
+      await standin.fault({ method: 'GET', path: '/v2/documentos/*/pdf', times: 1, ...corpo });
+      await linha(page, doc.chave_acesso).click();
+      const alerta = page.getByRole('alertdialog');
+      await expect(alerta).toContainText(DANIFICADO);
+      await expect(page).toHaveURL(/\/home$/);
+      await alerta.getByRole('button', { name: 'Fechar' }).click();
+      await abrir(page, doc);
+      await expect(imagem(page, 1)).toBeVisible();
+      expect(pdfs(await pedidos())).toHaveLength(2);
+    });
+  }
+
+  test('a file that looks like a PDF but does not open says so, and is downloaded again next time', async ({ page, standin, pedidos }) => {
     const lista = await listaInicial(page, standin, pedidos);
     const doc = lista.find((d) => d.tipo_consulta === 'Completa')!;
-    await standin.fault({ method: 'GET', path: '/v2/documentos/*/pdf', status: 200, body: 'isto não é um PDF' });
+    await standin.fault({ method: 'GET', path: '/v2/documentos/*/pdf', times: 1, status: 200, body: '%PDF-1.7\nnada aqui é um PDF\n%%EOF\n' });
     await abrir(page, doc);
-    await expect(page.getByRole('alert')).toHaveText('Não foi possível abrir o PDF deste documento. O arquivo recebido está danificado ou não é um PDF.');
+    await expect(page.getByRole('alert')).toHaveText(DANIFICADO);
     await botao(page, 'Voltar').click();
+    await abrir(page, doc);
+    await expect(imagem(page, 1)).toBeVisible();
+    expect(pdfs(await pedidos())).toHaveLength(2);
+  });
+
+  test('a download that never answers ends once the client gives up: the viewer closes with the error', async ({ page, standin, pedidos }) => {
+    await page.clock.install();
+    const lista = await listaInicial(page, standin, pedidos);
+    const doc = lista.find((d) => d.tipo_consulta === 'Completa')!;
+    const espera = await standin.hold({ method: 'GET', path: '/v2/documentos/*/pdf' });
+    await linha(page, doc.chave_acesso).click();
+    await espera.waitHeld(1);
+    // Past the client's 20-second limit.
+    await page.clock.runFor(21_000);
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta).toContainText('Ocorreu um erro desconhecido');
+    await expect(page).toHaveURL(/\/home$/);
+    await alerta.getByRole('button', { name: 'Fechar' }).click();
     await expect(linha(page, doc.chave_acesso)).toBeVisible();
+    await espera.end();
   });
 
   test('linked documents: the sheet, a linked viewer on top and back, then a pick downloads', async ({ page, standin, pedidos }) => {

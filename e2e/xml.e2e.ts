@@ -30,14 +30,24 @@ async function definirXml(standin: StandIn, chave: string, xml: string): Promise
   expect(r.status).toBe(204);
 }
 
-/** Opens the viewer the way a user does: the document's PDF, then "Visualizar XML" in its menu. */
-async function abrirXml(page: Page, chave: string): Promise<void> {
+const DANIFICADO = 'Não foi possível abrir o XML deste documento. O arquivo recebido está danificado ou não é um XML.';
+
+async function abrirPdf(page: Page, chave: string): Promise<void> {
   await page.locator(`[data-chave="${chave}"]`).click();
   await expect(page).toHaveURL(/\/pdf$/);
   // The viewer's menu ignores a choice until its PDF has arrived.
   await expect(page.getByRole('img', { name: /^Página 1 de/ })).toBeVisible();
+}
+
+async function pedirXml(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Mais opções' }).click();
   await page.getByRole('menuitem', { name: 'Visualizar XML' }).click();
+}
+
+/** Opens the viewer the way a user does: the document's PDF, then "Visualizar XML" in its menu. */
+async function abrirXml(page: Page, chave: string): Promise<void> {
+  await abrirPdf(page, chave);
+  await pedirXml(page);
   await expect(page).toHaveURL(/\/xml$/);
 }
 
@@ -140,17 +150,96 @@ test.describe('XML viewer', () => {
     expect(await corDe(page, '<a><b')).toBe('rgb(153, 0, 85)');
   });
 
-  test('a failed download shows the error', async ({ page, standin, pedidos }) => {
+  const falhas: Array<[string, Record<string, unknown>, string]> = [
+    ['a server error', { status: 500, body: { descricao: 'indisponível' } }, 'Ocorreu um erro desconhecido'],
+    ['a cut-off answer', { malformed: true }, DANIFICADO],
+    ['a JSON answer', { status: 200, body: { descricao: 'ok' } }, DANIFICADO],
+    ['a null answer', { status: 200, body: null }, DANIFICADO],
+  ];
+  for (const [caso, corpo, texto] of falhas) {
+    test(`${caso} closes the viewer with the error, offers nothing as the XML, and the next opening downloads again`, async ({ page, standin, pedidos }) => {
+      await entrarComo(page, ...DEMO);
+      const doc = await nfeCompleta(page, standin, pedidos);
+      await standin.fault({ method: 'GET', path: '/v2/documentos/*/xml', times: 1, ...corpo });
+      await abrirPdf(page, doc.chave_acesso);
+      await pedirXml(page);
+      const alerta = page.getByRole('alertdialog');
+      await expect(alerta.getByText('Erro', { exact: true })).toBeVisible();
+      await expect(alerta).toContainText(texto);
+      await alerta.getByRole('button', { name: 'Fechar' }).click();
+      await expect(page).toHaveURL(/\/pdf$/);
+      await expect(page.getByRole('button', { name: 'Copiar XML sem formatação' })).toHaveCount(0);
+      await pedirXml(page);
+      await expect(page).toHaveURL(/\/xml$/);
+      await expect(codigo(page)).toContainText('<infNFe');
+      expect(pedidosXml(await pedidos())).toHaveLength(2);
+    });
+  }
+
+  test('a download that never answers ends once the client gives up, closing the viewer with the error', async ({ page, standin, pedidos }) => {
+    await page.clock.install();
     await entrarComo(page, ...DEMO);
     const doc = await nfeCompleta(page, standin, pedidos);
-    await standin.fault({ method: 'GET', path: '/v2/documentos/*/xml', status: 500, body: { descricao: 'indisponível' } });
-    await abrirXml(page, doc.chave_acesso);
+    await abrirPdf(page, doc.chave_acesso);
+    const espera = await standin.hold({ method: 'GET', path: '/v2/documentos/*/xml' });
+    await pedirXml(page);
+    await espera.waitHeld(1);
+    // Past the client's 20-second limit.
+    await page.clock.runFor(21_000);
     const alerta = page.getByRole('alertdialog');
-    await expect(alerta.getByText('Erro', { exact: true })).toBeVisible();
     await expect(alerta).toContainText('Ocorreu um erro desconhecido');
     await alerta.getByRole('button', { name: 'Fechar' }).click();
-    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
-    expect(pedidosXml(await pedidos())).toHaveLength(1);
+    await expect(page).toHaveURL(/\/pdf$/);
+    await espera.end();
+  });
+
+  test('select-all copies and shares the whole text, not only the lines drawn', async ({ page, standin, pedidos }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __compartilhado: string[] };
+      w.__compartilhado = [];
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: ShareData) => void w.__compartilhado.push(d.text ?? '') });
+    });
+    await entrarComo(page, ...DEMO);
+    const doc = await nfeCompleta(page, standin, pedidos);
+    const itens = Array.from({ length: 400 }, (_, i) => `<det>${i}</det>`);
+    await definirXml(standin, doc.chave_acesso, `<nfe>${itens.join('')}</nfe>`);
+    await abrirXml(page, doc.chave_acesso);
+    const inteiro = ['<nfe>', ...itens.map((l) => `  ${l}`), '</nfe>'].join('\n');
+    // Far fewer lines are drawn than the document has.
+    await expect(codigo(page).getByText('<det>399</det>')).toHaveCount(0);
+    await codigo(page).getByText('<det>3</det>').click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.getByRole('button', { name: 'Copiar selecionado' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(inteiro);
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.getByRole('button', { name: 'Compartilhar selecionado' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __compartilhado: string[] }).__compartilhado)).toEqual([inteiro]);
+  });
+
+  test('a one-megabyte line is drawn in rows the view can reach to its end', async ({ page, standin, pedidos }) => {
+    await entrarComo(page, ...DEMO);
+    const doc = await nfeCompleta(page, standin, pedidos);
+    const base64 = 'QUJD'.repeat(256 * 1024);
+    await definirXml(standin, doc.chave_acesso, `<nfe><anexo>${base64}FIM</anexo></nfe>`);
+    await abrirXml(page, doc.chave_acesso);
+    const rolagem = page.getByRole('region', { name: 'XML' });
+    await expect(rolagem).toContainText('<anexo>QUJD');
+    // No row is wider than a browser can draw and lay out at once.
+    expect(await rolagem.evaluate((el) => el.scrollWidth)).toBeLessThan(100_000);
+    await rolagem.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const fim = codigo(page).getByText('</anexo>', { exact: true });
+    await fim.scrollIntoViewIfNeeded();
+    await expect(fim).toBeInViewport();
+    await expect(fim.locator('xpath=..')).toContainText('QUJDFIM</anexo>');
+  });
+
+  test('a document nested 30,000 levels deep is shown, without endless indentation', async ({ page, standin, pedidos }) => {
+    await entrarComo(page, ...DEMO);
+    const doc = await nfeCompleta(page, standin, pedidos);
+    await definirXml(standin, doc.chave_acesso, `${'<a>'.repeat(30_000)}x${'</a>'.repeat(30_000)}`);
+    await abrirXml(page, doc.chave_acesso);
+    await expect(codigo(page)).toContainText('<a>');
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
   });
 
   for (const esquema of ['light', 'dark'] as const) {

@@ -72,7 +72,7 @@ describe('the sign-up registrations', () => {
     abrir.mockRestore();
   });
 
-  it('a success that comes after the progress was closed and the page left does not close the page beneath', async () => {
+  it('a success that comes after the progress was closed and the page left shows nothing and does not close the page beneath', async () => {
     void Nav.toNamed('/cadastro', TipoPessoa.pf);
     Get.find(CadastroController);
     const pf = Get.find(CadastroPFController);
@@ -81,8 +81,6 @@ describe('the sign-up registrations', () => {
     pf.onStepCancel();
     resposta.resolve(right('Enviamos um e-mail de ativação.'));
     await envio;
-    expect(Nav.stack.map((r) => r.name)).toEqual(['/login', '/opcaoRegistro', 'dialog']);
-    Nav.removeRoute(Nav.top!.id, undefined);
     await Promise.resolve();
     expect(Nav.stack.map((r) => r.name)).toEqual(['/login', '/opcaoRegistro']);
   });

@@ -21,6 +21,7 @@ export function registerCadastroFactory(): void {
         fecharPagina: () => {
           if (pagina !== undefined) Nav.removeRoute(pagina, undefined);
         },
+        paginaAberta: () => pagina !== undefined && Nav.isOpen(pagina),
       };
       const pj = Get.put(CadastroPJController, () => new CadastroPJController(deps));
       const pf = Get.put(CadastroPFController, () => new CadastroPFController(deps));

@@ -9,6 +9,7 @@ import { ShareToken, type Share } from '../platform/share';
 import { DocumentosController } from '../presentation/controllers/documentos_controller';
 import { PdfController } from '../presentation/controllers/pdf_controller';
 import { PermissoesController } from '../presentation/controllers/permissoes_controller';
+import { TempPath } from '../services/temp_path';
 
 /**
  * The viewer's factory and the platform faces only it uses. It ships with the viewer's
@@ -39,6 +40,7 @@ export function registerPdfFactory(): void {
         vizualizarXml: (documento) => void Nav.toNamedChecked('/xml', documento),
         rotaAtual: () => Nav.currentPage?.id ?? null,
         fecharRota: (id) => Nav.removeRoute(id, undefined),
+        descartar: async (arquivo) => (await Get.find(TempPath).getDirectory()).delete(arquivo.nome),
         abrirViewer: (documento) => {
           const fechada = Nav.toNamed('/pdf', documento, { preventDuplicates: false });
           return { id: Nav.currentPage?.name === '/pdf' ? Nav.currentPage.id : null, fechada };

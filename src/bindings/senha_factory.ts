@@ -14,6 +14,7 @@ export function registerSenhaFactory(): void {
         salvarSenha: () => Get.find(SalvarSenha),
         rotaAtual: () => Nav.currentPage,
         fecharRota: (id) => Nav.removeRoute(id, undefined),
+        rotaAberta: (id) => Nav.isOpen(id),
       });
     },
     { fenix: true },

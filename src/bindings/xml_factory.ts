@@ -1,4 +1,5 @@
 import { DownloadXml } from '../domain/usecases/download_xml';
+import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { ClipboardToken, type Clipboard } from '../platform/clipboard';
 import { FileSaverToken, type FileSaver } from '../platform/file_saver';
@@ -24,6 +25,8 @@ export function registerXmlFactory(): void {
         share: () => Get.find<Share>(ShareToken),
         fileSaver: () => Get.find<FileSaver>(FileSaverToken),
         reportar: reportNonFatal,
+        rotaAtual: () => Nav.currentPage?.id ?? null,
+        fecharRota: (id) => Nav.removeRoute(id, undefined),
       }),
     { fenix: true },
   );

@@ -39,6 +39,7 @@ import { ChatRemoteDataSourceImpl } from './datasources/chat_remote_data_source_
 import { ChatRepositoryImpl } from './repositories/chat_repository_impl';
 import { NovidadeRemoteDatasourceImpl } from './datasources/novidade_remote_datasource_impl';
 import { NovidadeRepositoryImpl } from './repositories/novidade_repository_impl';
+import { TEXTO_PDF_DANIFICADO, TEXTO_XML_DANIFICADO } from './datasources/arquivo_baixado';
 
 /** The client's time-out in this file; the delay fault waits well past it. */
 const TEMPO_LIMITE_MS = 200;
@@ -81,8 +82,6 @@ interface Pedido {
   leCorpo: boolean;
   /** Cache-enabled: a stored answer stands in for no answer and for a 5xx. */
   cache?: boolean;
-  /** Sent without a time-out (the sign-in, the session check and the downloads build theirs in place). */
-  semTempoLimite?: boolean;
   /** Cells where the request's own rules say otherwise. */
   proprio?: Partial<Record<Falha, Esperado>>;
 }
@@ -104,16 +103,18 @@ function esperado(p: Pedido, falha: Falha): Esperado {
     case '200 de outra forma':
       return p.leCorpo ? { falha: INVALIDA } : 'valor';
     case 'atraso além do tempo limite':
-      if (p.semTempoLimite) return 'valor';
       return p.cache ? 'guardada' : { falha: DESCONHECIDO };
   }
 }
 
-// The downloads take any answer below 500 as theirs: a refusal is an HttpError with the service's text.
-const DOWNLOAD: Partial<Record<Falha, Esperado>> = {
+// The downloads take any answer below 500 as theirs: a refusal is an HttpError with the service's
+// text, and a body that is not the file says so.
+const download = (danificado: string): Partial<Record<Falha, Esperado>> => ({
   'status 401': { falha: new HttpError(Client.sessaoExpirada) },
   'status 403': { falha: new HttpError('Acesso negado.') },
-};
+  'JSON quebrado': { falha: new HttpError(danificado) },
+  '200 de outra forma': { falha: new HttpError(danificado) },
+});
 
 // A tag write takes every answer with a JSON body as the service's verdict; without an
 // answer, or with an answer it cannot read, it is an HttpError.
@@ -157,14 +158,14 @@ const PAGINA_DE_TEXTO: Partial<Record<Falha, Esperado>> = { 'JSON quebrado': 'va
 const CHAVE_CONSULTA = seed.documentos.find((d) => d.modelo === 'NF-e')!.chave_acesso;
 
 const PEDIDOS: Pedido[] = [
-  { nome: 'sign-in', method: 'GET', path: '/v2/login', chamar: (r) => r.usuarios.login('demo@tramio.app', 'Demo@1234'), leCorpo: true, semTempoLimite: true },
+  { nome: 'sign-in', method: 'GET', path: '/v2/login', chamar: (r) => r.usuarios.login('demo@tramio.app', 'Demo@1234'), leCorpo: true },
   {
     nome: 'session check',
     method: 'POST',
     path: '/v2/usuarios/sessao',
     chamar: (r) => r.auth.verificarSessao(),
     leCorpo: false,
-    semTempoLimite: true,
+   
     proprio: { 'JSON quebrado': { falha: INVALIDA } },
   },
   { nome: 'user', method: 'GET', path: '/v2/usuarios/*', chamar: (r) => r.usuarios.buscarUsuario('1'), leCorpo: true },
@@ -180,14 +181,14 @@ const PEDIDOS: Pedido[] = [
         new UsuarioEntity({ email: 'novo@x.com', nome: 'Novo', senha: 'Nova@1234' }),
       ),
     leCorpo: true,
-    semTempoLimite: true,
+   
   },
-  { nome: 'activation e-mail', method: 'POST', path: '/v2/cadastro/enviar-email-ativacao', chamar: (r) => r.usuarios.emailAtivacao('inativo@tramio.app'), leCorpo: true, semTempoLimite: true },
-  { nome: 'password reset', method: 'POST', path: '/v2/usuarios/redefinir-senha', chamar: (r) => r.usuarios.redefinirSenha('demo@tramio.app'), leCorpo: true, semTempoLimite: true },
+  { nome: 'activation e-mail', method: 'POST', path: '/v2/cadastro/enviar-email-ativacao', chamar: (r) => r.usuarios.emailAtivacao('inativo@tramio.app'), leCorpo: true },
+  { nome: 'password reset', method: 'POST', path: '/v2/usuarios/redefinir-senha', chamar: (r) => r.usuarios.redefinirSenha('demo@tramio.app'), leCorpo: true },
   // The e-mailed link's hash is asked for first (a POST, which the faults of these rows do not match).
-  { nome: 'reset link check', method: 'GET', path: '/v2/cadastro/validar-hash', chamar: async (r) => r.usuarios.verificarHash(await hashDeRedefinicao(r), '/login/redefinir-senha'), leCorpo: true, semTempoLimite: true },
-  { nome: 'sign-up link check', method: 'GET', path: '/v2/cadastro/validar-hash', chamar: async (r) => r.usuarios.verificarHash(await hashDeCadastro(r), '/login/index'), leCorpo: true, semTempoLimite: true },
-  { nome: 'new password', method: 'PUT', path: '/v2/usuarios/redefinir-senha', chamar: async (r) => r.usuarios.salvarSenha(await hashDeRedefinicao(r), 'Nova@1234'), leCorpo: true, semTempoLimite: true },
+  { nome: 'reset link check', method: 'GET', path: '/v2/cadastro/validar-hash', chamar: async (r) => r.usuarios.verificarHash(await hashDeRedefinicao(r), '/login/redefinir-senha'), leCorpo: true },
+  { nome: 'sign-up link check', method: 'GET', path: '/v2/cadastro/validar-hash', chamar: async (r) => r.usuarios.verificarHash(await hashDeCadastro(r), '/login/index'), leCorpo: true },
+  { nome: 'new password', method: 'PUT', path: '/v2/usuarios/redefinir-senha', chamar: async (r) => r.usuarios.salvarSenha(await hashDeRedefinicao(r), 'Nova@1234'), leCorpo: true },
   // The theme is saved in the background: whatever the service answers, the choice stands.
   { nome: 'theme save', method: 'PUT', path: '/v2/usuarios/tema/*', chamar: (r) => r.usuarios.definirTema('escuro'), leCorpo: false, proprio: SEMPRE_VALOR },
   { nome: 'deletion e-mail', method: 'POST', path: '/v2/email-exclusao', chamar: (r) => r.usuarios.emailExclusao(), leCorpo: true },
@@ -217,8 +218,8 @@ const PEDIDOS: Pedido[] = [
     path: '/v2/documentos/*/pdf',
     chamar: (r) => r.documentos.downloadPdf(String(String(documento.id)), documento.chave_acesso),
     leCorpo: false,
-    semTempoLimite: true,
-    proprio: DOWNLOAD,
+   
+    proprio: download(TEXTO_PDF_DANIFICADO),
   },
   {
     nome: 'XML download',
@@ -226,8 +227,8 @@ const PEDIDOS: Pedido[] = [
     path: '/v2/documentos/*/xml',
     chamar: (r) => r.documentos.downloadXml(String(String(documento.id)), documento.chave_acesso),
     leCorpo: false,
-    semTempoLimite: true,
-    proprio: DOWNLOAD,
+   
+    proprio: download(TEXTO_XML_DANIFICADO),
   },
   { nome: 'SEFAZ event', method: 'POST', path: '/v2/eventos/enviar-evento', chamar: (r) => r.documentos.enviarEventoSefaz([documento.chave_acesso], 210210, null), leCorpo: true },
   { nome: 'tag list', method: 'GET', path: '/v2/marcadores', chamar: (r) => r.marcadores.carregarMarcadores(null), leCorpo: true, cache: true },
@@ -255,7 +256,7 @@ const PEDIDOS: Pedido[] = [
     leCorpo: false,
     proprio: SUBMISSAO,
   },
-  { nome: 'query list', method: 'GET', path: '/v2/consultas/dfe', chamar: (r) => r.consultas.retornoSefaz({ params: { deslocamento: '0' }, headers: f.client._buildHeaders() }), leCorpo: true, semTempoLimite: true, proprio: { 'status 401': { falha: new HttpError(Client.sessaoExpirada) } } },
+  { nome: 'query list', method: 'GET', path: '/v2/consultas/dfe', chamar: (r) => r.consultas.retornoSefaz({ params: { deslocamento: '0' }, headers: f.client._buildHeaders() }), leCorpo: true, proprio: { 'status 401': { falha: new HttpError(Client.sessaoExpirada) } } },
   { nome: 'query deletion', method: 'DELETE', path: '/v2/consultas/*', chamar: async (r) => ((await r.consultas.removerConsulta('5001')) ? right(true) : left(NAO_REMOVIDA)), leCorpo: false, proprio: REMOCAO },
   { nome: 'untagging a document', method: 'DELETE', path: '/v2/documentos/*/marcadores', chamar: (r) => r.marcadores.removerMarcador(String(String(documento.id)), [etiqueta.nome]), leCorpo: true, proprio: ESCRITA_MARCADOR },
   { nome: 'last NSU of the distribution', method: 'GET', path: '/v2/log-consulta', chamar: () => distribuicao().consultarUltimoNsu('NF-e'), leCorpo: true },
@@ -284,16 +285,15 @@ const PEDIDOS: Pedido[] = [
   },
   // The helpdesk lookups read a page's text: a page cut short, or an answer in another form,
   // is a text that opens no chat and names no department.
-  { nome: 'chat status', method: 'GET', path: '/site/atendimento/status-chat', chamar: () => chat().statusChat(), leCorpo: true, semTempoLimite: true, proprio: PAGINA_DE_TEXTO },
-  { nome: 'chat department', method: 'GET', path: '/helpdesk/client/chatan.php', chamar: () => chat().verificarSetor(), leCorpo: true, semTempoLimite: true, proprio: PAGINA_DE_TEXTO },
-  // The platform API's requests carry no time-out of their own.
+  { nome: 'chat status', method: 'GET', path: '/site/atendimento/status-chat', chamar: () => chat().statusChat(), leCorpo: true, proprio: PAGINA_DE_TEXTO },
+  { nome: 'chat department', method: 'GET', path: '/helpdesk/client/chatan.php', chamar: () => chat().verificarSetor(), leCorpo: true, proprio: PAGINA_DE_TEXTO },
   {
     nome: 'platform token',
     method: 'POST',
     path: '/plataforma/api/v1/auth/login',
     chamar: () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(novoCliente(), true, plataforma)).buscarChaveApiKelvo(),
     leCorpo: true,
-    semTempoLimite: true,
+   
   },
   {
     nome: 'release notes',
@@ -305,7 +305,6 @@ const PEDIDOS: Pedido[] = [
       return new NovidadeRepositoryImpl(new NovidadeRemoteDatasourceImpl(novoCliente(), true, plataforma)).buscarAtualizacoes((token as Right<TokenApiEntity>).value.accessToken);
     },
     leCorpo: true,
-    semTempoLimite: true,
     // A note that cannot be read is left out of the list (and recorded); the rest shows.
     proprio: { '200 de outra forma': 'valor' },
   },

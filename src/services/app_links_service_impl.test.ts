@@ -118,6 +118,23 @@ describe('AppLinksServiceImpl', () => {
     expect(Nav.currentRoute).toBe('/login');
   });
 
+  it.each<[string, string, Resposta]>([
+    ['a reset link', '/login/redefinir-senha?hash=h1', right('ana@x.com')],
+    ['a sign-up link', '/login/index?hash=h1', right({ email: 'novo@x.com', descricao: 'Seu cadastro foi ativado.' })],
+    ['a refused link', '/login/index?hash=h1', left(new BadRequestException('Link inválido ou expirado.'))],
+  ])('%s answered after its progress was closed opens nothing', async (_, link, resposta) => {
+    const espera = adiado<Resposta>();
+    const m = montar([espera.promise]);
+    await m.service.init();
+    m.source.emitir(link);
+    await assentar();
+    Nav.back();
+    espera.resolve(resposta);
+    await assentar();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/login']);
+    expect(m.email.text).toBe('');
+  });
+
   it('links that overlap each close their own progress, whichever answers first', async () => {
     const primeira = adiado<Resposta>();
     const segunda = adiado<Resposta>();

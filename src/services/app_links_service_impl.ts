@@ -56,13 +56,16 @@ export class AppLinksServiceImpl extends AppLinksService {
     let resultado: Awaited<ReturnType<ValidarHash['call']>>;
     try {
       // A path neither link has fails here too, as "Link não suportado pelo aplicativo".
-      resultado = await validar.call(hash, link.pathname);
+      resultado = await validar.call(hash, link.pathname, () => espera.isOpen);
     } catch (e) {
       espera.close();
       Mensagens.falha(e);
       return;
     }
+    // The user gave up waiting (Escape, back): the late answer opens nothing.
+    const desistiu = !espera.isOpen;
     espera.close();
+    if (desistiu) return;
     resultado.fold(
       (falha) => void Mensagens.falha(falha),
       (valor) => {

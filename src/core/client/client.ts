@@ -177,6 +177,8 @@ export class Client {
   static readonly erroProcessamento = ClientMessages.erroProcessamento;
   /** Shown when an answer's body is not what the service promises. */
   static readonly respostaInvalida = ClientMessages.respostaInvalida;
+  /** The limit on a request's inactivity where its own options set none. */
+  static readonly tempoLimiteMs = TIMEOUT_MS;
 
   readonly dio: AxiosInstance;
   readonly cache: ResponseCache | null;

@@ -24,7 +24,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
     super();
   }
 
-  /** An application login on the platform API: JSON only, none of the service's headers, no time-outs. */
+  /** An application login on the platform API: JSON only, none of the service's headers. */
   async obterTokenApiKelvo(): Promise<TokenApiEntity> {
     const { api, credencial } = this.plataforma();
     const res = await new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true).send({
@@ -44,7 +44,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
         method: HttpMetodo.post,
         path: '/v2/usuarios/sessao',
         body: { versao: device?.versao ?? null, sistema: device?.sistema ?? null, token_fcm: token },
-        // Built in place: the standard headers plus the form type, without the builders' time-outs.
+        // Built in place: the standard headers plus the form type.
         options: { headers: { ...this.client._buildHeaders(), 'Content-Type': FORM }, contentType: FORM },
         errorBlock: 'none',
       });

@@ -20,7 +20,7 @@ export interface EnderecosChat {
   readonly setor: string;
 }
 
-/** The two outside pages asked before the chat opens: plain GETs, no headers, no time-outs. */
+/** The two outside pages asked before the chat opens: plain GETs, no headers. */
 export class ChatRemoteDataSourceImpl extends ChatRemoteDataSource {
   constructor(
     readonly client: Client,

@@ -147,11 +147,34 @@ describe('document files', () => {
     expect(entradas[0]!.query).toEqual({ incluir_fonte_pdf: 'true' });
   });
 
-  it('fetches again over an empty stored file', async () => {
-    await f.temp.write(`${completo.chave_acesso}.pdf`, new Uint8Array());
+  it.each([
+    ['an empty', new Uint8Array()],
+    ['a cut-off', new TextEncoder().encode('%PDF-1.4\n1 0 obj')],
+  ])('fetches again over %s stored file', async (_, guardado) => {
+    await f.temp.write(`${completo.chave_acesso}.pdf`, guardado);
     const { entradas, valor: r } = await f.durante(() => repo().downloadPdf(String(completo.id), completo.chave_acesso));
     expect(entradas).toHaveLength(1);
-    expect(valor(r).bytes.length).toBeGreaterThan(0);
+    expect(valor(r).bytes.length).toBeGreaterThan(guardado.length);
+  });
+
+  const PDF_DANIFICADO = new HttpError('Não foi possível abrir o PDF deste documento. O arquivo recebido está danificado ou não é um PDF.');
+  const XML_DANIFICADO = new HttpError('Não foi possível abrir o XML deste documento. O arquivo recebido está danificado ou não é um XML.');
+  it.each<[string, 'pdf' | 'xml', Record<string, unknown>, HttpError]>([
+    ['a cut-off PDF', 'pdf', { malformed: true }, PDF_DANIFICADO],
+    ['a JSON answer as the PDF', 'pdf', { status: 200, body: { descricao: 'ok' } }, PDF_DANIFICADO],
+    ['null as the PDF', 'pdf', { status: 200, body: null }, PDF_DANIFICADO],
+    ['a cut-off XML', 'xml', { malformed: true }, XML_DANIFICADO],
+    ['a JSON answer as the XML', 'xml', { status: 200, body: { descricao: 'ok' } }, XML_DANIFICADO],
+    ['null as the XML', 'xml', { status: 200, body: null }, XML_DANIFICADO],
+    ['an XML cut after an inner element', 'xml', { status: 200, body: '<nfeProc><NFe><a>1</a>' }, XML_DANIFICADO],
+  ])('%s is not kept: it fails with a clear text and the next opening downloads again', async (_, tipo, corpo, esperado) => {
+    const baixar = () => (tipo === 'pdf' ? repo().downloadPdf : repo().downloadXml).call(repo(), String(completo.id), completo.chave_acesso);
+    await f.falha({ path: `/v2/documentos/*/${tipo}`, times: 1, ...corpo });
+    expect(falha(await baixar())).toEqual(esperado);
+    expect(f.temp.files.size).toBe(0);
+    const { entradas, valor: r } = await f.durante(baixar);
+    expect(entradas).toHaveLength(1);
+    expect(f.temp.files.get(valor(r).nome)).toEqual(valor(r).bytes);
   });
 
   it.each(['../../segredo', `${completo.chave_acesso}/x`, '', completo.chave_acesso.slice(1)])(

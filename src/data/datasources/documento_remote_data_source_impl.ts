@@ -14,6 +14,7 @@ import { JsonMap } from '../models/json_map';
 import { DocumentoRemoteDataSource } from './documento_remote_data_source';
 import { CAMPOS_DOCUMENTO, montarDocumentoQuery } from './documento_query';
 import { RemoteRequest } from './remote_request';
+import { pdfLegivel, TEXTO_PDF_DANIFICADO, TEXTO_XML_DANIFICADO, xmlLegivel } from './arquivo_baixado';
 
 const segmento = encodeURIComponent;
 
@@ -120,9 +121,11 @@ export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
     const nome = chave + extensao;
     const dir = await Get.find(TempPath).getDirectory();
     const caminho = `${dir.path}/${nome}`;
+    const legivel = extensao === '.pdf' ? pdfLegivel : xmlLegivel;
     const guardado = (await dir.exists(nome)) ? await dir.read(nome) : null;
-    // An empty file is a download that did not complete, not a document.
-    if (guardado && guardado.length > 0) return new ArquivoLocalEntity(nome, caminho, guardado);
+    if (guardado && legivel(guardado)) return new ArquivoLocalEntity(nome, caminho, guardado);
+    // A file that is not the document (an empty or cut-off download) is fetched again.
+    if (guardado) await dir.delete(nome);
 
     const res = await this.request.send<ArrayBuffer>({
       method: HttpMetodo.get,
@@ -134,6 +137,8 @@ export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
     });
     if (res.status === 200) {
       const bytes = new Uint8Array(res.data);
+      // A damaged answer is not kept: the next opening asks again.
+      if (!legivel(bytes)) throw new HttpError(extensao === '.pdf' ? TEXTO_PDF_DANIFICADO : TEXTO_XML_DANIFICADO, '');
       await dir.write(nome, bytes);
       return new ArquivoLocalEntity(nome, caminho, bytes);
     }

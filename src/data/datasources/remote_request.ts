@@ -131,8 +131,9 @@ export class RemoteRequest {
       responseType: json ? 'text' : spec.responseType,
       transformResponse: json ? [(d: unknown) => d] : undefined,
       validateStatus: spec.validateStatus ?? ((status) => status >= 200 && status <= 299),
-      sendTimeout: options.sendTimeout,
-      receiveTimeout: options.receiveTimeout,
+      // Every request ends: one whose options set no limit gets the client's.
+      sendTimeout: options.sendTimeout ?? Client.tempoLimiteMs,
+      receiveTimeout: options.receiveTimeout ?? Client.tempoLimiteMs,
       cache: options.cache,
     };
   }

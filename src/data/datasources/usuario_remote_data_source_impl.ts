@@ -16,7 +16,7 @@ import { PushTokenProvider } from './push_token_provider';
 import { RemoteRequest, type RequestSpec } from './remote_request';
 import { UsuarioRemoteDataSource } from './usuario_remote_data_source';
 
-/** Requests made before or outside a session carry only this header, and no time-outs. */
+/** Requests made before or outside a session carry only this header. */
 const APENAS_FROM = { headers: { From: 'aplicativo' } };
 
 const LINKS: Readonly<Record<string, string>> = {

@@ -16,11 +16,12 @@ export class ValidarHash {
 
   /**
    * A reset link answered with the account's e-mail opens "/senha" with the
-   * link's hash. The progress dialog is its opener's to close, by its handle.
+   * link's hash, unless the caller has given up waiting by then (`aguardado` false).
+   * The progress dialog is its opener's to close, by its handle.
    */
-  async call(hash: string, path: string): Promise<Either<Failure, string | Record<string, unknown>>> {
+  async call(hash: string, path: string, aguardado: () => boolean = () => true): Promise<Either<Failure, string | Record<string, unknown>>> {
     const r = await this.repository.verificarHash(hash, path);
-    if (r.isRight() && typeof r.value === 'string') void this.nav.toNamed('/senha', hash);
+    if (r.isRight() && typeof r.value === 'string' && aguardado()) void this.nav.toNamed('/senha', hash);
     return r;
   }
 }

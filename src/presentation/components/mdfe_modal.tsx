@@ -1,7 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import Download from '@mui/icons-material/Download';
 import { Box, Divider, Fab, IconButton, List, Typography } from '@mui/material';
-import { Fragment, useEffect, useEffectEvent, useState } from 'react';
+import { Fragment, useEffect, useEffectEvent, useId, useState } from 'react';
 import type { DocumentoEntity } from '../../domain/entities/documento_entity';
 import { Nav } from '../../framework/navigator';
 import { useRoute } from '../../framework/navigator_view';
@@ -38,6 +38,8 @@ export function alternarVinculado(selecionados: readonly DocumentoEntity[], d: D
  */
 export function MdfeModal({ vinculados, documento, total, baixados, abrir }: MdfeModalProps) {
   const rota = useRoute();
+  // A sheet opened over another names itself, not the one underneath.
+  const idTitulo = useId();
   const [selecionados, setSelecionados] = useState<DocumentoEntity[]>([]);
   const fechar = (resultado?: DocumentoEntity[]) => {
     if (rota) Nav.removeRoute(rota.id, resultado);
@@ -73,7 +75,7 @@ export function MdfeModal({ vinculados, documento, total, baixados, abrir }: Mdf
   }
 
   return (
-    <Box role="dialog" aria-labelledby="titulo-vinculados" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '90vh', position: 'relative' }}>
+    <Box role="dialog" aria-labelledby={idTitulo} sx={{ display: 'flex', flexDirection: 'column', maxHeight: '90vh', position: 'relative' }}>
       <Box
         sx={(t) => ({
           position: 'relative',
@@ -86,7 +88,7 @@ export function MdfeModal({ vinculados, documento, total, baixados, abrir }: Mdf
           bgcolor: t.palette.mode === 'dark' ? '#202124' : '#FFF8F6',
         })}
       >
-        <Typography id="titulo-vinculados" component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
+        <Typography id={idTitulo} component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
           {tituloVinculados(total)}
         </Typography>
         <Box sx={{ position: 'absolute', right: 12 }}>{acaoCabecalho}</Box>

@@ -28,8 +28,9 @@ function montar<C extends CadastroFormController>(Tipo: new (d: ConstructorParam
     return resposta;
   });
   const fecharPagina = vi.fn();
-  const c = new Tipo({ cadastroUsuario: () => ({ call }), fecharPagina });
-  return { c, call, enviados, fecharPagina };
+  const pagina = { aberta: true };
+  const c = new Tipo({ cadastroUsuario: () => ({ call }), fecharPagina, paginaAberta: () => pagina.aberta });
+  return { c, call, enviados, fecharPagina, pagina };
 }
 
 /** Stands in for the fields on screen: each key checks its controller's text with its validator. */
@@ -284,6 +285,20 @@ describe('sending the sign-up', () => {
     expect(dialogos()[0]).toMatchObject({ tipo: 'AlertDialogOvra', titulo: 'Erro', descricao: 'Este e-mail já está cadastrado.', mostrarAjuda: true });
     expect(dialogos()[0].fecharTela).toBeFalsy();
     expect([c.passoAtual, c.senhaController.text]).toEqual([1, 'Abcdef1!']);
+  });
+
+  it.each([
+    ['a success', right('Enviamos um e-mail de ativação.')],
+    ['a refusal', left(new BadRequestException('Este e-mail já está cadastrado.'))],
+  ])('%s for a page the user has left shows nothing', async (_, resposta) => {
+    const espera = adiado<Resposta>();
+    const { c, pagina } = pf(espera.promise);
+    const envio = c._cadastro();
+    Nav.removeRoute(Nav.top!.id, undefined);
+    pagina.aberta = false;
+    espera.resolve(resposta);
+    await envio;
+    expect(dialogos()).toEqual([]);
   });
 
   it('a second send while the first runs sends nothing', async () => {

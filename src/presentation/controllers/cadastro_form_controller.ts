@@ -19,6 +19,8 @@ export interface CadastroFormDeps {
   readonly cadastroUsuario: () => Pick<CadastroUsuario, 'call'>;
   /** Closes the sign-up page, by its own route. */
   readonly fecharPagina: () => void;
+  /** Whether the sign-up page is still open. */
+  readonly paginaAberta: () => boolean;
 }
 
 /** The focus moves a moment after the step opens, once its fields are on screen. */
@@ -45,6 +47,7 @@ export abstract class CadastroFormController extends Controller {
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private enviando = false;
+  private fechado = false;
 
   constructor(private readonly deps: CadastroFormDeps) {
     super();
@@ -134,7 +137,10 @@ export abstract class CadastroFormController extends Controller {
     const espera = Mensagens.progresso('Efetuando cadastro...');
     try {
       const resultado = await this.deps.cadastroUsuario().call(this.empresa, this.usuario);
+      // An answer for a page the user has left shows nothing over the screen that came after.
+      const deixado = this.fechado || !this.deps.paginaAberta();
       espera.close();
+      if (deixado) return;
       resultado.fold(
         (f) => void Mensagens.falha(f),
         (mensagem) => this.cadastrado(mensagem),
@@ -160,6 +166,7 @@ export abstract class CadastroFormController extends Controller {
   }
 
   override onClose(): void {
+    this.fechado = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }

@@ -117,6 +117,22 @@ describe('support chat', () => {
     expect([c.conectado, parametros(web.url).lfa]).toEqual([true, 'Maria Souza_*_maria@x.com_*_11']);
   });
 
+  it.each([
+    ['the status', 'status' as const, right('Online')],
+    ['the status', 'status' as const, left(new UnknowException('Ocorreu um erro desconhecido'))],
+    ['the department', 'setor' as const, right('17')],
+  ])('a screen left while %s travels shows nothing and loads no chat', async (_, etapa, resposta) => {
+    let soltar!: (r: Resposta) => void;
+    const { c, web, statusChat, verificarSetor } = montar();
+    (etapa === 'status' ? statusChat : verificarSetor).mockImplementationOnce(() => new Promise<Resposta>((r) => (soltar = r)));
+    const inicio = c.iniciarChat();
+    await vi.waitFor(() => expect(soltar).toBeDefined());
+    c.onClose();
+    soltar(resposta);
+    await inicio;
+    expect([alertas, web.url, c.conectado]).toEqual([[], null, false]);
+  });
+
   it('a second press while the check runs asks once', async () => {
     const { c, statusChat } = montar();
     await Promise.all([c.iniciarChat(), c.iniciarChat()]);

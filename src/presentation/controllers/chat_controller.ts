@@ -74,6 +74,8 @@ export class ChatController extends Controller {
   readonly assuntoController = campo();
   private readonly deps: ChatDeps;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The chat screen went: late answers of its lookups are dropped. */
+  private fechado = false;
 
   constructor(deps: ChatDeps) {
     super();
@@ -147,6 +149,7 @@ export class ChatController extends Controller {
     if (!this.formKey.validate()) return;
     this.definirLoading(LoadingStatus.loading);
     const status = await this.deps.statusChat().call();
+    if (this.fechado) return;
     const aberto = status.fold(
       (f) => {
         this.definirLoading(LoadingStatus.error);
@@ -168,6 +171,7 @@ export class ChatController extends Controller {
     // The address waits for the department, so the chat opens where the lookup sends it;
     // a failed lookup is shown and the chat opens in the default department.
     const setor = await this.deps.verificarSetor().call();
+    if (this.fechado) return;
     setor.fold(
       (f) => {
         this.definirLoading(LoadingStatus.error);
@@ -232,6 +236,7 @@ export class ChatController extends Controller {
   }
 
   override onClose(): void {
+    this.fechado = true;
     if (this.timer) clearTimeout(this.timer);
   }
 }

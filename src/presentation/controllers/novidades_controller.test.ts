@@ -123,6 +123,24 @@ describe('goToNovidades', () => {
     expect(mostrados).toEqual([]);
   });
 
+  it.each([
+    ['the token', 0],
+    ['the list', 1],
+  ])('a progress closed while %s travels opens no notes and no alert', async (_, etapa) => {
+    let soltar!: (r: R<TokenApiEntity> | R<NovidadeEntity[]>) => void;
+    const { c, mostrados, pedidos } = montar();
+    const uso = (etapa === 0 ? c['deps'].tokenApiKelvo() : c['deps'].novidade()) as unknown as { call: ReturnType<typeof vi.fn> };
+    uso.call.mockImplementationOnce(() => new Promise((r) => (soltar = r)));
+    const feito = c.goToNovidades();
+    await vi.waitFor(() => expect(progresso()).toEqual(['Aguarde...']));
+    await vi.waitFor(() => expect(uso.call).toHaveBeenCalled());
+    Nav.back();
+    soltar(etapa === 0 ? right(token('t1')) : right([nota(1)]));
+    await feito;
+    expect([mostrados, alertas(), abertos()]).toEqual([[], [], []]);
+    expect(pedidos).toEqual(etapa === 0 ? [] : ['token']);
+  });
+
   it('a progress closed early by a tap outside leaves the dialog under it open when the failure comes', async () => {
     let soltar!: (r: R<TokenApiEntity>) => void;
     const { c } = montar({ tokens: [] });
@@ -134,7 +152,8 @@ describe('goToNovidades', () => {
     soltar(left(new UnknowException('Ocorreu um erro desconhecido')));
     await feito;
     expect(baixo.isOpen).toBe(true);
-    expect(alertas()).toEqual([['', 'Ocorreu um erro desconhecido']]);
+    // The user gave up waiting: the failure is not put over what came after.
+    expect(alertas()).toEqual([]);
   });
 
   it('a dialog whose code cannot be fetched is an alert, and the notes are let go', async () => {

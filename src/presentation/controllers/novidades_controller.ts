@@ -42,7 +42,7 @@ export class NovidadesController extends Controller {
   async goToNovidades(): Promise<void> {
     this.progresso = Mensagens.progresso('Aguarde...');
     try {
-      if (!(await this.obterTokenApiKelvo())) return;
+      if (!(await this.obterTokenApiKelvo()) || this.desistiu) return;
       await this.consultarNovidades();
       if (this.novidades.length === 0) return;
       this.dialogo = await this.deps.abrirDialogo(this.novidades, () => this.onFechar());
@@ -59,8 +59,9 @@ export class NovidadesController extends Controller {
     const r = await this.deps.tokenApiKelvo().call();
     return r.fold(
       (falha) => {
+        const desistiu = this.desistiu;
         this.fecharProgresso();
-        this.alerta(falha.descricao);
+        if (!desistiu) this.alerta(falha.descricao);
         return false;
       },
       (token) => {
@@ -74,7 +75,9 @@ export class NovidadesController extends Controller {
     const token = this.tokenApiEntity;
     if (!token) return;
     const r = await this.deps.novidade().call(token.accessToken);
+    const desistiu = this.desistiu;
     this.fecharProgresso();
+    if (desistiu) return;
     r.fold(
       (falha) => this.alerta(falha.descricao),
       // Replaced, not appended: the list is empty whenever the dialog is not shown.
@@ -93,6 +96,11 @@ export class NovidadesController extends Controller {
 
   override onClose(): void {
     this.fecharProgresso();
+  }
+
+  /** The user closed the progress (Escape, back) before the answer: it opens nothing then. */
+  private get desistiu(): boolean {
+    return this.progresso != null && !this.progresso.isOpen;
   }
 
   private fecharProgresso(): void {

@@ -41,6 +41,7 @@ function montar(o: { documento?: DocumentoEntity; download?: boolean; downloadXm
   const fechadas: number[] = [];
   const viewers: Array<{ documento: DocumentoEntity; fechar: () => void }> = [];
   const vinculados: DocumentoEntity[] = [];
+  const descartados: string[] = [];
   let proximaRota = 10;
   const c = new PdfController(o.documento ?? doc(1), {
     downloadPdf: () => ({ call: baixar }) as unknown as DownloadPdf,
@@ -60,12 +61,13 @@ function montar(o: { documento?: DocumentoEntity; download?: boolean; downloadXm
       return { id: proximaRota++, fechada };
     },
     esperar: () => new Promise<void>((r) => esperas.push(r)),
+    descartar: async (a) => void descartados.push(a.nome),
   });
   const soltarEspera = async () => {
     for (const e of esperas.splice(0)) e();
     for (let i = 0; i < 5; i++) await tick();
   };
-  return { c, pedidos, baixar, renderer, share, arquivos, soltarEspera, fechadas, viewers, vinculados };
+  return { c, pedidos, baixar, renderer, share, arquivos, soltarEspera, fechadas, viewers, vinculados, descartados };
 }
 
 const alertas = () => Nav.stack.filter((r) => r.kind === 'dialog').map((r) => (r.element as { props: Record<string, unknown> }).props.descricao);
@@ -116,11 +118,15 @@ describe('loading', () => {
     expect(renderer.maxAtivos).toBe(1);
   });
 
-  it('a file that is not a PDF is said to be unreadable, and the viewer stays', async () => {
-    const { c, pedidos, fechadas } = montar();
+  it('a file that is not a PDF is said to be unreadable, is not kept or offered, and the viewer stays', async () => {
+    const { c, pedidos, fechadas, descartados, share } = montar();
     c.onInit();
     await pedidos[0].responder(arquivo(c.documento, '<html>erro</html>'));
     expect(c.ilegivel).toBe(true);
+    expect(descartados).toEqual([`${c.documento.chave}.pdf`]);
+    expect(c.pdf).toBeNull();
+    await c.compartilharPDF();
+    expect(share.shared).toEqual([]);
     expect(c.loading).toBe(LoadingStatus.completed);
     expect(c.pageCount).toBe(0);
     expect(fechadas).toEqual([]);
@@ -257,6 +263,17 @@ describe('menu and actions', () => {
     c.scaleStateChangedCallback(false);
     expect(c.podeDeslizar).toBe(false);
     c.onPageChanged(0);
+    expect(c.podeDeslizar).toBe(true);
+  });
+
+  it('a neighbouring page at its initial zoom does not allow swiping over the zoomed page shown', () => {
+    const { c } = montar();
+    c.onPageChanged(1);
+    c.scaleStateChangedCallback(false, 2);
+    c.scaleStateChangedCallback(true, 3);
+    c.scaleStateChangedCallback(true, 1);
+    expect(c.podeDeslizar).toBe(false);
+    c.scaleStateChangedCallback(true, 2);
     expect(c.podeDeslizar).toBe(true);
   });
 });

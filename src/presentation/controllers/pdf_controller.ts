@@ -48,6 +48,8 @@ export interface PdfDeps {
   fecharRota: (id: number) => void;
   abrirViewer: (documento: DocumentoEntity) => { id: number | null; fechada: Promise<unknown> };
   esperar?: (ms: number) => Promise<void>;
+  /** Removes a stored file that turned out not to be a readable PDF, so the next opening downloads it again. */
+  descartar?: (arquivo: ArquivoLocalEntity) => Promise<void>;
 }
 
 const ORIENTACAO_PREENCHE = new Set(['NFC-e', 'CF-e']);
@@ -93,6 +95,7 @@ export class PdfController extends Controller {
     this.d = {
       observarOrientacao: () => () => {},
       esperar: (ms) => new Promise((r) => setTimeout(r, ms)),
+      descartar: async () => undefined,
       ...deps,
     };
     this.rota = deps.rotaAtual();
@@ -186,8 +189,9 @@ export class PdfController extends Controller {
     try {
       documento = await this.d.renderer().open(arquivo.bytes);
     } catch {
+      void this.d.descartar(arquivo).catch(() => undefined);
       if (geracao !== this.geracao) return;
-      this.ficouIlegivel(arquivo, loading);
+      this.ficouIlegivel(loading);
       return;
     }
     if (geracao !== this.geracao) {
@@ -217,8 +221,9 @@ export class PdfController extends Controller {
     this.vista?.jumpToPage(this.pageNumber - 1);
   }
 
-  private ficouIlegivel(arquivo: ArquivoLocalEntity, loading: boolean): void {
-    this.pdf = arquivo;
+  /** Nothing of an unreadable file is offered: sharing, printing and the menu wait for a PDF. */
+  private ficouIlegivel(loading: boolean): void {
+    this.pdf = null;
     this.ilegivel = true;
     if (loading) this.loading = LoadingStatus.completed;
   }
@@ -298,8 +303,12 @@ export class PdfController extends Controller {
     void this.carregarPagina(this.pageNumber);
   }
 
-  /** Swiping pages is allowed only at the page's initial zoom. */
-  scaleStateChangedCallback(inicial: boolean): void {
+  /**
+   * Swiping pages is allowed only at the page's initial zoom. Only the page shown counts:
+   * a neighbour settling its own zoom must not turn swiping back on over a zoomed page.
+   */
+  scaleStateChangedCallback(inicial: boolean, pagina: number = this.pageNumber): void {
+    if (pagina !== this.pageNumber) return;
     this.podeDeslizar = inicial;
   }
 

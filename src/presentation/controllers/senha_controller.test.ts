@@ -32,6 +32,7 @@ function montar(resposta: Resposta | Promise<Resposta> = right('Senha alterada c
     salvarSenha: () => ({ call }) as unknown as SalvarSenha,
     rotaAtual: () => Nav.currentPage,
     fecharRota: (id) => Nav.removeRoute(id, undefined),
+    rotaAberta: (id) => Nav.isOpen(id),
   });
   const campo = (texto: () => string, validator: (t: string) => string | null) => {
     const k = new FieldKey();
@@ -145,6 +146,21 @@ describe('SenhaController', () => {
     espera.resolve(right('Senha alterada com sucesso!'));
     await vi.waitFor(() => expect(dialogos()[0]?.tipo).toBe('AlertDialogOvra'));
     Nav.back();
+    await salvando;
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/login']);
+  });
+
+  it.each<[string, Resposta]>([
+    ['a success', right('Senha alterada com sucesso!')],
+    ['a refusal', left(new BadRequestException('Link expirado.'))],
+  ])('%s for a page the user has left shows nothing over the sign-in screen', async (_, resposta) => {
+    const espera = adiado<Resposta>();
+    const m = montar(espera.promise);
+    const salvando = m.c.salvarSenha();
+    Nav.back();
+    Nav.back();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/login']);
+    espera.resolve(resposta);
     await salvando;
     expect(Nav.stack.map((r) => r.name)).toEqual(['/login']);
   });

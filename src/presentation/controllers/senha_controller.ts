@@ -18,6 +18,8 @@ export interface SenhaDeps {
   readonly rotaAtual: () => RotaSenha | undefined;
   /** Removes that page, wherever it is on the stack. */
   readonly fecharRota: (id: number) => void;
+  /** Whether that page is still on the stack. */
+  readonly rotaAberta: (id: number) => boolean;
 }
 
 /** The new password typed twice and saved with the e-mailed link's hash. */
@@ -73,7 +75,10 @@ export class SenhaController extends Controller {
     const espera = Mensagens.progresso('Alterando senha...');
     try {
       const resultado = await this.deps.salvarSenha().call(this.hash ?? '', this.senhaController.text);
+      // An answer for a page the user has left shows nothing over the screen that came after.
+      const deixado = rota != null && !this.deps.rotaAberta(rota.id);
       espera.close();
+      if (deixado) return;
       await resultado.fold(
         async (falha) => void Mensagens.falha(falha),
         async (mensagem) => {

@@ -9,7 +9,7 @@ import { MemoryClipboard } from '../../platform/clipboard';
 import { MemoryFileSaver } from '../../platform/file_saver';
 import { MemoryShare } from '../../platform/share';
 import { MemoryTempDirectory } from '../../platform/temp_directory';
-import { ProcessadorXmlLocal } from '../helpers/processador_xml';
+import { ProcessadorXmlLocal, type ProcessadorXml } from '../helpers/processador_xml';
 import { XmlInvalidoError } from '../helpers/xml_formatter';
 import { XmlController } from './xml_controller';
 
@@ -17,11 +17,13 @@ const CHAVE = '35240112345678000195550010000012341000012345';
 const documento = new DocumentoEntity({ id: '7', chave: CHAVE, modelo: 'NF-e', tipo: 'Completa' });
 const bytes = (t: string) => new TextEncoder().encode(t);
 
-/** The download use case writing into the directory as the real one does, or failing. */
+/** The download use case answering the stored file or writing into the directory as the real one does, or failing. */
 function baixar(dir: MemoryTempDirectory, resposta: string | Failure) {
   const chamadas: string[][] = [];
   const uso = {
     async call(id: string, chave: string): Promise<Either<Failure, ArquivoLocalEntity>> {
+      const guardado = dir.files.get(`${chave}.xml`);
+      if (guardado) return right(new ArquivoLocalEntity(`${chave}.xml`, `${dir.path}/${chave}.xml`, guardado));
       chamadas.push([id, chave]);
       if (typeof resposta !== 'string') return left(resposta);
       await dir.write(`${chave}.xml`, bytes(resposta));
@@ -31,7 +33,7 @@ function baixar(dir: MemoryTempDirectory, resposta: string | Failure) {
   return { uso, chamadas };
 }
 
-function montar(resposta: string | Failure = '<a/>', local?: string) {
+function montar(resposta: string | Failure = '<a/>', local?: string, processador: ProcessadorXml = new ProcessadorXmlLocal()) {
   const dir = new MemoryTempDirectory();
   if (local != null) dir.files.set(`${CHAVE}.xml`, bytes(local));
   const download = baixar(dir, resposta);
@@ -39,16 +41,19 @@ function montar(resposta: string | Failure = '<a/>', local?: string) {
   const saver = new MemoryFileSaver();
   const clipboard = new MemoryClipboard();
   const reportados: unknown[] = [];
+  const fechadas: number[] = [];
   const c = new XmlController({
     downloadXml: () => download.uso,
     tempDirectory: async () => dir,
-    processador: new ProcessadorXmlLocal(),
+    processador,
     clipboard: () => clipboard,
     share: () => share,
     fileSaver: () => saver,
     reportar: (e) => reportados.push(e),
+    rotaAtual: () => 3,
+    fecharRota: (id) => void fechadas.push(id),
   });
-  return { c, dir, download, share, saver, clipboard, reportados };
+  return { c, dir, download, share, saver, clipboard, reportados, fechadas };
 }
 
 const dialogos = () => Nav.stack.filter((r) => r.kind === 'dialog').map((r) => (r.element as { props: Record<string, unknown> }).props);
@@ -78,16 +83,31 @@ describe('XmlController', () => {
     expect(c.zoom).toBe(0.5);
   });
 
-  it.each<[string, string | undefined, string | Failure, number, string, string[]]>([
-    ['uses the file on the device without a download', '<a><b>1</b></a>', '<x/>', 0, '<a>\n  <b>1</b>\n</a>', []],
-    ['downloads a missing file once and formats it', undefined, '<a><b>1</b></a>', 1, '<a>\n  <b>1</b>\n</a>', []],
-    ['shows a failed download and stays empty', undefined, new BadRequestException('Falha X'), 1, '', ['Falha X']],
-  ])('%s', async (_caso, local, resposta, downloads, formatado, alertas) => {
-    const { c, download } = montar(resposta, local);
+  it.each<[string, string | undefined, string | Failure, number, string, string[], number[]]>([
+    ['uses the file on the device without a download', '<a><b>1</b></a>', '<x/>', 0, '<a>\n  <b>1</b>\n</a>', [], []],
+    ['downloads a missing file once and formats it', undefined, '<a><b>1</b></a>', 1, '<a>\n  <b>1</b>\n</a>', [], []],
+    ['closes the viewer on a failed download and says why', undefined, new BadRequestException('Falha X'), 1, '', ['Falha X'], [3]],
+  ])('%s', async (_caso, local, resposta, downloads, formatado, alertas, fechadasEsperadas) => {
+    const { c, download, fechadas } = montar(resposta, local);
     await c.lerXml(documento);
     expect(download.chamadas).toHaveLength(downloads);
     expect(c.xmlFormatado).toBe(formatado);
     expect(dialogos().map((d) => [d.titulo, d.descricao])).toEqual(alertas.map((a) => ['Erro', a]));
+    expect(fechadas).toEqual(fechadasEsperadas);
+  });
+
+  it('after a failed download there is nothing to copy', async () => {
+    const { c, clipboard } = montar(new BadRequestException('Falha X'));
+    clipboard.text = 'antes';
+    await c.lerXml(documento);
+    await c.copiarXml();
+    expect(clipboard.text).toBe('antes');
+  });
+
+  it('shows the raw text when the formatter fails in its worker', async () => {
+    const { c } = montar('<a><b>1</b></a>', undefined, { processar: () => Promise.reject(new Error('Maximum call stack size exceeded')) });
+    await expect(c.lerXml(documento)).rejects.toBeInstanceOf(XmlInvalidoError);
+    expect([c.realce?.texto, c.realce?.invalido]).toEqual(['<a><b>1</b></a>', 'Maximum call stack size exceeded']);
   });
 
   it('raises for a malformed document, keeps the formatted text and still shows the raw one', async () => {

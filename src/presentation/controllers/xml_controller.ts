@@ -9,7 +9,7 @@ import type { TempDirectory } from '../../platform/temp_directory';
 import { Mensagens } from '../helpers/mensagens';
 import type { ProcessadorXml } from '../helpers/processador_xml';
 import { XmlInvalidoError } from '../helpers/xml_formatter';
-import type { XmlRealcado } from '../helpers/xml_realce';
+import { realceCru, type XmlRealcado } from '../helpers/xml_realce';
 
 export interface XmlDeps {
   downloadXml: () => DownloadXml;
@@ -20,6 +20,9 @@ export interface XmlDeps {
   fileSaver: () => FileSaver;
   /** Faults the user is not told of, for crash reporting. */
   reportar: (erro: unknown) => void;
+  /** The route showing the viewer as it is made, and the way to close it when the XML cannot be had. */
+  rotaAtual: () => number | null;
+  fecharRota: (id: number) => void;
 }
 
 const ZOOM_MAXIMO = 3.0;
@@ -40,9 +43,11 @@ export class XmlController extends Controller {
   realce: XmlRealcado | null = null;
   // Answers for a document the screen no longer shows are dropped.
   private geracao = 0;
+  private readonly rota: number | null;
 
   constructor(private readonly d: XmlDeps) {
     super();
+    this.rota = d.rotaAtual();
     makeObservable(this, {
       xml: observable,
       xmlFormatado: observable,
@@ -63,7 +68,13 @@ export class XmlController extends Controller {
     if (minha !== this.geracao) return xml;
     runInAction(() => (this.xml = xml));
     if (xml === '') return xml;
-    const realce = await this.d.processador.processar(xml);
+    let realce: XmlRealcado;
+    try {
+      realce = await this.d.processador.processar(xml);
+    } catch (e) {
+      // Whatever stopped the formatter, the document is still shown, as it came.
+      realce = realceCru(xml, e instanceof Error ? e.message : String(e));
+    }
     if (minha !== this.geracao) return xml;
     runInAction(() => {
       this.realce = realce;
@@ -73,16 +84,24 @@ export class XmlController extends Controller {
     return xml;
   }
 
-  /** The file on the device, else a download of it; "" while it cannot be had. */
+  /**
+   * The document's XML: the download use case answers the readable file on the device, or
+   * downloads it. When it cannot be had the viewer closes and the alert says why, so no
+   * spinner is left waiting and nothing but the document is offered as its XML.
+   */
   async buscarXML(documento: DocumentoEntity): Promise<string> {
-    const local = await this.buscarXMLNoDispositivo(documento);
-    if (local !== '') return local;
+    const minha = this.geracao;
     const r = await this.d.downloadXml().call(documento.id ?? '', documento.chave ?? '');
-    r.fold(
-      (f) => void Mensagens.falha(f),
-      () => undefined,
+    return r.fold(
+      (f) => {
+        if (minha === this.geracao) {
+          if (this.rota != null) this.d.fecharRota(this.rota);
+          void Mensagens.falha(f);
+        }
+        return '';
+      },
+      (arquivo) => new TextDecoder().decode(arquivo.bytes),
     );
-    return this.buscarXMLNoDispositivo(documento);
   }
 
   async buscarXMLNoDispositivo(documento: DocumentoEntity): Promise<string> {
@@ -118,6 +137,7 @@ export class XmlController extends Controller {
 
   /** The unformatted XML on the clipboard, without a message; a refusal is only recorded. */
   async copiarXml(): Promise<void> {
+    if (this.xml === '') return;
     try {
       await this.d.clipboard().writeText(this.xml);
     } catch (e) {

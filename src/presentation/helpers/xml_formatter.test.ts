@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatarXml, XmlInvalidoError } from './xml_formatter';
+import { formatarXml, RECUO_MAXIMO, XmlInvalidoError } from './xml_formatter';
 
 describe('formatarXml', () => {
   it('indents a one-line document by two blanks a level, keeping declaration, escapes and CDATA as written', () => {
@@ -60,5 +60,13 @@ describe('formatarXml', () => {
     ['a repeated attribute', '<a b="1" b="2"/>'],
   ])('refuses %s', (_caso, xml) => {
     expect(() => formatarXml(xml)).toThrow(XmlInvalidoError);
+  });
+
+  it('stops indenting past the deepest level, so a deeply nested document stays small', () => {
+    const niveis = 3000;
+    const linhas = formatarXml(`${'<a>'.repeat(niveis)}x${'</a>'.repeat(niveis)}`).split('\n');
+    expect(linhas).toHaveLength(2 * niveis - 1);
+    expect(Math.max(...linhas.map((l) => l.length))).toBe(2 * RECUO_MAXIMO + '<a>x</a>'.length);
+    expect(linhas[RECUO_MAXIMO + 5]).toBe(`${'  '.repeat(RECUO_MAXIMO)}<a>`);
   });
 });

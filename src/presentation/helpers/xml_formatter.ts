@@ -9,6 +9,8 @@ export class XmlInvalidoError extends Error {
   }
 }
 
+/** The deepest level that is indented further; fiscal documents nest about a dozen. */
+export const RECUO_MAXIMO = 40;
 
 /**
  * Writes lines as the reader meets the markup. A start tag waits until it is known whether
@@ -27,8 +29,10 @@ class Escritor {
 
   constructor(private readonly src: string) {}
 
+  /** Deeper levels keep the deepest indent: 10,000 nested levels must not make 10,000 blanks a line. */
   private recuo(n: number): string {
-    return (this.recuos[n] ??= '  '.repeat(n));
+    const nivel = Math.min(n, RECUO_MAXIMO);
+    return (this.recuos[nivel] ??= '  '.repeat(nivel));
   }
 
   private get texto(): string {
@@ -299,8 +303,8 @@ class Leitor {
 }
 
 /**
- * The document pretty-printed: one element a line, two blanks for each level, "\n"
- * between lines; an element holding only text keeps it on its own line, as written.
+ * The document pretty-printed: one element a line, two blanks for each level up to
+ * `RECUO_MAXIMO`, "\n" between lines; an element holding only text keeps it on its own line, as written.
  * Raises `XmlInvalidoError` for a text that is not well-formed.
  */
 export function formatarXml(xml: string): string {

@@ -14,7 +14,8 @@ export interface PaginaPdfProps {
   /** The page view's scroller: pages within a screen of it get drawn. */
   readonly raiz: HTMLElement | null;
   readonly onPerto: (numero: number) => void;
-  readonly onEscalaInicial: (inicial: boolean) => void;
+  /** Whether page `numero` is at its initial zoom, at each change of its zoom. */
+  readonly onEscalaInicial: (numero: number, inicial: boolean) => void;
 }
 
 interface Medidas {
@@ -103,7 +104,7 @@ export function PaginaPdf(props: PaginaPdfProps) {
           centerZoomedOut
           doubleClick={{ mode: 'toggle' }}
           panning={{ releaseAtBounds: true, velocityDisabled: true }}
-          onTransform={(_, s) => onEscalaInicial(Math.abs(s.scale - inicial) < 0.01)}
+          onTransform={(_, s) => onEscalaInicial(numero, Math.abs(s.scale - inicial) < 0.01)}
         >
           <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }}>
             <img

@@ -111,7 +111,7 @@ const Paginas = observer(function Paginas({ controller, ativa }: { controller: P
   }, [raiz, ativa, controller]);
 
   const perto = useCallback((n: number) => void controller.carregarPagina(n), [controller]);
-  const escala = useCallback((inicial: boolean) => controller.scaleStateChangedCallback(inicial), [controller]);
+  const escala = useCallback((numero: number, inicial: boolean) => controller.scaleStateChangedCallback(inicial, numero), [controller]);
 
   return (
     <Box

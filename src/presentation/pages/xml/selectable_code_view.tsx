@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { forwardRef, memo, useCallback, useRef, type HTMLAttributes, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { corDe, type LanguageTheme } from '../../helpers/language_theme';
-import type { XmlRealcado } from '../../helpers/xml_realce';
+import { fimDaLinha, type XmlRealcado } from '../../helpers/xml_realce';
 import { primeiroSpanAte } from '../../helpers/xml_syntax_highlighter';
 import { SelectionToolbar } from './selection_toolbar';
 
@@ -24,7 +24,7 @@ export interface SelectableCodeViewProps {
 function pedacos(realce: XmlRealcado, linha: number, theme: LanguageTheme): ReactNode[] {
   const { texto, spans, inicioLinhas } = realce;
   const de = inicioLinhas[linha];
-  const ate = linha + 1 < inicioLinhas.length ? inicioLinhas[linha + 1] - 1 : texto.length;
+  const ate = fimDaLinha(realce, linha);
   const d = spans.dados;
   const out: ReactNode[] = [];
   let cursor = de;
@@ -70,7 +70,7 @@ export function SelectableCodeView(props: SelectableCodeViewProps) {
   const altura = Math.ceil(tamanho * 1.4);
   const conteudo = useCallback(
     (i: number) => (
-      <Box component="div" sx={{ height: altura, lineHeight: `${altura}px`, px: '10px', whiteSpace: 'pre', width: 'max-content', minWidth: '100%' }}>
+      <Box component="div" data-ini={realce.inicioLinhas[i]} sx={{ height: altura, lineHeight: `${altura}px`, px: '10px', whiteSpace: 'pre', width: 'max-content', minWidth: '100%' }}>
         <Linha realce={realce} linha={i} theme={theme} />
       </Box>
     ),
@@ -102,6 +102,7 @@ export function SelectableCodeView(props: SelectableCodeViewProps) {
       {selecionavel && (
         <SelectionToolbar
           area={area}
+          texto={realce.texto}
           habilitado={props.acoesHabilitadas}
           onCopiar={props.onCopiarSelecionado}
           onCompartilhar={props.onCompartilharSelecionado}

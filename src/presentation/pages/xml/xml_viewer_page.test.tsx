@@ -3,9 +3,11 @@ import { ThemeProvider } from '@mui/material';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Themes } from '../../../core/theme/themes';
+import { ArquivoLocalEntity } from '../../../domain/entities/arquivo_local_entity';
 import { DocumentoEntity } from '../../../domain/entities/documento_entity';
 import { PermissoesEntity, type PermissoesFields } from '../../../domain/entities/permissoes_entity';
 import type { DownloadXml } from '../../../domain/usecases/download_xml';
+import { right } from '../../../framework/either';
 import { Get } from '../../../framework/registry';
 import { MemoryClipboard } from '../../../platform/clipboard';
 import { MemoryFileSaver } from '../../../platform/file_saver';
@@ -30,13 +32,15 @@ async function abrir(permissoes: PermissoesFields) {
     XmlController,
     () =>
       new XmlController({
-        downloadXml: () => ({}) as DownloadXml,
+        downloadXml: () => ({ call: async () => right(new ArquivoLocalEntity(`${CHAVE}.xml`, '', dir.files.get(`${CHAVE}.xml`)!)) }) as unknown as DownloadXml,
         tempDirectory: async () => dir,
         processador: new ProcessadorXmlLocal(),
         clipboard: () => new MemoryClipboard(),
         share: () => new MemoryShare(),
         fileSaver: () => new MemoryFileSaver(),
         reportar: () => undefined,
+        rotaAtual: () => null,
+        fecharRota: () => undefined,
       }),
   );
   const documento = new DocumentoEntity({ id: '1', chave: CHAVE, modelo: 'NF-e', tipo: 'Completa' });
