@@ -72,13 +72,9 @@ test.describe('file import', () => {
       ['/v2/documentos/csv', ['csv', 'tipo', 'cnpj_empresa']],
       ['/v2/documentos/xml', ['xml', 'tipo', 'cnpj_empresa']],
     ]);
-    // Each file goes as it was, byte for byte, as a file part.
-    expect(importacoes.map((e) => (e.body as Record<string, unknown>)[e.path.endsWith('csv') ? 'csv' : 'xml'])).toEqual([
-      { filename: 'nota1.xml', contentType: 'text/xml', size: strToU8(xml(K1)).length },
-      { filename: 'lista.csv', contentType: 'text/csv', size: `chave\n${K2}\n123\n`.length },
-      { filename: 'nota3.xml', contentType: 'text/xml', size: strToU8(xml(K3)).length },
-    ]);
-    expect(importacoes.every((e) => e.headers['content-type']!.startsWith('multipart/form-data'))).toBe(true);
+    // Each file goes as a form: its text under the extension (an XML's bytes one per character).
+    expect(importacoes.map((e) => (e.body as Record<string, unknown>)[e.path.endsWith('csv') ? 'csv' : 'xml'])).toEqual([xml(K1), `chave\n${K2}\n123\n`, xml(K3)]);
+    expect(importacoes.every((e) => e.headers['content-type']!.startsWith('application/x-www-form-urlencoded'))).toBe(true);
 
     await linha(page, 'lista.csv').click();
     await expect(page.getByRole('heading', { name: 'Detalhes da Importação' })).toBeVisible();

@@ -40,18 +40,18 @@ beforeEach(async () => {
 
 describe('file import', () => {
   it.each([
-    ['xml', `\u00EF\u00BB\u00BF${xml(K1)}\n`, xml(K1).length + 1, 'text/xml'],
+    ['xml', `\u00EF\u00BB\u00BF${xml(K1)}\r\n`, `${xml(K1)}\r\n`],
     // Only a leading mark goes: the same three bytes further on are the file's own.
-    ['xml', xml(K1).replace('<nfeProc>', '<nfeProc><!--\u00EF\u00BB\u00BF-->'), xml(K1).length + 10, 'text/xml'],
-    // A CSV is decoded text: it goes as UTF-8.
-    ['csv', `\uFEFF${K1};São Paulo\r\n`, 44 + ';São Paulo\r\n'.length + 1, 'text/csv'],
-  ])('sends a %s as a file part of multipart, with the type and the company', async (extensao, conteudo, tamanho, tipo) => {
+    ['xml', xml(K1).replace('<nfeProc>', '<nfeProc><!--\u00EF\u00BB\u00BF-->'), xml(K1).replace('<nfeProc>', '<nfeProc><!--\u00EF\u00BB\u00BF-->')],
+    ['csv', `\uFEFF${K1};São Paulo\r\n`, `${K1};São Paulo\r\n`],
+  ])('sends a %s as a form: its text under the extension, then the type and the company', async (extensao, conteudo, enviado) => {
     const { entradas, valor: r } = await f.durante(() => repo().enviarArquivo(entrada(extensao, conteudo)));
     expect(entradas).toHaveLength(1);
     expect(entradas[0]!.path).toBe(`/v2/documentos/${extensao}`);
-    expect(entradas[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    // The leading byte-order mark goes; the rest goes byte for byte, its line breaks untouched.
-    expect(entradas[0]!.body).toEqual({ [extensao]: { filename: `a.${extensao}`, contentType: tipo, size: tamanho }, tipo: 'A', cnpj_empresa: cnpj });
+    expect(entradas[0]!.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    const corpo = entradas[0]!.body as Record<string, string>;
+    expect(Object.keys(corpo)).toEqual([extensao, 'tipo', 'cnpj_empresa']);
+    expect(corpo).toEqual({ [extensao]: enviado, tipo: 'A', cnpj_empresa: cnpj });
     expect(valor(r)?.status).toBe('Ok');
   });
 

@@ -15,19 +15,6 @@ export const SEM_CONEXAO_IMPORTACAO = 'Não foi possível conectar com o servido
 // A UTF-8 byte-order mark read one byte per character, or decoded.
 const MARCA_INICIAL = /^(?:\u00EF\u00BB\u00BF|\uFEFF)/;
 
-const TIPOS: Readonly<Record<string, string>> = { xml: 'text/xml', csv: 'text/csv' };
-
-/** An XML's text holds its bytes one per character: those bytes go, as the file had them. */
-function bytesDoTexto(texto: string): Uint8Array<ArrayBuffer> | string {
-  const bytes = new Uint8Array(texto.length);
-  for (let i = 0; i < texto.length; i++) {
-    const c = texto.charCodeAt(i);
-    if (c > 0xff) return texto;
-    bytes[i] = c;
-  }
-  return bytes;
-}
-
 export interface ImportarArquivoDeps {
   /** The current company's CNPJ. */
   cnpjEmpresa: () => string;
@@ -55,13 +42,12 @@ export class ImportarArquivoRemoteDataSourceImpl extends ImportarArquivoRemoteDa
    */
   async enviarArquivo(arquivo: ImportarArquivoEntity): Promise<ImportarArquivoEntity | null> {
     const extensao = arquivo.extensao ?? '';
-    // Multipart, with the content as a file part: percent-encoding can triple a file, and a
-    // text part would have its line breaks rewritten as CRLF.
-    const form = new FormData();
-    const texto = (arquivo.conteudo ?? '').replace(MARCA_INICIAL, '');
-    form.append(extensao, new Blob([extensao === 'xml' ? bytesDoTexto(texto) : texto], { type: TIPOS[extensao] ?? 'text/plain' }), arquivo.nome ?? `arquivo.${extensao}`);
-    form.append('tipo', 'A');
-    form.append('cnpj_empresa', this.deps.cnpjEmpresa());
+    // The service reads a form: the file's text under its extension, then the type and the company.
+    const form = {
+      [extensao]: (arquivo.conteudo ?? '').replace(MARCA_INICIAL, ''),
+      tipo: 'A',
+      cnpj_empresa: this.deps.cnpjEmpresa(),
+    };
     let status: number;
     let data: unknown;
     try {
