@@ -90,6 +90,28 @@ test.describe('file import', () => {
     await alerta.getByRole('button', { name: 'Fechar' }).click();
   });
 
+  test('a CSV of 10,000 rows opens its outcome sheet drawing only the rows near the view, and its last row is reached', async ({ page }) => {
+    await abrirImportar(page);
+    const total = 10_000;
+    // Rows without a valid key: each is answered with its own outcome.
+    const csv = Array.from({ length: total }, (_, i) => `${i + 1}\n`).join('');
+    await escolher(page, [arquivo('grande.csv', csv, 'text/csv')]);
+    await expect(linha(page, 'grande.csv')).toHaveAttribute('data-status', 'Erro');
+    await expect(linha(page, 'grande.csv')).toContainText('0 Importados');
+    await linha(page, 'grande.csv').click();
+    const folha = page.getByRole('region', { name: 'Detalhes da Importação' });
+    await expect(folha.getByText('Cód.: 1', { exact: true })).toBeVisible();
+    // Drawn rows are those near the view, not the whole sheet.
+    expect(await folha.getByText(/^Cód\.: /).count()).toBeLessThan(100);
+    const lista = folha.locator('[data-testid="virtuoso-scroller"]');
+    await expect(async () => {
+      await lista.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(folha.getByText(`Cód.: ${total}`, { exact: true })).toBeInViewport({ timeout: 1000 });
+    }).toPass();
+    expect(await folha.getByText(/^Cód\.: /).count()).toBeLessThan(100);
+    await expect(folha.getByText('Chave de acesso inválida.').last()).toBeVisible();
+  });
+
   test('an unsupported file stops the pick: the files before it stay sent, those after it are not read', async ({ page, pedidos }) => {
     await abrirImportar(page);
     await escolher(page, [arquivo('a.xml', xml(K1)), arquivo('b.pdf', '%PDF-1.4'), arquivo('c.xml', xml(K2))]);
