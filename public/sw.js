@@ -31,8 +31,13 @@ self.addEventListener('install', (event) => {
 async function guardarArquivos() {
   if (ARQUIVOS.length === 0) return;
   const cache = await caches.open(CACHE);
-  // One file that fails now is kept on its first use instead.
-  await Promise.allSettled(ARQUIVOS.map((a) => cache.add(new Request(a, { cache: 'no-cache' }))));
+  // A few at a time, so the page that just started keeps the connection and the processor;
+  // one file that fails now is kept on its first use instead.
+  const fila = [...ARQUIVOS];
+  const proximo = async () => {
+    for (let a = fila.shift(); a !== undefined; a = fila.shift()) await cache.add(new Request(a, { cache: 'no-cache' })).catch(() => undefined);
+  };
+  await Promise.all(Array.from({ length: 3 }, proximo));
 }
 
 self.addEventListener('activate', (event) => {
