@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { appFilesPlugin } from './scripts/app_files_plugin.js';
 import { cspPlugin } from './scripts/csp_plugin.js';
 import { ARQUIVOS_DA_PARTIDA, gruposDeChunks } from './scripts/chunk_groups.js';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.js';
@@ -8,7 +9,7 @@ import { homeFilesPlugin } from './scripts/home_files_plugin.js';
 import { pdfjsAssetsPlugin } from './scripts/pdfjs_assets_plugin.js';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspPlugin(), homeFilesPlugin(), pdfjsAssetsPlugin(), compileHintsPlugin(ARQUIVOS_DA_PARTIDA)],
+  plugins: [react(), cspPlugin(), homeFilesPlugin(), pdfjsAssetsPlugin(), compileHintsPlugin(ARQUIVOS_DA_PARTIDA), appFilesPlugin()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),

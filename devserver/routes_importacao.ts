@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import Papa from 'papaparse';
 import { chaveValida } from './access_key';
-import { type ArquivoMultipart, campo, consulta, empresaDaSessao, exigirPermissao, recusa, usuarioDaSessao } from './http';
+import { campo, consulta, empresaDaSessao, exigirPermissao, recusa, usuarioDaSessao } from './http';
 import { IDS } from './seed';
 import type { Estado } from './routes_usuarios';
 import type { Empresa, Store, Usuario } from './store';
@@ -76,13 +76,16 @@ function chaveDoXml(xml: string): string | undefined {
   return m?.[1];
 }
 
-/**
- * A file's content: a file part holds its bytes; a text part holds them one per
- * character (or, for a CSV, the decoded text).
- */
+export const CORPO_NAO_FORMULARIO = 'O arquivo deve ser enviado como formulário (application/x-www-form-urlencoded).';
+
+/** The service reads an import only as a form: any other body, multipart included, is refused. */
+function exigirFormulario(req: FastifyRequest): void {
+  const tipo = String(req.headers['content-type'] ?? '').toLowerCase();
+  if (!tipo.startsWith('application/x-www-form-urlencoded')) throw recusa(400, CORPO_NAO_FORMULARIO);
+}
+
+/** A file's content, from the form field named by its extension: an XML's bytes one per character, a CSV's text. */
 function conteudo(req: FastifyRequest, nome: string, bytePorCaractere: boolean): string {
-  const v = (req.body as Record<string, unknown> | null | undefined)?.[nome];
-  if (v && typeof v === 'object' && 'data' in v && Buffer.isBuffer((v as ArquivoMultipart).data)) return (v as ArquivoMultipart).data.toString('utf8');
   const texto = campo(req, nome) ?? '';
   return bytePorCaractere ? Buffer.from(texto, 'latin1').toString('utf8') : texto;
 }
@@ -156,6 +159,7 @@ export function rotasImportacao(app: FastifyInstance, estado: Estado): void {
   app.post('/v2/documentos/xml', async (req) => {
     const { s, u, empresa } = sessao(req);
     exigirPermissao(u, 'importar_xml');
+    exigirFormulario(req);
     if (campo(req, 'tipo') !== 'A' || campo(req, 'cnpj_empresa') !== empresa.cnpj) throw recusa(400, 'Empresa do arquivo não confere com a empresa selecionada.');
     const chave = chaveDoXml(conteudo(req, 'xml', true));
     if (!chave || !chaveValida(chave)) throw recusa(400, 'XML inválido: não é um documento fiscal com chave de acesso válida.');
@@ -168,6 +172,7 @@ export function rotasImportacao(app: FastifyInstance, estado: Estado): void {
   app.post('/v2/documentos/csv', async (req) => {
     const { s, u, empresa } = sessao(req);
     exigirPermissao(u, 'importar_xml');
+    exigirFormulario(req);
     if (campo(req, 'tipo') !== 'A' || campo(req, 'cnpj_empresa') !== empresa.cnpj) throw recusa(400, 'Empresa do arquivo não confere com a empresa selecionada.');
     const lidas = Papa.parse<string[]>(conteudo(req, 'csv', false), { skipEmptyLines: 'greedy' }).data;
     // A first row whose first cell is not a code is a header.

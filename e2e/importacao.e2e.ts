@@ -81,13 +81,9 @@ test.describe('file import', () => {
       ['/v2/documentos/csv', ['csv', 'tipo', 'cnpj_empresa']],
       ['/v2/documentos/xml', ['xml', 'tipo', 'cnpj_empresa']],
     ]);
-    // Each file goes as it was, byte for byte, as a file part.
-    expect(importacoes.map((e) => (e.body as Record<string, unknown>)[e.path.endsWith('csv') ? 'csv' : 'xml'])).toEqual([
-      { filename: 'nota1.xml', contentType: 'text/xml', size: strToU8(xml(K1)).length },
-      { filename: 'lista.csv', contentType: 'text/csv', size: `chave\n${K2}\n123\n`.length },
-      { filename: 'nota3.xml', contentType: 'text/xml', size: strToU8(xml(K3)).length },
-    ]);
-    expect(importacoes.every((e) => e.headers['content-type']!.startsWith('multipart/form-data'))).toBe(true);
+    // Each file goes as a form: its text under the extension (an XML's bytes one per character).
+    expect(importacoes.map((e) => (e.body as Record<string, unknown>)[e.path.endsWith('csv') ? 'csv' : 'xml'])).toEqual([xml(K1), `chave\n${K2}\n123\n`, xml(K3)]);
+    expect(importacoes.every((e) => e.headers['content-type']!.startsWith('application/x-www-form-urlencoded'))).toBe(true);
 
     await linha(page, 'lista.csv').click();
     await expect(page.getByRole('heading', { name: 'Detalhes da Importação' })).toBeVisible();
@@ -101,6 +97,28 @@ test.describe('file import', () => {
     const alerta = page.getByRole('alertdialog');
     await expect(alerta.getByText('O Arquivo importado está duplicado')).toBeVisible();
     await alerta.getByRole('button', { name: 'Fechar' }).click();
+  });
+
+  test('a CSV of 10,000 rows opens its outcome sheet drawing only the rows near the view, and its last row is reached', async ({ page }) => {
+    await abrirImportar(page);
+    const total = 10_000;
+    // Rows without a valid key: each is answered with its own outcome.
+    const csv = Array.from({ length: total }, (_, i) => `${i + 1}\n`).join('');
+    await escolher(page, [arquivo('grande.csv', csv, 'text/csv')]);
+    await expect(linha(page, 'grande.csv')).toHaveAttribute('data-status', 'Erro');
+    await expect(linha(page, 'grande.csv')).toContainText('0 Importados');
+    await linha(page, 'grande.csv').click();
+    const folha = page.getByRole('region', { name: 'Detalhes da Importação' });
+    await expect(folha.getByText('Cód.: 1', { exact: true })).toBeVisible();
+    // Drawn rows are those near the view, not the whole sheet.
+    expect(await folha.getByText(/^Cód\.: /).count()).toBeLessThan(100);
+    const lista = folha.locator('[data-testid="virtuoso-scroller"]');
+    await expect(async () => {
+      await lista.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(folha.getByText(`Cód.: ${total}`, { exact: true })).toBeInViewport({ timeout: 1000 });
+    }).toPass();
+    expect(await folha.getByText(/^Cód\.: /).count()).toBeLessThan(100);
+    await expect(folha.getByText('Chave de acesso inválida.').last()).toBeVisible();
   });
 
   test('an unsupported file stops the pick: the files before it stay sent, those after it are not read', async ({ page, pedidos }) => {

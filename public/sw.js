@@ -1,15 +1,81 @@
-// The app's service worker: push messages, taps on notifications, and the launch a tap caused.
-// It caches nothing and answers no request: the app's files come from the network as always.
+// The app's service worker: the app's own files kept for offline use, push messages, taps on
+// notifications, and the launch a tap caused. Only the build's files are kept: the service's
+// answers never pass through here (the app's response cache is their one store).
 
 const ESPERA_JANELA_MS = 1000;
+
+// The build's file list; the development server has none, and then nothing is kept.
+try {
+  importScripts('sw-arquivos.js');
+} catch {
+  // no list: push and taps still work
+}
+const ARQUIVOS = Array.isArray(self.ARQUIVOS_APP) ? self.ARQUIVOS_APP : [];
+const PREFIXO_CACHE = 'tramio-app-';
+const CACHE = `${PREFIXO_CACHE}${typeof self.VERSAO_APP === 'string' ? self.VERSAO_APP : ''}`;
+const CAMINHOS = new Set(ARQUIVOS.map((a) => new URL(a, self.location.origin).pathname));
+const INICIO = new URL('index.html', self.registration.scope).pathname;
 
 /** Taps that opened a window, by that window's id, until the window asks. */
 const lancamentos = new Map();
 /** Windows being opened for a tap, so a window that asks early still gets its answer. */
 const abrindo = new Set();
 
-// A new version takes over at once; it never needs to control a page, as it answers no request.
-self.addEventListener('install', () => self.skipWaiting());
+// A new version takes over once it holds the build's files. Pages already open are not
+// claimed: they came from the network, and keep fetching from it.
+self.addEventListener('install', (event) => {
+  self.skipWaiting();
+  event.waitUntil(guardarArquivos());
+});
+
+async function guardarArquivos() {
+  if (ARQUIVOS.length === 0) return;
+  const cache = await caches.open(CACHE);
+  // A few at a time, so the page that just started keeps the connection and the processor;
+  // one file that fails now is kept on its first use instead.
+  const fila = [...ARQUIVOS];
+  const proximo = async () => {
+    for (let a = fila.shift(); a !== undefined; a = fila.shift()) await cache.add(new Request(a, { cache: 'no-cache' })).catch(() => undefined);
+  };
+  await Promise.all(Array.from({ length: 3 }, proximo));
+}
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys().then((nomes) => Promise.all(nomes.filter((n) => n.startsWith(PREFIXO_CACHE) && n !== CACHE).map((n) => caches.delete(n)))),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const pedido = event.request;
+  if (pedido.method !== 'GET' || ARQUIVOS.length === 0) return;
+  const url = new URL(pedido.url);
+  if (url.origin !== self.location.origin) return;
+  if (pedido.mode === 'navigate') event.respondWith(navegar(pedido));
+  else if (CAMINHOS.has(url.pathname)) event.respondWith(arquivoDoApp(pedido));
+});
+
+/** A page opens from the network; without one, the app's start page that was kept. */
+async function navegar(pedido) {
+  try {
+    return await fetch(pedido);
+  } catch (erro) {
+    const guardada = await caches.open(CACHE).then((c) => c.match(INICIO, { ignoreVary: true }));
+    if (guardada) return guardada;
+    throw erro;
+  }
+}
+
+/** A file of the build: the kept copy (its name changes with its content), else the network's, then kept. */
+async function arquivoDoApp(pedido) {
+  const cache = await caches.open(CACHE);
+  // By address alone: the server's Vary (Origin, say) must not hide the kept copy from a module request.
+  const guardado = await cache.match(pedido.url, { ignoreSearch: true, ignoreVary: true });
+  if (guardado) return guardado;
+  const resposta = await fetch(pedido);
+  if (resposta.ok && resposta.type === 'basic') await cache.put(pedido, resposta.clone()).catch(() => undefined);
+  return resposta;
+}
 
 /** Keeps the worker alive for the promise; an event the worker dispatched itself cannot be extended. */
 function manter(event, promessa) {

@@ -23,6 +23,7 @@ import type { NotificationService } from '../services/notification_service';
 import { registerNovidadesFactory } from './novidades_bindings';
 import { RateMyAppOvra } from '../services/rate_my_app_ovra';
 import { criarRateMyApp } from './rate_my_app_bindings';
+import { comCodigo } from '../presentation/helpers/codigo_sob_demanda';
 
 /**
  * The home controller's factory. It ships with the home screen's code, which
@@ -30,6 +31,7 @@ import { criarRateMyApp } from './rate_my_app_bindings';
  */
 // Asked only when the reader opens; the browser keeps the user's answer.
 const camera = new WebCameraPermission();
+const dialogoImportar = () => import('../presentation/pages/importar_chaves/dialogo_importar');
 
 export function registerHomeFactory(): void {
   registerNovidadesFactory();
@@ -52,14 +54,14 @@ export function registerHomeFactory(): void {
         definirAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
         // Opened from here, so the home controller needs no view of the organisations.
         abrirOrganizacoes: () => void mostrarOrganizacoesDialog(),
-        abrirImportar: () => import('../presentation/pages/importar_chaves/dialogo_importar').then((m) => m.abrirDialogoImportar()),
-        abrirChaveDeAcesso: () => import('../presentation/pages/importar_chaves/dialogo_importar').then((m) => m.abrirChavesDeAcesso()),
+        abrirImportar: async () => void (await comCodigo(dialogoImportar, (m) => m.abrirDialogoImportar())),
+        abrirChaveDeAcesso: async () => void (await comCodigo(dialogoImportar, (m) => m.abrirChavesDeAcesso())),
         criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
         cameraPermission: () => camera,
-        abrirPesquisaSefaz: () => void import('./consulta_sefaz_bindings').then((m) => m.abrirConsultaSefazDialog()),
+        abrirPesquisaSefaz: () => void comCodigo(() => import('./consulta_sefaz_bindings'), (m) => m.abrirConsultaSefazDialog()),
         notificacoes: () => Get.maybeFind<NotificationService>(NotificationServiceToken),
         mensageria: () => Get.maybeFind(FirebaseMessagingService),
-        abrirChat: () => import('./chat_bindings').then((m) => m.registrarChat(() => Get.find(HomeController))),
+        abrirChat: async () => void (await comCodigo(() => import('./chat_bindings'), (m) => m.registrarChat(() => Get.find(HomeController)))),
         rateMyApp: () => Get.maybeFind(RateMyAppOvra),
       });
     },

@@ -3,10 +3,12 @@ import { ClientHolder } from '../core/client/client_holder';
 import { ResponseCache } from '../core/client/response_cache';
 import { ImportarArquivoRemoteDataSource } from '../data/datasources/importar_arquivo_remote_data_source';
 import { ImportarArquivoRemoteDataSourceImpl } from '../data/datasources/importar_arquivo_remote_data_source_impl';
+import type { MensagemLinhas, RespostaLinhas } from '../data/datasources/linhas_importacao';
 import { ImportarArquivoRepositoryImpl } from '../data/repositories/importar_arquivo_repository_impl';
 import { ImportarArquivoRepository } from '../domain/repositories/importar_arquivo_repository';
 import { ImportarArquivo } from '../domain/usecases/importar_arquivo';
 import { Get } from '../framework/registry';
+import { ImportacaoWorkersToken, type BackgroundWorkers } from '../platform/background_worker';
 import { ClipboardToken, type Clipboard } from '../platform/clipboard';
 import { FilePickerToken, type FilePicker } from '../platform/file_picker';
 import { ZipReaderToken, type ZipReader } from '../platform/zip_reader';
@@ -30,6 +32,7 @@ export function registerImportarDependencies(): void {
           new ImportarArquivoRemoteDataSourceImpl(client, {
             cnpjEmpresa: () => Get.find(AuthService).empresa?.cnpj ?? '',
             online: () => Get.maybeFind(Network)?.isConnected ?? true,
+            linhas: () => Get.find<BackgroundWorkers<MensagemLinhas, RespostaLinhas>>(ImportacaoWorkersToken),
           }),
         { permanent: true },
       );

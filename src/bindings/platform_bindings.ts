@@ -31,7 +31,8 @@ import {
 } from '../platform/screen_orientation';
 import { MemoryShare, ShareToken, type Share, WebShare } from '../platform/share';
 import { createTempDirectory, MemoryTempDirectory, TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
-import { ConsultaWorkersToken, InProcessBackgroundWorkers, WebBackgroundWorkers, type BackgroundWorkers } from '../platform/background_worker';
+import { ConsultaWorkersToken, ImportacaoWorkersToken, InProcessBackgroundWorkers, WebBackgroundWorkers, type BackgroundWorkers } from '../platform/background_worker';
+import { linhasNoMesmoThread, type MensagemLinhas, type RespostaLinhas } from '../data/datasources/linhas_importacao';
 import { MemoryScreenWakeLock, ScreenWakeLockToken, WebScreenWakeLock, type ScreenWakeLock } from '../platform/wake_lock';
 import { InProcessZipReader, WebZipReader, ZipReaderToken, type ZipReader } from '../platform/zip_reader';
 import { LocalNotificationsToken, MemoryLocalNotifications, WebLocalNotifications, type LocalNotifications } from '../platform/local_notifications';
@@ -59,6 +60,8 @@ export interface PlatformFaces {
   readonly wakeLock: ScreenWakeLock;
   /** The key-query poll's workers; messages and answers are plain data. */
   readonly consultaWorkers: BackgroundWorkers<unknown, unknown>;
+  /** The workers that map a CSV import's answer. */
+  readonly importacaoWorkers: BackgroundWorkers<MensagemLinhas, RespostaLinhas>;
   readonly filePicker: FilePicker;
   readonly zipReader: ZipReader;
   /** The links the system opens the app with. */
@@ -93,6 +96,7 @@ export function webPlatform(): PlatformFaces {
     fileSaver: new WebFileSaver(),
     wakeLock: new WebScreenWakeLock(),
     consultaWorkers: new WebBackgroundWorkers(() => new Worker(new URL('../services/consulta_sefaz.worker.ts', import.meta.url), { type: 'module' })),
+    importacaoWorkers: new WebBackgroundWorkers(() => new Worker(new URL('../data/datasources/linhas_importacao.worker.ts', import.meta.url), { type: 'module', name: 'linhas-importacao' })),
     filePicker: new WebFilePicker(),
     zipReader: new WebZipReader(),
     localNotifications: new WebLocalNotifications(worker),
@@ -119,6 +123,7 @@ export function memoryPlatform(faces: Partial<PlatformFaces> = {}): PlatformFace
     fileSaver: new MemoryFileSaver(),
     wakeLock: new MemoryScreenWakeLock(),
     consultaWorkers: new InProcessBackgroundWorkers(async () => []),
+    importacaoWorkers: linhasNoMesmoThread(),
     filePicker: new MemoryFilePicker(),
     zipReader: new InProcessZipReader(),
     appLinks: new MemoryAppLinkSource(),
@@ -150,6 +155,7 @@ export const PlatformBindings = {
     Get.put(FileSaverToken, () => faces.fileSaver, keep);
     Get.put(ScreenWakeLockToken, () => faces.wakeLock, keep);
     Get.put(ConsultaWorkersToken, () => faces.consultaWorkers, keep);
+    Get.put(ImportacaoWorkersToken, () => faces.importacaoWorkers, keep);
     Get.put(FilePickerToken, () => faces.filePicker, keep);
     Get.put(ZipReaderToken, () => faces.zipReader, keep);
     Get.put(AppLinkSourceToken, () => faces.appLinks, keep);

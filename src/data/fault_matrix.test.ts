@@ -33,6 +33,7 @@ import { left, right } from '../framework/either';
 import { ImportarArquivoEntity } from '../domain/entities/importar_arquivo_entity';
 import { ConsultaDistribuicaoRemoteDataSourceImpl } from './datasources/consulta_distribuicao_remote_data_source_impl';
 import { ImportarArquivoRemoteDataSourceImpl } from './datasources/importar_arquivo_remote_data_source_impl';
+import { linhasNoMesmoThread } from './datasources/linhas_importacao';
 import { ConsultaDistribuicaoRepositoryImpl } from './repositories/consulta_distribuicao_repository_impl';
 import { ImportarArquivoRepositoryImpl } from './repositories/importar_arquivo_repository_impl';
 import { ChatRemoteDataSourceImpl } from './datasources/chat_remote_data_source_impl';
@@ -278,7 +279,7 @@ const PEDIDOS: Pedido[] = [
     path: '/v2/documentos/xml',
     chamar: () =>
       new ImportarArquivoRepositoryImpl(
-        new ImportarArquivoRemoteDataSourceImpl(novoCliente(), { cnpjEmpresa: () => String((f.sessao.empresa as { cnpj?: unknown } | null)?.cnpj ?? ''), online: () => f.rede.isConnected }),
+        new ImportarArquivoRemoteDataSourceImpl(novoCliente(), { cnpjEmpresa: () => String((f.sessao.empresa as { cnpj?: unknown } | null)?.cnpj ?? ''), online: () => f.rede.isConnected, linhas: linhasNoMesmoThread }),
       ).enviarArquivo(new ImportarArquivoEntity({ nome: 'a.xml', extensao: 'xml', conteudo: '<nfeProc/>', status: 'Consultando' })),
     leCorpo: true,
     proprio: { 'status 500 com JSON': 'valor', 'status 500 com HTML': { falha: INVALIDA }, 'status 401': 'valor', 'status 403': 'valor', 'atraso além do tempo limite': { falha: new HttpError(Client.erroProcessamento) } },

@@ -1,6 +1,7 @@
 /** A task that runs apart from the page, started for one job and shut down after it. */
 export interface BackgroundWorker<I, O> {
-  run(input: I): Promise<O>;
+  /** `transfer`: buffers of the input handed over to the task rather than copied. */
+  run(input: I, transfer?: Transferable[]): Promise<O>;
   terminate(): void;
 }
 
@@ -9,6 +10,8 @@ export interface BackgroundWorkers<I, O> {
 }
 
 export const ConsultaWorkersToken = Symbol('ConsultaWorkers');
+/** The workers that map a file import's answer. */
+export const ImportacaoWorkersToken = Symbol('ImportacaoWorkers');
 
 /** A dedicated module worker per start; each `run` posts one message and waits for its answer. */
 export class WebBackgroundWorkers<I, O> implements BackgroundWorkers<I, O> {
@@ -29,10 +32,10 @@ export class WebBackgroundWorkers<I, O> implements BackgroundWorkers<I, O> {
       p?.reject(new Error('worker failed'));
     };
     return {
-      run(input: I): Promise<O> {
+      run(input: I, transfer: Transferable[] = []): Promise<O> {
         return new Promise<O>((resolve, reject) => {
           pendente = { resolve, reject };
-          worker.postMessage(input);
+          worker.postMessage(input, transfer);
         });
       },
       terminate() {
@@ -50,14 +53,16 @@ export class InProcessBackgroundWorkers<I, O> implements BackgroundWorkers<I, O>
   started = 0;
   running = 0;
 
-  constructor(private readonly job: (input: I) => Promise<O>) {}
+  /** A job, or `porInicio` making one per start for a job that keeps state between messages, as a worker does. */
+  constructor(private readonly job: ((input: I) => Promise<O>) | { readonly porInicio: () => (input: I) => Promise<O> }) {}
 
   start(): BackgroundWorker<I, O> {
     this.started++;
     this.running++;
     let ativo = true;
+    const job = typeof this.job === 'function' ? this.job : this.job.porInicio();
     return {
-      run: async (input: I) => structuredClone(await this.job(structuredClone(input))),
+      run: async (input: I) => structuredClone(await job(structuredClone(input))),
       terminate: () => {
         if (ativo) this.running--;
         ativo = false;

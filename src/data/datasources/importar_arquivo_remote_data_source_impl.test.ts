@@ -4,12 +4,33 @@ import { HttpError, UnknowException } from '../../core/errors/failures';
 import { ImportarArquivoEntity } from '../../domain/entities/importar_arquivo_entity';
 import { StandInFixture, falha, valor } from '../../testing/stand_in_fixture';
 import { ImportarArquivoRepositoryImpl } from '../repositories/importar_arquivo_repository_impl';
+import type { BackgroundWorkers } from '../../platform/background_worker';
 import { ImportarArquivoRemoteDataSourceImpl, SEM_CONEXAO_IMPORTACAO } from './importar_arquivo_remote_data_source_impl';
+import { LINHAS_POR_FATIA, linhasNoMesmoThread, type MensagemLinhas, type RespostaLinhas } from './linhas_importacao';
 
 let f: StandInFixture;
 let cnpj = '';
+/** The messages each worker start was sent, and whether it has ended. */
+let workers: { mensagens: MensagemLinhas[]; terminado: boolean }[] = [];
+const linhas = (): BackgroundWorkers<MensagemLinhas, RespostaLinhas> => ({
+  start: () => {
+    const w = linhasNoMesmoThread().start();
+    const registro = { mensagens: [] as MensagemLinhas[], terminado: false };
+    workers.push(registro);
+    return {
+      run: (m, t) => {
+        registro.mensagens.push(m);
+        return w.run(m, t);
+      },
+      terminate: () => {
+        registro.terminado = true;
+        w.terminate();
+      },
+    };
+  },
+});
 const repo = () =>
-  new ImportarArquivoRepositoryImpl(new ImportarArquivoRemoteDataSourceImpl(f.client, { cnpjEmpresa: () => cnpj, online: () => f.rede.isConnected }));
+  new ImportarArquivoRepositoryImpl(new ImportarArquivoRemoteDataSourceImpl(f.client, { cnpjEmpresa: () => cnpj, online: () => f.rede.isConnected, linhas }));
 
 /** A 44-digit key from 43 digits and its modulo-11 check digit. */
 function chave(base: string): string {
@@ -33,6 +54,7 @@ beforeAll(async () => {
 });
 afterAll(() => f.close());
 beforeEach(async () => {
+  workers = [];
   await f.reset();
   const sessao = await f.entrar();
   cnpj = String((sessao.empresa as { cnpj: string }).cnpj);
@@ -40,18 +62,18 @@ beforeEach(async () => {
 
 describe('file import', () => {
   it.each([
-    ['xml', `\u00EF\u00BB\u00BF${xml(K1)}\n`, xml(K1).length + 1, 'text/xml'],
+    ['xml', `\u00EF\u00BB\u00BF${xml(K1)}\r\n`, `${xml(K1)}\r\n`],
     // Only a leading mark goes: the same three bytes further on are the file's own.
-    ['xml', xml(K1).replace('<nfeProc>', '<nfeProc><!--\u00EF\u00BB\u00BF-->'), xml(K1).length + 10, 'text/xml'],
-    // A CSV is decoded text: it goes as UTF-8.
-    ['csv', `\uFEFF${K1};São Paulo\r\n`, 44 + ';São Paulo\r\n'.length + 1, 'text/csv'],
-  ])('sends a %s as a file part of multipart, with the type and the company', async (extensao, conteudo, tamanho, tipo) => {
+    ['xml', xml(K1).replace('<nfeProc>', '<nfeProc><!--\u00EF\u00BB\u00BF-->'), xml(K1).replace('<nfeProc>', '<nfeProc><!--\u00EF\u00BB\u00BF-->')],
+    ['csv', `\uFEFF${K1};São Paulo\r\n`, `${K1};São Paulo\r\n`],
+  ])('sends a %s as a form: its text under the extension, then the type and the company', async (extensao, conteudo, enviado) => {
     const { entradas, valor: r } = await f.durante(() => repo().enviarArquivo(entrada(extensao, conteudo)));
     expect(entradas).toHaveLength(1);
     expect(entradas[0]!.path).toBe(`/v2/documentos/${extensao}`);
-    expect(entradas[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    // The leading byte-order mark goes; the rest goes byte for byte, its line breaks untouched.
-    expect(entradas[0]!.body).toEqual({ [extensao]: { filename: `a.${extensao}`, contentType: tipo, size: tamanho }, tipo: 'A', cnpj_empresa: cnpj });
+    expect(entradas[0]!.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    const corpo = entradas[0]!.body as Record<string, string>;
+    expect(Object.keys(corpo)).toEqual([extensao, 'tipo', 'cnpj_empresa']);
+    expect(corpo).toEqual({ [extensao]: enviado, tipo: 'A', cnpj_empresa: cnpj });
     expect(valor(r)?.status).toBe('Ok');
   });
 
@@ -86,6 +108,39 @@ describe('file import', () => {
   it('a CSV whose rows all pass answers "Ok"', async () => {
     const r = valor(await repo().enviarArquivo(entrada('csv', `${K1}\n${K2}`)));
     expect(r?.status).toBe('Ok');
+  });
+
+  it('a large CSV answer is mapped in a worker and taken back in slices, every row in order', async () => {
+    const total = 2 * LINHAS_POR_FATIA + 1;
+    const resposta = Array.from({ length: total }, (_, i) => ({ codigo_verificacao: `V${i}`, codigo: i % 3 ? 1 : 3, descricao: `d${i}`, status: i % 3 ? 'Ok' : 'Erro' }));
+    await f.falha({ path: '/v2/documentos/csv', status: 200, body: resposta, times: 1 });
+    const passado = entrada('csv', `${K1}\n`);
+    expect(valor(await repo().enviarArquivo(passado))?.status).toBe('Erro');
+    expect(passado.linhas).toHaveLength(total);
+    expect([passado.linhas![0], passado.linhas![total - 1]].map((l) => [l.codigoVerificacao, l.codigo, l.descricao, l.status])).toEqual([
+      ['V0', 3, 'd0', 'Erro'],
+      [`V${total - 1}`, 1, `d${total - 1}`, 'Ok'],
+    ]);
+    expect(passado.importados).toBe(resposta.filter((r) => r.status !== 'Erro').length);
+    // One worker: the answer's bytes once, then slices of bounded size; it ends with the mapping.
+    expect(workers).toHaveLength(1);
+    const [ler, ...fatias] = workers[0]!.mensagens;
+    expect(ler!.tipo).toBe('ler');
+    expect(fatias.map((m) => (m.tipo === 'fatia' ? m.ate - m.de : -1))).toEqual([LINHAS_POR_FATIA, LINHAS_POR_FATIA, LINHAS_POR_FATIA]);
+    expect(workers[0]!.terminado).toBe(true);
+  });
+
+  it.each([
+    ['online, it is a failure', true],
+    ['offline, the entry is marked without connection', false],
+  ])('a CSV answer that cannot be mapped (a row of the wrong shape): %s', async (_n, online) => {
+    await f.falha({ path: '/v2/documentos/csv', status: 200, body: [{ codigo: 'x', status: 'Ok' }], times: 1 });
+    const passado = entrada('csv', `${K1}\n`);
+    f.rede.isConnected = online;
+    const r = await repo().enviarArquivo(passado);
+    if (online) expect(falha(r)).toEqual(new UnknowException(Client.respostaInvalida));
+    else expect(passado).toMatchObject({ status: 'Sem conexão', descricao: SEM_CONEXAO_IMPORTACAO, linhas: null });
+    expect(workers.map((w) => w.terminado)).toEqual([true]);
   });
 
   it.each([

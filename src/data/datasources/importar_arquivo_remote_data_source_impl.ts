@@ -4,10 +4,12 @@ import { HttpError } from '../../core/errors/failures';
 import { ImportarArquivoEntity } from '../../domain/entities/importar_arquivo_entity';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
 import { Get } from '../../framework/registry';
+import type { BackgroundWorkers } from '../../platform/background_worker';
 import { MonitorPerfService } from '../../services/monitor_perf_service';
 import { ImportarArquivoModel } from '../models/importar_arquivo_model';
 import { JsonMap } from '../models/json_map';
 import { ImportarArquivoRemoteDataSource } from './importar_arquivo_remote_data_source';
+import { LINHAS_POR_FATIA, type MensagemLinhas, type RespostaLinhas } from './linhas_importacao';
 import { RemoteRequest } from './remote_request';
 
 export const SEM_CONEXAO_IMPORTACAO = 'Não foi possível conectar com o servidor, tente novamente mais tarde.';
@@ -15,23 +17,33 @@ export const SEM_CONEXAO_IMPORTACAO = 'Não foi possível conectar com o servido
 // A UTF-8 byte-order mark read one byte per character, or decoded.
 const MARCA_INICIAL = /^(?:\u00EF\u00BB\u00BF|\uFEFF)/;
 
-const TIPOS: Readonly<Record<string, string>> = { xml: 'text/xml', csv: 'text/csv' };
-
-/** An XML's text holds its bytes one per character: those bytes go, as the file had them. */
-function bytesDoTexto(texto: string): Uint8Array<ArrayBuffer> | string {
-  const bytes = new Uint8Array(texto.length);
-  for (let i = 0; i < texto.length; i++) {
-    const c = texto.charCodeAt(i);
-    if (c > 0xff) return texto;
-    bytes[i] = c;
-  }
-  return bytes;
-}
-
 export interface ImportarArquivoDeps {
   /** The current company's CNPJ. */
   cnpjEmpresa: () => string;
   online: () => boolean;
+  /** Where a CSV's answer is mapped: a large one would hold the screen for seconds. */
+  linhas: () => BackgroundWorkers<MensagemLinhas, RespostaLinhas>;
+}
+
+/** A body received as bytes, as its own buffer (one that can be handed over). */
+function bufferDe(dados: unknown): ArrayBuffer {
+  if (dados instanceof ArrayBuffer) return dados;
+  if (ArrayBuffer.isView(dados)) {
+    const v = new Uint8Array(dados.buffer, dados.byteOffset, dados.byteLength);
+    return v.slice().buffer;
+  }
+  return new TextEncoder().encode(typeof dados === 'string' ? dados : '').buffer;
+}
+
+/** A small body received as bytes, read as JSON when it is JSON. */
+function jsonDe(dados: unknown): unknown {
+  if (!(dados instanceof ArrayBuffer) && !ArrayBuffer.isView(dados)) return dados;
+  const texto = new TextDecoder().decode(dados);
+  try {
+    return texto.trim() === '' ? null : JSON.parse(texto);
+  } catch {
+    return texto;
+  }
 }
 
 export class ImportarArquivoRemoteDataSourceImpl extends ImportarArquivoRemoteDataSource {
@@ -55,13 +67,13 @@ export class ImportarArquivoRemoteDataSourceImpl extends ImportarArquivoRemoteDa
    */
   async enviarArquivo(arquivo: ImportarArquivoEntity): Promise<ImportarArquivoEntity | null> {
     const extensao = arquivo.extensao ?? '';
-    // Multipart, with the content as a file part: percent-encoding can triple a file, and a
-    // text part would have its line breaks rewritten as CRLF.
-    const form = new FormData();
-    const texto = (arquivo.conteudo ?? '').replace(MARCA_INICIAL, '');
-    form.append(extensao, new Blob([extensao === 'xml' ? bytesDoTexto(texto) : texto], { type: TIPOS[extensao] ?? 'text/plain' }), arquivo.nome ?? `arquivo.${extensao}`);
-    form.append('tipo', 'A');
-    form.append('cnpj_empresa', this.deps.cnpjEmpresa());
+    // The service reads a form: the file's text under its extension, then the type and the company.
+    const form = {
+      [extensao]: (arquivo.conteudo ?? '').replace(MARCA_INICIAL, ''),
+      tipo: 'A',
+      cnpj_empresa: this.deps.cnpjEmpresa(),
+    };
+    const csv = extensao === 'csv';
     let status: number;
     let data: unknown;
     try {
@@ -70,6 +82,8 @@ export class ImportarArquivoRemoteDataSourceImpl extends ImportarArquivoRemoteDa
         path: `/v2/documentos/${encodeURIComponent(extensao)}`,
         body: form,
         options: this.client.options(),
+        // A CSV's answer comes as bytes, to be read apart from the screen.
+        responseType: csv ? 'arraybuffer' : 'json',
         errorBlock: 'none',
       });
       status = res.status;
@@ -77,7 +91,7 @@ export class ImportarArquivoRemoteDataSourceImpl extends ImportarArquivoRemoteDa
     } catch (e) {
       if (axios.isAxiosError(e) && e.response) {
         // Any error status, 401 included: nobody is signed out by an import.
-        const corpo = JsonMap.object(e.response.data);
+        const corpo = JsonMap.object(jsonDe(e.response.data));
         return new ImportarArquivoEntity({ descricao: JsonMap.text(corpo.descricao), status: 'Erro' });
       }
       if (axios.isAxiosError(e)) throw new HttpError(this.client.getMessage(e), '');
@@ -85,17 +99,43 @@ export class ImportarArquivoRemoteDataSourceImpl extends ImportarArquivoRemoteDa
     }
     if (status !== 200) {
       arquivo.status = 'Erro';
-      arquivo.descricao = JsonMap.text(JsonMap.object(data).descricao);
+      arquivo.descricao = JsonMap.text(JsonMap.object(jsonDe(data)).descricao);
       return arquivo;
     }
-    if (extensao === 'csv') {
-      const linhas = JsonMap.array(data).map((l) => ImportarArquivoModel.fromJson(l));
+    if (csv) {
+      let linhas: ImportarArquivoEntity[];
+      try {
+        linhas = await this.mapearLinhas(bufferDe(data));
+      } catch (e) {
+        return this.semResposta(arquivo, e);
+      }
       arquivo.linhas = linhas;
       arquivo.importados = linhas.filter((l) => l.status !== 'Erro').length;
       return new ImportarArquivoEntity({ status: linhas.some((l) => l.status === 'Erro') ? 'Erro' : 'Ok' });
     }
     const o = JsonMap.object(data);
     return ImportarArquivoModel.fromJson({ ...o, status: o.codigo === 1 || o.codigo === 2 ? 'Ok' : 'Erro' });
+  }
+
+  /**
+   * A CSV's row outcomes, mapped in a worker and taken back a slice per message, so that no
+   * step on this thread outlasts a frame however large the answer.
+   */
+  private async mapearLinhas(corpo: ArrayBuffer): Promise<ImportarArquivoEntity[]> {
+    const worker = this.deps.linhas().start();
+    try {
+      const lido = await worker.run({ tipo: 'ler', corpo }, [corpo]);
+      if (!lido.ok) throw new Error(lido.mensagem);
+      const linhas: ImportarArquivoEntity[] = [];
+      for (let de = 0; de < lido.total; de += LINHAS_POR_FATIA) {
+        const fatia = await worker.run({ tipo: 'fatia', de, ate: de + LINHAS_POR_FATIA });
+        if (!fatia.ok) throw new Error(fatia.mensagem);
+        for (const l of fatia.linhas) linhas.push(new ImportarArquivoEntity(l));
+      }
+      return linhas;
+    } finally {
+      worker.terminate();
+    }
   }
 
   /** An error outside the engine: offline it is the connection's; online it goes on (an unreadable answer). */

@@ -12,7 +12,6 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import { Box, Tooltip, Typography, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { ClientMessages } from '../../core/client/client_messages';
 import { Operacao } from '../../domain/helpers/operacao';
 import { Get } from '../../framework/registry';
 import { ConfiguracoesController } from '../controllers/configuracoes_controller';
@@ -23,15 +22,14 @@ import { MarcadorAtivo } from '../controllers/marcador_ativo';
 import { MarcadoresController } from '../controllers/marcadores_controller';
 import { semTodos } from '../controllers/modelos_documento';
 import { PermissoesController } from '../controllers/permissoes_controller';
-import { Mensagens } from '../helpers/mensagens';
 import { BarraAbas } from './barra_abas';
 import { BotaoLeve } from './buttons/botao_leve';
 import { CirclePopupMenuButton, type PopupMenuItem } from './buttons/circle_popup_menu_button';
 import { Cores } from './cores';
 import './app_bar.css';
+import { comCodigo } from '../helpers/codigo_sob_demanda';
 
 /** A screen whose code could not be fetched (offline before it was ever loaded). */
-const telaIndisponivel = () => void Mensagens.falha(ClientMessages.semConexao);
 
 /** The toolbar and the tab bar (the style sheet's `app-bar`). */
 export const ALTURA_APP_BAR = 112;
@@ -118,10 +116,10 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
     const abrirOperacoes = () => {
       const lista = [...selecionados];
       const operacao = lista.every((d) => d.modelo === 'NF-e') ? Operacao.manifestacao : Operacao.desacordo;
-      // Its code comes on demand: without a connection to fetch it, say so.
-      import('../pages/eventos/operacoes_modal')
-        .then((m) => m.abrirOperacoesModal(operacao, lista))
-        .catch(() => Mensagens.falha(ClientMessages.semConexao));
+      void comCodigo(
+        () => import('../pages/eventos/operacoes_modal'),
+        (m) => m.abrirOperacoesModal(operacao, lista),
+      );
     };
 
     const escolher = (valor: EscolhaMenu) => {
@@ -184,10 +182,10 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
     configuracoes.retirarTodos();
     configuracoes.setModelosTemp(semTodos(configuracoes.modelos));
     // The dialog's code loads on first use.
-    void import('../pages/filtros/filtros_dialog').then((m) => m.mostrarFiltrosDialog(), telaIndisponivel);
+    void comCodigo(() => import('../pages/filtros/filtros_dialog'), (m) => m.mostrarFiltrosDialog());
   };
 
-  const abrirBusca = () => void import('../pages/localizar/busca').then((m) => m.abrirBusca(documentos.documentos), telaIndisponivel);
+  const abrirBusca = () => void comCodigo(() => import('../pages/localizar/busca'), (m) => m.abrirBusca(documentos.documentos));
 
   const filtrado = configuracoes.possuiFiltroAplicado;
   return (

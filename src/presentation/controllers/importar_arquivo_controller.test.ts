@@ -8,12 +8,16 @@ import { left, right, type Either } from '../../framework/either';
 import { Nav } from '../../framework/navigator';
 import { MemoryClipboard } from '../../platform/clipboard';
 import { arquivoDeBytes, MemoryFilePicker, type ArquivoEscolhido } from '../../platform/file_picker';
-import { InProcessZipReader } from '../../platform/zip_reader';
+import type { ResultadoZip } from '../../platform/zip_members';
+import { InProcessZipReader, type ZipReader } from '../../platform/zip_reader';
 import { DUPLICADO, ImportarArquivoController, NAO_SUPORTADO, TAMANHO_MAXIMO_ARQUIVO } from './importar_arquivo_controller';
 
 type Resposta = Either<Failure, ImportarArquivoEntity | null>;
 
-function montar(responder: (a: ImportarArquivoEntity) => Resposta = () => right(new ImportarArquivoEntity({ status: 'Ok', descricao: 'Importado.' }))) {
+function montar(
+  responder: (a: ImportarArquivoEntity) => Resposta = () => right(new ImportarArquivoEntity({ status: 'Ok', descricao: 'Importado.' })),
+  zipReader: ZipReader = new InProcessZipReader(),
+) {
   const enviados: { nome: string | null; conteudo: string | null }[] = [];
   const importar = {
     call: vi.fn(async (a: ImportarArquivoEntity) => {
@@ -26,7 +30,7 @@ function montar(responder: (a: ImportarArquivoEntity) => Resposta = () => right(
   const c = new ImportarArquivoController({
     importarArquivo: () => importar,
     filePicker: () => picker,
-    zipReader: () => new InProcessZipReader(),
+    zipReader: () => zipReader,
     clipboard: () => new MemoryClipboard(),
     abrirDetalhes: (l) => void detalhes.push(l),
   });
@@ -80,6 +84,31 @@ describe('carregarArquivoXML', () => {
     await escolher([arquivoDeBytes('a.xml', '<a/>'), arquivoDeBytes('z.zip', 'PK\u0003\u0004 quebrado'), arquivoDeBytes('b.xml', '<b/>')]);
     expect(enviados.map((e) => e.nome)).toEqual(['a.xml']);
     expect(alertas()).toEqual(['O arquivo "z.zip" não é um ZIP válido ou está corrompido.']);
+  });
+
+  it.each([
+    ['only a nested ZIP', { 'interno.zip': zipSync({ 'a.xml': strToU8('<a/>') }) }],
+    ['only metadata and text', { '__MACOSX/._a.xml': strToU8('m'), 'leia.txt': strToU8('t') }],
+    ['nothing', {}],
+  ])('a ZIP holding %s says it has no XML and stops the pick', async (_n, membros) => {
+    const { c, enviados, escolher } = montar();
+    await escolher([arquivoDeBytes('lote.zip', zipSync(membros)), arquivoDeBytes('b.xml', '<b/>')]);
+    expect(enviados).toEqual([]);
+    expect(c.arquivos).toEqual([]);
+    expect(alertas()).toEqual(['O arquivo "lote.zip" não possui arquivos XML e não foi importado.']);
+  });
+
+  it('shows the reading of a ZIP until its members are read, then sends them', async () => {
+    let ler!: (r: ResultadoZip) => void;
+    const leitor: ZipReader = { lerXmls: () => new Promise((r) => (ler = r)) };
+    const { enviados, escolher } = montar(undefined, leitor);
+    const vez = escolher([arquivoDeBytes('lote.zip', zipSync({ 'a.xml': strToU8('<a/>') }))]);
+    await vi.waitFor(() => expect(ler).toBeDefined());
+    expect(Nav.stack.map((r) => (r.element as { props: { texto?: string } }).props.texto)).toEqual(['Lendo o arquivo "lote.zip"...']);
+    ler({ ok: true, membros: [{ nome: 'a.xml', conteudo: '<a/>' }] });
+    await vez;
+    expect(Nav.stack).toEqual([]);
+    expect(enviados.map((e) => e.nome)).toEqual(['a.xml']);
   });
 
   it.each([

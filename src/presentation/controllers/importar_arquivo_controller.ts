@@ -21,7 +21,7 @@ export const LIMITES_ZIP: LimitesZip = { entradas: 5000, bytes: 100 * MB };
 const mb = (bytes: number) => `${Math.round(bytes / MB)} MB`;
 
 /** Why a picked file is not read, in the words the user sees. */
-export function mensagemRecusa(nome: string, motivo: MotivoRecusaZip | 'tamanho' | 'leitura', limite = 0): string {
+export function mensagemRecusa(nome: string, motivo: MotivoRecusaZip | 'tamanho' | 'leitura' | 'semXml', limite = 0): string {
   switch (motivo) {
     case 'tamanho':
       return `O arquivo "${nome}" excede o tamanho máximo de ${mb(limite)} e não foi importado.`;
@@ -33,6 +33,8 @@ export function mensagemRecusa(nome: string, motivo: MotivoRecusaZip | 'tamanho'
       return `O arquivo "${nome}" não é um ZIP válido ou está corrompido.`;
     case 'leitura':
       return `Não foi possível ler o arquivo "${nome}".`;
+    case 'semXml':
+      return `O arquivo "${nome}" não possui arquivos XML e não foi importado.`;
   }
 }
 
@@ -97,9 +99,14 @@ export class ImportarArquivoController extends Controller {
         return;
       }
       if (extensao === 'zip') {
-        const lido = await this.deps.zipReader().lerXmls(bytes, LIMITES_ZIP);
-        if (!lido.ok) {
-          Mensagens.falha(mensagemRecusa(arquivo.name, lido.motivo));
+        // A large archive takes a while to read: the reading shows until its first row does.
+        const lendo = Mensagens.progresso(`Lendo o arquivo "${arquivo.name}"...`);
+        const lido = await this.deps
+          .zipReader()
+          .lerXmls(bytes, LIMITES_ZIP)
+          .finally(() => lendo.close());
+        if (!lido.ok || lido.membros.length === 0) {
+          Mensagens.falha(mensagemRecusa(arquivo.name, lido.ok ? 'semXml' : lido.motivo));
           return;
         }
         for (const m of lido.membros) await this.enviarArquivo(this.entrada(m.nome, 'xml', m.conteudo));

@@ -10,7 +10,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { MemoryTempDirectory } from '../../platform/temp_directory';
 import { chaveNfe, completarChave } from '../../testing/chaves';
 import { ConsultasController } from './consultas_controller';
-import { mascararChave, TabImportarController, type ErroImportacao, type TelasImportar } from './tab_importar_controller';
+import { mascararChave, TabImportarController, TAMANHO_MAXIMO_IMAGEM_PDF, type ErroImportacao, type TelasImportar } from './tab_importar_controller';
 
 const K1 = chaveNfe(1);
 const K2 = chaveNfe(2);
@@ -330,6 +330,21 @@ describe('keys from a picture or a PDF', () => {
     expect(new TextDecoder().decode(m.paginas[0])).toBe('%PDF-1.7 ...');
     expect(new TextDecoder().decode((await m.temp.read('temp.jpg'))!)).toBe('pagina-1');
     expect(m.repo.enviadas).toEqual([K1]);
+  });
+
+  it.each([
+    ['picture', 'foto.png', (m: ReturnType<typeof montar>) => m.c.carregarImagem()],
+    ['PDF', 'nota.pdf', (m: ReturnType<typeof montar>) => m.c.carregarArquivo()],
+  ])('a %s past the size bound is refused before it is read', async (_n, nome, carregar) => {
+    const m = montar();
+    const ler = vi.fn(async () => new ArrayBuffer(0));
+    const grande = Object.assign(new File(['x'], nome), { arrayBuffer: ler, text: ler, stream: ler });
+    Object.defineProperty(grande, 'size', { value: TAMANHO_MAXIMO_IMAGEM_PDF + 1 });
+    m.arquivos.push(grande);
+    await carregar(m);
+    expect(m.folhas.map((f) => f.texto)).toEqual([`O arquivo "${nome}" excede o tamanho máximo de 20 MB e não foi importado.`]);
+    expect(ler).not.toHaveBeenCalled();
+    expect([m.abertas, m.paginas, m.c.arquivo]).toEqual([[], [], null]);
   });
 
   it('a broken PDF gets a message, and nothing is sent', async () => {

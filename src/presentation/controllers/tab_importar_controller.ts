@@ -7,6 +7,7 @@ import type { RouteHandle } from '../../framework/navigator';
 import type { TempDirectory } from '../../platform/temp_directory';
 import { Mensagens } from '../helpers/mensagens';
 import { extrairChave, type ConsultasController } from './consultas_controller';
+import { mensagemRecusa } from './importar_arquivo_controller';
 
 export const NOME_PAGINA_PDF = 'temp.jpg';
 export const CHAVE_NAO_ENCONTRADA = 'Chave de acesso não encontrada!';
@@ -45,6 +46,9 @@ export interface TabImportarDeps {
   telas: TelasImportar;
   esperar?: (ms: number) => Promise<void>;
 }
+
+/** Largest picture or PDF read: a phone's full-size photo fits. */
+export const TAMANHO_MAXIMO_IMAGEM_PDF = 20 * 1024 * 1024;
 
 export const ACEITA_IMAGEM = 'image/*';
 export const ACEITA_PDF = '.pdf,application/pdf';
@@ -116,14 +120,14 @@ export class TabImportarController extends Controller {
 
   async carregarImagem(): Promise<void> {
     const arquivo = await this.deps.escolher(ACEITA_IMAGEM);
-    if (!arquivo) return;
+    if (!arquivo || (await this.recusarGrande(arquivo))) return;
     this.setArquivo(arquivo);
     await this.cortarImagem();
   }
 
   async carregarArquivo(): Promise<void> {
     const arquivo = await this.deps.escolher(ACEITA_PDF);
-    if (!arquivo) return;
+    if (!arquivo || (await this.recusarGrande(arquivo))) return;
     let pagina: Blob;
     try {
       pagina = await this.deps.primeiraPagina(new Uint8Array(await arquivo.arrayBuffer()));
@@ -139,6 +143,13 @@ export class TabImportarController extends Controller {
       .catch(() => undefined);
     this.setArquivo(new File([bytes], NOME_PAGINA_PDF, { type: 'image/jpeg' }));
     await this.cortarImagem();
+  }
+
+  /** A file past the bound is refused before anything reads it, as the file import does. */
+  private async recusarGrande(arquivo: File): Promise<boolean> {
+    if (arquivo.size <= TAMANHO_MAXIMO_IMAGEM_PDF) return false;
+    await this.showBottonErrorMessage(mensagemRecusa(arquivo.name, 'tamanho', TAMANHO_MAXIMO_IMAGEM_PDF));
+    return true;
   }
 
   async cortarImagem(): Promise<void> {

@@ -21,6 +21,7 @@ import { PosicaoCamera } from '../../controllers/posicao_camera';
 import { ResolucaoCamera } from '../../controllers/resolucao_camera';
 import { TabHistoricoPage } from '../historico/tab_historico_page';
 import { MolduraLeitor } from './moldura_leitor';
+import { comCodigo } from '../../helpers/codigo_sob_demanda';
 
 const ABA_CAMERA = 1;
 
@@ -45,7 +46,7 @@ function configDe(resolucao: ResolucaoCamera, camera: PosicaoCamera): ConfigCame
 }
 
 async function abrirImportar(): Promise<void> {
-  await (await import('../importar_chaves/dialogo_importar')).abrirDialogoImportar();
+  await comCodigo(() => import('../importar_chaves/dialogo_importar'), (m) => m.abrirDialogoImportar());
 }
 
 /** A document that is hidden (another tab, the phone locked) holds no camera. */

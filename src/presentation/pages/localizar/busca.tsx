@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ClientMessages } from '../../../core/client/client_messages';
 import { DocumentoEntity } from '../../../domain/entities/documento_entity';
 import { Nav, type RouteHandle } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
@@ -11,8 +10,8 @@ import { DocumentosController, TAG_LOCALIZAR } from '../../controllers/documento
 import { LocalizarDelegatePage } from '../../controllers/localizar_delegate_page';
 import { MarcadoresController } from '../../controllers/marcadores_controller';
 import type { Periodo } from '../../controllers/periodo';
-import { Mensagens } from '../../helpers/mensagens';
 import { BuscaPage, TITULO_BUSCA_ID } from './busca_page';
+import { comCodigo } from '../../helpers/codigo_sob_demanda';
 
 interface Abertura {
   delegate: LocalizarDelegatePage | null;
@@ -29,11 +28,7 @@ const PaginaBusca = observer(function PaginaBusca({ abertura, documentos }: { ab
         configuracoes: Get.find(ConfiguracoesController),
         escolherPeriodo: (p) => Nav.toNamed<Periodo>('/localizar', p),
         // The sheet's code comes on demand: without a connection to fetch it, say so.
-        abrirOperacoes: (operacao, lista) =>
-          import('../eventos/operacoes_modal').then(
-            (m) => m.abrirOperacoesModal(operacao, lista).result,
-            () => void Mensagens.falha(ClientMessages.semConexao),
-          ),
+        abrirOperacoes: (operacao, lista) => comCodigo(() => import('../eventos/operacoes_modal'), (m) => m.abrirOperacoesModal(operacao, lista).result),
         abrirMarcadores: (lista) => Get.find(MarcadoresController).abrirMarcadoresModal(lista),
         documentos,
       })),
