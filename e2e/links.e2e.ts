@@ -230,6 +230,7 @@ test.describe('biometric unlock', () => {
     await expect(page).toHaveURL(/\/fingerprint$/);
     const botao = page.getByRole('button', { name: 'Desbloquear aplicativo' });
     await expect(botao).toBeVisible();
+    await expect(page.getByRole('img', { name: 'tramio' })).toHaveAttribute('src', '/assets/tramio.png');
     await botao.click();
     await expect(page).toHaveURL(/\/fingerprint$/);
     expect(await credenciais(a)).toEqual([]);

@@ -401,7 +401,7 @@ describe('account deletion calls', () => {
     expect(Nav.stack[0].id).toBe(pagina.id);
   });
 
-  it('the back gesture on the last alert signs out as its "Confirmar" does', async () => {
+  it('the back gesture on the last alert leaves it as its "Confirmar" does', async () => {
     const historia = new MemoryHistory();
     Nav.attach(historia, ['/login']);
     const { d, sair } = excluir({});
@@ -414,10 +414,11 @@ describe('account deletion calls', () => {
     expect(telas().at(-1)).toEqual(expect.objectContaining({ titulo: 'Exclusão de Conta' }));
     historia.pressBack();
     await fim;
+    expect(telas()).toEqual([]);
     expect(sair).toHaveBeenCalledTimes(1);
   });
 
-  it('the sign-out after a deletion leaves only the theme stored, in production', async () => {
+  it('the sign-out after a deletion leaves only the theme stored, in production, before the last alert is left', async () => {
     const prefs = new MemoryPreferences();
     await prefs.setInt('tema', 2);
     await prefs.setString('token', 't');
@@ -432,11 +433,12 @@ describe('account deletion calls', () => {
       d.setCodigo('123456');
       const fim = d.excluirConta();
       await vi.waitFor(() => expect(telas().at(-1)).toEqual(expect.objectContaining({ titulo: 'Exclusão de Conta' })));
-      Nav.back();
-      await fim;
+      // The app may be closed now, with the alert never confirmed.
       expect([...prefs.map.keys()]).toEqual(['tema']);
       expect(prefs.getInt('tema')).toBe(2);
       expect(getBaseUrl()).toBe(baseUrlFor(Ambiente.producao));
+      Nav.back();
+      await fim;
     } finally {
       Get.delete(AuthService, undefined, true);
     }
@@ -473,7 +475,7 @@ describe('account deletion calls', () => {
     expect(sair).not.toHaveBeenCalled();
   });
 
-  it('a deleted account closes the code dialog, and leaving the last alert signs out', async () => {
+  it('a deleted account closes the code dialog and signs out at once; the last alert only tells it', async () => {
     const { d, sair } = excluir({});
     await d.emailExclusao();
     d.setCodigo('123456');
@@ -488,9 +490,25 @@ describe('account deletion calls', () => {
         }),
       ]),
     );
-    expect(sair).not.toHaveBeenCalled();
+    expect(sair).toHaveBeenCalledTimes(1);
     Nav.back();
     await fim;
+    expect(telas()).toEqual([]);
     expect(sair).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (d: ConfiguracoesController) => Promise<void>]>([
+    ['the code e-mail', (d) => d.emailExclusao()],
+    ['the code resent', (d) => d.reenviarEmail()],
+    ['the deletion', (d) => d.excluirConta()],
+  ])('the progress dialog of %s closes on a tap outside; the answer still shows', async (_, chamar) => {
+    const { d } = excluir({ conta: new BadRequestException('Código inválido.'), email: new BadRequestException('Tente mais tarde.') });
+    d.setCodigo('123456');
+    const fim = chamar(d);
+    expect(telas()).toEqual([expect.objectContaining({ texto: 'Aguarde...', fechavel: true })]);
+    Nav.barrierTap(Nav.top!.id);
+    expect(telas()).toEqual([]);
+    await fim;
+    expect(telas()).toEqual([expect.objectContaining({ titulo: expect.stringMatching(/^Erro ao /) })]);
   });
 });

@@ -523,9 +523,9 @@ export class ConfiguracoesController extends Controller {
     this.codigoController.text = texto;
   }
 
-  /** The progress dialog cannot be tapped away: it is closed by its own handle when the call ends. */
+  /** A tap outside closes the progress dialog; the call goes on and its answer still shows. */
   private async aguardar<T>(chamada: () => Promise<T>): Promise<T> {
-    const progresso = Mensagens.progresso('Aguarde...', { barrierDismissible: false });
+    const progresso = Mensagens.progresso('Aguarde...');
     try {
       return await chamada();
     } finally {
@@ -578,8 +578,9 @@ export class ConfiguracoesController extends Controller {
   }
 
   /**
-   * The code dialog's "Confirmar". Once the account is gone, however the last alert is
-   * left, the user is signed out in production.
+   * The code dialog's "Confirmar". Once the account is gone the user is signed out in
+   * production at once, so that nothing of the account stays stored if the app closes
+   * before the last alert, which only tells it.
    */
   async excluirConta(): Promise<void> {
     const uc = this.d.excluirConta();
@@ -598,6 +599,7 @@ export class ConfiguracoesController extends Controller {
         conta?.close();
         this.codigo = null;
         this.abaixoDoCodigo = {};
+        await this.d.sair();
         const aviso = Mensagens.aviso('Exclusão de Conta', 'Sua conta foi excluída com sucesso. Você será deslogado do sistema.', 'Confirmar', {
           barrierDismissible: false,
         });
@@ -608,7 +610,6 @@ export class ConfiguracoesController extends Controller {
         });
         await aviso.result;
         soltar();
-        await this.d.sair();
       },
     );
   }

@@ -43,8 +43,8 @@ export default function FingerprintPage() {
     >
       <Box
         component="img"
-        // The wordmark alone, as on the splash: painted white, the app icon would be a white square.
-        src="/assets/tramio_marca.png"
+        // The logo painted white: only its outline shows on the lock's colour.
+        src="/assets/tramio.png"
         alt="tramio"
         sx={{ width: 220, height: 'auto', filter: 'brightness(0) invert(1)' }}
       />
