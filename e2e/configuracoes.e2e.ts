@@ -303,6 +303,9 @@ test('a deleted account is signed out before its last alert: closing the app the
   await page.goto('/');
   await telaDeLogin(page);
   await expect(page).toHaveURL(/\/login$/);
-  expect(Object.keys(await lerPreferencias())).toEqual(['tema']);
+  // Every start writes the environment and the cleaner's date; nothing else of the account is left.
+  const guardadas = await lerPreferencias();
+  expect(Object.keys(guardadas).filter((k) => k !== 'ambiente' && k !== 'clearCacheDate')).toEqual(['tema']);
+  expect(guardadas.ambiente).toBe('Ambiente.producao');
   expect(await arquivosTemporarios(page)).toEqual([]);
 });
