@@ -252,7 +252,9 @@ test('account deletion by the e-mailed code ends on the sign-in screen with only
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('the back gesture on the last alert of a deletion signs out as its "Confirmar" does', async ({ page, standin, lerPreferencias }) => {
+test('the back gesture on the last alert of a deletion leaves it as its "Confirmar" does, signed out', async ({ page, standin, lerPreferencias }) => {
+  // The sign-in page comes in under the alert: no transition is measured half-way.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await entrarNasConfiguracoes(page);
   const codigo = await ateOCodigo(page);
   await expect.poll(() => ultimoCodigo(standin)).toMatch(/^\d{6}$/);
