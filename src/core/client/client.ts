@@ -155,6 +155,26 @@ function withIdleTimeout(inner: AxiosAdapter): AxiosAdapter {
   };
 }
 
+/**
+ * The transport. In a browser the HTTP cache would keep answers on disk, with their
+ * addresses (the sign-in's password is in its query; the token, documents and lists are in
+ * the answers): requests without a body go by fetch with that cache off. XHR has no such
+ * switch, so requests with a body stay on it for their upload progress; the browser keeps
+ * no answer of theirs.
+ */
+function transporte(): AxiosAdapter {
+  const padrao = getAdapter(axios.defaults.adapter);
+  if (!isBrowser() || typeof fetch !== 'function') return padrao;
+  const semCache = getAdapter('fetch');
+  return (config) => {
+    const metodo = (config.method ?? 'get').toLowerCase();
+    if (config.data != null && metodo !== 'get' && metodo !== 'head') return padrao(config);
+    // The config itself is changed: the answer carries it, and the response cache finds its key by it.
+    config.fetchOptions = { ...config.fetchOptions, cache: 'no-store' };
+    return semCache(config);
+  };
+}
+
 export class Client {
   static readonly sessaoExpirada = ClientMessages.sessaoExpirada;
   static readonly semConexao = ClientMessages.semConexao;
@@ -167,7 +187,7 @@ export class Client {
   onForbidden: ((url: string) => Promise<void>) | null = null;
 
   constructor(private readonly deps: ClientDeps = {}) {
-    this.dio = axios.create({ adapter: withIdleTimeout(getAdapter(axios.defaults.adapter)) });
+    this.dio = axios.create({ adapter: withIdleTimeout(transporte()) });
     this.cache = deps.cache ?? null;
     this.cache?.install(this.dio, () => this.identity());
     this.dio.interceptors.request.use((config) => {
