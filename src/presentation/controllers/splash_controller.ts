@@ -1,5 +1,5 @@
 import { sessaoRecusada } from '../../domain/helpers/sessao_recusada';
-import { Tema, temaFromIndex, temaFromNome } from '../../domain/helpers/tema';
+import { Tema, temaFromIndex } from '../../domain/helpers/tema';
 import { BuscarUsuario } from '../../domain/usecases/buscar_usuario';
 import { VerificarSessao } from '../../domain/usecases/verificar_sessao';
 import { Controller } from '../../framework/controller';
@@ -32,7 +32,7 @@ export interface NotificacoesSplash {
 export const NotificationServiceToken = Symbol('NotificationService');
 
 /** The settings the splash reads and applies. */
-export type ConfiguracoesSplash = Pick<ConfiguracoesController, 'carregarDados' | 'alterarTema' | 'biometria'>;
+export type ConfiguracoesSplash = Pick<ConfiguracoesController, 'carregarDados' | 'alterarTema' | 'aplicarTemaDoServico' | 'biometria'>;
 
 export interface SplashDeps {
   auth?: AuthService;
@@ -168,7 +168,7 @@ export class SplashController extends Controller {
         );
         if (usuario) {
           this.auth.atualizarUsuario(usuario);
-          this.configuracoes.alterarTema(temaFromNome(usuario.tema));
+          this.configuracoes.aplicarTemaDoServico(usuario.tema, usuario.id);
           return;
         }
       } catch {
