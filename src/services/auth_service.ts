@@ -196,7 +196,9 @@ export class AuthService {
     this.ambiente = null;
   }
 
-  async logout(): Promise<void> {
+  /** `manterEmail`: the sign-in that follows comes filled with this user's e-mail (the lock's way out). */
+  async logout(opcoes: { manterEmail?: boolean } = {}): Promise<void> {
+    const email = opcoes.manterEmail ? this.preferences.getString('email') : null;
     this.deps.stopPeriodicRefresh?.();
     this.clearFields();
     this.deps.resetUserState?.();
@@ -206,6 +208,7 @@ export class AuthService {
     await p.clear();
     await p.setInt('tema', tema);
     if (temaPendente != null) await p.setString(TEMA_PENDENTE, temaPendente);
+    if (email != null) await p.setString('email', email);
     // Nothing of the old session may be served to whoever signs in next.
     await Promise.allSettled([this.deps.clearResponseCache?.(), this.deps.clearTempFiles?.()]);
     this.deps.replaceAllRoutes?.('/login');
