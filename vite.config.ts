@@ -1,14 +1,21 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { appFilesPlugin } from './scripts/app_files_plugin.js';
-import { cspPlugin } from './scripts/csp_plugin.js';
+import { chavesExternas } from './scripts/chaves_externas.js';
+import { CABECALHOS_DO_APP, cspPlugin } from './scripts/csp_plugin.js';
 import { ARQUIVOS_DA_PARTIDA, gruposDeChunks } from './scripts/chunk_groups.js';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.js';
 import { homeFilesPlugin } from './scripts/home_files_plugin.js';
 import { pdfjsAssetsPlugin } from './scripts/pdfjs_assets_plugin.js';
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode }) => {
+  // The keys join the environment the build reads its settings from (set ones win).
+  Object.assign(process.env, chavesExternas({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }));
+  return config(mode);
+});
+
+const config = (mode: string): UserConfig => ({
   plugins: [react(), cspPlugin(), homeFilesPlugin(), pdfjsAssetsPlugin(), compileHintsPlugin(ARQUIVOS_DA_PARTIDA), appFilesPlugin()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
@@ -25,5 +32,5 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { port: 5173, strictPort: false },
-  preview: { port: 4173 },
-}));
+  preview: { port: 4173, headers: CABECALHOS_DO_APP },
+});

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { recusa } from './http';
+import { CREDENCIAL_PLATAFORMA } from './chaves';
 
 /**
  * The maker's platform API (application token and release notes) and the cloud's
@@ -9,7 +10,7 @@ import { recusa } from './http';
 
 export const APLICACAO = 'tramio_mobile';
 /** The stand-in's own credential: the app's default when its build sets none. */
-export const CREDENCIAL = '5f0c3a8e-1b2d-4c6e-9a7f-0e1d2c3b4a59';
+export const CREDENCIAL = CREDENCIAL_PLATAFORMA;
 
 export interface PedidoPlataforma {
   method: string;

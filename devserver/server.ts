@@ -132,6 +132,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
+    // As a real service must: no answer (a token, a document, a list) is kept by a browser's cache.
+    reply.header('cache-control', 'no-store');
     const p = pedidos.get(req);
     if (p?.entrada) p.entrada.status = reply.statusCode;
     if (!p?.malformado) return payload;

@@ -1,5 +1,5 @@
-import type { BrowserContext, Page, Worker } from '@playwright/test';
-import { expect, entrarComo, test } from './support/fixtures';
+import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
+import { expect, entrarComo, telaDeLogin, test } from './support/fixtures';
 
 const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
 
@@ -109,6 +109,82 @@ test.describe('push messages and notifications', () => {
     await expect(outra.getByRole('heading', { name: 'Empresas' })).toBeVisible();
   });
 
+});
+
+/** A notification of the app's own, as the app shows one, naming `rota`. */
+const mostrarAviso = (sw: Worker, rota: string) =>
+  sw.evaluate(
+    (r) => (self as unknown as ServiceWorkerGlobalScope).registration.showNotification('Aviso', { body: 'Veja', data: { rota: r, origem: 'local' } }),
+    rota,
+  );
+
+/** Chromium's virtual platform authenticator, with user verification on or off. */
+async function autenticador(page: Page, verificado: boolean): Promise<{ cdp: CDPSession; id: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasUserVerification: true, isUserVerified: verificado, automaticPresenceSimulation: true },
+  });
+  return { cdp, id: authenticatorId };
+}
+
+const ERRO_DE_TELA = 'Ocorreu um erro ao exibir esta tela.';
+
+test.describe('a tapped notification where the user is not on home', () => {
+  // A platform credential belongs to a domain: the app is opened by its host name, not by address.
+  test.use({ baseURL: `http://localhost:${process.env.E2E_APP_PORT ?? '4174'}` });
+
+  for (const rota of ['/configuracoes', '/empresas']) {
+    test(`on the biometric lock, ${rota} waits until the lock is passed, then opens over home`, async ({ page, context }) => {
+      const a = await autenticador(page, false);
+      await naHome(page);
+      await page.evaluate(() => localStorage.setItem('tramio.biometria', JSON.stringify({ t: 'b', v: true })));
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/fingerprint$/);
+      const botao = page.getByRole('button', { name: 'Desbloquear aplicativo' });
+      await expect(botao).toBeVisible();
+
+      const sw = await workerDoApp(page, context);
+      await mostrarAviso(sw, rota);
+      await expect.poll(async () => (await mostradas(sw)).length).toBe(1);
+      await tocar(sw);
+      await expect.poll(async () => (await mostradas(sw)).length).toBe(0);
+      await expect(page).toHaveURL(/\/fingerprint$/);
+      await expect(botao).toBeVisible();
+      await expect(page.getByRole('heading', { name: rota === '/empresas' ? 'Empresas' : 'Configurações', exact: true })).toHaveCount(0);
+
+      await a.cdp.send('WebAuthn.setUserVerified', { authenticatorId: a.id, isUserVerified: true });
+      await botao.click();
+      await expect(page).toHaveURL(new RegExp(`${rota}$`));
+      await expect(page.getByRole('heading', { name: rota === '/empresas' ? 'Empresas' : 'Configurações', exact: true })).toBeVisible();
+      await expect(page.getByText(ERRO_DE_TELA)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+
+  test('on the sign-in screen after "Sair", a tap opens nothing, and the next sign-in opens only home', async ({ page, context }) => {
+    await naHome(page);
+    const sw = await workerDoApp(page, context);
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu de navegação' }).getByRole('button', { name: 'Sair' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
+    const tela = await telaDeLogin(page);
+
+    await mostrarAviso(sw, '/empresas');
+    await expect.poll(async () => (await mostradas(sw)).length).toBe(1);
+    await tocar(sw);
+    await expect.poll(async () => (await mostradas(sw)).length).toBe(0);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText(ERRO_DE_TELA)).toHaveCount(0);
+    await expect(tela.email).toBeVisible();
+
+    await tela.email.fill(DEMO[0]);
+    await tela.senha.fill(DEMO[1]);
+    await tela.entrar.click();
+    await expect(page.locator('[data-chave]').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
 });
 
 test('the app can be installed: its manifest reads without errors and its icons load', async ({ page, context }) => {

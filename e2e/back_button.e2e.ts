@@ -69,3 +69,24 @@ test.describe("the browser's back button", () => {
     });
   }
 });
+
+test('on a start with a stored session, the back key on home never goes back to the splash', async ({ page, context }) => {
+  await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
+  await expect(linhas(page).first()).toBeVisible();
+  // The app opened afresh, with nothing before it in the tab's history.
+  await page.goto('/');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.resetNavigationHistory');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(linhas(page).first()).toBeVisible();
+  const inicio = await cdp.send('Page.getNavigationHistory');
+
+  await page.goBack();
+  // The tab has nothing of its own to go back to: the app's own first entry, naming home.
+  await expect.poll(async () => (await cdp.send('Page.getNavigationHistory')).currentIndex).toBeLessThan(inicio.currentIndex);
+  const { entries, currentIndex } = await cdp.send('Page.getNavigationHistory');
+  expect(new URL(entries[currentIndex]!.url).pathname).toBe('/home');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(linhas(page).first()).toBeVisible();
+  expect(entries.map((e) => new URL(e.url).pathname)).not.toContain('/splash');
+});

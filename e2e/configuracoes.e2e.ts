@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, entrarComo, telaDeLogin, test } from './support/fixtures';
 import type { StandIn } from './support/standin';
+import { pressionarLongamente } from './support/toque';
 
 const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
 const NOME = 'Usuário Demonstração';
@@ -251,7 +252,9 @@ test('account deletion by the e-mailed code ends on the sign-in screen with only
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('the back gesture on the last alert of a deletion signs out as its "Confirmar" does', async ({ page, standin, lerPreferencias }) => {
+test('the back gesture on the last alert of a deletion leaves it as its "Confirmar" does, signed out', async ({ page, standin, lerPreferencias }) => {
+  // The sign-in page comes in under the alert: no transition is measured half-way.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await entrarNasConfiguracoes(page);
   const codigo = await ateOCodigo(page);
   await expect.poll(() => ultimoCodigo(standin)).toMatch(/^\d{6}$/);
@@ -263,4 +266,48 @@ test('the back gesture on the last alert of a deletion signs out as its "Confirm
   await telaDeLogin(page);
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(async () => Object.keys(await lerPreferencias())).toEqual(['tema']);
+});
+
+/** Names of the files in the app's temporary directory of the private file system. */
+const arquivosTemporarios = (page: Page) =>
+  page.evaluate(async () => {
+    const raiz = await navigator.storage.getDirectory();
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await raiz.getDirectoryHandle('tmp');
+    } catch {
+      return [];
+    }
+    const nomes: string[] = [];
+    for await (const nome of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) nomes.push(nome);
+    return nomes;
+  });
+
+test('a deleted account is signed out before its last alert: closing the app there leaves nothing of it', async ({ page, standin, lerPreferencias }) => {
+  await entrarComo(page, ...DEMO);
+  const linha = page.locator('[data-chave]').first();
+  await expect(linha).toBeVisible();
+  // A document's files downloaded while the account lasted.
+  await pressionarLongamente(page, linha, () => expect(linha).toHaveAttribute('aria-pressed', 'true'));
+  await expect.poll(async () => (await arquivosTemporarios(page)).length).toBe(2);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await abrirConfiguracoes(page);
+  expect(Object.keys(await lerPreferencias()).length).toBeGreaterThan(10);
+
+  const codigo = await ateOCodigo(page);
+  await expect.poll(() => ultimoCodigo(standin)).toMatch(/^\d{6}$/);
+  await codigo.fill((await ultimoCodigo(standin))!);
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialogo(page, 'Exclusão de Conta')).toContainText('Sua conta foi excluída com sucesso.');
+
+  // The app is closed with the alert never confirmed, and started again.
+  await page.goto('about:blank');
+  await page.goto('/');
+  await telaDeLogin(page);
+  await expect(page).toHaveURL(/\/login$/);
+  // Every start writes the environment and the cleaner's date; nothing else of the account is left.
+  const guardadas = await lerPreferencias();
+  expect(Object.keys(guardadas).filter((k) => k !== 'ambiente' && k !== 'clearCacheDate')).toEqual(['tema']);
+  expect(guardadas.ambiente).toBe('Ambiente.producao');
+  expect(await arquivosTemporarios(page)).toEqual([]);
 });

@@ -83,6 +83,26 @@ test.describe('certificate distribution query', () => {
     await expect(alerta).toBeHidden();
   });
 
+  test('a refused certificate offers its help page, shown in the app and opened in the browser as the same page', async ({ page, standin }) => {
+    const dialogo = await abrirConsulta(page);
+    await standin.fault({
+      method: 'POST',
+      path: '/v2/documentos/distribuicao-dfe',
+      status: 200,
+      body: { codigo: '400', descricao: 'Certificado Digital inválido ou não cadastrado para esta empresa.' },
+      times: 1,
+    });
+    await dialogo.getByRole('button', { name: 'Continuar' }).click();
+    await dialogo.getByRole('button', { name: 'Central de Ajuda' }).click();
+    await expect(page).toHaveURL(/\/ajuda$/);
+    const pagina = `${standin.baseUrl}/wiki/spaces/manuais/pages/4128804/Pesquisa+e+Importa+o+de+Documentos`;
+    await expect(page.locator('iframe[title="Manuais"]')).toHaveAttribute('src', pagina);
+    await expect(page.frameLocator('iframe[title="Manuais"]').getByRole('heading', { name: 'Manual do aplicativo tramio' })).toBeVisible();
+    const [aba] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('button', { name: 'Abrir no navegador' }).click()]);
+    await expect(aba).toHaveURL(pagina);
+    await aba.close();
+  });
+
   for (const esquema of ['light', 'dark'] as const) {
     test(`the dialog has no accessibility violation before and after a run, in the ${esquema} scheme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: esquema, reducedMotion: 'reduce' });

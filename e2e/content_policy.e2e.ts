@@ -78,3 +78,23 @@ test.describe('content policy', () => {
     });
   }
 });
+
+test("the app's own server forbids other sites to frame the app", async ({ page, request, errosDoApp }) => {
+  for (const caminho of ['/', '/home', '/login/index']) {
+    const resposta = await request.get(caminho);
+    expect(resposta.headers()['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(resposta.headers()['x-frame-options']).toBe('SAMEORIGIN');
+  }
+  // A page of another site tries to show the app in a frame: the browser refuses it.
+  const app = new URL('/', test.info().project.use.baseURL).href;
+  await page.route('http://sitio-alheio.test/', (rota) =>
+    rota.fulfill({ contentType: 'text/html', body: `<!doctype html><title>Alheio</title><iframe src="${app}"></iframe>` }),
+  );
+  await page.goto('http://sitio-alheio.test/');
+  await expect.poll(() => page.frames().length).toBe(2);
+  const quadro = page.frames()[1]!;
+  await quadro.waitForLoadState();
+  expect(await quadro.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(0);
+  // The browser's report of the refusal is what this test asked for.
+  errosDoApp.splice(0, errosDoApp.length, ...errosDoApp.filter((e) => !/frame-ancestors|X-Frame-Options/.test(e)));
+});

@@ -275,6 +275,7 @@ test.describe('biometric unlock', () => {
     await expect(page).toHaveURL(/\/fingerprint$/);
     const botao = page.getByRole('button', { name: 'Desbloquear aplicativo' });
     await expect(botao).toBeVisible();
+    await expect(page.getByRole('img', { name: 'tramio' })).toHaveAttribute('src', '/assets/tramio.png');
     await botao.click();
     await expect(page).toHaveURL(/\/fingerprint$/);
     expect(await credenciais(a)).toEqual([]);
@@ -286,8 +287,40 @@ test.describe('biometric unlock', () => {
     expect(await credenciais(a)).toHaveLength(1);
   });
 
-  test('without a platform authenticator the stored session opens home directly', async ({ page }) => {
+  test('a device that can no longer authenticate its user is not let in: the session ends on the sign-in with the e-mail filled', async ({ page, lerPreferencias }) => {
+    await reabrirComBiometria(page);
+    const tela = await telaDeLogin(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(tela.email).toHaveValue(DEMO.email);
+    const guardadas = await lerPreferencias();
+    expect(guardadas).not.toHaveProperty('token');
+    expect(guardadas).not.toHaveProperty('biometria');
+    // The password opens the app again, and the lock can be set up anew.
+    await tela.senha.fill(DEMO.senha);
+    await tela.entrar.click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('setting up the lock again after a sign-out replaces the credential on the device instead of adding one', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: { protocol: 'ctap2', ctap2Version: 'ctap2_1', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+    });
+    const a = { cdp, id: authenticatorId };
     await reabrirComBiometria(page);
     await expect(page).toHaveURL(/\/home$/);
+    const [primeira] = await credenciais(a);
+    expect(primeira).toBeDefined();
+
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu de navegação' }).getByRole('button', { name: 'Sair' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
+    await telaDeLogin(page);
+    await reabrirComBiometria(page);
+    await expect(page).toHaveURL(/\/home$/);
+    const depois = await credenciais(a);
+    expect(depois).toHaveLength(1);
+    expect(depois[0]!.credentialId).not.toBe(primeira!.credentialId);
   });
 });

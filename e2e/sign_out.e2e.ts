@@ -83,3 +83,13 @@ test('after sign-out the next user gets no stored answer and no downloaded file 
   await pressionarLongamente(page, linhas(page).first(), () => expect(linhas(page).first()).toHaveAttribute('aria-pressed', 'true'));
   await expect.poll(async () => pdfs(await pedidos()).map((e) => e.status)).toEqual([200, 200]);
 });
+
+test('"Sair" erases every preference but the theme, the chosen environment included', async ({ page, gravarPreferencias, lerPreferencias }) => {
+  await gravarPreferencias({ ambiente: 'Ambiente.homologacao' });
+  await entrarComo(page, ...DEMO);
+  await expect(linhas(page).first()).toBeVisible();
+  expect(await lerPreferencias()).toMatchObject({ ambiente: 'Ambiente.homologacao', token: expect.any(String) });
+
+  await sair(page);
+  expect(Object.keys(await lerPreferencias())).toEqual(['tema']);
+});

@@ -47,6 +47,15 @@ export function politicaDeConteudo(env: Env): string {
 }
 
 /**
+ * Headers the app's own server sends with every file: no other site may frame the app
+ * (a meta tag cannot say this; a host of the built app must send them too).
+ */
+export const CABECALHOS_DO_APP: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+
+/**
  * Puts the content policy into the built index.html as a meta tag. The dev server
  * is left without it: its hot reload injects inline scripts the policy refuses.
  */

@@ -1,6 +1,7 @@
 import { Client } from '../core/client/client';
 import { ClientHolder } from '../core/client/client_holder';
 import { ResponseCache } from '../core/client/response_cache';
+import { enderecosExternos } from '../core/constant/enderecos_externos';
 import { ConsultaDistribuicaoRemoteDataSource } from '../data/datasources/consulta_distribuicao_remote_data_source';
 import { ConsultaDistribuicaoRemoteDataSourceImpl } from '../data/datasources/consulta_distribuicao_remote_data_source_impl';
 import { ConsultaDistribuicaoRepositoryImpl } from '../data/repositories/consulta_distribuicao_repository_impl';
@@ -52,7 +53,7 @@ export function abrirConsultaSefazDialog(): RouteHandle {
       await Get.maybeFind(DocumentosController)?.refreshVisivel();
     },
     primeiraAba: () => Get.maybeFind(HomeController)?.animateToTab(0),
-    abrirAjuda: (link) => void Nav.toNamedChecked('/ajuda', { link: `${import.meta.env.VITE_AJUDA_WIKI ?? ''}${link}`, tema: false }),
+    abrirAjuda: (link) => void Nav.toNamedChecked('/ajuda', { link: `${enderecosExternos(import.meta.env).ajudaWiki}${link}`, tema: false }),
   });
   const empresa = Get.find(AuthService).empresa;
   handle = Nav.dialog(<ConsultaSefazDialog controller={controller} empresa={{ nome: empresa?.nome ?? '', cnpj: empresa?.cnpj ?? '' }} />, {

@@ -75,6 +75,9 @@ export class BrowserHistory implements HistoryPort {
   }
   pushGuard(path: string): void {
     if (!this.guarded) {
+      // The entry beneath the guard is where a back press lands: it names the page shown, not
+      // the one it was made for (the start), so the address never goes back to the splash.
+      window.history.replaceState({ app: true }, '', path);
       window.history.pushState({ app: true, guard: true }, '', path);
       this.guarded = true;
     } else {
@@ -359,8 +362,9 @@ export class Navigator<R extends string = RouteName> {
       if (top.barrierDismissible) this.back();
     } else if (this.open.length > 1) {
       this.back();
-    } else if (guard) {
-      // The guard let the first page go: leave the app as the back key would.
+    } else if (top) {
+      // Nothing left to close on the first page (its guard, if any, let it go): the back key
+      // leaves the app, past the guard entry the browser has just left.
       this.history.leave();
       return;
     }

@@ -53,7 +53,9 @@ describe('WebBiometrics', () => {
     expect(await m.b.authenticate(OPCOES)).toBe(true);
     const publicKey = m.create.mock.calls[0][0].publicKey!;
     expect(publicKey.rp.id).toBe('app.tramio.test');
-    expect(publicKey.authenticatorSelection).toEqual({ authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' });
+    expect(publicKey.authenticatorSelection).toEqual({ authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'preferred' });
+    // One account for every credential of the lock: setting it up again replaces, not adds.
+    expect(new TextDecoder().decode(publicKey.user.id as Uint8Array)).toBe('tramio-desbloqueio');
     expect(m.preferences.getString(CREDENCIAL_DESBLOQUEIO)).toBe('AQID-vs');
     expect(m.get).not.toHaveBeenCalled();
   });

@@ -41,6 +41,15 @@ export const CREDENCIAL_DESBLOQUEIO = 'credencial_desbloqueio';
 
 const aleatorio = (n: number) => crypto.getRandomValues(new Uint8Array(n));
 
+/**
+ * The one account of this app's unlock credentials: an authenticator that keeps one credential
+ * per account replaces the old one when the lock is set up again, instead of piling up another.
+ */
+const CONTA_DESBLOQUEIO = new TextEncoder().encode('tramio-desbloqueio');
+
+/** Where the browser can be told which credential is current, the older ones of the account go. */
+type ComSinal = { signalAllAcceptedCredentials?: (o: { rpId: string; userId: string; allAcceptedCredentialIds: string[] }) => Promise<void> };
+
 function paraBase64Url(bytes: ArrayBuffer): string {
   let s = '';
   for (const b of new Uint8Array(bytes)) s += String.fromCharCode(b);
@@ -120,13 +129,13 @@ export class WebBiometrics implements Biometrics {
       credencial = (await this.credentials!.create({
         publicKey: {
           rp: { id: this.host(), name: 'tramio' },
-          user: { id: aleatorio(16), name: 'tramio', displayName: 'tramio' },
+          user: { id: CONTA_DESBLOQUEIO, name: 'tramio', displayName: 'tramio' },
           challenge: aleatorio(32),
           pubKeyCredParams: [
             { type: 'public-key', alg: -7 },
             { type: 'public-key', alg: -257 },
           ],
-          authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+          authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'preferred' },
           attestation: 'none',
           timeout: 60_000,
         },
@@ -137,7 +146,12 @@ export class WebBiometrics implements Biometrics {
     }
     const resposta = credencial?.response as AuthenticatorAttestationResponse | undefined;
     if (!credencial || !resposta || !verificado(resposta.getAuthenticatorData?.())) return false;
-    await this.preferences.setString(CREDENCIAL_DESBLOQUEIO, paraBase64Url(credencial.rawId));
+    const id = paraBase64Url(credencial.rawId);
+    await this.preferences.setString(CREDENCIAL_DESBLOQUEIO, id);
+    const pkc = (globalThis as { PublicKeyCredential?: ComSinal }).PublicKeyCredential;
+    if (pkc?.signalAllAcceptedCredentials) {
+      await pkc.signalAllAcceptedCredentials({ rpId: this.host(), userId: paraBase64Url(CONTA_DESBLOQUEIO.buffer), allAcceptedCredentialIds: [id] }).catch(() => undefined);
+    }
     return true;
   }
 

@@ -3,7 +3,7 @@ import { SessaoModel } from '../data/models/sessao_model';
 import { EmpresaEntity } from '../domain/entities/empresa_entity';
 import { UsuarioEntity } from '../domain/entities/usuario_entity';
 import { MemoryPreferences } from '../platform/preferences';
-import { AuthService, type AuthServiceDeps } from './auth_service';
+import { AuthService, TEMA_PENDENTE, type AuthServiceDeps } from './auth_service';
 import { Ambiente } from '../domain/helpers/ambiente';
 
 const answer = (over: Record<string, unknown> = {}) =>
@@ -73,6 +73,16 @@ describe('session', () => {
     expect(order).toEqual(['stop', 'cache', 'files', '/login']);
     expect(s.token).toBeNull();
     expect(s.usuario).toBeNull();
+  });
+
+  it("sign-out keeps, beside the theme, the mark of a theme choice the service did not save", async () => {
+    const prefs = new MemoryPreferences();
+    const s = sessao(prefs, {});
+    await s.atualizarSessao(answer());
+    await prefs.setInt('tema', 2);
+    await prefs.setString(TEMA_PENDENTE, 'u1');
+    await s.logout();
+    expect(Object.fromEntries([...prefs.map.keys()].map((k) => [k, prefs.getString(k) ?? prefs.getInt(k)]))).toEqual({ tema: 2, [TEMA_PENDENTE]: 'u1' });
   });
 
   it('a logo that does not fit the store is kept as empty, the rest of the session stays', async () => {

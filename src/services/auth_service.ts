@@ -29,6 +29,12 @@ function gravar(p: Preferences, key: string, value: string | null, onError: () =
 
 const toBase64 = (bytes: Uint8Array | null | undefined): string => (bytes && bytes.length ? Base64.fromUint8Array(bytes) : '');
 
+/**
+ * Preference beside `tema`: the id of the user whose last theme choice the service did not
+ * save. Like the theme it outlives a sign-out, so that user's next sign-in keeps the choice.
+ */
+export const TEMA_PENDENTE = 'tema_pendente';
+
 /** The signed-in user's session, kept in preferences so it survives a restart. */
 export class AuthService {
   token: string | null = '';
@@ -190,14 +196,19 @@ export class AuthService {
     this.ambiente = null;
   }
 
-  async logout(): Promise<void> {
+  /** `manterEmail`: the sign-in that follows comes filled with this user's e-mail (the lock's way out). */
+  async logout(opcoes: { manterEmail?: boolean } = {}): Promise<void> {
+    const email = opcoes.manterEmail ? this.preferences.getString('email') : null;
     this.deps.stopPeriodicRefresh?.();
     this.clearFields();
     this.deps.resetUserState?.();
     const p = this.preferences;
     const tema = p.getInt('tema') ?? 0;
+    const temaPendente = p.getString(TEMA_PENDENTE);
     await p.clear();
     await p.setInt('tema', tema);
+    if (temaPendente != null) await p.setString(TEMA_PENDENTE, temaPendente);
+    if (email != null) await p.setString('email', email);
     // Nothing of the old session may be served to whoever signs in next.
     await Promise.allSettled([this.deps.clearResponseCache?.(), this.deps.clearTempFiles?.()]);
     this.deps.replaceAllRoutes?.('/login');

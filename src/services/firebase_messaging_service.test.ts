@@ -14,6 +14,7 @@ function montar(o: { rota?: string; permissao?: 'granted' | 'denied'; wait?: (ms
   const servico = new FirebaseMessagingService(notificacoes, push, {
     currentRoute: () => atual.rota,
     abrir: (r) => abertas.push(r),
+    aCaminhoDeHome: () => ['/splash', '/fingerprint'].includes(atual.rota),
     wait: o.wait ?? (() => Promise.resolve()),
     novoId: () => ++id,
   });
@@ -35,6 +36,9 @@ describe('FirebaseMessagingService', () => {
     ['/empresas', '/home', true],
     ['/termos', '/home', true],
     ['/empresas', '/pdf', false],
+    // On the way to home it is handed on, to wait there for home.
+    ['/configuracoes', '/fingerprint', true],
+    ['/empresas', '/splash', true],
     ['/ajuda', '/login', false],
     ['/home', '/home', false],
     ['/login', '/home', false],

@@ -3,13 +3,15 @@ import type { PushTokenProvider } from '../data/datasources/push_token_provider'
 import { Nav } from '../framework/navigator';
 import type { MensagemPush, PushMessaging } from '../platform/push';
 import type { NotificationService } from './notification_service';
-import { rotaDeAvisoPermitida } from './rotas_de_aviso';
+import { portaDeAvisos, rotaDeAvisoPermitida } from './rotas_de_aviso';
 
 export interface FirebaseMessagingDeps {
   /** The name of the current page. */
   currentRoute?: () => string;
-  /** Opens a route on top of the current one. */
+  /** Opens a route on top of the current one, once the user is past the lock (see `PortaDeAvisos`). */
   abrir?: (rota: string) => void;
+  /** Whether the app is on home or on its way there, past nothing but the start and the lock. */
+  aCaminhoDeHome?: () => boolean;
   wait?: (ms: number) => Promise<void>;
   /** The id of a notification shown for a message. */
   novoId?: () => number;
@@ -31,7 +33,8 @@ export class FirebaseMessagingService implements PushTokenProvider {
   ) {
     this.deps = {
       currentRoute: deps.currentRoute ?? (() => Nav.currentRoute),
-      abrir: deps.abrir ?? ((rota) => void Nav.toNamedChecked(rota)),
+      abrir: deps.abrir ?? ((rota) => portaDeAvisos.abrir(rota)),
+      aCaminhoDeHome: deps.aCaminhoDeHome ?? (() => portaDeAvisos.aCaminhoDeHome()),
       wait: deps.wait ?? esperar,
       novoId: deps.novoId ?? idAleatorio,
     };
@@ -72,9 +75,11 @@ export class FirebaseMessagingService implements PushTokenProvider {
     await this.notificationService.showNotification(new NotificationModel(this.deps.novoId(), m.notification.title, m.notification.body, rota));
   }
 
+  /** Opened on home, or on the way there (it then waits for home); anywhere else it opens nothing. */
   async _goToPageAfterMessage(m: MensagemPush): Promise<void> {
     const rota = m.data.rota ?? '';
-    if (rotaDeAvisoPermitida(rota) && this.deps.currentRoute() === '/home') this.deps.abrir(rota);
+    if (!rotaDeAvisoPermitida(rota)) return;
+    if (this.deps.currentRoute() === '/home' || this.deps.aCaminhoDeHome()) this.deps.abrir(rota);
   }
 
   async getDeviceFirebaseToken(): Promise<string | null> {

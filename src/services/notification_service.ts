@@ -1,13 +1,12 @@
 import type { NotificationEntity } from '../domain/entities/notification_entity';
-import { Nav } from '../framework/navigator';
 import type { LocalNotifications } from '../platform/local_notifications';
-import { rotaDeAvisoPermitida } from './rotas_de_aviso';
+import { portaDeAvisos, rotaDeAvisoPermitida } from './rotas_de_aviso';
 
 /** A notification to show: the record's four fields. */
 export type NotificacaoAMostrar = Pick<NotificationEntity, 'id' | 'title' | 'body' | 'rota'>;
 
 export interface NotificationServiceDeps {
-  /** Opens a route on top of the current one. */
+  /** Opens a route on top of the current one, once the user is past the lock (see `PortaDeAvisos`). */
   abrir?: (rota: string) => void;
   debug?: (linha: string) => void;
 }
@@ -22,7 +21,7 @@ export class NotificationService {
     private readonly plugin: LocalNotifications,
     deps: NotificationServiceDeps = {},
   ) {
-    this.abrir = deps.abrir ?? ((rota) => void Nav.toNamedChecked(rota));
+    this.abrir = deps.abrir ?? ((rota) => portaDeAvisos.abrir(rota));
     this.debug = deps.debug ?? ((linha) => console.debug(linha));
     void plugin.requestPermission().catch(() => undefined);
     this.pronto = this._setupNotifications().catch(() => undefined);

@@ -171,6 +171,34 @@ function withIdleTimeout(inner: AxiosAdapter): AxiosAdapter {
   };
 }
 
+/** Statuses whose answer has no body; Chromium still hands fetch an empty stream for them. */
+const SEM_CORPO = new Set([101, 204, 205, 304]);
+
+/** The browser's fetch with its HTTP cache off, and a bodiless answer given as one. */
+async function fetchSemCache(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const r = await fetch(input, { ...init, cache: 'no-store' });
+  return SEM_CORPO.has(r.status) && r.body ? new Response(null, { status: r.status, statusText: r.statusText, headers: r.headers }) : r;
+}
+
+/**
+ * The transport. In a browser the HTTP cache would keep GET answers on disk with their
+ * addresses (the sign-in's password is in its query; the token, documents and lists are in
+ * the answers): GETs go by fetch with that cache off. XHR has no such switch; the other
+ * methods stay on it for their upload progress, and the browser keeps no answer of theirs.
+ */
+function transporte(): AxiosAdapter {
+  const padrao = getAdapter(axios.defaults.adapter);
+  if (!isBrowser() || typeof fetch !== 'function') return padrao;
+  const semCache = getAdapter('fetch');
+  return (config) => {
+    const metodo = (config.method ?? 'get').toLowerCase();
+    if (metodo !== 'get' && metodo !== 'head') return padrao(config);
+    // The config itself is changed: the answer carries it, and the response cache finds its key by it.
+    config.env = { ...config.env, fetch: fetchSemCache };
+    return semCache(config);
+  };
+}
+
 export class Client {
   static readonly sessaoExpirada = ClientMessages.sessaoExpirada;
   static readonly semConexao = ClientMessages.semConexao;
@@ -185,7 +213,7 @@ export class Client {
   onForbidden: ((url: string) => Promise<void>) | null = null;
 
   constructor(private readonly deps: ClientDeps = {}) {
-    this.dio = axios.create({ adapter: withIdleTimeout(getAdapter(axios.defaults.adapter)) });
+    this.dio = axios.create({ adapter: withIdleTimeout(transporte()) });
     this.cache = deps.cache ?? null;
     this.cache?.install(this.dio, () => this.identity());
     this.dio.interceptors.request.use((config) => {

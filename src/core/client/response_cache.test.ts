@@ -129,6 +129,27 @@ describe('response cache on SQLite', () => {
     expect(await outcome(makeClient().get())).toEqual(offline);
   });
 
+  it('clearCache leaves no byte of a cleared answer in the database file', async () => {
+    const segredo = 'RESPOSTA-LIMPA-' + 'x'.repeat(40);
+    // Large enough for overflow pages, and a second entry so the table is not simply dropped.
+    const lista = Array.from({ length: 300 }, (_, i) => ({ id: i, nome: `${segredo}${i}` }));
+    server.handler = json(200, lista);
+    const first = makeClient();
+    await first.get();
+    const bytes = () => {
+      const db = new sqlite3.oo1.DB(dbName, 'r');
+      try {
+        return new TextDecoder('latin1').decode(sqlite3.capi.sqlite3_js_db_export(db));
+      } finally {
+        db.close();
+      }
+    };
+    expect(bytes()).toContain(segredo);
+    await first.client.clearCache();
+    first.store.close();
+    expect(bytes()).not.toContain('RESPOSTA-LIMPA-');
+  });
+
   it('a corrupt database is dropped and the cache goes on', async () => {
     const seed = openStore();
     seed.close();

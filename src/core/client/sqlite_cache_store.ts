@@ -69,6 +69,10 @@ export class SqliteCacheStore implements CacheStore {
 
   private prepare(): void {
     const db = this.db!;
+    // What is deleted is overwritten, not left in free pages; and the journal is emptied after
+    // each write instead of being let go (a pool of the browser's files keeps a let-go file's bytes).
+    db.exec('PRAGMA secure_delete = ON');
+    db.exec('PRAGMA journal_mode = TRUNCATE');
     db.exec(SCHEMA);
     db.exec({ sql: PRUNE, bind: [this.now()] });
     this.select = db.prepare(SELECT);
@@ -166,9 +170,11 @@ export class SqliteCacheStore implements CacheStore {
     }
   }
 
+  /** Nothing cleared stays readable in the file, which shrinks back to its empty size. */
   async clear(): Promise<void> {
     try {
       this.db?.exec('DELETE FROM cache_entries');
+      this.db?.exec('VACUUM');
     } catch (error) {
       this.recover(error);
     }

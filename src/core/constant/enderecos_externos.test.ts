@@ -8,8 +8,10 @@ describe('outside addresses', () => {
     expect(e.helpdeskStatus).toBe('http://127.0.0.1:9000/site/atendimento/status-chat');
     expect(e.termos).toBe('http://127.0.0.1:9000/termo-de-uso');
     expect(e.configuracaoRemota).toBe('http://127.0.0.1:9000/cloud/remote-config');
-    expect(e.plataformaCredencial).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-    expect(e.helpdeskConta).toMatch(/^[0-9a-f]{32}$/);
+    expect(e.ajudaWiki).toBe('http://127.0.0.1:9000');
+    // No key is made up here: the build gives them.
+    expect(e.plataformaCredencial).toBe('');
+    expect(e.helpdeskConta).toBe('');
   });
 
   it('take each setting as given, trimmed, and list each origin once', () => {
@@ -19,13 +21,18 @@ describe('outside addresses', () => {
       VITE_HELPDESK_SETOR: 'https://helpdesk.example/client/chatan.php',
       VITE_HELPDESK_CHAT: 'https://helpdesk.example',
       VITE_HELP_URL: 'https://wiki.example/wiki/x',
+      VITE_AJUDA_WIKI: 'https://ajuda.example/',
       VITE_TERMS_URL: 'https://site.example/termo-de-uso',
       VITE_CLOUD_REMOTE_CONFIG: 'https://config.example/app.json',
     };
     expect(enderecosExternos(env).plataformaApi).toBe('https://plataforma.example');
     expect(origensExternas(env)).toEqual({
       requisicoes: ['https://plataforma.example', 'https://site.example', 'https://helpdesk.example', 'https://config.example'],
-      paginas: ['https://helpdesk.example', 'https://wiki.example', 'https://site.example'],
+      paginas: ['https://helpdesk.example', 'https://wiki.example', 'https://ajuda.example', 'https://site.example'],
     });
+  });
+
+  it('the help wiki is given without its trailing slash', () => {
+    expect(enderecosExternos({ VITE_AJUDA_WIKI: 'https://ajuda.example/' }).ajudaWiki).toBe('https://ajuda.example');
   });
 });

@@ -17,6 +17,8 @@ export interface EnderecosExternos {
   readonly helpdeskConta: string;
   /** The default manual page of the help centre. */
   readonly manual: string;
+  /** The help wiki's address, before the paths of its manual pages. */
+  readonly ajudaWiki: string;
   /** The terms of use page. */
   readonly termos: string;
   /** Full address of the cloud's remote configuration (a JSON object of settings). */
@@ -26,24 +28,25 @@ export interface EnderecosExternos {
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 const LOCAL_PADRAO = 'http://localhost:52146';
-// The stand-in's own credential and account key; real builds set theirs.
-const CREDENCIAL_STAND_IN = '5f0c3a8e-1b2d-4c6e-9a7f-0e1d2c3b4a59';
-const CONTA_STAND_IN = '3b7e1f0a9c2d4e6f8a1b3c5d7e9f0a2b';
 
 const texto = (v: string | boolean | undefined): string => (typeof v === 'string' ? v.trim() : '');
 const semBarraFinal = (url: string): string => url.replace(/\/+$/, '');
 
-/** Reads the settings, with the stand-in's addresses for those not set. */
+/**
+ * Reads the settings, with the stand-in's addresses for those not set. The keys have no
+ * fallback here: the build gives them (the stand-in's only where it leaves the address unset).
+ */
 export function enderecosExternos(env: Env): EnderecosExternos {
   const local = semBarraFinal(texto(env.VITE_API_LOCAL) || LOCAL_PADRAO);
   return {
     plataformaApi: semBarraFinal(texto(env.VITE_PLATFORM_API) || `${local}/plataforma`),
-    plataformaCredencial: texto(env.VITE_PLATFORM_CREDENTIAL) || CREDENCIAL_STAND_IN,
+    plataformaCredencial: texto(env.VITE_PLATFORM_CREDENTIAL),
     helpdeskStatus: texto(env.VITE_HELPDESK_STATUS) || `${local}/site/atendimento/status-chat`,
     helpdeskSetor: texto(env.VITE_HELPDESK_SETOR) || `${local}/helpdesk/client/chatan.php`,
     helpdeskChat: semBarraFinal(texto(env.VITE_HELPDESK_CHAT) || `${local}/helpdesk/chat`),
-    helpdeskConta: texto(env.VITE_HELPDESK_ACCOUNT) || CONTA_STAND_IN,
+    helpdeskConta: texto(env.VITE_HELPDESK_ACCOUNT),
     manual: texto(env.VITE_HELP_URL) || `${local}/wiki/spaces/manuais/pages/3801093/Aplicativo+tramio`,
+    ajudaWiki: semBarraFinal(texto(env.VITE_AJUDA_WIKI) || local),
     termos: texto(env.VITE_TERMS_URL) || `${local}/termo-de-uso`,
     configuracaoRemota: texto(env.VITE_CLOUD_REMOTE_CONFIG) || `${local}/cloud/remote-config`,
   };
@@ -55,6 +58,6 @@ export function origensExternas(env: Env): { readonly requisicoes: string[]; rea
   const origem = (url: string): string => new URL(url).origin;
   return {
     requisicoes: [...new Set([e.plataformaApi, e.helpdeskStatus, e.helpdeskSetor, e.configuracaoRemota].map(origem))],
-    paginas: [...new Set([e.helpdeskChat, e.manual, e.termos].map(origem))],
+    paginas: [...new Set([e.helpdeskChat, e.manual, e.ajudaWiki, e.termos].map(origem))],
   };
 }

@@ -22,10 +22,14 @@ export async function resultado<T>(op: () => Promise<T>): Promise<Either<Failure
 }
 
 /**
- * An operation answered at once: the request runs on and its outcome never
- * reaches the caller. A failure there is recorded as non-fatal, not left unhandled.
+ * An operation answered at once: the request runs on and its outcome never reaches the
+ * answer. A failure there is recorded as non-fatal, not left unhandled, and told to
+ * `aoFalhar` when the caller gave one.
  */
-export function emSegundoPlano(op: () => Promise<unknown>): Promise<Either<Failure, void>> {
-  op().catch(registrar);
+export function emSegundoPlano(op: () => Promise<unknown>, aoFalhar?: () => void): Promise<Either<Failure, void>> {
+  op().catch((e: unknown) => {
+    registrar(e);
+    aoFalhar?.();
+  });
   return Promise.resolve(right(undefined));
 }

@@ -39,8 +39,8 @@ export class UsuarioRepositoryImpl extends UsuarioRepository {
   carregarPermissoes() {
     return resultado(() => this.remoteDataSource.carregarPermissoes());
   }
-  definirTema(tema: string) {
-    return emSegundoPlano(() => this.remoteDataSource.definirTema(tema));
+  definirTema(tema: string, aoFalhar?: () => void) {
+    return emSegundoPlano(() => this.remoteDataSource.definirTema(tema), aoFalhar);
   }
   emailExclusao() {
     return resultado(() => this.remoteDataSource.emailExclusao());

@@ -17,7 +17,8 @@ export abstract class UsuarioRepository {
   abstract buscarUsuarios(): Promise<Either<Failure, UsuarioEntity[]>>;
   abstract carregarPermissoes(): Promise<Either<Failure, PermissoesEntity>>;
   /** Answers at once; the request runs on and its outcome is not reported. */
-  abstract definirTema(tema: string): Promise<Either<Failure, void>>;
+  /** Answers at once; a request that then fails is told to `aoFalhar`. */
+  abstract definirTema(tema: string, aoFalhar?: () => void): Promise<Either<Failure, void>>;
   abstract emailExclusao(): Promise<Either<Failure, Record<string, unknown>>>;
   abstract excluirConta(hash: string): Promise<Either<Failure, Record<string, unknown>>>;
 }

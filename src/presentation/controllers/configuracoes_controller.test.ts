@@ -27,22 +27,30 @@ class MarcadorAtivoFake extends MarcadorAtivo {
   recarregarMarcadores(): void {}
 }
 
-function montar(o: { chaves?: string[]; aba?: number; prefs?: MemoryPreferences; escuro?: boolean } = {}) {
+function montar(o: { chaves?: string[]; aba?: number; prefs?: MemoryPreferences; escuro?: boolean; usuario?: () => string | null } = {}) {
   const prefs = o.prefs ?? new MemoryPreferences();
   const permissoes = new PermissoesController({ preferences: prefs, aba: () => o.aba ?? 0, modelos: () => SETE, cnpjEmpresa: () => '' });
   permissoes.substituir(
     PermissoesModel.permissoesfromMap({ permissoes: o.chaves ?? SETE.map((m) => `documentos_${m.toLowerCase().replace(/[- ]/g, '')}`) }),
   );
   const ativo = new MarcadorAtivoFake();
-  const definir = { call: vi.fn(() => Promise.resolve(right<void>(undefined))) };
+  // Answers at once, as the use case does; `falhar` makes the request behind it fail.
+  const envio = { falhar: false };
+  const definir = {
+    call: vi.fn((_nome: string, aoFalhar?: () => void) => {
+      if (envio.falhar) aoFalhar?.();
+      return Promise.resolve(right<void>(undefined));
+    }),
+  };
   const c = new ConfiguracoesController({
     preferences: prefs,
     colorScheme: new MemoryColorScheme(o.escuro ?? false),
     permissoes: () => permissoes,
     marcadorAtivo: () => ativo,
     definirTema: () => definir as unknown as DefinirTema,
+    usuarioId: o.usuario ?? (() => '7'),
   });
-  return { c, prefs, ativo, definir };
+  return { c, prefs, ativo, definir, envio };
 }
 
 describe('filter parameters', () => {
@@ -323,7 +331,7 @@ describe('settings', () => {
       c.alterarTema(tema);
       expect(themeMode.mode).toBe(modo);
       expect(prefs.getInt('tema')).toBe(tema);
-      expect(definir.call).toHaveBeenCalledWith(nome);
+      expect(definir.call).toHaveBeenCalledWith(nome, expect.any(Function));
     });
 
     it('automatico keeps the mode chosen at that moment', () => {
@@ -332,6 +340,48 @@ describe('settings', () => {
       c.alterarTema(Tema.automatico);
       escuro.dark = false;
       expect(themeMode.mode).toBe('dark');
+    });
+  });
+
+  describe('a theme the service did not save', () => {
+    it.each<[string, boolean, string, Tema, string]>([
+      ['its user signing in again keeps it and sends it again', true, '7', Tema.escuro, 'escuro'],
+      ['a saved choice gives way to the service', false, '7', Tema.claro, 'claro'],
+      ["another user's sign-in takes that user's own", true, '8', Tema.claro, 'claro'],
+    ])('%s', async (_, falhou, quemEntra, tema, enviado) => {
+      const { c, prefs, definir, envio } = montar();
+      envio.falhar = falhou;
+      c.alterarTema(Tema.escuro);
+      envio.falhar = false;
+      // The next sign-in, after a sign-out or a restart, with the service still holding "claro".
+      const novo = new ConfiguracoesController({
+        preferences: prefs,
+        colorScheme: new MemoryColorScheme(false),
+        permissoes: () => undefined,
+        definirTema: () => definir as unknown as DefinirTema,
+        usuarioId: () => quemEntra,
+      });
+      novo.carregarDados();
+      novo.aplicarTemaDoServico('claro', quemEntra);
+      expect([novo.tema, themeMode.mode]).toEqual([tema, tema === Tema.escuro ? 'dark' : 'light']);
+      expect(definir.call.mock.calls.at(-1)?.[0]).toBe(enviado);
+      // Sent again and saved: the mark is gone.
+      expect(prefs.containsKey('tema_pendente')).toBe(false);
+    });
+
+    it('only the latest choice is marked: an older send that fails after it says nothing', () => {
+      const { c, prefs, definir } = montar();
+      const falhas: Array<() => void> = [];
+      definir.call.mockImplementation((_n: string, aoFalhar?: () => void) => {
+        if (aoFalhar) falhas.push(aoFalhar);
+        return Promise.resolve(right<void>(undefined));
+      });
+      c.alterarTema(Tema.escuro);
+      c.alterarTema(Tema.claro);
+      falhas[0]!();
+      expect(prefs.containsKey('tema_pendente')).toBe(false);
+      falhas[1]!();
+      expect(prefs.getString('tema_pendente')).toBe('7');
     });
   });
 
@@ -401,7 +451,7 @@ describe('account deletion calls', () => {
     expect(Nav.stack[0].id).toBe(pagina.id);
   });
 
-  it('the back gesture on the last alert signs out as its "Confirmar" does', async () => {
+  it('the back gesture on the last alert leaves it as its "Confirmar" does', async () => {
     const historia = new MemoryHistory();
     Nav.attach(historia, ['/login']);
     const { d, sair } = excluir({});
@@ -414,10 +464,11 @@ describe('account deletion calls', () => {
     expect(telas().at(-1)).toEqual(expect.objectContaining({ titulo: 'Exclusão de Conta' }));
     historia.pressBack();
     await fim;
+    expect(telas()).toEqual([]);
     expect(sair).toHaveBeenCalledTimes(1);
   });
 
-  it('the sign-out after a deletion leaves only the theme stored, in production', async () => {
+  it('the sign-out after a deletion leaves only the theme stored, in production, before the last alert is left', async () => {
     const prefs = new MemoryPreferences();
     await prefs.setInt('tema', 2);
     await prefs.setString('token', 't');
@@ -432,11 +483,12 @@ describe('account deletion calls', () => {
       d.setCodigo('123456');
       const fim = d.excluirConta();
       await vi.waitFor(() => expect(telas().at(-1)).toEqual(expect.objectContaining({ titulo: 'Exclusão de Conta' })));
-      Nav.back();
-      await fim;
+      // The app may be closed now, with the alert never confirmed.
       expect([...prefs.map.keys()]).toEqual(['tema']);
       expect(prefs.getInt('tema')).toBe(2);
       expect(getBaseUrl()).toBe(baseUrlFor(Ambiente.producao));
+      Nav.back();
+      await fim;
     } finally {
       Get.delete(AuthService, undefined, true);
     }
@@ -473,7 +525,7 @@ describe('account deletion calls', () => {
     expect(sair).not.toHaveBeenCalled();
   });
 
-  it('a deleted account closes the code dialog, and leaving the last alert signs out', async () => {
+  it('a deleted account closes the code dialog and signs out at once; the last alert only tells it', async () => {
     const { d, sair } = excluir({});
     await d.emailExclusao();
     d.setCodigo('123456');
@@ -488,9 +540,25 @@ describe('account deletion calls', () => {
         }),
       ]),
     );
-    expect(sair).not.toHaveBeenCalled();
+    expect(sair).toHaveBeenCalledTimes(1);
     Nav.back();
     await fim;
+    expect(telas()).toEqual([]);
     expect(sair).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (d: ConfiguracoesController) => Promise<void>]>([
+    ['the code e-mail', (d) => d.emailExclusao()],
+    ['the code resent', (d) => d.reenviarEmail()],
+    ['the deletion', (d) => d.excluirConta()],
+  ])('the progress dialog of %s closes on a tap outside; the answer still shows', async (_, chamar) => {
+    const { d } = excluir({ conta: new BadRequestException('Código inválido.'), email: new BadRequestException('Tente mais tarde.') });
+    d.setCodigo('123456');
+    const fim = chamar(d);
+    expect(telas()).toEqual([expect.objectContaining({ texto: 'Aguarde...', fechavel: true })]);
+    Nav.barrierTap(Nav.top!.id);
+    expect(telas()).toEqual([]);
+    await fim;
+    expect(telas()).toEqual([expect.objectContaining({ titulo: expect.stringMatching(/^Erro ao /) })]);
   });
 });

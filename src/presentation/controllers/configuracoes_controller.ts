@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { themeMode } from '../../core/theme/theme_mode';
-import { Tema, temaFromIndex, temaNome } from '../../domain/helpers/tema';
+import { Tema, temaFromIndex, temaFromNome, temaNome } from '../../domain/helpers/tema';
 import { TipoGrade, tipoGradeFromIndex } from '../../domain/helpers/tipo_grade';
 import { Ambiente } from '../../domain/helpers/ambiente';
 import { DefinirTema } from '../../domain/usecases/definir_tema';
@@ -11,7 +11,7 @@ import { Nav, type RouteHandle } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import type { ColorScheme } from '../../platform/color_scheme';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
-import { AuthService } from '../../services/auth_service';
+import { AuthService, TEMA_PENDENTE } from '../../services/auth_service';
 import { InitialEnvironment } from '../../services/config_amb';
 import { FormKey } from '../components/input/form_key';
 import { Mensagens } from '../helpers/mensagens';
@@ -71,6 +71,8 @@ export interface ConfiguracoesDeps {
   permissoes?: () => ModelosPermitidos | undefined;
   marcadorAtivo?: () => MarcadorAtivo | undefined;
   definirTema?: () => DefinirTema | undefined;
+  /** The id of the signed-in user. */
+  usuarioId?: () => string | null;
   emailExclusao?: () => EmailExclusao | undefined;
   excluirConta?: () => ExcluirConta | undefined;
   /** Opens the deletion code dialog; the settings screens register it. */
@@ -116,6 +118,7 @@ export class ConfiguracoesController extends Controller {
   private readonly permissoesDe: () => ModelosPermitidos | undefined;
   private readonly marcadorAtivo: () => MarcadorAtivo | undefined;
   private readonly definirTema: () => DefinirTema | undefined;
+  private readonly usuarioId: () => string | null;
   private readonly d: Required<Pick<ConfiguracoesDeps, 'emailExclusao' | 'excluirConta' | 'dialogoCodigo' | 'sair'>>;
 
   /** Text of the deletion code dialog's field. */
@@ -133,6 +136,7 @@ export class ConfiguracoesController extends Controller {
     this.permissoesDe = deps.permissoes ?? (() => undefined);
     this.marcadorAtivo = deps.marcadorAtivo ?? (() => Get.maybeFind(MarcadorAtivo));
     this.definirTema = deps.definirTema ?? (() => Get.maybeFind(DefinirTema));
+    this.usuarioId = deps.usuarioId ?? (() => Get.maybeFind(AuthService)?.usuario?.id ?? null);
     this.d = {
       emailExclusao: deps.emailExclusao ?? (() => Get.maybeFind(EmailExclusao)),
       excluirConta: deps.excluirConta ?? (() => Get.maybeFind(ExcluirConta)),
@@ -475,8 +479,32 @@ export class ConfiguracoesController extends Controller {
     const escuro = t === Tema.escuro || (t === Tema.automatico && this.colorScheme.isDark());
     themeMode.setMode(escuro ? 'dark' : 'light');
     this.tema = t;
+    this.enviarTema(t);
+  }
+
+  /**
+   * Sends the theme to the service. A send that fails marks the choice as not saved for this
+   * user (the latest choice only), so that their next sign-in keeps it and sends it again.
+   */
+  private enviarTema(t: Tema): void {
     const definir = this.definirTema();
-    definir?.call(temaNome(t)).catch(() => undefined);
+    if (!definir) return;
+    const usuario = this.usuarioId();
+    void this.preferences.remove(TEMA_PENDENTE).catch(() => undefined);
+    definir
+      .call(temaNome(t), () => {
+        if (usuario && this._tema === t) void this.preferences.setString(TEMA_PENDENTE, usuario).catch(() => undefined);
+      })
+      .catch(() => undefined);
+  }
+
+  /**
+   * At sign-in and at the session check: the theme the service keeps for this user, unless
+   * the device holds a later choice of theirs that the service did not save, which wins.
+   */
+  aplicarTemaDoServico(nome: string | null | undefined, usuarioId: string | null | undefined): void {
+    const pendente = this.preferences.getString(TEMA_PENDENTE);
+    this.alterarTema(pendente != null && pendente === usuarioId ? this._tema : temaFromNome(nome));
   }
 
   resolucaoToString(r: ResolucaoCamera = this._resolucao): string {
@@ -523,9 +551,9 @@ export class ConfiguracoesController extends Controller {
     this.codigoController.text = texto;
   }
 
-  /** The progress dialog cannot be tapped away: it is closed by its own handle when the call ends. */
+  /** A tap outside closes the progress dialog; the call goes on and its answer still shows. */
   private async aguardar<T>(chamada: () => Promise<T>): Promise<T> {
-    const progresso = Mensagens.progresso('Aguarde...', { barrierDismissible: false });
+    const progresso = Mensagens.progresso('Aguarde...');
     try {
       return await chamada();
     } finally {
@@ -578,8 +606,9 @@ export class ConfiguracoesController extends Controller {
   }
 
   /**
-   * The code dialog's "Confirmar". Once the account is gone, however the last alert is
-   * left, the user is signed out in production.
+   * The code dialog's "Confirmar". Once the account is gone the user is signed out in
+   * production at once, so that nothing of the account stays stored if the app closes
+   * before the last alert, which only tells it.
    */
   async excluirConta(): Promise<void> {
     const uc = this.d.excluirConta();
@@ -598,6 +627,7 @@ export class ConfiguracoesController extends Controller {
         conta?.close();
         this.codigo = null;
         this.abaixoDoCodigo = {};
+        await this.d.sair();
         const aviso = Mensagens.aviso('Exclusão de Conta', 'Sua conta foi excluída com sucesso. Você será deslogado do sistema.', 'Confirmar', {
           barrierDismissible: false,
         });
@@ -608,7 +638,6 @@ export class ConfiguracoesController extends Controller {
         });
         await aviso.result;
         soltar();
-        await this.d.sair();
       },
     );
   }

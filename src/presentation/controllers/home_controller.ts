@@ -475,8 +475,10 @@ export class HomeController extends Controller {
     const resposta = await Mensagens.confirmar('Deseja sair da sua conta?').result;
     if (resposta !== true) return;
     this.closeDrawer();
-    await this.auth.logout();
+    // Production first: the sign-out then erases the stored choice with the rest of the
+    // preferences, and only the theme remains.
     this.deps.definirAmbiente(Ambiente.producao);
+    await this.auth.logout();
     this.configuracoes.resetarFiltros({ forcarReset: true });
     this.configuracoes.resetarDadosUsuario();
   }

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Client } from '../../core/client/client';
 import { BadRequestException, EmailExpiredException, HttpError, UnknowException, type Failure } from '../../core/errors/failures';
 import { Ambiente } from '../../domain/helpers/ambiente';
-import { Tema } from '../../domain/helpers/tema';
 import { EmpresaEntity } from '../../domain/entities/empresa_entity';
 import { LoginRecusado } from '../../domain/entities/login_recusado';
 import { OrganizacaoEntity } from '../../domain/entities/organizacao_entity';
@@ -65,7 +64,7 @@ function montar(
   });
   const configuracoes = {
     modelos: [] as string[],
-    alterarTema: vi.fn((t: Tema) => void eventos.push(`tema ${Tema[t]}`)),
+    aplicarTemaDoServico: vi.fn((nome: string | null | undefined) => void eventos.push(`tema ${String(nome)}`)),
   };
   const setAmbiente = vi.fn();
   const orientation = new MemoryScreenOrientation();

@@ -3,7 +3,6 @@ import type { Failure } from '../../core/errors/failures';
 import { LoginRecusado } from '../../domain/entities/login_recusado';
 import type { SessaoEntity } from '../../domain/entities/sessao_entity';
 import { Ambiente } from '../../domain/helpers/ambiente';
-import { temaFromNome } from '../../domain/helpers/tema';
 import { EmailAtivacao } from '../../domain/usecases/email_ativacao';
 import { Login } from '../../domain/usecases/login';
 import { RedefinirSenha } from '../../domain/usecases/redefinir_senha';
@@ -35,7 +34,7 @@ export interface LoginDeps {
   redefinirSenha?: () => RedefinirSenha;
   auth?: () => Pick<AuthService, 'atualizarSessao'>;
   preferences?: () => Preferences;
-  configuracoes?: () => Pick<ConfiguracoesController, 'alterarTema' | 'modelos'>;
+  configuracoes?: () => Pick<ConfiguracoesController, 'aplicarTemaDoServico' | 'modelos'>;
   permissoes?: () => Pick<PermissoesController, 'carregarPermissoes'>;
   setAmbiente?: (ambiente: Ambiente) => void;
   orientation: ScreenOrientationLock;
@@ -145,7 +144,7 @@ export class LoginController extends Controller {
     // Shown once home is open: the navigation would remove an alert opened before it.
     const falhaPermissoes = await this.deps.permissoes().carregarPermissoes({ mostrarFalha: false });
     const configuracoes = this.deps.configuracoes();
-    configuracoes.alterarTema(temaFromNome(sessao.usuario.tema));
+    configuracoes.aplicarTemaDoServico(sessao.usuario.tema, sessao.usuario.id);
     configuracoes.modelos = [...MODELOS_DOCUMENTO];
     void Nav.offAllNamed('/home');
     if (falhaPermissoes) Mensagens.falha(falhaPermissoes, { chave: CHAVE_FALHA });

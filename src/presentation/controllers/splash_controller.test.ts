@@ -15,7 +15,6 @@ import type { BuscarUsuario } from '../../domain/usecases/buscar_usuario';
 import type { VerificarSessao } from '../../domain/usecases/verificar_sessao';
 import { left, right, type Either } from '../../framework/either';
 import { Nav } from '../../framework/navigator';
-import { MemoryBiometrics } from '../../platform/biometrics';
 import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferences } from '../../platform/preferences';
 import { AuthService } from '../../services/auth_service';
@@ -31,7 +30,6 @@ interface Cenario {
   sessao?: Sessao;
   usuario?: Usuario;
   biometria?: boolean;
-  biometrics?: MemoryBiometrics;
   permissoes?: Failure;
   extra?: Partial<SplashDeps>;
 }
@@ -73,7 +71,6 @@ function montar(c: Cenario = {}) {
     verificarSessao: () => ({ call: verificar }) as unknown as VerificarSessao,
     buscarUsuario: () => ({ call: buscar }) as unknown as BuscarUsuario,
     permissoes: () => ({ carregarPermissoes }),
-    biometrics: () => c.biometrics,
     notificacoes: () => undefined,
     device: () => ({ sdkInt: null }),
     clearCache: () => ({ startClearCacheTimer: async () => void eventos.push('limpeza') }),
@@ -206,13 +203,10 @@ describe('SplashController', () => {
   });
 
   it.each([
-    [new MemoryBiometrics(true, false), true, '/fingerprint'],
-    [new MemoryBiometrics(false, true), true, '/fingerprint'],
-    [new MemoryBiometrics(true, true), false, '/home'],
-    [new MemoryBiometrics(false, false), true, '/home'],
-    [undefined, true, '/home'],
-  ])('biometrics %o with the setting %s open %s', async (biometrics, biometria, rota) => {
-    const m = await iniciar({ token: 'T', biometrics, biometria });
+    [true, '/fingerprint'],
+    [false, '/home'],
+  ])('with the biometric setting %s the stored session opens %s: the lock, not the splash, asks the device', async (biometria, rota) => {
+    const m = await iniciar({ token: 'T', biometria });
     expect(m.offAllNamed).toHaveBeenLastCalledWith(rota);
   });
 

@@ -1,11 +1,10 @@
 import { sessaoRecusada } from '../../domain/helpers/sessao_recusada';
-import { Tema, temaFromIndex, temaFromNome } from '../../domain/helpers/tema';
+import { Tema, temaFromIndex } from '../../domain/helpers/tema';
 import { BuscarUsuario } from '../../domain/usecases/buscar_usuario';
 import { VerificarSessao } from '../../domain/usecases/verificar_sessao';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
-import { BiometricsToken, type Biometrics } from '../../platform/biometrics';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
 import { AuthService } from '../../services/auth_service';
 import { ClearCacheService } from '../../services/clear_cache_service';
@@ -32,7 +31,7 @@ export interface NotificacoesSplash {
 export const NotificationServiceToken = Symbol('NotificationService');
 
 /** The settings the splash reads and applies. */
-export type ConfiguracoesSplash = Pick<ConfiguracoesController, 'carregarDados' | 'alterarTema' | 'biometria'>;
+export type ConfiguracoesSplash = Pick<ConfiguracoesController, 'carregarDados' | 'alterarTema' | 'aplicarTemaDoServico' | 'biometria'>;
 
 export interface SplashDeps {
   auth?: AuthService;
@@ -41,7 +40,6 @@ export interface SplashDeps {
   verificarSessao?: () => VerificarSessao;
   buscarUsuario?: () => BuscarUsuario;
   permissoes?: () => Pick<PermissoesController, 'carregarPermissoes'>;
-  biometrics?: () => Biometrics | undefined;
   notificacoes?: () => NotificacoesSplash | undefined;
   device?: () => Pick<DeviceInfo, 'sdkInt'> | undefined;
   clearCache?: () => Pick<ClearCacheService, 'startClearCacheTimer'>;
@@ -71,7 +69,6 @@ export class SplashController extends Controller {
       verificarSessao: deps.verificarSessao ?? (() => Get.find(VerificarSessao)),
       buscarUsuario: deps.buscarUsuario ?? (() => Get.find(BuscarUsuario)),
       permissoes: deps.permissoes ?? (() => Get.find(PermissoesController)),
-      biometrics: deps.biometrics ?? (() => Get.maybeFind<Biometrics>(BiometricsToken)),
       notificacoes: deps.notificacoes ?? (() => Get.maybeFind<NotificacoesSplash>(NotificationServiceToken)),
       device: deps.device ?? (() => Get.maybeFind(DeviceInfo)),
       clearCache: deps.clearCache ?? (() => ClearCacheService.instance),
@@ -148,14 +145,14 @@ export class SplashController extends Controller {
     }
     // Neither needs the other's answer: the user (and its theme) and the permissions travel
     // together, and both have arrived before the next screen opens.
-    const [, falhaPermissoes, podeAutenticar] = await Promise.all([
+    const [, falhaPermissoes] = await Promise.all([
       this.buscarUsuario(this.auth.usuario?.id ?? null),
       // Shown once the next screen is open: the navigation would remove an alert opened before it.
       this.deps.permissoes().carregarPermissoes({ mostrarFalha: false }),
-      this.podeAutenticar(),
     ]);
-    const desbloqueio = podeAutenticar && this.configuracoes.biometria;
-    this.deps.offAllNamed(desbloqueio ? '/fingerprint' : '/home');
+    // With the lock switched on, the lock decides, also on a device that can no longer
+    // authenticate its user: it then asks for the password, it never opens by itself.
+    this.deps.offAllNamed(this.configuracoes.biometria ? '/fingerprint' : '/home');
     if (falhaPermissoes) Mensagens.falha(falhaPermissoes, { chave: CHAVE_FALHA });
   }
 
@@ -168,7 +165,7 @@ export class SplashController extends Controller {
         );
         if (usuario) {
           this.auth.atualizarUsuario(usuario);
-          this.configuracoes.alterarTema(temaFromNome(usuario.tema));
+          this.configuracoes.aplicarTemaDoServico(usuario.tema, usuario.id);
           return;
         }
       } catch {
@@ -180,15 +177,5 @@ export class SplashController extends Controller {
 
   private temaGravado(): Tema {
     return temaFromIndex(this.deps.preferences().getInt('tema'));
-  }
-
-  private async podeAutenticar(): Promise<boolean> {
-    const b = this.deps.biometrics();
-    if (!b) return false;
-    try {
-      return (await b.canCheckBiometrics()) || (await b.isDeviceSupported());
-    } catch {
-      return false;
-    }
   }
 }

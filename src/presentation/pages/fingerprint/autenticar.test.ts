@@ -9,17 +9,18 @@ const com = (resposta: MemoryBiometrics['resposta']) => {
 };
 
 describe('autenticar', () => {
-  it.each<[string, MemoryBiometrics['resposta'], boolean]>([
-    ['authenticated', true, true],
-    ['cancelled ("Usar senha") or failed', false, false],
-    ['no authenticator', { code: 'NotAvailable' }, true],
-    ['biometrics removed since the setting was switched on', { code: 'NotEnrolled' }, true],
-    ['no device credential', { code: 'PasscodeNotSet' }, true],
-    ['locked out', { code: 'LockedOut' }, false],
-    ['locked out for good', { code: 'PermanentlyLockedOut' }, false],
-    ['a code no rule knows', { code: 'OtherOperatingSystem' }, false],
-  ])('%s: unlocks %s', async (_, resposta, abre) => {
-    expect(await autenticar(com(resposta))).toBe(abre);
+  it.each<[string, MemoryBiometrics['resposta'], string]>([
+    ['authenticated', true, 'abre'],
+    ['cancelled ("Usar senha") or failed', false, 'fica'],
+    // Never opened without the device's answer: the password is the way out.
+    ['no authenticator', { code: 'NotAvailable' }, 'senha'],
+    ['biometrics or the credential removed since the setting was switched on', { code: 'NotEnrolled' }, 'senha'],
+    ['no device credential', { code: 'PasscodeNotSet' }, 'senha'],
+    ['locked out', { code: 'LockedOut' }, 'fica'],
+    ['locked out for good', { code: 'PermanentlyLockedOut' }, 'fica'],
+    ['a code no rule knows', { code: 'OtherOperatingSystem' }, 'fica'],
+  ])('%s: %s', async (_, resposta, saida) => {
+    expect(await autenticar(com(resposta))).toBe(saida);
   });
 
   it('asks with the lock screen\'s texts, the device credential allowed and not sticky', async () => {

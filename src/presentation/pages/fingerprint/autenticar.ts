@@ -10,18 +10,22 @@ export const OPCOES_DESBLOQUEIO: OpcoesAutenticacao = {
   stickyAuth: false,
 };
 
-/** The device has no means to authenticate its user: the lock cannot be asked for, so it opens. */
+/** The device has no means (left) to authenticate its user, or its credential is gone. */
 const SEM_MEIO_DE_AUTENTICAR = new Set(['NotAvailable', 'NotEnrolled', 'PasscodeNotSet']);
 
 /**
- * Whether the lock screen opens: the device's answer, or for a platform error its code
- * ("LockedOut" and every other code keep it locked). Any other error is the caller's.
+ * What the lock does: `abre` when the device authenticated its user; `senha` when it cannot
+ * ask at all, so the user proves who they are by signing in with the password (the lock is
+ * not opened without either); `fica` for a refusal, a failure and every other code
+ * ("LockedOut" included). Any other error is the caller's.
  */
-export async function autenticar(biometrics: Biometrics): Promise<boolean> {
+export type SaidaDoBloqueio = 'abre' | 'senha' | 'fica';
+
+export async function autenticar(biometrics: Biometrics): Promise<SaidaDoBloqueio> {
   try {
-    return await biometrics.authenticate(OPCOES_DESBLOQUEIO);
+    return (await biometrics.authenticate(OPCOES_DESBLOQUEIO)) ? 'abre' : 'fica';
   } catch (e) {
-    if (e instanceof BiometricsException) return SEM_MEIO_DE_AUTENTICAR.has(e.code);
+    if (e instanceof BiometricsException) return SEM_MEIO_DE_AUTENTICAR.has(e.code) ? 'senha' : 'fica';
     throw e;
   }
 }

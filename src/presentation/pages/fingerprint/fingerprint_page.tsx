@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { BiometricsToken, BiometricsException, type Biometrics } from '../../../platform/biometrics';
+import { AuthService } from '../../../services/auth_service';
 import { reportNonFatal } from '../../../services/error_reporting';
 import { autenticar } from './autenticar';
 
@@ -22,7 +23,10 @@ export default function FingerprintPage() {
     emCurso.current = true;
     try {
       const biometrics = Get.maybeFind<Biometrics>(BiometricsToken) ?? semBiometria;
-      if (await autenticar(biometrics)) void Nav.offAllNamed('/home');
+      const saida = await autenticar(biometrics);
+      if (saida === 'abre') void Nav.offAllNamed('/home');
+      // The session ends; the sign-in comes with the user's e-mail, to be opened by the password.
+      else if (saida === 'senha') await Get.maybeFind(AuthService)?.logout({ manterEmail: true });
     } catch (e) {
       // An error that is not the platform's answer keeps the lock: the button tries again.
       reportNonFatal(e);
@@ -43,8 +47,8 @@ export default function FingerprintPage() {
     >
       <Box
         component="img"
-        // The wordmark alone, as on the splash: painted white, the app icon would be a white square.
-        src="/assets/tramio_marca.png"
+        // The logo painted white: only its outline shows on the lock's colour.
+        src="/assets/tramio.png"
         alt="tramio"
         sx={{ width: 220, height: 'auto', filter: 'brightness(0) invert(1)' }}
       />
