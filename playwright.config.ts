@@ -40,7 +40,7 @@ export default defineConfig({
   webServer: [
     {
       command: `node node_modules/tsx/dist/cli.mjs devserver/main.ts`,
-      env: { PORT: apiPort, HOST: '127.0.0.1' },
+      env: { PORT: apiPort, HOST: '127.0.0.1', APP_URL: `http://127.0.0.1:${appPort}` },
       url: `http://127.0.0.1:${apiPort}/__control/log`,
       reuseExistingServer: false,
       timeout: 30_000,
