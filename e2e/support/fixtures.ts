@@ -105,6 +105,21 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/**
+ * Waits until every transition and animation on the page that has an end has ended (a spinner
+ * turns for ever and is left out): a check of colours then measures what the user sees, not a
+ * dialog still fading in, however slow the machine.
+ */
+export async function semTransicoes(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** The sign-in form, ready to type into. */
 export async function telaDeLogin(page: Page) {
   const email = page.getByRole('textbox', { name: 'E-mail' });
