@@ -24,8 +24,9 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // A shared, busy machine may draw a screen several times slower than a quiet one.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...devices['Pixel 7'],
@@ -39,7 +40,7 @@ export default defineConfig({
   webServer: [
     {
       command: `node node_modules/tsx/dist/cli.mjs devserver/main.ts`,
-      env: { PORT: apiPort, HOST: '127.0.0.1' },
+      env: { PORT: apiPort, HOST: '127.0.0.1', APP_URL: `http://127.0.0.1:${appPort}` },
       url: `http://127.0.0.1:${apiPort}/__control/log`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -29,6 +29,8 @@ const config = (mode: string): UserConfig => ({
     chunkSizeWarningLimit: 800,
     rolldownOptions: { output: { codeSplitting: { groups: gruposDeChunks() } } },
   },
+  // Test builds keep MobX's development checks, so a journey sees a change made outside an action.
+  resolve: mode === 'test' ? { alias: [{ find: /^mobx$/, replacement: 'mobx/dist/mobx.esm.development.js' }] } : undefined,
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { port: 5173, strictPort: false },

@@ -217,6 +217,19 @@ describe('the root address', () => {
   });
 });
 
+describe('the e-mails sent', () => {
+  it.each([
+    ['a password reset', '/v2/usuarios/redefinir-senha?email=demo%40tramio.app', 'POST', 'http://localhost:4173/login/redefinir-senha?hash='],
+    ['an activation', '/v2/cadastro/enviar-email-ativacao', 'POST', 'http://localhost:4173/login/index?hash='],
+  ])('%s gives the whole link, in the log and on the root page', async (_nome, rota, method, inicio) => {
+    const corpo = rota.includes('ativacao') ? new URLSearchParams({ email: CREDENCIAIS.inativo.email }) : undefined;
+    expect((await fetch(`${srv.url}${rota}`, { method, headers: FROM, body: corpo })).status).toBe(200);
+    const email = ((await (await fetch(`${srv.url}/__control/emails`)).json()) as { codigo: string; link: string }[]).at(-1);
+    expect(email!.link).toBe(`${inicio}${email!.codigo}`);
+    expect(await (await fetch(`${srv.url}/`)).text()).toContain(email!.link);
+  });
+});
+
 describe('documents', () => {
   const CAMPOS = 'id,chave_acesso,modelo,destinatario_cnpj,emitente_cnpj,tomador_cnpj';
   const pagina = async (headers: Record<string, string>, deslocamento: string, extra = '') => {

@@ -13,7 +13,7 @@ import { rotasUsuarios, type Estado } from './routes_usuarios';
 import { rotasXml } from './routes_xml';
 import { rotasAjuda } from './routes_ajuda';
 import { CONTAS_DEMO, criarSeed } from './seed';
-import { Store } from './store';
+import { Store, type EmailEnviado } from './store';
 
 export interface StandIn {
   url: string;
@@ -26,6 +26,20 @@ export interface StandInOptions {
   host?: string;
   /** false: start with an empty store (no users, no documents) */
   seed?: boolean;
+  /** The app's address, which the e-mailed links open (default: `npm start`'s app address). */
+  appUrl?: string;
+}
+
+/** The app's page each kind of e-mailed link opens. */
+const PAGINA_DO_LINK: Partial<Record<EmailEnviado['tipo'], string>> = {
+  esqueceu_sua_senha: '/login/redefinir-senha',
+  cadastro_site: '/login/index',
+};
+
+/** An e-mail as the log shows it: a link's whole address, ready to open, beside its hash. */
+function comLink(e: EmailEnviado, appUrl: string): EmailEnviado & { link?: string } {
+  const pagina = PAGINA_DO_LINK[e.tipo];
+  return pagina ? { ...e, link: `${appUrl}${pagina}?hash=${encodeURIComponent(e.codigo)}` } : e;
 }
 
 interface PorPedido {
@@ -44,6 +58,8 @@ function truncar(payload: unknown): string | Buffer {
 
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const estado: Estado = { store: opts.seed === false ? new Store() : criarSeed() };
+  const appUrl = (opts.appUrl ?? 'http://localhost:4173').replace(/\/+$/, '');
+  const emails = () => estado.store.emails.map((e) => comLink(e, appUrl));
   const controle = new Controle();
   const pedidos = new WeakMap<FastifyRequest, PorPedido>();
 
@@ -167,7 +183,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     controle.limparFalhas();
     return reply.code(204).send();
   });
-  app.get('/__control/emails', async () => estado.store.emails);
+  app.get('/__control/emails', async () => emails());
   app.get('/__control/accounts', async () => CONTAS_DEMO);
   app.post('/__control/hold', async (req, reply) => {
     const r = controle.segurar(req.body);
@@ -205,12 +221,19 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         '  GET    /__control/held?hold=id     requests waiting on a hold',
         '  POST   /__control/release          {hold?, count?}: let the oldest held requests go on',
         '  DELETE /__control/hold?hold=id     end a hold (all when absent) and release what it holds',
-        '  GET    /__control/emails           e-mails the service sent',
+        '  GET    /__control/emails           e-mails the service sent, with the whole address of their links',
         '  GET    /__control/eventos          SEFAZ event outcomes per key, oldest first',
         '  GET    /__control/accounts         the demo accounts',
         '',
         'Demo accounts:',
         ...CONTAS_DEMO.map((c) => `  ${c.email.padEnd(22)} ${c.senha.padEnd(15)} ${c.mostra}`),
+        '',
+        'E-mails sent, newest first (password reset and activation links open the app):',
+        ...(estado.store.emails.length === 0
+          ? ['  none yet']
+          : emails()
+              .reverse()
+              .map((e) => `  ${e.time}  ${e.para}  ${e.assunto}: ${e.link ?? `código ${e.codigo}`}`)),
         '',
       ].join('\n'),
     ),

@@ -1,12 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, entrarComo, test } from './support/fixtures';
+import { expect, entrarComo, test, semTransicoes } from './support/fixtures';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const SEM_CONEXAO = 'Por favor, verifique a sua conexão com a Internet e tente novamente.';
 
 async function violacoes(page: Page) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await semTransicoes(page);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }
@@ -74,7 +75,7 @@ test.describe('help centre and terms', () => {
     await entrar(page);
     await context.setOffline(true);
     await abrirManuais(page);
-    await expect(page.getByText(`Não foi possível acessar a Central de Ajuda. ${SEM_CONEXAO}`)).toBeVisible({ timeout: 12_000 });
+    await expect(page.getByText(`Não foi possível acessar a Central de Ajuda. ${SEM_CONEXAO}`)).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
     await context.setOffline(false);
   });

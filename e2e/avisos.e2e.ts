@@ -28,6 +28,35 @@ function servicoDePush(sw: Worker): (mensagem: unknown) => Promise<void> {
     }, JSON.stringify(mensagem));
 }
 
+/**
+ * Whether the visible window takes a message now, asked as the worker asks it (a data-only
+ * message, which shows nothing): the app starts listening a while after home is drawn, later
+ * on a busy machine, and a message before that is shown by the worker instead.
+ */
+const janelaRecebe = (sw: Worker) =>
+  sw.evaluate(async () => {
+    const escopo = self as unknown as ServiceWorkerGlobalScope;
+    const visivel = (await escopo.clients.matchAll({ type: 'window', includeUncontrolled: true })).find((j) => j.visibilityState === 'visible');
+    if (!visivel) return false;
+    return new Promise<boolean>((resolve) => {
+      const canal = new MessageChannel();
+      const fim = setTimeout(() => resolve(false), 1000);
+      canal.port1.onmessage = (e) => {
+        clearTimeout(fim);
+        resolve(e.data === true);
+      };
+      visivel.postMessage({ tipo: 'push', mensagem: { data: {} } }, [canal.port2]);
+    });
+  });
+
+/** Signs in, and waits until the app on home takes push messages itself. */
+async function prontoParaMensagens(page: Page, context: BrowserContext): Promise<Worker> {
+  await naHome(page);
+  const sw = await workerDoApp(page, context);
+  await expect.poll(() => janelaRecebe(sw)).toBe(true);
+  return sw;
+}
+
 const mostradas = (sw: Worker) =>
   sw.evaluate(async () =>
     (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, data: n.data as unknown })),
@@ -48,8 +77,7 @@ async function naHome(page: Page) {
 
 test.describe('push messages and notifications', () => {
   test('a message that arrives on home is shown, and its tap opens the screen it names', async ({ page, context }) => {
-    await naHome(page);
-    const sw = await workerDoApp(page, context);
+    const sw = await prontoParaMensagens(page, context);
     const push = servicoDePush(sw);
     await push({ notification: { title: 'Aviso', body: 'Nova nota' }, data: { rota: '/empresas' } });
 
@@ -64,8 +92,7 @@ test.describe('push messages and notifications', () => {
   test('a tap on a message naming a screen not meant for messages opens nothing', async ({ page, context }) => {
     const depuracao: string[] = [];
     page.on('console', (m) => void (m.type() === 'debug' && depuracao.push(m.text())));
-    await naHome(page);
-    const sw = await workerDoApp(page, context);
+    const sw = await prontoParaMensagens(page, context);
     const push = servicoDePush(sw);
     await push({ notification: { title: 'Aviso', body: 'Sessão' }, data: { rota: '/login' } });
 
@@ -77,8 +104,7 @@ test.describe('push messages and notifications', () => {
   });
 
   test('a data-only message shows nothing', async ({ page, context }) => {
-    await naHome(page);
-    const sw = await workerDoApp(page, context);
+    const sw = await prontoParaMensagens(page, context);
     const push = servicoDePush(sw);
     await push({ data: { rota: '/empresas' } });
     // Messages are handled in order: once the next one shows, the first has been dealt with.

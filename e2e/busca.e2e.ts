@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { LogEntry } from './support/standin';
-import { expect, entrarComo, test } from './support/fixtures';
+import { expect, entrarComo, test, semTransicoes } from './support/fixtures';
 import { pressionarLongamente } from './support/toque';
 
 const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
@@ -21,6 +21,7 @@ async function violacoes(page: Page) {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+  await semTransicoes(page);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }

@@ -1,12 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, telaDeLogin, test } from './support/fixtures';
+import { expect, telaDeLogin, test, semTransicoes } from './support/fixtures';
 import type { LogEntry } from './support/standin';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 async function violacoes(page: Page) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await semTransicoes(page);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }

@@ -5,7 +5,7 @@ import { PDFDocument } from 'pdf-lib';
 import { montarChave } from '../devserver/access_key';
 import { logotipoPng } from '../devserver/png';
 import { chaveNfe } from '../src/testing/chaves';
-import { entrarComo, expect, test } from './support/fixtures';
+import { entrarComo, expect, test, semTransicoes } from './support/fixtures';
 
 const EMPRESA_ID = '100';
 
@@ -72,6 +72,7 @@ test.describe('key import', () => {
   test('typed keys are sent one by one and the snackbar counts them', async ({ page, pedidos }) => {
     await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
     await abrirImportar(page);
+    await semTransicoes(page);
     expect((await new AxeBuilder({ page }).include('[role="dialog"]').withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze()).violations).toEqual([]);
     await page.getByRole('button', { name: 'Chaves de Acesso' }).click();
     const dialogo = page.getByRole('dialog', { name: 'Chaves de Acesso' });
@@ -89,6 +90,7 @@ test.describe('key import', () => {
     await dialogo.getByRole('button', { name: 'Importar' }).click();
     await expect(dialogo.getByText('Chave duplicada')).toHaveCount(2);
     await dialogo.getByRole('textbox', { name: 'Chave de Acesso 2' }).fill(k2);
+    await semTransicoes(page);
     expect((await new AxeBuilder({ page }).include('[role="dialog"]').withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze()).violations).toEqual([]);
     await dialogo.getByRole('button', { name: 'Importar' }).click();
 
@@ -102,6 +104,7 @@ test.describe('key import', () => {
     await expect(page.getByRole('button', { name: 'Visualizar' })).toBeVisible();
     // Once it has grown in: a half-faded snackbar blends with what lies under it.
     await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS('opacity', '1');
+    await semTransicoes(page);
     const contraste = await new AxeBuilder({ page }).include('.MuiSnackbarContent-root').withRules(['color-contrast']).analyze();
     expect(contraste.violations).toEqual([]);
     await page.getByRole('button', { name: 'Visualizar' }).click();
@@ -195,6 +198,7 @@ test.describe('key import', () => {
     const erros = page.getByRole('alertdialog', { name: 'Erro' });
     await expect(erros).toContainText(recusada);
     await expect(erros).toContainText('Chave de acesso recusada pela Sefaz.');
+    await semTransicoes(page);
     expect((await new AxeBuilder({ page }).include('[role="alertdialog"]').withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze()).violations).toEqual([]);
     await erros.getByRole('button', { name: 'Fechar' }).click();
     await expect(dialogo.getByRole('textbox', { name: 'Chave de Acesso 1' })).toHaveValue(/^3526/);
@@ -202,18 +206,19 @@ test.describe('key import', () => {
   });
 
   test('keys read from a QR code and a Code 128 picture, and from the first page of a PDF', async ({ page, pedidos }) => {
-    test.setTimeout(60_000);
+    test.slow();
     await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
     const [kQr, kBarras, kPdf] = [chaveNfe(7301), chaveNfe(7302), chaveNfe(7303)];
 
     await abrirImportar(page);
     await escolherArquivo(page, 'Carregar Imagem', 'nfce.png', 'image/png', await codigo('qrcode', `https://nfce.example.gov.br/qrcode?p=${kQr}|2|1|1|ABCDEF`));
     await expect(page.getByRole('dialog', { name: 'Ler Código de Barras' })).toBeVisible();
+    await semTransicoes(page);
     expect((await new AxeBuilder({ page }).include('[role="dialog"]').withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze()).violations).toEqual([]);
     await cortarTudo(page);
     await expect(page.getByText('Consultando Chave')).toBeVisible();
     await expect.poll(() => enviadas(pedidos)).toEqual([[kQr, EMPRESA_ID]]);
-    await expect(page.getByText('Consultando Chave')).toBeHidden({ timeout: 6000 });
+    await expect(page.getByText('Consultando Chave')).toBeHidden();
 
     await escolherArquivo(page, 'Carregar Imagem', 'barras.png', 'image/png', await codigo('code128', kBarras));
     await cortarTudo(page);
@@ -222,14 +227,14 @@ test.describe('key import', () => {
       [kQr, EMPRESA_ID],
       [kBarras, EMPRESA_ID],
     ]);
-    await expect(page.getByText('Consultando Chave')).toBeHidden({ timeout: 6000 });
+    await expect(page.getByText('Consultando Chave')).toBeHidden();
 
     // The same picture again: the key is in the list already, and the choice dialog closes.
     await escolherArquivo(page, 'Carregar Imagem', 'barras.png', 'image/png', await codigo('code128', kBarras));
     await cortarTudo(page);
     await expect(page.getByText('Chave de acesso já importada.')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Importar documentos' })).toHaveCount(0);
-    await expect(page.getByText('Chave de acesso já importada.')).toBeHidden({ timeout: 5000 });
+    await expect(page.getByText('Chave de acesso já importada.')).toBeHidden();
 
     await abrirImportar(page);
     await escolherArquivo(page, 'Carregar PDF', 'nota.pdf', 'application/pdf', await pdfCom(await codigo('code128', kPdf), 1));
@@ -241,13 +246,13 @@ test.describe('key import', () => {
   });
 
   test('a picture or a PDF without a code on its first page says the key was not found', async ({ page, pedidos }) => {
-    test.setTimeout(60_000);
+    test.slow();
     await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
     await abrirImportar(page);
     await escolherArquivo(page, 'Carregar Imagem', 'branca.png', 'image/png', branca());
     await cortarTudo(page);
     await expect(page.getByText('Chave de acesso não encontrada!')).toBeVisible();
-    await expect(page.getByText('Chave de acesso não encontrada!')).toBeHidden({ timeout: 5000 });
+    await expect(page.getByText('Chave de acesso não encontrada!')).toBeHidden();
 
     await escolherArquivo(page, 'Carregar PDF', 'segunda.pdf', 'application/pdf', await pdfCom(await codigo('code128', chaveNfe(7401)), 2));
     await cortarTudo(page);

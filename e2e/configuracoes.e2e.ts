@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, entrarComo, telaDeLogin, test } from './support/fixtures';
+import { expect, entrarComo, telaDeLogin, test, semTransicoes } from './support/fixtures';
 import type { StandIn } from './support/standin';
 import { pressionarLongamente } from './support/toque';
 
@@ -15,6 +15,7 @@ const RECUSA = 'Código inválido. Verifique o código enviado para o seu e-mail
 async function violacoes(page: Page) {
   // Transitions finished, so colours are measured as the user sees them.
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await semTransicoes(page);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }

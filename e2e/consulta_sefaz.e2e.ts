@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { entrarComo, expect, test } from './support/fixtures';
+import { entrarComo, expect, test, semTransicoes } from './support/fixtures';
 
 async function abrirConsulta(page: Page) {
   await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
@@ -108,12 +108,14 @@ test.describe('certificate distribution query', () => {
       await page.emulateMedia({ colorScheme: esquema, reducedMotion: 'reduce' });
       const dialogo = await abrirConsulta(page);
       const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+      await semTransicoes(page);
       expect((await new AxeBuilder({ page }).withTags(tags).analyze()).violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))])).toEqual([]);
       await dialogo.getByRole('button', { name: 'MDF-e' }).click();
       await dialogo.getByRole('button', { name: 'Continuar' }).click();
       // The run goes batch by batch to the model's maximum: slow on a loaded machine.
       await expect(dialogo.getByRole('button', { name: 'Fechar' })).toBeVisible({ timeout: 20_000 });
       await expect(contador(dialogo, 'MDF-es adicionados')).toBeVisible();
+      await semTransicoes(page);
       expect((await new AxeBuilder({ page }).withTags(tags).analyze()).violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))])).toEqual([]);
     });
   }

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { entrarComo, expect, test } from './support/fixtures';
+import { entrarComo, expect, test, semTransicoes } from './support/fixtures';
 import { pressionarLongamente } from './support/toque';
 
 // The first company of the demo user; its queue of offline keys is kept under its CNPJ.
@@ -22,7 +22,7 @@ const chaveDe = async (item: Locator) => (await item.locator('[data-chave]').get
 
 test.describe('key queries', () => {
   test('a failed query sent again is pending, then found after the poll', async ({ page, pedidos }) => {
-    test.setTimeout(60_000);
+    test.slow();
     await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
     const lista = await abrirHistorico(page);
     const primeira = lista.getByRole('listitem').first();
@@ -247,6 +247,7 @@ test.describe('key queries', () => {
       await page.emulateMedia({ colorScheme: esquema, reducedMotion: 'reduce' });
       await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
       await abrirHistorico(page);
+      await semTransicoes(page);
       const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
       expect(violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
     });

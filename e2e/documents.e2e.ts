@@ -105,7 +105,13 @@ test.describe('document list', () => {
     await primeiraLista(page, pedidos);
     const paginas = await standin.hold({ method: 'GET', path: '/v2/documentos' });
     for (const deslocamento of [30, 60]) {
-      await rolarAteOFim(page);
+      // Down to the end again until the page is asked for: the rows may still be drawn when the first scroll lands.
+      await expect
+        .poll(async () => {
+          await rolarAteOFim(page);
+          return (await paginas.held()).length;
+        })
+        .toBeGreaterThan(0);
       const [pedido] = await paginas.waitHeld(1);
       expect(pedido.query).toMatchObject({ deslocamento: String(deslocamento), quantidade: '30' });
       // While the page travels the foot of the list shows the spinner, and the rows end where they were.

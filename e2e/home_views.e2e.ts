@@ -54,23 +54,28 @@ test.describe('home page', () => {
 
   test('the first rows are drawn before the scrolling list takes over, which draws them in the same places', async ({ page }) => {
     // Each frame's rows (key and top) and whether the scrolling list is in the page yet.
+    // Kept: the last frame with rows before the list, and the first with it (however many frames that takes).
     await page.addInitScript(() => {
-      const quadros: { lista: boolean; linhas: [string, number][] }[] = [];
+      const quadros: { antes?: { linhas: [string, number][] }; depois?: { linhas: [string, number][] } } = {};
       Object.defineProperty(window, '__quadros', { value: quadros });
       const olhar = () => {
         const linhas = [...document.querySelectorAll<HTMLElement>('[data-route="/home"] [data-chave]')].map(
           (el) => [el.dataset.chave!, Math.round(el.getBoundingClientRect().top)] as [string, number],
         );
-        if (linhas.length) quadros.push({ lista: !!document.querySelector('[data-route="/home"] [data-testid="virtuoso-scroller"]'), linhas });
-        if (quadros.length < 400) requestAnimationFrame(olhar);
+        if (linhas.length) {
+          if (document.querySelector('[data-route="/home"] [data-testid="virtuoso-scroller"]')) return void (quadros.depois = { linhas });
+          quadros.antes = { linhas };
+        }
+        requestAnimationFrame(olhar);
       };
       requestAnimationFrame(olhar);
     });
+    type Quadros = { antes?: { linhas: [string, number][] }; depois?: { linhas: [string, number][] } };
+    const lerQuadros = () => page.evaluate(() => ({ ...(window as unknown as { __quadros: Quadros }).__quadros }));
     await entrarComLista(page);
     await expect(page.getByTestId('virtuoso-scroller')).toBeVisible();
-    const quadros = await page.evaluate(() => (window as unknown as { __quadros: { lista: boolean; linhas: [string, number][] }[] }).__quadros);
-    const antes = quadros.filter((q) => !q.lista).at(-1);
-    const depois = quadros.find((q) => q.lista);
+    await expect.poll(async () => (await lerQuadros()).depois !== undefined).toBe(true);
+    const { antes, depois } = await lerQuadros();
     expect(antes, 'a frame with rows drawn before the scrolling list').toBeDefined();
     expect(depois).toBeDefined();
     const lugares = new Map(depois!.linhas);
@@ -115,9 +120,16 @@ test.describe('home page', () => {
     // The next page comes back empty: the list has reached its end with the first 30 rows.
     await standin.fault({ method: 'GET', path: '/v2/documentos', status: 200, body: [] });
     const scroller = page.getByTestId('virtuoso-scroller');
-    const proxima = page.waitForResponse((r) => new URL(r.url()).pathname === '/v2/documentos');
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await proxima;
+    let respondida = false;
+    void page.waitForResponse((r) => new URL(r.url()).pathname === '/v2/documentos').then(() => (respondida = true), () => undefined);
+    // As a user would, down to the end again until the next page is asked for: the list may
+    // still be laying out the first page when the first scroll lands.
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return respondida;
+      })
+      .toBe(true);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(1);

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { strToU8, zipSync } from 'fflate';
-import { entrarComo, expect, test } from './support/fixtures';
+import { entrarComo, expect, test, semTransicoes } from './support/fixtures';
 
 /** A 44-digit key from 43 digits and its modulo-11 check digit. */
 function chave(base: string): string {
@@ -175,9 +175,11 @@ test.describe('file import', () => {
       await page.emulateMedia({ colorScheme: esquema, reducedMotion: 'reduce' });
       await abrirImportar(page);
       const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+      await semTransicoes(page);
       expect((await new AxeBuilder({ page }).withTags(tags).analyze()).violations.map((v) => v.id)).toEqual([]);
       await escolher(page, [arquivo('nota1.xml', xml(K1)), arquivo('lista.csv', `${K2}\n123\n`)]);
       await expect(linha(page, 'lista.csv')).toHaveAttribute('data-status', 'Erro');
+      await semTransicoes(page);
       expect((await new AxeBuilder({ page }).withTags(tags).analyze()).violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))])).toEqual([]);
     });
   }

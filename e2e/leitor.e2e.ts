@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { entrarComo, expect, test } from './support/fixtures';
+import { entrarComo, expect, test, semTransicoes } from './support/fixtures';
 import { abrirLeitor, cameraMostrando, completarChave } from './support/video_codigo';
 
 const CHAVE_NFCE = completarChave('3526014523108700014665001000007777100007777');
@@ -114,6 +114,7 @@ test.describe('camera reader', () => {
     await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
     await abrirLeitor(page);
     await page.getByRole('button', { name: 'Grade' }).click();
+    await semTransicoes(page);
     const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
     expect(violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
   });

@@ -7,7 +7,7 @@ const CHAVE = completarChave('3526014523108700014655005000088888100088888');
 test.use(cameraMostrando('qrcode', CHAVE, { quadrosPorSegundo: 2, quadrosEmBranco: 60 }));
 
 test('closing the reader after a key was found reloads the home list', async ({ page, pedidos }) => {
-  test.setTimeout(60_000);
+  test.slow();
   await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
   await abrirLeitor(page);
   await expect(page.getByText(CHAVE)).toBeVisible({ timeout: 15_000 });

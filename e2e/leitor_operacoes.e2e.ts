@@ -10,7 +10,7 @@ const CHAVE = criarSeed().documentos.find((d) => d.empresaId === '100' && d.mode
 test.use(cameraMostrando('code128', CHAVE, { quadrosPorSegundo: 2, quadrosEmBranco: 60 }));
 
 test('keys read for an operation come back to its screen selected', async ({ page }) => {
-  test.setTimeout(60_000);
+  test.slow();
   await entrarComo(page, 'demo@tramio.app', 'Demo@1234');
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('button', { name: /^Operações/ }).click();

@@ -1,13 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from '@playwright/test';
 import type { StandIn } from './support/standin';
-import { entrarComo, expect, telaDeLogin, test } from './support/fixtures';
+import { entrarComo, expect, telaDeLogin, test, semTransicoes } from './support/fixtures';
 
 const DEMO = { email: 'demo@tramio.app', senha: 'Demo@1234' };
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 async function violacoes(page: Page) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await semTransicoes(page);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }

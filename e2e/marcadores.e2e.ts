@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { LogEntry } from './support/standin';
-import { expect, entrarComo, test } from './support/fixtures';
+import { expect, entrarComo, test, semTransicoes } from './support/fixtures';
 import { pressionarLongamente } from './support/toque';
 
 const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
@@ -16,6 +16,7 @@ const listas = (log: LogEntry[]) => log.filter((e) => e.method === 'GET' && e.pa
 
 async function violacoes(page: Page) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await semTransicoes(page);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS_AXE).analyze();
   return violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }

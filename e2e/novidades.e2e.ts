@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { entrarComo, expect, test } from './support/fixtures';
+import { entrarComo, expect, test, semTransicoes } from './support/fixtures';
 import type { StandIn } from './support/standin';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -71,6 +71,7 @@ test.describe('release notes', () => {
     await expect(dialogo(page).locator('strong, p > p')).toHaveCount(0);
     await expect(dialogo(page)).not.toContainText('<');
 
+    await semTransicoes(page);
     const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
     expect(violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
 
@@ -105,6 +106,7 @@ test.describe('release notes', () => {
     await expect(notas(page).nth(1).getByText(/O PDF da NFC•e/)).toBeVisible();
     // The app follows the device's scheme: the dialog is drawn dark.
     expect(await dialogo(page).evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe('rgb(255, 255, 255)');
+    await semTransicoes(page);
     const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
     expect(violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { LogEntry, StandIn } from './support/standin';
-import { expect, entrarComo, test } from './support/fixtures';
+import { expect, entrarComo, test, semTransicoes } from './support/fixtures';
 
 const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -340,6 +340,7 @@ test.describe('PDF viewer', () => {
     await expect(imagem(page, 1)).toBeVisible();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const violacoes = async () => {
+      await semTransicoes(page);
       const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
       return violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
     };

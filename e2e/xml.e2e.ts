@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { LogEntry, StandIn } from './support/standin';
-import { expect, entrarComo, test } from './support/fixtures';
+import { expect, entrarComo, test, semTransicoes } from './support/fixtures';
 
 const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
 
@@ -249,6 +249,7 @@ test.describe('XML viewer', () => {
       const doc = await nfeCompleta(page, standin, pedidos);
       await abrirXml(page, doc.chave_acesso);
       await expect(codigo(page)).toContainText('<infNFe');
+      await semTransicoes(page);
       const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
       expect(violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }))).toEqual([]);
     });

@@ -30,7 +30,7 @@ const servicos = [
     proc: spawn(process.execPath, [modulo('tsx/dist/cli.mjs'), 'devserver/main.ts'], {
       // Its own listing is replaced by the one below; its errors still show.
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, PORT: apiPort, HOST: apiHost },
+      env: { ...process.env, PORT: apiPort, HOST: apiHost, APP_URL: app },
       cwd: raiz,
     }),
   },

@@ -45,6 +45,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   await new Promise<void>((ok) => launcher.listen(0, '127.0.0.1', ok));
 
+  // The app's default address (a service on the usual local port) is replaced by one that
+  // serves nothing: a test that reaches it has left its own stand-in, and the run fails.
+  const perdidos: string[] = [];
+  const semServico = createServer((req) => {
+    perdidos.push(`${req.method} ${req.url}`);
+    req.socket.destroy();
+  });
+  await new Promise<void>((ok) => semServico.listen(0, '127.0.0.1', ok));
+  process.env.VITE_API_LOCAL = `http://127.0.0.1:${(semServico.address() as AddressInfo).port}`;
+
   const seed = criarSeed();
   project.provide('standInLauncher', `http://127.0.0.1:${(launcher.address() as AddressInfo).port}`);
   project.provide('semente', { documentos: seed.documentos, marcadores: seed.marcadores });
@@ -53,5 +63,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     await Promise.all([...abertos.values()].map((s) => s.close()));
     await new Promise<void>((ok) => launcher.close(() => ok()));
+    semServico.closeAllConnections();
+    await new Promise<void>((ok) => semServico.close(() => ok()));
+    if (perdidos.length > 0) throw new Error(`unit tests sent requests to no stand-in of theirs:\n${perdidos.join('\n')}`);
   };
 }

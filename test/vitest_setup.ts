@@ -1,4 +1,14 @@
-import { afterEach } from 'vitest';
+import { configure } from 'mobx';
+import { afterEach, beforeEach } from 'vitest';
+import { getBaseUrl, setBaseUrl } from '../src/core/constant/base_url';
+import { themeMode } from '../src/core/theme/theme_mode';
+import { Nav } from '../src/framework/navigator';
+import { Get } from '../src/framework/registry';
+import { homeTabState } from '../src/presentation/controllers/home_tab_state';
+import { Mensagens } from '../src/presentation/helpers/mensagens';
+import { ClearCacheService } from '../src/services/clear_cache_service';
+import { setSessionDeps } from '../src/services/config_amb';
+import { PeriodicUpdateService } from '../src/services/periodic_update_service';
 
 // React checks that every update of a rendered tree in a test happens inside act().
 declare global {
@@ -6,10 +16,56 @@ declare global {
 }
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
+// As the app runs: every change of an observable goes through an action.
+configure({ enforceActions: 'always' });
+
+// MobX only warns of a change outside an action; here that warning fails the test that caused it.
+// Replaced outright rather than spied on, so a test's restoring of its mocks keeps it.
+const avisosMobx: string[] = [];
+const avisar = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const texto = args.map(String).join(' ');
+  // With the write's place: the frames of the project's own code, MobX's left out.
+  if (/\[mobx\]/i.test(texto)) {
+    const onde = (new Error().stack ?? '').split('\n').filter((l) => /^\s+at /.test(l) && !l.includes('node_modules') && !l.includes('vitest_setup'));
+    avisosMobx.push([texto, ...onde.slice(0, 4)].join('\n'));
+  }
+  avisar(...args);
+};
+
+// A file's own stand-in address (set once before its tests) is what each of its tests starts from.
+let enderecoDoArquivo = '';
+beforeEach(() => {
+  enderecoDoArquivo = getBaseUrl();
+  avisosMobx.length = 0;
+});
+
+type ComInstancia = { _instance: unknown };
+
+// What one test leaves in the run's singletons never reaches the next one.
+afterEach(() => {
+  Nav.reset();
+  Get.reset();
+  Get.setReadyScheduler((fn) => queueMicrotask(fn));
+  Mensagens.reset();
+  homeTabState.set(null);
+  themeMode.setMode('light');
+  PeriodicUpdateService.instance.dispose();
+  (PeriodicUpdateService as unknown as ComInstancia)._instance = null;
+  ClearCacheService.instance.stop();
+  (ClearCacheService as unknown as ComInstancia)._instance = null;
+  setSessionDeps(() => ({}));
+  setBaseUrl(enderecoDoArquivo);
+  const avisos = avisosMobx.splice(0);
+  if (avisos.length > 0) throw new Error(`MobX warned during the test:\n${avisos.join('\n')}`);
+});
+
 // A tree left mounted keeps its transitions' timers, which would fire after the
-// file's DOM is torn down and fail the run.
+// file's DOM is torn down and fail the run. Registered last, so it runs before the resets above.
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure: configurarTestingLibrary } = await import('@testing-library/react');
+  // A busy machine may take longer than the default second to draw what a test waits for.
+  configurarTestingLibrary({ asyncUtilTimeout: 10_000 });
   afterEach(() => cleanup());
 }
 

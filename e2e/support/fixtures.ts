@@ -18,7 +18,7 @@ const RUIDO_DO_NAVEGADOR = [/^Failed to load resource/, /net::ERR_/];
 
 export interface Fixtures {
   standin: StandIn;
-  /** Errors the app raised or logged, and content-policy violations, during the test; checked empty at its end. */
+  /** Errors the app raised or logged, MobX warnings, and content-policy violations, during the test; checked empty at its end. */
   errosDoApp: string[];
   /** Stores preferences before the app's first start in this tab (a reload keeps what the app wrote since). */
   gravarPreferencias: (prefs: Record<string, Preferencia>) => Promise<void>;
@@ -54,6 +54,11 @@ export const test = base.extend<Fixtures>({
       });
       page.on('pageerror', (e) => erros.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
+        // The test build keeps MobX's checks: its warning of a change outside an action fails the journey.
+        if (m.type() === 'warning' && /\[mobx\]/i.test(m.text())) {
+          erros.push(`console: ${m.text()}`);
+          return;
+        }
         if (m.type() !== 'error') return;
         if (RUIDO_DO_NAVEGADOR.some((r) => r.test(m.text()))) return;
         erros.push(`console: ${m.text()}`);
@@ -99,6 +104,21 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/**
+ * Waits until every transition and animation on the page that has an end has ended (a spinner
+ * turns for ever and is left out): a check of colours then measures what the user sees, not a
+ * dialog still fading in, however slow the machine.
+ */
+export async function semTransicoes(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
 
 /** The sign-in form, ready to type into. */
 export async function telaDeLogin(page: Page) {

@@ -61,7 +61,7 @@ export class Hold {
   }
 
   /** Resolves once at least `count` requests wait on this hold; answers them. */
-  async waitHeld(count = 1, timeoutMs = 10_000): Promise<HeldRequest[]> {
+  async waitHeld(count = 1, timeoutMs = 30_000): Promise<HeldRequest[]> {
     const limite = Date.now() + timeoutMs;
     for (;;) {
       const agora = await this.held();

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientHolder } from '../core/client/client_holder';
+import { setBaseUrl } from '../core/constant/base_url';
 import { DocumentoRemoteDataSource } from '../data/datasources/documento_remote_data_source';
 import { CarregarDocumentos } from '../domain/usecases/carregar_documentos';
 import { VerificarSessao } from '../domain/usecases/verificar_sessao';
@@ -14,21 +15,34 @@ import { PermissoesController } from '../presentation/controllers/permissoes_con
 import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { AuthService } from '../services/auth_service';
 import { InitialEnvironment } from '../services/config_amb';
+import { StandInFixture } from '../testing/stand_in_fixture';
 import { AppBindings } from './app_bindings';
 import { registerHomeFactory } from './home_factory';
 import { memoryPlatform, PlatformBindings } from './platform_bindings';
 
+// The screens built here load their lists: they reach this file's own stand-in, never the
+// address of a service running beside the tests.
+let f: StandInFixture;
+beforeAll(async () => {
+  f = await StandInFixture.start();
+});
+afterAll(() => f.close());
+
+/** The local environment, as start-up chooses it, at this file's stand-in. */
+function ambienteLocal(): void {
+  InitialEnvironment.configAmb.setAmbiente(Ambiente.local);
+  setBaseUrl(f.url);
+}
+
 describe('start-up registrations', () => {
   beforeEach(() => {
-    Get.reset();
     Get.setReadyScheduler(() => {});
     PlatformBindings.dependencies(memoryPlatform(), { appName: 'tramio', version: '1.0.0' });
-    Nav.stack.splice(0);
     Nav.attach(new MemoryHistory(), ['/splash', '/login', '/home']);
   });
 
   const start = () => {
-    InitialEnvironment.configAmb.setAmbiente(Ambiente.local);
+    ambienteLocal();
     AppBindings.dependencies();
     registerHomeFactory();
     // As at start-up: the first route is opened after the registrations.
@@ -36,7 +50,7 @@ describe('start-up registrations', () => {
   };
 
   it('keeps the session made by the environment and fills the run-long objects before any screen', async () => {
-    InitialEnvironment.configAmb.setAmbiente(Ambiente.local);
+    ambienteLocal();
     const session = Get.find(AuthService);
     start();
     expect(Get.find(AuthService)).toBe(session);
@@ -70,13 +84,16 @@ describe('start-up registrations', () => {
 
 describe('fetching ahead', () => {
   beforeEach(() => {
-    Get.reset();
     Get.setReadyScheduler(() => {});
     PlatformBindings.dependencies(memoryPlatform(), { appName: 'tramio', version: '1.0.0' });
   });
 
+  it('never fails, even before the client is registered', async () => {
+    await expect(AppBindings.preload()).resolves.toBeUndefined();
+  });
+
   it('opens the temporary directory, whose first answer is slow, without waiting for it; a refusal is no failure', async () => {
-    InitialEnvironment.configAmb.setAmbiente(Ambiente.local);
+    ambienteLocal();
     AppBindings.dependencies();
     const dir = Get.find<TempDirectory>(TempDirectoryToken);
     let abrir!: () => void;

@@ -215,6 +215,8 @@ export const AppBindings = {
       .then(() => Get.find(TempPath).getDirectory())
       .then((d) => d.abrir())
       .catch(() => undefined);
-    await Promise.all([Get.find(ClientHolder).get(), loadAuthSource(), loadUsuarioSource()]).catch(() => undefined);
+    // Each step starts inside a promise: a lookup that throws is a rejection caught here, not a throw.
+    const passo = (f: () => unknown) => Promise.resolve().then(f);
+    await Promise.all([passo(() => Get.find(ClientHolder).get()), passo(loadAuthSource), passo(loadUsuarioSource)]).catch(() => undefined);
   },
 };

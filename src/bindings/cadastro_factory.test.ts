@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UsuarioRepository } from '../domain/repositories/usuario_repository';
 import { TipoPessoa } from '../domain/helpers/tipo_pessoa';
@@ -19,7 +20,7 @@ describe('the sign-up registrations', () => {
     Get.reset();
     Get.setReadyScheduler(() => {});
     Get.put(UsuarioRepository, () => ({ cadastroUsuario: () => resposta.promise }) as unknown as UsuarioRepository);
-    Nav.stack.splice(0);
+    Nav.reset();
     Nav.attach(new MemoryHistory(), ['/login', '/opcaoRegistro', '/cadastro']);
     void Nav.offAllNamed('/login');
     void Nav.toNamed('/opcaoRegistro');
@@ -30,7 +31,7 @@ describe('the sign-up registrations', () => {
     void Nav.toNamed('/cadastro', TipoPessoa.pf);
     const cadastro = Get.find(CadastroController);
     const pf = Get.find(CadastroPFController);
-    pf.nomeController.text = 'Ana Souza';
+    runInAction(() => (pf.nomeController.text = 'Ana Souza'));
     pf.setNome('Ana Souza');
     Nav.back();
     expect(Nav.currentRoute).toBe('/opcaoRegistro');
@@ -55,8 +56,10 @@ describe('the sign-up registrations', () => {
     const c = Get.find(CadastroController);
     const pf = Get.find(CadastroPFController);
     const pj = Get.find(CadastroPJController);
-    pf.passoAtual = 1;
-    pj.passoAtual = 2;
+    runInAction(() => {
+      pf.passoAtual = 1;
+      pj.passoAtual = 2;
+    });
     c.tipo(TipoPessoa.pj);
     expect([c.tipoPessoa, pf.passoAtual, pj.passoAtual]).toEqual([TipoPessoa.pj, 0, 0]);
   });

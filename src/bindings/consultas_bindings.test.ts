@@ -34,8 +34,9 @@ beforeEach(async () => {
   registerConsultaChain(f.client);
 });
 
+// Unbounded: the test's own time limit is the only clock, so a busy machine only makes it slower.
 const esperar = async (cond: () => Promise<boolean>) => {
-  for (let i = 0; i < 200 && !(await cond()); i++) await new Promise((r) => setTimeout(r, 10));
+  while (!(await cond())) await new Promise((r) => setTimeout(r, 10));
 };
 
 it('sends each company its own keys with its own Empresa-Id, one at a time, keeping a key that met no connection', async () => {

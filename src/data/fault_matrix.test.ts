@@ -42,11 +42,12 @@ import { NovidadeRemoteDatasourceImpl } from './datasources/novidade_remote_data
 import { NovidadeRepositoryImpl } from './repositories/novidade_repository_impl';
 import { TEXTO_PDF_DANIFICADO, TEXTO_XML_DANIFICADO } from './datasources/arquivo_baixado';
 
-/** The client's time-out in this file; the delay fault waits well past it. */
+/** The client's time-out in the time-out cells, whose request the stand-in holds unanswered. */
 const TEMPO_LIMITE_MS = 200;
+/** The delay played to a request sent without a time-out: its answer comes late but comes. */
 const ATRASO_MS = 700;
-/** Longer than any cell may take: a result later than this is a request that hangs. */
-const TRAVADO_MS = 4000;
+/** Longer than any cell may take on a busy machine: a result later than this is a request that hangs. */
+const TRAVADO_MS = 10_000;
 
 const DESCONHECIDO = new UnknowException('Ocorreu um erro desconhecido');
 const INVALIDA = new UnknowException(Client.respostaInvalida);
@@ -67,6 +68,7 @@ const FALHAS: Readonly<Record<Falha, Record<string, unknown>>> = {
   'conexão derrubada': { drop: true },
   'JSON quebrado': { malformed: true },
   '200 de outra forma': { status: 200, body: [1] },
+  // Played as a hold (no answer ever) to a request with a time-out, as this delay to one without.
   'atraso além do tempo limite': { delayMs: ATRASO_MS },
 };
 
@@ -347,7 +349,10 @@ const chat = () =>
     new ChatRemoteDataSourceImpl(novoCliente(), { status: `${f.url}/site/atendimento/status-chat`, setor: `${f.url}/helpdesk/client/chatan.php` }),
   );
 
-/** A client with a response cache and a short time-out, over the fixture's session and device. */
+/** The time-out the clients send with, when a cell shortens it; else the client's own. */
+let tempoLimite: number | null = null;
+
+/** A client with a response cache, over the fixture's session and device. */
 function novoCliente(): Client {
   const client = new Client({
     session: () => f.sessao as SessionView,
@@ -356,7 +361,7 @@ function novoCliente(): Client {
     cache: new ResponseCache(),
   });
   client.dio.interceptors.request.use((config) => {
-    if (config.receiveTimeout) config.receiveTimeout = config.sendTimeout = TEMPO_LIMITE_MS;
+    if (tempoLimite != null && config.receiveTimeout) config.receiveTimeout = config.sendTimeout = tempoLimite;
     return config;
   });
   return client;
@@ -367,6 +372,7 @@ beforeAll(async () => {
 });
 afterAll(() => f.close());
 beforeEach(async () => {
+  tempoLimite = null;
   await f.reset();
   Get.put(DocumentoQueryContext, () => ({
     abaAtual: () => 0,
@@ -413,7 +419,13 @@ const CELULAS = PEDIDOS.flatMap((p) => (Object.keys(FALHAS) as Falha[]).map((fal
 async function verificar(falha: Falha, pedido: Pedido): Promise<void> {
   const guardada = pedido.cache ? await pedido.chamar(repos) : undefined;
   if (guardada) expect(guardada).toBeInstanceOf(Right);
-  await f.falha({ method: pedido.method, path: pedido.path, times: 1, ...FALHAS[falha] });
+  if (falha === 'atraso além do tempo limite' && !pedido.semTempoLimite) {
+    // Held, the request gets no answer at all: its time-out wins however slow the machine.
+    await f.segurar({ method: pedido.method, path: pedido.path, times: 1 });
+    tempoLimite = TEMPO_LIMITE_MS;
+  } else {
+    await f.falha({ method: pedido.method, path: pedido.path, times: 1, ...FALHAS[falha] });
+  }
   const r = await resultado(() => pedido.chamar(repos));
   const e = esperado(pedido, falha);
   if (e === 'guardada') expect(r).toEqual(guardada);

@@ -135,8 +135,20 @@ export class Navigator<R extends string = RouteName> {
       removeRoute: action,
       snackbar: action,
       dismissSnackbar: action,
+      reset: action,
     });
     registry.setOwnerProvider(() => this.top?.id ?? null);
+  }
+
+  /** Back to a navigator never used: no routes, toasts or route table, a history in memory (tests). */
+  reset(): void {
+    this.stack = [];
+    this.snackbars = [];
+    this.backGuards.clear();
+    this.prepared.clear();
+    this.history = new MemoryHistory();
+    this.knownRoutes = null;
+    this.onUnknownRoute = () => {};
   }
 
   /** Binds the navigator to a history and the names of the route table. */

@@ -33,13 +33,15 @@ describe('WebRemoteConfig', () => {
     expect(CHAVES.map((k) => rc.getInt(k))).toEqual([7, 3, 0, 20]);
   });
 
+  // A held request gets no answer at all, so its short time-out wins however slow the machine.
   it.each([
-    ['an error status', { status: 500, body: { descricao: 'Erro interno do servidor.' } }, 60_000],
-    ['a body that is not JSON', { status: 200, body: 'manutenção' }, 60_000],
-    ['a body that is a list', { status: 200, body: [1] }, 60_000],
-    ['no answer within the time-out', { delayMs: 600 }, 150],
-  ])('rejects %s and keeps the defaults', async (_, falha, tempo) => {
-    await f.falha({ method: 'GET', path: '/cloud/remote-config', times: 1, ...falha });
+    ['an error status', () => f.falha({ method: 'GET', path: '/cloud/remote-config', times: 1, status: 500, body: { descricao: 'Erro interno do servidor.' } }), 60_000],
+    ['a body that is not JSON', () => f.falha({ method: 'GET', path: '/cloud/remote-config', times: 1, status: 200, body: 'manutenção' }), 60_000],
+    ['a body that is a list', () => f.falha({ method: 'GET', path: '/cloud/remote-config', times: 1, status: 200, body: [1] }), 60_000],
+    ['no answer within the time-out', () => f.segurar({ method: 'GET', path: '/cloud/remote-config', times: 1 }), 150],
+  ])('rejects %s and keeps the defaults', async (_, preparar, tempo) => {
+    await config({ minLaunches: 3 });
+    await preparar();
     const rc = await montar(tempo);
     await expect(rc.fetchAndActivate()).rejects.toThrow();
     expect(rc.getInt('minLaunches')).toBe(15);

@@ -199,31 +199,61 @@ describe('Client 403 hook', () => {
 });
 
 describe('Client time-outs', () => {
+  // The clock is the test's: each chunk is written once the last one reached the client, and the
+  // time between them passes at once, so a busy machine cannot stretch a gap past the limit.
+  afterEach(() => void vi.useRealTimers());
+
   it.each<[string, number, boolean]>([
-    ['a stalled answer fails as a time-out', 10_000, false],
-    ['an answer that keeps moving does not', 150, true],
-  ])('%s', async (_name, chunkEveryMs, succeeds) => {
+    ['a stalled answer fails as a time-out', 0, false],
+    ['an answer that keeps moving does not', 7, true],
+  ])('%s', async (_name, chunksAfterFirst, succeeds) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    let answer: import('node:http').ServerResponse | undefined;
     const server = await startTestServer((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('[0');
-      let n = 0;
-      const timer = setInterval(() => {
-        if (++n < 8) return void res.write(`,${n}`);
-        clearInterval(timer);
-        res.end(']');
-      }, chunkEveryMs);
-      res.on('close', () => clearInterval(timer));
+      answer = res;
     });
+    const LIMIT = 1000;
+    // Two thirds of the limit between chunks: more than the limit in all, less than it in any gap.
+    const GAP = 600;
     try {
       const client = new Client();
+      let received = 0;
+      client.dio.interceptors.request.use((c) => {
+        c.onDownloadProgress = () => void received++;
+        return c;
+      });
       const sent = new RemoteRequest(client).send({
         method: HttpMetodo.get,
         path: `${server.url}/v2/lento`,
-        options: { headers: {}, sendTimeout: 500, receiveTimeout: 500 },
+        options: { headers: {}, sendTimeout: LIMIT, receiveTimeout: LIMIT },
       });
-      if (succeeds) expect((await sent).data).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-      else await expect(sent).rejects.toStrictEqual(new UnknowException(D));
+      let settled = false;
+      const outcome = sent.then(
+        (r) => ({ data: r.data as unknown }),
+        (e: unknown) => ({ error: e }),
+      );
+      void outcome.finally(() => (settled = true));
+      const reached = async (n: number) => {
+        while (received < n && !settled) await new Promise((r) => setImmediate(r));
+      };
+      await reached(1);
+      for (let n = 1; n <= chunksAfterFirst; n++) {
+        vi.advanceTimersByTime(GAP);
+        answer!.write(`,${n}`);
+        await reached(n + 1);
+      }
+      if (succeeds) {
+        vi.advanceTimersByTime(GAP);
+        answer!.end(']');
+        expect(await outcome).toEqual({ data: [0, 1, 2, 3, 4, 5, 6, 7] });
+      } else {
+        vi.advanceTimersByTime(LIMIT);
+        expect(await outcome).toStrictEqual({ error: new UnknowException(D) });
+      }
     } finally {
+      vi.useRealTimers();
       await server.close();
     }
   });

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BadRequestException, type Failure } from '../../core/errors/failures';
@@ -44,7 +45,7 @@ function ligar(c: CadastroFormController, campos: readonly [number, TextControll
 
 /** Types into a field: its text and its change callback, as the field does. */
 function digitar(controller: TextController, aoMudar: (t: string) => void, texto: string) {
-  controller.text = texto;
+  runInAction(() => (controller.text = texto));
   aoMudar(texto);
 }
 
@@ -116,7 +117,7 @@ describe('sign-up steps', () => {
     [2, [StepState.complete, StepState.complete, StepState.editing]],
   ])('on step %i the states are %j', (passo, estados) => {
     const { c } = pj();
-    c.passoAtual = passo;
+    runInAction(() => (c.passoAtual = passo));
     expect([0, 1, 2].map((i) => c.stepState(i))).toEqual(estados);
   });
 
@@ -127,21 +128,21 @@ describe('sign-up steps', () => {
     [2, 2, 2],
   ])('on step %i a tap on step %i leaves step %i current', (passo, tocado, depois) => {
     const { c } = pj();
-    c.passoAtual = passo;
+    runInAction(() => (c.passoAtual = passo));
     c.onStepTapped(tocado);
     expect(c.passoAtual).toBe(depois);
   });
 
   it('a tap back needs no valid fields', () => {
     const { c } = pf();
-    c.passoAtual = 1;
+    runInAction(() => (c.passoAtual = 1));
     c.onStepTapped(0);
     expect(c.passoAtual).toBe(0);
   });
 
   it('"Cancelar" goes back a step, and closes the page on the first', () => {
     const { c, fecharPagina } = pj();
-    c.passoAtual = 2;
+    runInAction(() => (c.passoAtual = 2));
     c.onStepCancel();
     c.onStepCancel();
     expect([c.passoAtual, fecharPagina.mock.calls.length]).toEqual([0, 0]);
@@ -186,7 +187,7 @@ describe('sign-up steps', () => {
     vi.useFakeTimers();
     const { c } = pj();
     const espiao = vi.spyOn(c[foco], 'requestFocus');
-    c.passoAtual = passo;
+    runInAction(() => (c.passoAtual = passo));
     agir(c);
     vi.advanceTimersByTime(100);
     expect([c.passoAtual, espiao.mock.calls.length]).toEqual([passo, 0]);

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { themeMode } from '../../core/theme/theme_mode';
 import { PermissoesModel } from '../../data/models/permissoes_model';
@@ -61,10 +62,12 @@ describe('filter parameters', () => {
     ['everything, keys in order', { marcador: 'Pago', utilizacao: 'Utilizado', situacao: 'Autorizado', origem: 'API' }, { origem: 'API', situacao: 'Autorizado', status: 'Importado', marcadores: 'Pago' }],
   ])('"Aplicar" with %s', (_n, temp, esperado) => {
     const { c, ativo } = montar();
-    c.origemTemp = temp.origem ?? 'Todos';
-    c.situacaoTemp = temp.situacao ?? 'Todos';
-    c.utilizacaoTemp = temp.utilizacao ?? 'Todos';
-    c.marcadorTemp = temp.marcador ? { nome: temp.marcador } : MARCADOR_VAZIO;
+    runInAction(() => {
+      c.origemTemp = temp.origem ?? 'Todos';
+      c.situacaoTemp = temp.situacao ?? 'Todos';
+      c.utilizacaoTemp = temp.utilizacao ?? 'Todos';
+      c.marcadorTemp = temp.marcador ? { nome: temp.marcador } : MARCADOR_VAZIO;
+    });
     const p = c.construirParametrosDeFiltro();
     expect(Object.entries(p)).toEqual(Object.entries(esperado));
     expect(ativo.marcadorSelecionado.nome).toBe(temp.marcador ?? '');
@@ -74,11 +77,13 @@ describe('filter parameters', () => {
 
   it('the refresh reads only the applied filters, never unsaved edits', () => {
     const { c } = montar();
-    c.situacaoTemp = 'Cancelado';
+    runInAction(() => (c.situacaoTemp = 'Cancelado'));
     c.construirParametrosDeFiltro();
-    c.situacaoTemp = 'Autorizado';
-    c.utilizacaoTemp = 'Utilizado';
-    c.marcadorTemp = { nome: 'Urgente' };
+    runInAction(() => {
+      c.situacaoTemp = 'Autorizado';
+      c.utilizacaoTemp = 'Utilizado';
+      c.marcadorTemp = { nome: 'Urgente' };
+    });
     expect(c.parametrosAplicados()).toEqual({ situacao: 'Cancelado' });
     expect([c.situacao, c.utilizacao, c.marcador.nome]).toEqual(['Cancelado', 'Todos', '']);
   });
@@ -89,11 +94,13 @@ describe('filter parameters', () => {
     ['forced: everything reset', true, true, 'Todos'],
   ])('resetarFiltros, %s', (_n, emVigor, forcar, situacaoFinal) => {
     const { c } = montar();
-    c.situacaoTemp = 'Cancelado';
-    c.marcadorTemp = { nome: 'Pago' };
+    runInAction(() => {
+      c.situacaoTemp = 'Cancelado';
+      c.marcadorTemp = { nome: 'Pago' };
+    });
     c.construirParametrosDeFiltro();
     c.setFiltroAplicado(emVigor);
-    c.situacaoTemp = 'Autorizado';
+    runInAction(() => (c.situacaoTemp = 'Autorizado'));
     c.resetarFiltros({ forcarReset: forcar });
     expect([c.situacao, c.situacaoTemp]).toEqual([situacaoFinal, situacaoFinal]);
     expect(c.marcadorTemp.nome).toBe(situacaoFinal === 'Todos' ? '' : 'Pago');
@@ -113,8 +120,10 @@ describe('options enabled by the dialog model choice', () => {
     [['NFS-e'], SETE, ['Consulta SEFAZ', 'Chave de Acesso', 'Integração Kelvo'], false],
   ])('selection %j, working %j', (selecionados, temp, desabilitadas, denegadoDesabilitado) => {
     const { c } = montar();
-    c.modelosSelecionados = selecionados;
-    c.modelosTemp = temp;
+    runInAction(() => {
+      c.modelosSelecionados = selecionados;
+      c.modelosTemp = temp;
+    });
     expect(ORIGENS_REGRA.filter((o) => !c.origemItemEnabled(o))).toEqual(desabilitadas);
     expect(['Todos', 'Arquivo XML', 'E-mail', 'API'].every((o) => c.origemItemEnabled(o))).toBe(true);
     expect(c.situacaoItemEnabled('Denegado')).toBe(!denegadoDesabilitado);
@@ -122,8 +131,10 @@ describe('options enabled by the dialog model choice', () => {
 
   it('a working origin or situation that becomes disabled falls back to "Todos"', () => {
     const { c } = montar();
-    c.origemTemp = 'Consulta SEFAZ';
-    c.situacaoTemp = 'Denegado';
+    runInAction(() => {
+      c.origemTemp = 'Consulta SEFAZ';
+      c.situacaoTemp = 'Denegado';
+    });
     c.setModelosTemp(['NFS-e']);
     c.resetarFiltroNaoPermitido();
     expect([c.origemTemp, c.situacaoTemp]).toEqual(['Todos', 'Todos']);
@@ -132,7 +143,7 @@ describe('options enabled by the dialog model choice', () => {
   it('"Limpar Filtros" selects every model allowed on the tab and the defaults', () => {
     const { c } = montar({ chaves: ['documentos_nfe_recebidos', 'documentos_mdfe'], aba: 1 });
     c.setModelosTemp(['NF-e']);
-    c.origemTemp = 'API';
+    runInAction(() => (c.origemTemp = 'API'));
     expect(c.filtrosTempPadrao).toBe(false);
     c.onLimparFiltros();
     expect(c.modelosDropdownController.selecao).toEqual(['NF-e', 'MDF-e']);
@@ -217,7 +228,7 @@ describe('the filter dialog round trip', () => {
 describe('chosen models', () => {
   it('aplicarFiltro keeps only the working models the tab allows, and stores them', async () => {
     const { c, prefs } = montar({ chaves: ['documentos_nfe_emitidos', 'documentos_cte_emitidos'], aba: 2 });
-    c.modelosTemp = ['Todos', 'NF-e', 'NFS-e', 'CT-e'];
+    runInAction(() => (c.modelosTemp = ['Todos', 'NF-e', 'NFS-e', 'CT-e']));
     await c.aplicarFiltro();
     expect(c.modelos).toEqual(['NF-e', 'CT-e']);
     expect(prefs.getStringList('modelo_documentos')).toEqual(['NF-e', 'CT-e']);

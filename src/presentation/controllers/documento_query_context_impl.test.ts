@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { montarDocumentoQuery } from '../../data/datasources/documento_query';
 import { PermissoesModel } from '../../data/models/permissoes_model';
@@ -19,7 +20,7 @@ function consulta(aba: number | null, modelos: string[], chaves: string[], situa
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
   const configuracoes = new ConfiguracoesController({ preferences: prefs, colorScheme: new MemoryColorScheme(), permissoes: () => permissoes, marcadorAtivo: () => undefined });
   configuracoes.modelos = modelos;
-  configuracoes.situacaoTemp = situacao;
+  runInAction(() => (configuracoes.situacaoTemp = situacao));
   configuracoes.construirParametrosDeFiltro();
   const ctx = new DocumentoQueryContextImpl({ configuracoes: () => configuracoes, permissoes: () => permissoes, cnpjEmpresa: () => CNPJ });
   const q = montarDocumentoQuery({

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Client } from '../../core/client/client';
 import { ForbidenException, HttpError, UnauthorizedException, UnknowException, type Failure } from '../../core/errors/failures';
@@ -26,7 +27,7 @@ function montar(respostas: Resposta[] = [right([alfa(), beta()])], padrao: Eithe
   const definir = { call: vi.fn(async () => padrao) } as unknown as DefinirEmpresaPadrao;
   const prefs = new MemoryPreferences();
   const auth = new AuthService(prefs, { replaceAllRoutes: (r) => passos.push(`rota ${r}`) });
-  auth.empresa = alfa();
+  runInAction(() => (auth.empresa = alfa()));
   const espaco: EspacoTrabalho = {
     limparMarcador: () => passos.push('marcador'),
     recarregarDocumentos: async (o) => void passos.push(`documentos ${o.showLoading}`),

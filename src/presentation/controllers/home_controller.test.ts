@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissoesModel } from '../../data/models/permissoes_model';
 import { DocumentoEntity } from '../../domain/entities/documento_entity';
@@ -241,10 +242,12 @@ describe('the 180-second refresh', () => {
 
   it('reloads permissions, then the list with the applied filters, then the tags, without a dialog, once per tick', async () => {
     const { home, criar, log, pedidos, configuracoes, marcador, documentos, periodico } = montar();
-    configuracoes.marcadorTemp = { nome: 'Urgente' };
-    configuracoes.situacaoTemp = 'Cancelado';
+    runInAction(() => {
+      configuracoes.marcadorTemp = { nome: 'Urgente' };
+      configuracoes.situacaoTemp = 'Cancelado';
+    });
     configuracoes.construirParametrosDeFiltro();
-    configuracoes.situacaoTemp = 'Autorizado'; // an edit the dialog has not applied
+    runInAction(() => (configuracoes.situacaoTemp = 'Autorizado')); // an edit the dialog has not applied
     await home.prepararSessao();
     documentos.modoSelecao = true;
     documentos.alternar(new DocumentoEntity({ chave: 'x' }));

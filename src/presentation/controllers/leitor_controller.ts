@@ -1,4 +1,4 @@
-import { makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { ConsultaEntity } from '../../domain/entities/consulta_entity';
 import { STATUS_ABERTOS, StatusConsulta } from '../../domain/helpers/status_consulta';
 import { Controller } from '../../framework/controller';
@@ -35,7 +35,7 @@ export class LeitorController extends Controller {
   constructor(private readonly deps: LeitorDeps) {
     super();
     this.consultas = deps.criarConsultas();
-    makeObservable(this, { timer: observableRef });
+    makeObservable<this, 'pararTimer'>(this, { timer: observableRef, timerConsulta: action, pararTimer: action });
   }
 
   override onInit(): void {

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Client } from '../../core/client/client';
@@ -116,8 +117,10 @@ describe('LoginController', () => {
 
   it('a signed-in answer opens the session, loads permissions, applies theme and models, then opens home', async () => {
     const m = montar();
-    m.c.emailController.text = ' ana@x.com ';
-    m.c.senhaController.text = ' s3nha ';
+    runInAction(() => {
+      m.c.emailController.text = ' ana@x.com ';
+      m.c.senhaController.text = ' s3nha ';
+    });
     await m.c.login();
     expect(m.login).toHaveBeenCalledWith(' ana@x.com ', ' s3nha ');
     expect(m.eventos).toEqual(['sessao T', 'permissoes', 'tema escuro']);
@@ -163,7 +166,7 @@ describe('LoginController', () => {
 
   it('"Reenviar E-mail" with an empty e-mail in the answer sends the field\'s text and reports success without help', async () => {
     const m = montar({ login: left(new LoginRecusado('Inativo.', '', true)) });
-    m.c.emailController.text = 'ana@x.com';
+    runInAction(() => (m.c.emailController.text = 'ana@x.com'));
     await m.c.login();
     const [dialogo] = dialogos();
     Nav.back();
@@ -203,7 +206,7 @@ describe('LoginController', () => {
   it('an invalid form sends nothing', async () => {
     const m = montar();
     ligarCampos(m.c, false);
-    m.c.emailController.text = 'ana@x.com';
+    runInAction(() => (m.c.emailController.text = 'ana@x.com'));
     await m.c.login();
     expect(m.login).not.toHaveBeenCalled();
     expect(dialogos()).toEqual([]);
@@ -213,7 +216,7 @@ describe('LoginController', () => {
     it('checks the e-mail alone, closes the keyboard, and on success stores the e-mail as typed', async () => {
       const m = montar();
       ligarCampos(m.c, false);
-      m.c.emailController.text = 'Ana@X.com';
+      runInAction(() => (m.c.emailController.text = 'Ana@X.com'));
       await m.c.redefinirSenha();
       expect(m.keyboard.hidden).toBe(1);
       expect(m.redefinirSenha).toHaveBeenCalledWith('Ana@X.com');
@@ -224,14 +227,14 @@ describe('LoginController', () => {
     it.each([' ana@x.com', 'ana@x', ''])('an e-mail %j that fails the rule sends nothing', async (email) => {
       const m = montar();
       ligarCampos(m.c);
-      m.c.emailController.text = email;
+      runInAction(() => (m.c.emailController.text = email));
       await m.c.redefinirSenha();
       expect(m.redefinirSenha).not.toHaveBeenCalled();
     });
 
     it('a failure shows "Erro" and stores nothing', async () => {
       const m = montar({ redefinir: left(new HttpError(Client.semConexao)) });
-      m.c.emailController.text = 'ana@x.com';
+      runInAction(() => (m.c.emailController.text = 'ana@x.com'));
       await m.c.redefinirSenha();
       expect(dialogos()).toEqual([expect.objectContaining({ titulo: 'Erro', descricao: Client.semConexao, mostrarAjuda: true })]);
       expect(m.preferences.getString('email')).toBeNull();

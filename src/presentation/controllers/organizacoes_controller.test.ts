@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Client } from '../../core/client/client';
 import { UnauthorizedException, UnknowException, type Failure } from '../../core/errors/failures';
@@ -25,9 +26,11 @@ function montar(o: { organizacoes?: Either<Failure, OrganizacaoEntity[]>; empres
   const passos: string[] = [];
   const prefs = new MemoryPreferences();
   const auth = new AuthService(prefs, { replaceAllRoutes: (r) => passos.push(`rota ${r}`) });
-  auth.token = 'T';
-  auth.organizacao = o1();
-  auth.empresa = e1();
+  runInAction(() => {
+    auth.token = 'T';
+    auth.organizacao = o1();
+    auth.empresa = e1();
+  });
   const espaco: EspacoTrabalho = {
     limparMarcador: () => passos.push('marcador'),
     recarregarDocumentos: async (op) => void passos.push(`documentos ${op.showLoading} ${auth.empresa?.id}`),

@@ -74,7 +74,6 @@ const alertas = () => Nav.stack.filter((r) => r.kind === 'dialog').map((r) => (r
 
 afterEach(() => {
   for (const r of [...Nav.stack]) Nav.removeRoute(r.id, undefined);
-  Nav.snackbars.splice(0);
 });
 
 describe('loading', () => {

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Client } from '../../core/client/client';
@@ -42,8 +43,10 @@ function montar(resposta: Resposta | Promise<Resposta> = right('Senha alterada c
   campo(() => c.senhaController.text, (t) => c.validatorSenha(t));
   campo(() => c.confirmarSenhaController.text, (t) => c.validatorConfirmacao(t));
   const digitar = (senha: string, confirmacao = senha) => {
-    c.senhaController.text = senha;
-    c.confirmarSenhaController.text = confirmacao;
+    runInAction(() => {
+      c.senhaController.text = senha;
+      c.confirmarSenhaController.text = confirmacao;
+    });
   };
   return { c, call, digitar };
 }

@@ -142,7 +142,7 @@ function montar() {
 
 const mascarada = (chave: string) => mascararChave(chave);
 
-beforeEach(() => Nav.stack.splice(0));
+beforeEach(() => Nav.reset());
 
 describe('typed key validation', () => {
   afterEach(() => vi.useRealTimers());

@@ -60,7 +60,6 @@ const dialogos = () => Nav.stack.filter((r) => r.kind === 'dialog').map((r) => (
 
 afterEach(() => {
   for (const r of [...Nav.stack]) Nav.removeRoute(r.id, undefined);
-  Nav.snackbars.splice(0);
 });
 
 describe('XmlController', () => {

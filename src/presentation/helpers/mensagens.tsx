@@ -80,4 +80,9 @@ export const Mensagens = {
   snackbar(mensagem?: string | null): void {
     SnackBarOvra.showSnackBar(mensagem);
   },
+
+  /** Forgets the alerts held open by key (tests). */
+  reset(): void {
+    abertos.clear();
+  },
 };

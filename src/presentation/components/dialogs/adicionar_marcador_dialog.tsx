@@ -1,7 +1,7 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import { AppBar, Box, Button, ButtonBase, IconButton, LinearProgress, Tab, Tabs, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
-import { observable, reaction, runInAction } from 'mobx';
+import { action, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Utils } from '../../../core/utils/utils';
@@ -62,7 +62,7 @@ type Pendentes = Record<CampoFiltro, string>;
  * Turns what is typed but not yet a chip into chips. A valid text is added; an invalid one
  * stays where it is. Answers whether nothing invalid is left.
  */
-export function comitarPendentes(controller: MarcadoresController, pendentes: Pendentes): boolean {
+export const comitarPendentes = action(function comitarPendentes(controller: MarcadoresController, pendentes: Pendentes): boolean {
   let ok = true;
   for (const f of FILTROS) {
     const r = adicionarChip(controller[f.campo], pendentes[f.campo], f.validar);
@@ -71,7 +71,7 @@ export function comitarPendentes(controller: MarcadoresController, pendentes: Pe
     if (r.mudou) controller.setLista(f.campo, r.chips);
   }
   return ok;
-}
+});
 
 const ColorBadge = observer(function ColorBadge({ controller, index }: { controller: MarcadoresController; index: number }) {
   const escuro = useTheme().palette.mode === 'dark';

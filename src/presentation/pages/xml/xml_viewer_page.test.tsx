@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Themes } from '../../../core/theme/themes';
 import { ArquivoLocalEntity } from '../../../domain/entities/arquivo_local_entity';
@@ -49,9 +49,8 @@ async function abrir(permissoes: PermissoesFields) {
       <XmlViewerPage documento={documento} />
     </ThemeProvider>,
   );
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  // The code is drawn once the stored file is read and highlighted.
+  await screen.findByTestId('xml-codigo');
 }
 
 afterEach(() => {
