@@ -44,8 +44,6 @@ import { TEXTO_PDF_DANIFICADO, TEXTO_XML_DANIFICADO } from './datasources/arquiv
 
 /** The client's time-out in the time-out cells, whose request the stand-in holds unanswered. */
 const TEMPO_LIMITE_MS = 200;
-/** The delay played to a request sent without a time-out: its answer comes late but comes. */
-const ATRASO_MS = 700;
 /** Longer than any cell may take on a busy machine: a result later than this is a request that hangs. */
 const TRAVADO_MS = 10_000;
 
@@ -68,8 +66,8 @@ const FALHAS: Readonly<Record<Falha, Record<string, unknown>>> = {
   'conexão derrubada': { drop: true },
   'JSON quebrado': { malformed: true },
   '200 de outra forma': { status: 200, body: [1] },
-  // Played as a hold (no answer ever) to a request with a time-out, as this delay to one without.
-  'atraso além do tempo limite': { delayMs: ATRASO_MS },
+  // Played as a hold: every request has a time-out, and a held one gets no answer at all.
+  'atraso além do tempo limite': {},
 };
 
 /** What a cell must give: a failure, the stored answer, or a value the request makes of a readable answer. */
@@ -419,7 +417,7 @@ const CELULAS = PEDIDOS.flatMap((p) => (Object.keys(FALHAS) as Falha[]).map((fal
 async function verificar(falha: Falha, pedido: Pedido): Promise<void> {
   const guardada = pedido.cache ? await pedido.chamar(repos) : undefined;
   if (guardada) expect(guardada).toBeInstanceOf(Right);
-  if (falha === 'atraso além do tempo limite' && !pedido.semTempoLimite) {
+  if (falha === 'atraso além do tempo limite') {
     // Held, the request gets no answer at all: its time-out wins however slow the machine.
     await f.segurar({ method: pedido.method, path: pedido.path, times: 1 });
     tempoLimite = TEMPO_LIMITE_MS;

@@ -1,4 +1,5 @@
 // The list controller's linked-documents operations: the lookup, the sheet's marks and the picks' downloads.
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, type Failure } from '../../core/errors/failures';
 import { ArquivoLocalEntity } from '../../domain/entities/arquivo_local_entity';
@@ -69,7 +70,7 @@ describe('linked documents of the list', () => {
     const vinculados = [doc(2), doc(3), doc(4), new DocumentoEntity({ id: '9' })];
     const { c, temp, aberturas, progressoAberto } = montar(right(vinculados));
     c.add([doc(2, { download: 'Ok' }), doc(3)]);
-    c.documentos[0].download = 'Ok';
+    runInAction(() => (c.documentos[0].download = 'Ok'));
     await temp.write(`${chave(4)}.pdf`, new Uint8Array([1]));
     await c.modalVinculados(doc(1));
     expect(progressoAberto).toEqual([true]);
