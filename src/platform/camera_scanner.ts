@@ -1,3 +1,4 @@
+import { UltimaResposta, type Vez } from '../framework/ultima_resposta';
 import { FORMATOS_CODIGO } from './barcode';
 /** The camera and the size of picture the reader asks of it. */
 export interface ConfigCamera {
@@ -61,8 +62,8 @@ export class WebCameraScanner implements CameraScanner {
   /** The last code reported, while it stays in view: it is not reported again until it has left. */
   private naVista: string | null = null;
   private ausenteDesde: number | null = null;
-  /** Bumped on each reopening: a frame callback of an old stream stops its loop. */
-  private geracao = 0;
+  /** A turn per opening: a frame callback of an old stream stops its loop. */
+  private readonly aberturas = new UltimaResposta();
 
   constructor(private readonly carregarDetector: () => Promise<Detector>) {}
 
@@ -72,18 +73,18 @@ export class WebCameraScanner implements CameraScanner {
     this.parado = false;
     await this.abrir(config);
     this.detector ??= await this.carregarDetector();
-    if (!this.parado) this.agendar(this.geracao);
+    if (!this.parado) this.agendar(this.aberturas.vigente);
   }
 
   async reconfigurar(config: ConfigCamera): Promise<void> {
     if (!this.video || this.parado) return;
     await this.abrir(config);
-    if (this.detector && !this.parado) this.agendar(this.geracao);
+    if (this.detector && !this.parado) this.agendar(this.aberturas.vigente);
   }
 
   private async abrir(config: ConfigCamera): Promise<void> {
     this.fecharStream();
-    const geracao = ++this.geracao;
+    const vez = this.aberturas.iniciar();
     if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
       throw new FalhaCamera(globalThis.isSecureContext === false ? 'insegura' : 'ausente');
     }
@@ -102,7 +103,7 @@ export class WebCameraScanner implements CameraScanner {
       throw new FalhaCamera(motivoDe(e));
     }
     // Closed or reopened while the browser asked: this stream is no one's.
-    if (this.parado || geracao !== this.geracao) {
+    if (this.parado || !vez.atual) {
       for (const t of stream.getTracks()) t.stop();
       return;
     }
@@ -115,16 +116,16 @@ export class WebCameraScanner implements CameraScanner {
     await video.play().catch(() => undefined);
   }
 
-  private agendar(geracao: number): void {
+  private agendar(vez: Vez): void {
     const video = this.video;
-    if (!video || this.parado || geracao !== this.geracao) return;
-    const proximo = () => void this.quadro(geracao);
+    if (!video || this.parado || !vez.atual) return;
+    const proximo = () => void this.quadro(vez);
     if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(proximo);
     else requestAnimationFrame(proximo);
   }
 
-  private async quadro(geracao: number): Promise<void> {
-    if (this.parado || geracao !== this.geracao) return;
+  private async quadro(vez: Vez): Promise<void> {
+    if (this.parado || !vez.atual) return;
     const agora = performance.now();
     const video = this.video;
     if (!this.pausado && !this.decodificando && video && video.readyState >= 2 && agora - this.ultimo >= QUADRO_MS) {
@@ -146,7 +147,7 @@ export class WebCameraScanner implements CameraScanner {
         this.decodificando = false;
       }
     }
-    this.agendar(geracao);
+    this.agendar(vez);
   }
 
   /** A code held before the camera is read once; it may be read again once it has left the view. */
@@ -196,7 +197,7 @@ export class WebCameraScanner implements CameraScanner {
 
   parar(): void {
     this.parado = true;
-    this.geracao++;
+    this.aberturas.encerrar();
     this.fecharStream();
     this.video = null;
     this.aoLer = null;

@@ -1,3 +1,4 @@
+import { WebBackgroundWorkers, type BackgroundWorker, type BackgroundWorkers } from './background_worker';
 import type { LimitesZip, ResultadoZip } from './zip_members';
 
 /** Reads the XML members of a ZIP archive within bounds. */
@@ -27,29 +28,29 @@ export class InProcessZipReader implements ZipReader {
  * the worker ends with its answer. A worker that cannot start or dies is a broken read.
  */
 export class WebZipReader implements ZipReader {
+  constructor(
+    private readonly workers: BackgroundWorkers<ZipWorkerRequest, ResultadoZip> = new WebBackgroundWorkers(
+      () => new Worker(new URL('./zip_reader.worker.ts', import.meta.url), { type: 'module', name: 'zip-reader' }),
+    ),
+  ) {}
+
   /** The bytes given are handed over to the worker: the caller must not use them afterwards. */
-  lerXmls(bytes: Uint8Array, limites: LimitesZip): Promise<ResultadoZip> {
+  async lerXmls(bytes: Uint8Array, limites: LimitesZip): Promise<ResultadoZip> {
     if (typeof Worker === 'undefined') return new InProcessZipReader().lerXmls(bytes, limites);
-    return new Promise((resolve) => {
-      let worker: Worker;
-      try {
-        worker = new Worker(new URL('./zip_reader.worker.ts', import.meta.url), { type: 'module', name: 'zip-reader' });
-      } catch {
-        resolve(new InProcessZipReader().lerXmls(bytes, limites));
-        return;
-      }
-      const fim = (r: ResultadoZip) => {
-        worker.terminate();
-        resolve(r);
-      };
-      worker.onmessage = (e: MessageEvent<ResultadoZip>) => fim(e.data);
-      worker.onerror = (e) => {
-        e.preventDefault();
-        fim({ ok: false, motivo: 'invalido' });
-      };
-      // The bytes move to the worker rather than being copied; a view into a larger buffer is copied first.
-      const proprio = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer ? bytes : bytes.slice();
-      worker.postMessage({ bytes: proprio, limites } satisfies ZipWorkerRequest, [proprio.buffer as ArrayBuffer]);
-    });
+    let worker: BackgroundWorker<ZipWorkerRequest, ResultadoZip>;
+    try {
+      worker = this.workers.start();
+    } catch {
+      return new InProcessZipReader().lerXmls(bytes, limites);
+    }
+    // The bytes move to the worker rather than being copied; a view into a larger buffer is copied first.
+    const proprio = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer ? bytes : bytes.slice();
+    try {
+      return await worker.run({ bytes: proprio, limites }, [proprio.buffer as ArrayBuffer]);
+    } catch {
+      return { ok: false, motivo: 'invalido' };
+    } finally {
+      worker.terminate();
+    }
   }
 }

@@ -1,15 +1,12 @@
 /// <reference lib="webworker" />
+import { atenderNoWorker } from './background_worker';
 import { lerMembrosXml, type ResultadoZip } from './zip_members';
 import type { ZipWorkerRequest } from './zip_reader';
 
-declare const self: DedicatedWorkerGlobalScope;
-
-self.onmessage = (e: MessageEvent<ZipWorkerRequest>) => {
-  let r: ResultadoZip;
+atenderNoWorker((pedido: ZipWorkerRequest): ResultadoZip => {
   try {
-    r = lerMembrosXml(e.data.bytes, e.data.limites);
+    return lerMembrosXml(pedido.bytes, pedido.limites);
   } catch {
-    r = { ok: false, motivo: 'invalido' };
+    return { ok: false, motivo: 'invalido' };
   }
-  self.postMessage(r);
-};
+});

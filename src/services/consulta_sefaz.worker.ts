@@ -1,6 +1,5 @@
 /// <reference lib="webworker" />
+import { atenderNoWorker } from '../platform/background_worker';
 import { aguardarThread, type MensagemConsulta } from './aguardar_thread';
 
-self.onmessage = (e: MessageEvent<MensagemConsulta>) => {
-  void aguardarThread(e.data).then((lista) => self.postMessage(lista));
-};
+atenderNoWorker((mensagem: MensagemConsulta) => aguardarThread(mensagem));

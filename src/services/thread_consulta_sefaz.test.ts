@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConsultaEntity, type ConsultaFields } from '../domain/entities/consulta_entity';
-import { WebBackgroundWorkers } from '../platform/background_worker';
+import { WebBackgroundWorkers, type PedidoAoWorker, type RespostaDoWorker } from '../platform/background_worker';
 import type { MensagemConsulta } from './aguardar_thread';
 import { ThreadConsultaSefaz } from './thread_consulta_sefaz';
 
@@ -8,16 +8,17 @@ import { ThreadConsultaSefaz } from './thread_consulta_sefaz';
 class WorkerFalso {
   onmessage: ((e: MessageEvent) => void) | null = null;
   onerror: ((e: ErrorEvent) => void) | null = null;
-  recebidas: MensagemConsulta[] = [];
+  recebidas: PedidoAoWorker<MensagemConsulta>[] = [];
   encerrado = false;
-  postMessage(m: MensagemConsulta) {
+  postMessage(m: PedidoAoWorker<MensagemConsulta>) {
     this.recebidas.push(m);
   }
   terminate() {
     this.encerrado = true;
   }
   responder(lista: ConsultaFields[]) {
-    this.onmessage?.({ data: lista } as MessageEvent);
+    const id = this.recebidas.at(-1)!.id;
+    this.onmessage?.({ data: { id, ok: true, valor: lista } satisfies RespostaDoWorker<ConsultaFields[]> } as MessageEvent);
   }
   quebrar() {
     this.onerror?.({ preventDefault() {} } as ErrorEvent);

@@ -1,4 +1,6 @@
+import { WebBackgroundWorkers } from '../../platform/background_worker';
 import type { CacheStore } from './cache_entry';
+import type { CacheWorkerRequest } from './sqlite_cache_worker';
 import { WorkerCacheStore } from './worker_cache_store';
 
 const DEFAULT_DB_NAME = 'tramio_cache.sqlite3';
@@ -16,10 +18,13 @@ export function openBrowserCacheDisk(): CacheStore | null {
   let disk: CacheStore | null = null;
   try {
     if (typeof Worker !== 'undefined') {
-      const worker = new Worker(new URL('./sqlite_cache_worker.ts', import.meta.url), {
-        type: 'module',
-        name: 'response-cache',
-      });
+      const worker = new WebBackgroundWorkers<CacheWorkerRequest, unknown>(
+        () =>
+          new Worker(new URL('./sqlite_cache_worker.ts', import.meta.url), {
+            type: 'module',
+            name: 'response-cache',
+          }),
+      ).start();
       disk = new WorkerCacheStore(worker, cacheDbName(import.meta.env.VITE_CACHE_DB_NAME));
     }
   } catch {

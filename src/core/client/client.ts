@@ -40,6 +40,8 @@ export interface RequestOptions {
   sendTimeout?: number;
   receiveTimeout?: number;
   cache?: { enabled: true; maxAge: 0 };
+  /** Cancels the request: it then fails as a cancel, which no stored answer stands in for. */
+  signal?: AbortSignal;
 }
 
 export interface ClientDeps {

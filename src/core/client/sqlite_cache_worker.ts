@@ -1,23 +1,16 @@
 // The disk tier of the response cache, in its own dedicated Worker: the
 // OPFS pool of SQLite works only there and holds its files exclusively.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { atenderNoWorker } from '../../platform/background_worker';
 import type { CacheKey, CachedAnswer } from './cache_entry';
 import { SqliteCacheStore } from './sqlite_cache_store';
 
 export type CacheWorkerRequest =
-  | { id: number; op: 'open'; name: string }
-  | { id: number; op: 'get'; key: CacheKey }
-  | { id: number; op: 'put'; key: CacheKey; answer: CachedAnswer }
-  | { id: number; op: 'clear' };
+  | { op: 'open'; name: string }
+  | { op: 'get'; key: CacheKey }
+  | { op: 'put'; key: CacheKey; answer: CachedAnswer }
+  | { op: 'clear' };
 
-export type CacheWorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
-
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<CacheWorkerRequest>) => void) | null;
-  postMessage(message: CacheWorkerReply): void;
-}
-
-const scope = self as unknown as WorkerScope;
 let store: SqliteCacheStore | null = null;
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -69,10 +62,4 @@ async function handle(request: CacheWorkerRequest): Promise<unknown> {
   }
 }
 
-scope.onmessage = (event) => {
-  const request = event.data;
-  handle(request).then(
-    (value) => scope.postMessage({ id: request.id, ok: true, value }),
-    (error: unknown) => scope.postMessage({ id: request.id, ok: false, error: String(error) }),
-  );
-};
+atenderNoWorker(handle);

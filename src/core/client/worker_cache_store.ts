@@ -1,44 +1,22 @@
 import type { CacheKey, CacheStore, CachedAnswer } from './cache_entry';
-import type { CacheWorkerReply, CacheWorkerRequest } from './sqlite_cache_worker';
-
-/** What the store needs of a Worker; a plain Worker fits. */
-export interface CacheWorkerPort {
-  postMessage(message: CacheWorkerRequest): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<CacheWorkerReply>) => void): void;
-  addEventListener(type: 'error', listener: (event: Event) => void): void;
-}
-
-type Distribute<T> = T extends unknown ? Omit<T, 'id'> : never;
+import type { BackgroundWorker } from '../../platform/background_worker';
+import type { CacheWorkerRequest } from './sqlite_cache_worker';
 
 const OPEN_LIMIT_MS = 5000;
 const CALL_LIMIT_MS = 2000;
 
 /**
- * The disk tier seen from the page: every call is a message to the cache
+ * The disk tier seen from the page: every call is a job of the cache
  * worker. A worker that failed to open, died or is slow answers a miss, so a
  * request never waits on the cache for long.
  */
 export class WorkerCacheStore implements CacheStore {
-  private seq = 0;
-  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   private readonly ready: Promise<boolean>;
 
   constructor(
-    private readonly port: CacheWorkerPort,
+    private readonly worker: BackgroundWorker<CacheWorkerRequest, unknown>,
     name: string,
   ) {
-    port.addEventListener('message', (event) => {
-      const reply = event.data;
-      const waiting = this.pending.get(reply.id);
-      if (!waiting) return;
-      this.pending.delete(reply.id);
-      if (reply.ok) waiting.resolve(reply.value);
-      else waiting.reject(new Error(reply.error));
-    });
-    port.addEventListener('error', () => {
-      for (const waiting of this.pending.values()) waiting.reject(new Error('cache worker failed'));
-      this.pending.clear();
-    });
     this.ready = this.call({ op: 'open', name }, OPEN_LIMIT_MS).then(
       (opened) => opened === true,
       () => false,
@@ -50,24 +28,19 @@ export class WorkerCacheStore implements CacheStore {
     return this.ready;
   }
 
-  private call(request: Distribute<CacheWorkerRequest>, limitMs = CALL_LIMIT_MS): Promise<unknown> {
-    const id = ++this.seq;
+  private call(request: CacheWorkerRequest, limitMs = CALL_LIMIT_MS): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(id);
-        reject(new Error('cache worker timed out'));
-      }, limitMs);
-      this.pending.set(id, {
-        resolve: (v) => {
+      const timer = setTimeout(() => reject(new Error('cache worker timed out')), limitMs);
+      this.worker.run(request).then(
+        (v) => {
           clearTimeout(timer);
           resolve(v);
         },
-        reject: (e) => {
+        (e: unknown) => {
           clearTimeout(timer);
-          reject(e);
+          reject(e instanceof Error ? e : new Error(String(e)));
         },
-      });
-      this.port.postMessage({ ...request, id } as CacheWorkerRequest);
+      );
     });
   }
 

@@ -100,7 +100,7 @@ export class ConsultaRemoteDataSourceImpl extends ConsultaRemoteDataSource {
         method: HttpMetodo.get,
         path: '/v2/consultas/dfe',
         query: { ...pedido.params, quantidade: '30' },
-        options: { headers: { ...pedido.headers } },
+        options: { headers: { ...pedido.headers }, signal: pedido.signal },
         errorBlock: 'none',
       });
     } catch (error) {

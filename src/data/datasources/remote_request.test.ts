@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Client } from '../../core/client/client';
+import { Client, classifyError } from '../../core/client/client';
 import { json, startTestServer } from '../../testing/test_http_server';
 import { setBaseUrl } from '../../core/constant/base_url';
 import { HttpError, UnknowException } from '../../core/errors/failures';
@@ -122,5 +122,24 @@ describe('RemoteRequest trace', () => {
     const off = setUp(false);
     await expect(off.request.send(spec)).rejects.toBeInstanceOf(HttpError);
     expect(off.monitor.metrics).toEqual([]);
+  });
+});
+
+describe('RemoteRequest cancel', () => {
+  const client = new Client();
+
+  it('a request whose answer is no longer wanted is cancelled, and fails as a cancel', async () => {
+    server.handler = json(200, { ok: true });
+    const controle = new AbortController();
+    controle.abort();
+    const before = server.seen.length;
+    const erro = await new RemoteRequest(client)
+      .send({ method: HttpMetodo.get, path: '/v2/consultas/dfe', options: { ...client.options(), signal: controle.signal }, errorBlock: 'none' })
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
+    expect(classifyError(erro)).toBe('cancel');
+    expect(server.seen.length).toBe(before);
   });
 });

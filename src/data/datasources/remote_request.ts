@@ -135,6 +135,7 @@ export class RemoteRequest {
       sendTimeout: options.sendTimeout ?? Client.tempoLimiteMs,
       receiveTimeout: options.receiveTimeout ?? Client.tempoLimiteMs,
       cache: options.cache,
+      signal: options.signal,
     };
   }
 

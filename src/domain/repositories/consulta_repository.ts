@@ -6,6 +6,8 @@ import type { ConsultaEntity } from '../entities/consulta_entity';
 export interface PedidoRetornoSefaz {
   params: Record<string, string>;
   headers: Record<string, string>;
+  /** Cancels the request once its answer is no longer wanted. */
+  signal?: AbortSignal;
 }
 
 export abstract class ConsultaRepository {

@@ -235,6 +235,22 @@ describe('pages of past queries', () => {
     expect(c.count).toBe(0);
   });
 
+  it('a superseded request is cancelled, and its cancelled answer shows no failure', async () => {
+    const { c, repo } = montar();
+    const pedidos: { signal?: AbortSignal; responder: (r: Either<Failure, ConsultaEntity[]>) => void }[] = [];
+    repo.retornoSefaz = (p) => new Promise((responder) => pedidos.push({ signal: p.signal, responder }));
+    const primeira = c.load();
+    const segunda = c.load();
+    await Promise.resolve();
+    expect(pedidos.map((p) => p.signal?.aborted)).toEqual([true, false]);
+    pedidos[0]!.responder(left(new UnknowException('Ocorreu um erro desconhecido')));
+    await primeira;
+    expect(c.falha).toBeNull();
+    pedidos[1]!.responder(right(pagina(3)));
+    await segunda;
+    expect(c.count).toBe(3);
+  });
+
   it("a page does not overwrite a key still waiting to be sent, and does once it has left the queue", async () => {
     const { c, repo, prefs } = montar();
     const aguardando = new ConsultaEntity({ chave: K, status: 'Sem conexão' });

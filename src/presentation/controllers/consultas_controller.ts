@@ -8,6 +8,7 @@ import type { ConsultaSefaz } from '../../domain/usecases/consulta_sefaz';
 import type { RemoverConsulta } from '../../domain/usecases/remover_consulta';
 import type { RetornoSefaz } from '../../domain/usecases/retorno_sefaz';
 import { Controller } from '../../framework/controller';
+import { UltimaResposta } from '../../framework/ultima_resposta';
 import type { Preferences } from '../../platform/preferences';
 
 export const CHAVE_INVALIDA = 'Chave de Acesso inválida!';
@@ -65,8 +66,8 @@ export class ConsultasController extends Controller {
   falha: Failure | null = null;
   /** Queries of the pages applied so far: the next page's offset, whatever was added on the device. */
   private recebidos = 0;
-  /** Bumped by each page request and when the list is emptied: only the latest request's page applies. */
-  private ultimoPedido = 0;
+  /** A turn per page request, ended when the list is emptied: only the latest request's page applies. */
+  private readonly pedidos = new UltimaResposta();
   /** Deletions on their way, so a second tap does not send the same delete again. */
   private readonly removendo = new Map<ConsultaEntity, Promise<boolean>>();
 
@@ -99,7 +100,7 @@ export class ConsultasController extends Controller {
     this.items = [];
     this.recebidos = 0;
     this.falha = null;
-    this.ultimoPedido++;
+    this.pedidos.encerrar();
     this.carregando = LoadingStatus.completed;
   }
 
@@ -147,13 +148,13 @@ export class ConsultasController extends Controller {
    * for the same offset. A failed page adds nothing and is kept in `falha`.
    */
   async load(): Promise<(ConsultaEntity | null)[]> {
-    const pedido = ++this.ultimoPedido;
+    const vez = this.pedidos.iniciar();
     runInAction(() => (this.carregando = LoadingStatus.loading));
     const headers = { ...this.deps.headers() };
     const empresaId = this.deps.empresa()?.id;
     if (empresaId != null) headers['Empresa-Id'] = empresaId;
-    const resposta = await this.deps.retornoSefaz().call({ params: { deslocamento: String(this.recebidos) }, headers });
-    if (pedido !== this.ultimoPedido) return this.items;
+    const resposta = await this.deps.retornoSefaz().call({ params: { deslocamento: String(this.recebidos) }, headers, signal: vez.signal });
+    if (!vez.atual) return this.items;
     const pagina = resposta.fold(
       (f) => {
         runInAction(() => (this.falha = f));

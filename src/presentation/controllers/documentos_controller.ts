@@ -11,6 +11,7 @@ import type { RemoverDocumento } from '../../domain/usecases/remover_documento';
 import { Controller } from '../../framework/controller';
 import { Nav, type RouteHandle } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
+import { UltimaResposta, type Vez } from '../../framework/ultima_resposta';
 import type { Clipboard } from '../../platform/clipboard';
 import type { FolderPicker, PickedFolder } from '../../platform/folder_picker';
 import type { Share, SharedFile } from '../../platform/share';
@@ -121,7 +122,7 @@ export class DocumentosController extends Controller {
   private primeira: Promise<DocumentoEntity[]> | null = null;
   /** The first load has ended (its answer or its failure). */
   primeiraConcluida = false;
-  private geracao = 0;
+  private readonly cargas = new UltimaResposta();
   private arquivos = new Set<string>();
   private readonly downloads = new Map<string, Promise<Failure | null>>();
   private readonly emDownload = observable(new Set<string>());
@@ -169,7 +170,7 @@ export class DocumentosController extends Controller {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     // Answers still on their way belong to a controller that is gone.
-    this.geracao++;
+    this.cargas.encerrar();
   }
 
   // ------------------------------------------------------------------ derived
@@ -220,9 +221,9 @@ export class DocumentosController extends Controller {
 
   // ------------------------------------------------------------------ loading
 
-  iniciar(): number {
+  iniciar(): Vez {
     this.carregando = LoadingStatus.loading;
-    return ++this.geracao;
+    return this.cargas.iniciar();
   }
 
   /**
@@ -247,7 +248,7 @@ export class DocumentosController extends Controller {
   /** `load`, answering false when its own answer was a failure (true when applied or superseded). */
   private async carregar(opcoes: LoadOptions, progresso?: RouteHandle | null): Promise<boolean> {
     const { clear = false, paginar = false, parametros, refresh = false, reloadMarcadores = false, verificarPermissoes = true } = opcoes;
-    const geracao = this.iniciar();
+    const vez = this.iniciar();
     const query: Record<string, string> = { ...(parametros ?? {}) };
     const ativo = this.d.marcadorAtivo();
     if (ativo && temNome(ativo.marcadorSelecionado) && !reloadMarcadores) query.marcadores = ativo.marcadorSelecionado.nome!;
@@ -257,7 +258,7 @@ export class DocumentosController extends Controller {
       this.d.carregarDocumentos().call(query, ['Ok'], { filtro: '', quantidade: offset }),
       this.listarArquivos(),
     ]);
-    if (geracao !== this.geracao) return true;
+    if (!vez.atual) return true;
     if (nomes) this.arquivos = nomes;
 
     const ok = resultado.fold(

@@ -6,6 +6,7 @@ import type { CarregarEmpresas } from '../../domain/usecases/carregar_empresas';
 import type { DefinirEmpresaPadrao } from '../../domain/usecases/definir_empresa_padrao';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
+import { UltimaResposta } from '../../framework/ultima_resposta';
 import type { AuthService } from '../../services/auth_service';
 import { Mensagens } from '../helpers/mensagens';
 import type { EspacoTrabalho } from './espaco_trabalho';
@@ -35,7 +36,7 @@ export class EmpresasController extends Controller {
   private readonly definirEmpresaPadrao: () => DefinirEmpresaPadrao;
   private readonly auth: () => AuthService;
   private readonly espaco: () => EspacoTrabalho;
-  private ultimoPedido = 0;
+  private readonly pedidos = new UltimaResposta();
 
   constructor(deps: EmpresasDeps) {
     super();
@@ -66,12 +67,12 @@ export class EmpresasController extends Controller {
 
   /** One request of the list; only the latest request's answer is applied. */
   private async pedir(): Promise<ResultadoEmpresas | null> {
-    const pedido = ++this.ultimoPedido;
+    const vez = this.pedidos.iniciar();
     const resultado = (await this.carregarEmpresas().call()).fold<ResultadoEmpresas>(
       (falha) => ({ ok: false, falha }),
       (empresas) => ({ ok: true, empresas }),
     );
-    if (pedido !== this.ultimoPedido) return null;
+    if (!vez.atual) return null;
     if (resultado.ok) this.substituir(resultado.empresas);
     return resultado;
   }

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { DocumentoEntity } from '../../domain/entities/documento_entity';
 import { LoadingStatus } from '../../domain/helpers/loading_status';
 import { Operacao } from '../../domain/helpers/operacao';
+import { UltimaResposta } from '../../framework/ultima_resposta';
 import type { ConfiguracoesController } from './configuracoes_controller';
 import type { DocumentosController } from './documentos_controller';
 import { Periodo } from './periodo';
@@ -49,8 +50,8 @@ export class LocalizarDelegatePage {
   private readonly nomes: readonly string[];
   /** Names swiped away in this opening; a swiped history term leaves the history instead. */
   private readonly nomesOcultos = observable.set<string>();
-  /** Counts the searches, so that only the latest one ends the loading state. */
-  private buscaAtual = 0;
+  /** A turn per search, so that only the latest one ends the loading state. */
+  private readonly buscas = new UltimaResposta();
   private readonly agora: () => Date;
 
   constructor(private readonly deps: LocalizarDeps) {
@@ -112,13 +113,13 @@ export class LocalizarDelegatePage {
   }
 
   private async buscar(clear: boolean): Promise<void> {
-    const busca = ++this.buscaAtual;
+    const busca = this.buscas.iniciar();
     runInAction(() => (this.pendente = true));
     try {
       await this.documentosController.load({ parametros: this.parametros, clear });
     } finally {
       // A search overtaken by a newer one leaves the newer one's loading state alone.
-      if (busca === this.buscaAtual) runInAction(() => (this.pendente = false));
+      if (busca.atual) runInAction(() => (this.pendente = false));
     }
   }
 

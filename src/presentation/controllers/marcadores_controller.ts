@@ -16,6 +16,7 @@ import type { RemoverMarcador } from '../../domain/usecases/remover_marcador';
 import type { Either } from '../../framework/either';
 import { Controller } from '../../framework/controller';
 import type { RouteHandle } from '../../framework/navigator';
+import { UltimaResposta, type Vez } from '../../framework/ultima_resposta';
 import { Mensagens } from '../helpers/mensagens';
 import type { MarcadorAtivo, MarcadorRef } from './marcador_ativo';
 
@@ -145,9 +146,10 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
   private editor: RouteHandle | null = null;
   private confirmacao: RouteHandle | null = null;
   private folhaAberta: RouteHandle<boolean> | null = null;
-  private ultimoPedido = 0;
+  /** Loads of the whole list: only the latest one is applied. */
+  private readonly pedidos = new UltimaResposta();
   /** Which opening of the editor the form belongs to; a fill for an earlier one is dropped. */
-  private abertura = 0;
+  private readonly aberturas = new UltimaResposta();
 
   constructor(private readonly d: MarcadoresDeps) {
     super();
@@ -219,7 +221,7 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
 
   /** The answer's list, or null when the request failed (its alert already shown) or was superseded. */
   private async pedir(id: string | null): Promise<MarcadorEntity[] | null> {
-    const pedido = id == null ? ++this.ultimoPedido : this.ultimoPedido;
+    const vez = id == null ? this.pedidos.iniciar() : this.pedidos.vigente;
     const r = await this.d.carregarMarcadores().call(id);
     return r.fold(
       (falha) => {
@@ -229,7 +231,7 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
       (lista) => {
         if (id == null) {
           // Only the latest load of the whole list is applied.
-          if (pedido !== this.ultimoPedido) return lista;
+          if (!vez.atual) return lista;
           this.substituirMarcadores(lista);
           this.d.documentos()?.update();
         }
@@ -312,11 +314,11 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
   }
 
   async carregarDadosMarcador(marcador?: MarcadorEntity | null): Promise<void> {
-    const abertura = ++this.abertura;
+    const abertura = this.aberturas.iniciar();
     this.setPreenchendo(marcador != null);
     await this.carregarUsuarios(abertura);
     // The editor was closed (or another opened) meanwhile: this fill belongs to no form.
-    if (abertura !== this.abertura) return;
+    if (!abertura.atual) return;
     if (marcador) this.preencher(marcador);
     this.setPreenchendo(false);
   }
@@ -337,9 +339,9 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
   }
 
   /** With the editor's opening given, an answer that comes after that editor closed is dropped. */
-  async carregarUsuarios(abertura?: number): Promise<void> {
+  async carregarUsuarios(abertura?: Vez): Promise<void> {
     const r = await this.d.buscarUsuarios().call();
-    if (abertura != null && abertura !== this.abertura) return;
+    if (abertura && !abertura.atual) return;
     r.fold(
       (falha) => void Mensagens.falha(falha),
       (lista) => {
@@ -349,7 +351,7 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
   }
 
   onDispose(): void {
-    this.abertura++;
+    this.aberturas.encerrar();
     this.preenchendo = false;
     this.nomeMarcador = NOME_PADRAO;
     this.emitentes = [];

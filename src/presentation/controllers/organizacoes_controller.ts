@@ -6,6 +6,7 @@ import type { OrganizacaoEntity } from '../../domain/entities/organizacao_entity
 import type { CarregarOrganizacoes } from '../../domain/usecases/carregar_organizacoes';
 import type { DefinirOrganizacaoPadrao } from '../../domain/usecases/definir_organizacao_padrao';
 import { Controller } from '../../framework/controller';
+import { UltimaResposta } from '../../framework/ultima_resposta';
 import type { AuthService } from '../../services/auth_service';
 import { Mensagens } from '../helpers/mensagens';
 import { COR_SELECIONADA, type EmpresasController, escolher } from './empresas_controller';
@@ -36,7 +37,7 @@ export class OrganizacoesController extends Controller {
   private readonly empresas: () => EmpresasController;
   private readonly espaco: () => EspacoTrabalho;
   private readonly esperar: (ms: number) => Promise<void>;
-  private ultimoPedido = 0;
+  private readonly pedidos = new UltimaResposta();
 
   constructor(deps: OrganizacoesDeps) {
     super();
@@ -70,7 +71,7 @@ export class OrganizacoesController extends Controller {
   }
 
   async load({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    const pedido = ++this.ultimoPedido;
+    const vez = this.pedidos.iniciar();
     const progresso = showLoading ? Mensagens.progresso('Aguarde...') : null;
     const r = (await this.carregarOrganizacoes().call()).fold<{ lista: OrganizacaoEntity[] } | { falha: Failure }>(
       (falha) => ({ falha }),
@@ -78,7 +79,7 @@ export class OrganizacoesController extends Controller {
     );
     progresso?.close();
     // Only the latest request's answer is applied.
-    if (pedido !== this.ultimoPedido) return;
+    if (!vez.atual) return;
     if ('lista' in r) this.substituir(r.lista);
     else if (sessaoExpirada(r.falha)) await this.auth().logout();
   }

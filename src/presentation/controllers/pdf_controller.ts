@@ -5,6 +5,7 @@ import type { DocumentoEntity } from '../../domain/entities/documento_entity';
 import { LoadingStatus } from '../../domain/helpers/loading_status';
 import type { DownloadPdf } from '../../domain/usecases/download_pdf';
 import { Controller } from '../../framework/controller';
+import { UltimaResposta, type Vez } from '../../framework/ultima_resposta';
 import type { FileActions } from '../../platform/file_actions';
 import { loadPage, type PdfRenderer } from '../../platform/pdf';
 import type { PdfDocumento } from '../../platform/pdf_documento';
@@ -76,12 +77,12 @@ export class PdfController extends Controller {
   private paisagemAgora = false;
 
   private vista: VistaPaginas | null = null;
-  private geracao = 0;
-  private download: { geracao: number; promessa: Promise<void> } | null = null;
+  /** The current document's turn: answers and drawings of an earlier one are dropped, and its drawings cancelled. */
+  private readonly vezes = new UltimaResposta();
+  private download: { vez: Vez; promessa: Promise<void> } | null = null;
   private readonly imagens = new Map<number, Blob>();
   private readonly desenhando = new Map<number, Promise<void>>();
   private fila: Promise<void> = Promise.resolve();
-  private abortar = new AbortController();
   private urls: string[] = [];
   /** The route whose screen shows `documento`; a failed download closes that one only. */
   private rota: number | null;
@@ -147,12 +148,12 @@ export class PdfController extends Controller {
    */
   carregarDocumento({ loading = true }: { loading?: boolean } = {}): ArquivoLocalEntity | null {
     if (this.pdf || this.fechado) return this.pdf;
-    const geracao = this.geracao;
-    if (this.download?.geracao === geracao) return null;
+    const vez = this.vezes.vigente;
+    if (this.download?.vez === vez) return null;
     if (loading) runInAction(() => (this.loading = LoadingStatus.loading));
     const documento = this.documento;
-    const promessa = this.baixar(documento, geracao, loading);
-    this.download = { geracao, promessa };
+    const promessa = this.baixar(documento, vez, loading);
+    this.download = { vez, promessa };
     return null;
   }
 
@@ -161,21 +162,21 @@ export class PdfController extends Controller {
     return this.download?.promessa ?? Promise.resolve();
   }
 
-  private async baixar(documento: DocumentoEntity, geracao: number, loading: boolean): Promise<void> {
+  private async baixar(documento: DocumentoEntity, vez: Vez, loading: boolean): Promise<void> {
     if (documento.id == null || documento.chave == null) {
-      this.falhar('Chave de Acesso inválida!', geracao, loading);
+      this.falhar('Chave de Acesso inválida!', vez, loading);
       return;
     }
     const resultado = await this.d.downloadPdf().call(documento.id, documento.chave);
-    if (geracao !== this.geracao) return;
+    if (!vez.atual) return;
     await resultado.fold<Promise<void>>(
-      async (f) => this.falhar(f, geracao, loading),
-      (arquivo) => this.abrirArquivo(arquivo, geracao, loading),
+      async (f) => this.falhar(f, vez, loading),
+      (arquivo) => this.abrirArquivo(arquivo, vez, loading),
     );
   }
 
-  private falhar(f: Failure | string, geracao: number, loading: boolean): void {
-    if (geracao !== this.geracao) return;
+  private falhar(f: Failure | string, vez: Vez, loading: boolean): void {
+    if (!vez.atual) return;
     if (loading) this.concluir();
     const texto = typeof f === 'string' ? f : f.descricao;
     const rota = this.rota;
@@ -184,17 +185,17 @@ export class PdfController extends Controller {
     Mensagens.alerta({ titulo: '', descricao: texto.includes('não encontrado') ? TEXTO_SO_RESUMO : texto, mostrarAjuda: true });
   }
 
-  private async abrirArquivo(arquivo: ArquivoLocalEntity, geracao: number, loading: boolean): Promise<void> {
+  private async abrirArquivo(arquivo: ArquivoLocalEntity, vez: Vez, loading: boolean): Promise<void> {
     let documento: PdfDocumento;
     try {
       documento = await this.d.renderer().open(arquivo.bytes);
     } catch {
       void this.d.descartar(arquivo).catch(() => undefined);
-      if (geracao !== this.geracao) return;
+      if (!vez.atual) return;
       this.ficouIlegivel(loading);
       return;
     }
-    if (geracao !== this.geracao) {
+    if (!vez.atual) {
       void documento.destroy();
       return;
     }
@@ -203,7 +204,7 @@ export class PdfController extends Controller {
     // The neighbours of the page shown, a moment later, so the first image is not kept waiting.
     void this.d.esperar(500).then(async () => {
       for (const n of [this.pageNumber + 1, this.pageNumber - 1]) {
-        if (geracao !== this.geracao) return;
+        if (!vez.atual) return;
         if (n >= 1 && n <= this.pageCount) await this.carregarPagina(n);
       }
     });
@@ -238,20 +239,20 @@ export class PdfController extends Controller {
     if (!documento || n < 1 || n > this.pageCount || this.paginas[n - 1] != null) return Promise.resolve();
     const emCurso = this.desenhando.get(n);
     if (emCurso) return emCurso;
-    const geracao = this.geracao;
-    const { signal } = this.abortar;
+    const vez = this.vezes.vigente;
+    const { signal } = vez;
     // One drawing at a time: the page shown, asked first, is not slowed by its neighbours.
     const antes = this.fila;
     const tarefa = (async () => {
       await antes;
       try {
-        if (geracao !== this.geracao) return;
+        if (!vez.atual) return;
         const imagem = await loadPage(documento, n, signal);
-        if (geracao === this.geracao) this.desenhada(n, imagem);
+        if (vez.atual) this.desenhada(n, imagem);
       } catch {
-        if (geracao === this.geracao && !signal.aborted) this.falhouPagina(n);
+        if (vez.atual) this.falhouPagina(n);
       } finally {
-        if (geracao === this.geracao) this.desenhando.delete(n);
+        if (vez.atual) this.desenhando.delete(n);
       }
     })();
     this.desenhando.set(n, tarefa);
@@ -274,10 +275,8 @@ export class PdfController extends Controller {
 
   /** Drops the current document: its download's answer, its drawings and its images. */
   private descartar(): void {
-    this.geracao++;
+    this.vezes.encerrar();
     this.download = null;
-    this.abortar.abort();
-    this.abortar = new AbortController();
     this.desenhando.clear();
     this.fila = Promise.resolve();
     this.imagens.clear();
@@ -410,7 +409,7 @@ export class PdfController extends Controller {
   /** Prints the page images; pages not drawn yet are drawn first. */
   async imprimir(): Promise<void> {
     if (!this.pdf || !this.document) return;
-    const geracao = this.geracao;
+    const vez = this.vezes.vigente;
     const faltam = this.paginas.some((p) => p == null);
     const progresso = faltam ? Mensagens.progresso('Aguarde...') : null;
     try {
@@ -418,7 +417,7 @@ export class PdfController extends Controller {
     } finally {
       progresso?.close();
     }
-    if (geracao !== this.geracao) return;
+    if (!vez.atual) return;
     const imagens = Array.from({ length: this.pageCount }, (_, i) => this.imagens.get(i + 1)).filter((b): b is Blob => !!b);
     if (imagens.length < this.pageCount) {
       Mensagens.falha('Não foi possível preparar a impressão do PDF.');

@@ -7,6 +7,7 @@ import { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuar
 import { Controller } from '../../framework/controller';
 import { left, type Either } from '../../framework/either';
 import { Get } from '../../framework/registry';
+import { UltimaResposta } from '../../framework/ultima_resposta';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
 import { AuthService } from '../../services/auth_service';
 import { Mensagens, textoDe } from '../helpers/mensagens';
@@ -116,7 +117,7 @@ export class PermissoesController extends Controller {
   private readonly aba: () => number | null;
   private readonly cnpjEmpresa: () => string;
   private readonly modelos: () => readonly string[];
-  private ultimoPedido = 0;
+  private readonly pedidos = new UltimaResposta();
   /** A set was loaded in this session; until then a failed load falls back to the stored one. */
   private carregado = false;
 
@@ -138,14 +139,14 @@ export class PermissoesController extends Controller {
    * Each call sends a new request.
    */
   async carregarPermissoes({ mostrarFalha = true }: OpcoesCarga = {}): Promise<Failure | null> {
-    const pedido = ++this.ultimoPedido;
+    const vez = this.pedidos.iniciar();
     let resultado: Either<Failure, PermissoesEntity>;
     try {
       resultado = await this.useCase().call();
     } catch (e) {
       resultado = left(new UnknowException(textoDe(e)));
     }
-    if (pedido !== this.ultimoPedido) return null;
+    if (!vez.atual) return null;
     return resultado.fold<Failure | null>(
       (f) => {
         if (!this.carregado) {
@@ -171,7 +172,7 @@ export class PermissoesController extends Controller {
 
   /** Sign-out: the next user starts with no permission of this one's. */
   esquecer(): void {
-    this.ultimoPedido++;
+    this.pedidos.encerrar();
     this.carregado = false;
     this.permissoes = new PermissoesEntity();
     this.update();

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { DocumentoEntity } from '../../domain/entities/documento_entity';
 import type { DownloadXml } from '../../domain/usecases/download_xml';
 import { Controller } from '../../framework/controller';
+import { UltimaResposta } from '../../framework/ultima_resposta';
 import type { Clipboard } from '../../platform/clipboard';
 import type { FileSaver } from '../../platform/file_saver';
 import type { Share, SharedFile } from '../../platform/share';
@@ -42,7 +43,7 @@ export class XmlController extends Controller {
   /** What the code view shows; set together with `xmlFormatado`, or alone for a document that does not parse. */
   realce: XmlRealcado | null = null;
   // Answers for a document the screen no longer shows are dropped.
-  private geracao = 0;
+  private readonly leituras = new UltimaResposta();
   private readonly rota: number | null;
 
   constructor(private readonly d: XmlDeps) {
@@ -63,9 +64,9 @@ export class XmlController extends Controller {
    * `xmlFormatado` as it was and raises; it is still shown, highlighted as it came.
    */
   async lerXml(documento: DocumentoEntity): Promise<string> {
-    const minha = ++this.geracao;
+    const vez = this.leituras.iniciar();
     const xml = await this.buscarXML(documento);
-    if (minha !== this.geracao) return xml;
+    if (!vez.atual) return xml;
     runInAction(() => (this.xml = xml));
     if (xml === '') return xml;
     let realce: XmlRealcado;
@@ -75,7 +76,7 @@ export class XmlController extends Controller {
       // Whatever stopped the formatter, the document is still shown, as it came.
       realce = realceCru(xml, e instanceof Error ? e.message : String(e));
     }
-    if (minha !== this.geracao) return xml;
+    if (!vez.atual) return xml;
     runInAction(() => {
       this.realce = realce;
       if (realce.invalido == null) this.xmlFormatado = realce.texto;
@@ -90,11 +91,11 @@ export class XmlController extends Controller {
    * spinner is left waiting and nothing but the document is offered as its XML.
    */
   async buscarXML(documento: DocumentoEntity): Promise<string> {
-    const minha = this.geracao;
+    const vez = this.leituras.vigente;
     const r = await this.d.downloadXml().call(documento.id ?? '', documento.chave ?? '');
     return r.fold(
       (f) => {
-        if (minha === this.geracao) {
+        if (vez.atual) {
           if (this.rota != null) this.d.fecharRota(this.rota);
           void Mensagens.falha(f);
         }
@@ -200,6 +201,6 @@ export class XmlController extends Controller {
   }
 
   override onClose(): void {
-    this.geracao++;
+    this.leituras.encerrar();
   }
 }
