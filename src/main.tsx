@@ -8,6 +8,7 @@ import { BrowserHistory, Nav } from './framework/navigator';
 import { Get } from './framework/registry';
 import { ColorSchemeToken, type ColorScheme } from './platform/color_scheme';
 import { PreferencesToken, type Preferences } from './platform/preferences';
+import { PrefKeys } from './platform/preference_keys';
 import { preloadHomePage, preloadSignedInPages } from './routes/app_pages';
 import { attachAppRoutes } from './routes/attach_routes';
 import { InitialEnvironment } from './services/config_amb';
@@ -34,7 +35,7 @@ export async function main(): Promise<void> {
   AppBindings.dependencies({ enquantoVerificaSessao: () => void preloadHomePage().catch(() => undefined) });
   // With a stored session the splash's first step is the session check: its code is fetched
   // now, while the splash is drawn, instead of after the first frame.
-  const token = preferences.getString('token');
+  const token = PrefKeys.token.get(preferences);
   const comSessao = token != null && token !== '';
   if (comSessao) {
     void AppBindings.preload();

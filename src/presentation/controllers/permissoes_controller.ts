@@ -8,6 +8,7 @@ import { Controller } from '../../framework/controller';
 import { left, type Either } from '../../framework/either';
 import { Get } from '../../framework/registry';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
+import { PrefKeys } from '../../platform/preference_keys';
 import { AuthService } from '../../services/auth_service';
 import { Mensagens, textoDe } from '../helpers/mensagens';
 import { homeTabState } from './home_tab_state';
@@ -149,7 +150,7 @@ export class PermissoesController extends Controller {
     return resultado.fold<Failure | null>(
       (f) => {
         if (!this.carregado) {
-          const gravadas = permissoesDeJson(this.preferences.getString('permissoes'));
+          const gravadas = permissoesDeJson(PrefKeys.permissoes.get(this.preferences));
           if (gravadas) this.substituir(gravadas);
         }
         if (mostrarFalha) Mensagens.falha(f, { chave: CHAVE_FALHA });
@@ -158,7 +159,7 @@ export class PermissoesController extends Controller {
       (p) => {
         this.carregado = true;
         this.substituir(p);
-        this.preferences.setString('permissoes', permissoesParaJson(p)).catch(() => undefined);
+        PrefKeys.permissoes.set(this.preferences, permissoesParaJson(p)).catch(() => undefined);
         return null;
       },
     );
