@@ -14,6 +14,7 @@ import { attachAppRoutes } from './routes/attach_routes';
 import { InitialEnvironment } from './services/config_amb';
 import { reportAsyncError } from './services/error_reporting';
 import { onFirstFrame } from './bindings/ready';
+import { cores } from './core/theme/cores';
 
 // Every change of an observable goes through an action, observed or not yet:
 // development builds warn of any other.
@@ -27,7 +28,7 @@ export async function main(): Promise<void> {
   await initServices();
   await InitialEnvironment.getAmbiente();
   // The status bar of a browser tab cannot be styled beyond its colour.
-  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#FF3D03');
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', cores.marca);
   const preferences = Get.find<Preferences>(PreferencesToken);
   themeMode.setMode(initialThemeMode(preferences, Get.find<ColorScheme>(ColorSchemeToken).isDark()));
   // The home screen's code runs while the session check travels: it then leaves first, and

@@ -22,6 +22,7 @@ import { CustomTextField, type TextController } from '../input/custom_text_field
 import { FormKey } from '../input/form_key';
 import type { DialogFrame } from '../route_overlay';
 import { useFecharDialogo } from './use_fechar_dialogo';
+import { cores } from '../../../core/theme/cores';
 
 const TITULO_ID = 'adicionar-marcador-titulo';
 const PADRAO = paletaMarcadores[7]!;
@@ -148,7 +149,7 @@ const MarcadorGeralTab = observer(function MarcadorGeralTab({
             searchHint="Pesquisar Usuários"
             placeholder="Selecionar"
             searchDelayMs={200}
-            fillColor={escuro ? 'rgba(0, 0, 0, 0.26)' : '#FFFFFF'}
+            fillColor={escuro ? 'rgba(0, 0, 0, 0.26)' : cores.branco}
             validator={(t) => (t === '' || t === 'Selecionar' ? 'Obrigatório' : null)}
             onChanged={(s) => controller.setUsuariosSelecionados(s)}
             mostrarErro={erroUsuarios}
