@@ -8,13 +8,14 @@ import { themeMode } from './core/theme/theme_mode';
 import { Nav, type RouteEntry, type SnackbarEntry } from './framework/navigator';
 import { NavigatorView, type RouteDef } from './framework/navigator_view';
 import type { Preferences } from './platform/preferences';
+import { PrefKeys } from './platform/preference_keys';
 import { ErrorBoundary } from './presentation/components/error_boundary';
 import { AppPages } from './routes/app_pages';
 import { reportUiError } from './services/error_reporting';
 
 /** Light or dark as the root starts: the stored choice, or dark when the platform is. */
 export function initialThemeMode(preferences: Preferences, platformDark: boolean): 'light' | 'dark' {
-  const value = preferences.getInt('tema') ?? (platformDark ? 2 : 0);
+  const value = PrefKeys.tema.get(preferences) ?? (platformDark ? 2 : 0);
   return platformDark || value === 2 ? 'dark' : 'light';
 }
 

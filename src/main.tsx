@@ -8,11 +8,13 @@ import { BrowserHistory, Nav } from './framework/navigator';
 import { Get } from './framework/registry';
 import { ColorSchemeToken, type ColorScheme } from './platform/color_scheme';
 import { PreferencesToken, type Preferences } from './platform/preferences';
+import { PrefKeys } from './platform/preference_keys';
 import { preloadHomePage, preloadSignedInPages } from './routes/app_pages';
 import { attachAppRoutes } from './routes/attach_routes';
 import { InitialEnvironment } from './services/config_amb';
 import { reportAsyncError } from './services/error_reporting';
 import { onFirstFrame } from './bindings/ready';
+import { cores } from './core/theme/cores';
 
 // Every change of an observable goes through an action, observed or not yet:
 // development builds warn of any other.
@@ -26,7 +28,7 @@ export async function main(): Promise<void> {
   await initServices();
   await InitialEnvironment.getAmbiente();
   // The status bar of a browser tab cannot be styled beyond its colour.
-  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#FF3D03');
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', cores.marca);
   const preferences = Get.find<Preferences>(PreferencesToken);
   themeMode.setMode(initialThemeMode(preferences, Get.find<ColorScheme>(ColorSchemeToken).isDark()));
   // The home screen's code runs while the session check travels: it then leaves first, and
@@ -34,7 +36,7 @@ export async function main(): Promise<void> {
   AppBindings.dependencies({ enquantoVerificaSessao: () => void preloadHomePage().catch(() => undefined) });
   // With a stored session the splash's first step is the session check: its code is fetched
   // now, while the splash is drawn, instead of after the first frame.
-  const token = preferences.getString('token');
+  const token = PrefKeys.token.get(preferences);
   const comSessao = token != null && token !== '';
   if (comSessao) {
     void AppBindings.preload();

@@ -12,6 +12,7 @@ import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { ConsultaWorkersToken, type BackgroundWorkers } from '../platform/background_worker';
 import { ClipboardToken, type Clipboard } from '../platform/clipboard';
+import { FilaOffline } from '../platform/preference_keys';
 import { PreferencesToken, type Preferences } from '../platform/preferences';
 import { ScreenOrientationToken, type ScreenOrientationLock } from '../platform/screen_orientation';
 import { ScreenWakeLockToken, type ScreenWakeLock } from '../platform/wake_lock';
@@ -59,7 +60,7 @@ export function registerConsultaChain(client: Client): void {
         const cnpj = empresa.cnpj ?? '';
         await consultaSefaz.call(new ConsultaEntity({ chave }), cnpj, empresa.id);
         // The data source takes an accepted key out of the queue; anything else leaves it there.
-        return !(prefs().getStringList(cnpj) ?? []).includes(chave);
+        return !FilaOffline.contem(prefs(), cnpj, chave);
       },
     });
   }

@@ -54,6 +54,7 @@ import { MarcadoresController } from '../presentation/controllers/marcadores_con
 import { telasMarcador } from '../presentation/components/telas_marcador';
 import { BuscarUsuarios } from '../domain/usecases/buscar_usuarios';
 import { PreferencesToken, type Preferences } from '../platform/preferences';
+import { PrefKeys } from '../platform/preference_keys';
 import { OrganizacoesController } from '../presentation/controllers/organizacoes_controller';
 import { PermissoesController } from '../presentation/controllers/permissoes_controller';
 import { dialogosEvento } from '../presentation/pages/eventos/dialogos_evento';
@@ -147,7 +148,7 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
         removerMarcador: () => Get.find(RemoverMarcador),
         buscarUsuarios: () => Get.find(BuscarUsuarios),
         documentos: () => documentos,
-        idUsuario: () => preferences.getString('id'),
+        idUsuario: () => PrefKeys.idUsuario.get(preferences),
         online: () => network.isConnected,
         telas: telasMarcador,
       }),

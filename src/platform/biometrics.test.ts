@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BiometricsException, CREDENCIAL_DESBLOQUEIO, WebBiometrics } from './biometrics';
+import { BiometricsException, WebBiometrics } from './biometrics';
+import { PrefKeys } from './preference_keys';
 import { MemoryPreferences } from './preferences';
 
 const OPCOES = { localizedReason: 'Desbloqueie seu celular' };
@@ -34,7 +35,7 @@ function autenticador(opcoes: { disponivel?: boolean; criar?: Resposta; obter?: 
   return { b, create, get, preferences };
 }
 
-const guardar = (p: MemoryPreferences) => p.setString(CREDENCIAL_DESBLOQUEIO, 'AQID-vs');
+const guardar = (p: MemoryPreferences) => p.setString(PrefKeys.credencialDesbloqueio.nome, 'AQID-vs');
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -56,7 +57,7 @@ describe('WebBiometrics', () => {
     expect(publicKey.authenticatorSelection).toEqual({ authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'preferred' });
     // One account for every credential of the lock: setting it up again replaces, not adds.
     expect(new TextDecoder().decode(publicKey.user.id as Uint8Array)).toBe('tramio-desbloqueio');
-    expect(m.preferences.getString(CREDENCIAL_DESBLOQUEIO)).toBe('AQID-vs');
+    expect(m.preferences.getString(PrefKeys.credencialDesbloqueio.nome)).toBe('AQID-vs');
     expect(m.get).not.toHaveBeenCalled();
   });
 
@@ -82,7 +83,7 @@ describe('WebBiometrics', () => {
     const m = autenticador(respostas);
     if (guardada) await guardar(m.preferences);
     expect(await m.b.authenticate(OPCOES)).toBe(false);
-    expect(m.preferences.getString(CREDENCIAL_DESBLOQUEIO)).toBe(depois);
+    expect(m.preferences.getString(PrefKeys.credencialDesbloqueio.nome)).toBe(depois);
   });
 
   it('hiding the app ends the prompt (not sticky): the unlock answers false', async () => {

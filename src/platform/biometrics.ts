@@ -1,3 +1,4 @@
+import { PrefKeys } from './preference_keys';
 import type { Preferences } from './preferences';
 
 /** What the device's own prompt would say; a browser draws its own and shows none of these. */
@@ -35,9 +36,6 @@ export interface Biometrics {
 
 /** Registry token of the device's biometrics; absent, no unlock is offered. */
 export const BiometricsToken = Symbol('Biometrics');
-
-/** The preference holding the id of this device's unlock credential. */
-export const CREDENCIAL_DESBLOQUEIO = 'credencial_desbloqueio';
 
 const aleatorio = (n: number) => crypto.getRandomValues(new Uint8Array(n));
 
@@ -107,7 +105,7 @@ export class WebBiometrics implements Biometrics {
     const sticky = opcoes.stickyAuth ?? false;
     if (!sticky && typeof document !== 'undefined') document.addEventListener('visibilitychange', aoEsconder);
     try {
-      const guardada = deBase64Url(this.preferences.getString(CREDENCIAL_DESBLOQUEIO) ?? '');
+      const guardada = deBase64Url(PrefKeys.credencialDesbloqueio.get(this.preferences) ?? '');
       return guardada ? await this.verificar(guardada, abortar.signal) : await this.registrar(abortar.signal);
     } finally {
       if (!sticky && typeof document !== 'undefined') document.removeEventListener('visibilitychange', aoEsconder);
@@ -147,7 +145,7 @@ export class WebBiometrics implements Biometrics {
     const resposta = credencial?.response as AuthenticatorAttestationResponse | undefined;
     if (!credencial || !resposta || !verificado(resposta.getAuthenticatorData?.())) return false;
     const id = paraBase64Url(credencial.rawId);
-    await this.preferences.setString(CREDENCIAL_DESBLOQUEIO, id);
+    await PrefKeys.credencialDesbloqueio.set(this.preferences, id);
     const pkc = (globalThis as { PublicKeyCredential?: ComSinal }).PublicKeyCredential;
     if (pkc?.signalAllAcceptedCredentials) {
       await pkc.signalAllAcceptedCredentials({ rpId: this.host(), userId: paraBase64Url(CONTA_DESBLOQUEIO.buffer), allAcceptedCredentialIds: [id] }).catch(() => undefined);

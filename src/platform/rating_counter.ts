@@ -1,3 +1,4 @@
+import { PrefKeys } from './preference_keys';
 import type { Preferences } from './preferences';
 
 /** When a rate-the-app invitation is due: days and launches before the first, and between the next ones. */
@@ -9,12 +10,6 @@ export interface RatingConditions {
 }
 
 const DIA_MS = 86_400_000;
-// Plain preferences, so sign-out erases them with the rest and counting starts anew.
-export const CHAVES_AVALIACAO = {
-  proxima: 'avaliacao_proxima_em',
-  aberturas: 'avaliacao_aberturas',
-  nunca: 'avaliacao_nunca_mais',
-} as const;
 
 /** The rate-the-app counter: the earliest moment of the next invitation, the counted launches and the never-again flag. */
 export class RatingCounter {
@@ -30,13 +25,13 @@ export class RatingCounter {
   /** Reads the stored state and counts this launch. */
   async init(): Promise<void> {
     const p = this.preferences;
-    this.proxima = p.getInt(CHAVES_AVALIACAO.proxima) ?? this.agora() + this.condicoes.minDays * DIA_MS;
-    this.aberturas = (p.getInt(CHAVES_AVALIACAO.aberturas) ?? 0) + 1;
+    this.proxima = PrefKeys.avaliacaoProximaEm.get(p) ?? this.agora() + this.condicoes.minDays * DIA_MS;
+    this.aberturas = (PrefKeys.avaliacaoAberturas.get(p) ?? 0) + 1;
     await this.gravar();
   }
 
   get shouldOpenDialog(): boolean {
-    return this.agora() > this.proxima && this.aberturas >= this.condicoes.minLaunches && this.preferences.getBool(CHAVES_AVALIACAO.nunca) !== true;
+    return this.agora() > this.proxima && this.aberturas >= this.condicoes.minLaunches && PrefKeys.avaliacaoNuncaMais.get(this.preferences) !== true;
   }
 
   /** The user is to be asked again after `remindDays` days and `remindLaunches` further launches. */
@@ -51,7 +46,7 @@ export class RatingCounter {
   }
 
   private async gravar(): Promise<void> {
-    await this.preferences.setInt(CHAVES_AVALIACAO.proxima, this.proxima);
-    await this.preferences.setInt(CHAVES_AVALIACAO.aberturas, this.aberturas);
+    await PrefKeys.avaliacaoProximaEm.set(this.preferences, this.proxima);
+    await PrefKeys.avaliacaoAberturas.set(this.preferences, this.aberturas);
   }
 }

@@ -1,3 +1,4 @@
+import { PrefKeys } from './preference_keys';
 import type { Preferences } from './preferences';
 
 export interface RemoteConfigSettings {
@@ -18,8 +19,6 @@ export interface RemoteConfig {
 }
 
 export const RemoteConfigToken = Symbol('RemoteConfig');
-
-const CHAVE = 'configuracao_remota';
 
 interface Guardada {
   readonly valores: Record<string, unknown>;
@@ -51,7 +50,7 @@ abstract class StoredRemoteConfig implements RemoteConfig {
     const guardada = this.guardada();
     if (guardada && this.agora() - guardada.buscadoEm < this.settings.minimumFetchInterval) return false;
     const valores = await this.buscar(this.settings.fetchTimeout);
-    await this.preferences.setString(CHAVE, JSON.stringify({ valores, buscadoEm: this.agora() } satisfies Guardada));
+    await PrefKeys.configuracaoRemota.set(this.preferences, JSON.stringify({ valores, buscadoEm: this.agora() } satisfies Guardada));
     return true;
   }
 
@@ -62,7 +61,7 @@ abstract class StoredRemoteConfig implements RemoteConfig {
   }
 
   private guardada(): Guardada | null {
-    const texto = this.preferences.getString(CHAVE);
+    const texto = PrefKeys.configuracaoRemota.get(this.preferences);
     if (texto == null) return null;
     try {
       const g = JSON.parse(texto) as Partial<Guardada>;

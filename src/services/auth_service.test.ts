@@ -3,7 +3,8 @@ import { SessaoModel } from '../data/models/sessao_model';
 import { EmpresaEntity } from '../domain/entities/empresa_entity';
 import { UsuarioEntity } from '../domain/entities/usuario_entity';
 import { MemoryPreferences } from '../platform/preferences';
-import { AuthService, TEMA_PENDENTE, type AuthServiceDeps } from './auth_service';
+import { AuthService, type AuthServiceDeps } from './auth_service';
+import { PrefKeys } from '../platform/preference_keys';
 import { Ambiente } from '../domain/helpers/ambiente';
 
 const answer = (over: Record<string, unknown> = {}) =>
@@ -80,9 +81,9 @@ describe('session', () => {
     const s = sessao(prefs, {});
     await s.atualizarSessao(answer());
     await prefs.setInt('tema', 2);
-    await prefs.setString(TEMA_PENDENTE, 'u1');
+    await prefs.setString(PrefKeys.temaPendente.nome, 'u1');
     await s.logout();
-    expect(Object.fromEntries([...prefs.map.keys()].map((k) => [k, prefs.getString(k) ?? prefs.getInt(k)]))).toEqual({ tema: 2, [TEMA_PENDENTE]: 'u1' });
+    expect(Object.fromEntries([...prefs.map.keys()].map((k) => [k, prefs.getString(k) ?? prefs.getInt(k)]))).toEqual({ tema: 2, [PrefKeys.temaPendente.nome]: 'u1' });
   });
 
   it('a logo that does not fit the store is kept as empty, the rest of the session stays', async () => {

@@ -6,6 +6,7 @@ import type { SessaoEntity } from '../domain/entities/sessao_entity';
 import type { UsuarioEntity } from '../domain/entities/usuario_entity';
 import { Ambiente, ambienteToString } from '../domain/helpers/ambiente';
 import type { Preferences } from '../platform/preferences';
+import { PrefKeys, type PreferenceKey } from '../platform/preference_keys';
 
 /** What the session needs from the rest of the app at sign-out and on switches. */
 export interface AuthServiceDeps {
@@ -23,17 +24,11 @@ export interface AuthServiceDeps {
  * Starts one write without waiting. A none value removes the key, so a value of the
  * previous user or company never comes back after a restart.
  */
-function gravar(p: Preferences, key: string, value: string | null, onError: () => void = () => undefined): void {
-  (value == null ? p.remove(key) : p.setString(key, value)).catch(onError);
+function gravar(p: Preferences, key: PreferenceKey<string>, value: string | null, onError: () => void = () => undefined): void {
+  (value == null ? key.remove(p) : key.set(p, value)).catch(onError);
 }
 
 const toBase64 = (bytes: Uint8Array | null | undefined): string => (bytes && bytes.length ? Base64.fromUint8Array(bytes) : '');
-
-/**
- * Preference beside `tema`: the id of the user whose last theme choice the service did not
- * save. Like the theme it outlives a sign-out, so that user's next sign-in keeps the choice.
- */
-export const TEMA_PENDENTE = 'tema_pendente';
 
 /** The signed-in user's session, kept in preferences so it survives a restart. */
 export class AuthService {
@@ -70,7 +65,7 @@ export class AuthService {
 
   fromCache(): void {
     const s = this.deps.sessaoGravada?.();
-    this.token = s ? s.token : this.preferences.getString('token');
+    this.token = s ? s.token : PrefKeys.token.get(this.preferences);
     this.usuario = s?.usuario ?? null;
     this.empresa = s?.empresa ?? null;
     this.organizacao = s?.organizacao ?? null;
@@ -100,12 +95,12 @@ export class AuthService {
   }
 
   async gravarCache(): Promise<void> {
-    gravar(this.preferences, 'token', this.token);
+    gravar(this.preferences, PrefKeys.token, this.token);
     const u = this.usuario;
     if (u) {
-      gravar(this.preferences, 'id', u.id);
-      gravar(this.preferences, 'email', u.email);
-      gravar(this.preferences, 'nome', u.nome);
+      gravar(this.preferences, PrefKeys.idUsuario, u.id);
+      gravar(this.preferences, PrefKeys.email, u.email);
+      gravar(this.preferences, PrefKeys.nomeUsuario, u.nome);
     }
     this.gravarEmpresaCache();
     await this.gravarOrganizacaoCache();
@@ -115,18 +110,18 @@ export class AuthService {
     const e = this.empresa;
     if (!e) return;
     const p = this.preferences;
-    const writes: Array<[string, string | null]> = [
-      ['id_empresa', e.id],
-      ['cnpj', e.cnpj],
-      ['razao_social', e.nome],
-      ['telefone', e.telefone],
-      ['logotipo', toBase64(e.logotipo)],
-      ['email_divulgacao', e.email],
+    const writes: Array<[PreferenceKey<string>, string | null]> = [
+      [PrefKeys.idEmpresa, e.id],
+      [PrefKeys.cnpjEmpresa, e.cnpj],
+      [PrefKeys.razaoSocialEmpresa, e.nome],
+      [PrefKeys.telefoneEmpresa, e.telefone],
+      [PrefKeys.logotipoEmpresa, toBase64(e.logotipo)],
+      [PrefKeys.emailEmpresa, e.email],
     ];
     for (const [key, value] of writes) {
       gravar(p, key, value, () => {
         // A logo too large for the store must not leave the session half written.
-        if (key === 'logotipo') void p.setString(key, '');
+        if (key === PrefKeys.logotipoEmpresa) void key.set(p, '');
       });
     }
   }
@@ -135,11 +130,11 @@ export class AuthService {
     const o = this.organizacao;
     if (!o) return;
     const p = this.preferences;
-    await (o.id != null ? p.setString('id_organizacao', o.id) : p.remove('id_organizacao'));
-    await p.setString('tipo', o.tipo ?? 'padrao');
-    await p.setString('cnpj_organizacao', o.cnpj ?? '');
-    await p.setString('nome_organizacao', o.razaoSocial ?? '');
-    await p.setString('logotipo_organizacao', toBase64(o.logotipo)).catch(() => p.setString('logotipo_organizacao', ''));
+    await (o.id != null ? PrefKeys.idOrganizacao.set(p, o.id) : PrefKeys.idOrganizacao.remove(p));
+    await PrefKeys.tipoOrganizacao.set(p, o.tipo ?? 'padrao');
+    await PrefKeys.cnpjOrganizacao.set(p, o.cnpj ?? '');
+    await PrefKeys.nomeOrganizacao.set(p, o.razaoSocial ?? '');
+    await PrefKeys.logotipoOrganizacao.set(p, toBase64(o.logotipo)).catch(() => PrefKeys.logotipoOrganizacao.set(p, ''));
   }
 
   /** Copies into the objects already held, so watchers are not notified; callers refresh. */
@@ -184,7 +179,7 @@ export class AuthService {
 
   selecionarAmbiente(a: Ambiente): void {
     this.ambiente = a;
-    void this.preferences.setString('ambiente', ambienteToString(a));
+    void PrefKeys.ambiente.set(this.preferences, ambienteToString(a));
   }
 
   clearFields(): void {
@@ -198,17 +193,17 @@ export class AuthService {
 
   /** `manterEmail`: the sign-in that follows comes filled with this user's e-mail (the lock's way out). */
   async logout(opcoes: { manterEmail?: boolean } = {}): Promise<void> {
-    const email = opcoes.manterEmail ? this.preferences.getString('email') : null;
+    const email = opcoes.manterEmail ? PrefKeys.email.get(this.preferences) : null;
     this.deps.stopPeriodicRefresh?.();
     this.clearFields();
     this.deps.resetUserState?.();
     const p = this.preferences;
-    const tema = p.getInt('tema') ?? 0;
-    const temaPendente = p.getString(TEMA_PENDENTE);
+    const tema = PrefKeys.tema.get(p) ?? 0;
+    const temaPendente = PrefKeys.temaPendente.get(p);
     await p.clear();
-    await p.setInt('tema', tema);
-    if (temaPendente != null) await p.setString(TEMA_PENDENTE, temaPendente);
-    if (email != null) await p.setString('email', email);
+    await PrefKeys.tema.set(p, tema);
+    if (temaPendente != null) await PrefKeys.temaPendente.set(p, temaPendente);
+    if (email != null) await PrefKeys.email.set(p, email);
     // Nothing of the old session may be served to whoever signs in next.
     await Promise.allSettled([this.deps.clearResponseCache?.(), this.deps.clearTempFiles?.()]);
     this.deps.replaceAllRoutes?.('/login');

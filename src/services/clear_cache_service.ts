@@ -1,4 +1,5 @@
 import type { Preferences } from '../platform/preferences';
+import { PrefKeys } from '../platform/preference_keys';
 import type { TempDirectory } from '../platform/temp_directory';
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
@@ -46,10 +47,10 @@ export class ClearCacheService {
   _getLastDate(): number {
     const prefs = this.prefs?.();
     if (!prefs) return this.now();
-    const stored = prefs.getInt('clearCacheDate');
+    const stored = PrefKeys.clearCacheDate.get(prefs);
     if (stored != null) return stored;
     const moment = this.now();
-    void prefs.setInt('clearCacheDate', moment);
+    void PrefKeys.clearCacheDate.set(prefs, moment);
     return moment;
   }
 
@@ -65,6 +66,7 @@ export class ClearCacheService {
   }
 
   async _updateLastDate(moment: number): Promise<void> {
-    await this.prefs?.().setInt('clearCacheDate', moment);
+    const prefs = this.prefs?.();
+    if (prefs) await PrefKeys.clearCacheDate.set(prefs, moment);
   }
 }

@@ -2,6 +2,7 @@ import { getBaseUrl, setBaseUrl, baseUrlFor } from '../core/constant/base_url';
 import { Ambiente, ambienteFromString } from '../domain/helpers/ambiente';
 import { Get } from '../framework/registry';
 import { PreferencesToken, type Preferences } from '../platform/preferences';
+import { PrefKeys } from '../platform/preference_keys';
 import { AuthService, type AuthServiceDeps } from './auth_service';
 
 let sessionDeps: () => AuthServiceDeps = () => ({});
@@ -51,7 +52,7 @@ export class InitialEnvironment {
 
   /** Applies the stored environment; an unknown text falls back to production. */
   static async getAmbiente(): Promise<void> {
-    const stored = Get.find<Preferences>(PreferencesToken).getString('ambiente');
+    const stored = PrefKeys.ambiente.get(Get.find<Preferences>(PreferencesToken));
     this.configAmb.setAmbiente(ambienteFromString(stored) ?? Ambiente.producao);
   }
 }

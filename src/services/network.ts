@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Connectivity, ReachabilityProbe } from '../platform/connectivity';
+import { FilaOffline } from '../platform/preference_keys';
 import type { Preferences } from '../platform/preferences';
 
 export abstract class Network {
@@ -82,7 +83,7 @@ export class NetworkImpl extends Network {
     const prefs = this.preferences();
     for (const company of replayer.companies()) {
       if (!company.cnpj) continue;
-      for (const key of prefs.getStringList(company.cnpj) ?? []) {
+      for (const key of FilaOffline.chaves(prefs, company.cnpj)) {
         if (!this.isConnected) return;
         let accepted: boolean;
         try {
@@ -92,8 +93,7 @@ export class NetworkImpl extends Network {
         }
         if (accepted) {
           // Re-read: keys queued meanwhile must not be lost.
-          const now = prefs.getStringList(company.cnpj) ?? [];
-          await prefs.setStringList(company.cnpj, now.filter((k) => k !== key));
+          await FilaOffline.retirar(prefs, company.cnpj, key);
         }
       }
     }

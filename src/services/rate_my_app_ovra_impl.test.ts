@@ -4,7 +4,7 @@ import { MemoryAnalytics } from '../platform/analytics';
 import { CrashReporterToken, MemoryCrashReporter } from '../platform/crash_reporting';
 import { MemoryInAppReview } from '../platform/in_app_review';
 import { MemoryPreferences } from '../platform/preferences';
-import { CHAVES_AVALIACAO } from '../platform/rating_counter';
+import { PrefKeys } from '../platform/preference_keys';
 import { MemoryRemoteConfig } from '../platform/remote_config';
 import { AuthService } from './auth_service';
 import { RateMyAppOvraImpl } from './rate_my_app_ovra_impl';
@@ -30,7 +30,7 @@ function montar(o: { valores?: Record<string, number>; disponivel?: boolean } = 
     }
     return convites;
   };
-  const aberturas = () => preferences.getInt(CHAVES_AVALIACAO.aberturas);
+  const aberturas = () => preferences.getInt(PrefKeys.avaliacaoAberturas.nome);
   return { rate, preferences, remoteConfig, review, analytics, usar, aberturas };
 }
 
@@ -68,7 +68,7 @@ describe('RateMyAppOvraImpl.init', () => {
     expect(await usar(1)).toEqual([1]);
     await vi.waitFor(() => expect(analytics.events).toEqual([{ name: 'review_dialog_opened' }]));
     expect(aberturas()).toBe(-5);
-    expect(preferences.getInt(CHAVES_AVALIACAO.proxima)).toBe(momento + 7 * DIA);
+    expect(preferences.getInt(PrefKeys.avaliacaoProximaEm.nome)).toBe(momento + 7 * DIA);
   });
 
   it('a device without in-app review shows and logs nothing, and still records the reminder', async () => {
@@ -80,7 +80,7 @@ describe('RateMyAppOvraImpl.init', () => {
     expect(review.pedidos).toBe(0);
     expect(analytics.events).toEqual([]);
     expect(aberturas()).toBe(-5);
-    expect(preferences.getInt(CHAVES_AVALIACAO.proxima)).toBe(momento + 7 * DIA);
+    expect(preferences.getInt(PrefKeys.avaliacaoProximaEm.nome)).toBe(momento + 7 * DIA);
   });
 
   it('a failed fetch counts no launch and is reported as an uncaught asynchronous error', async () => {
@@ -107,7 +107,7 @@ describe('RateMyAppOvraImpl.init', () => {
     await usar(5, DIA);
     await new AuthService(preferences).logout();
     expect(aberturas()).toBeNull();
-    expect(preferences.getInt(CHAVES_AVALIACAO.proxima)).toBeNull();
+    expect(preferences.getInt(PrefKeys.avaliacaoProximaEm.nome)).toBeNull();
     expect(preferences.getInt('tema')).toBe(2);
   });
 });

@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { cores } from './cores';
 
 /**
  * The Portuguese texts of the components the app uses. Material's own locale object is
@@ -12,11 +13,11 @@ const ptBR = {
   },
 };
 
-const PRIMARY = '#FF3D03';
+const PRIMARY = cores.marca;
 const PRIMARY_LIGHT = 'rgba(255, 61, 3, 0.3)';
 
 // White on the brand colour reaches only 3.5:1, enough for large text alone: button labels are large and bold.
-const containedButton = { color: '#FFFFFF', backgroundColor: PRIMARY, fontWeight: 700, fontSize: '1.1875rem' };
+const containedButton = { color: cores.branco, backgroundColor: PRIMARY, fontWeight: 700, fontSize: '1.1875rem' };
 // Labels are drawn as written: the texts carry their own capitals where they want them.
 const typography = { h6: { fontWeight: 700 }, button: { textTransform: 'none' as const } };
 
@@ -51,15 +52,15 @@ export const Themes = {
         typography,
         palette: {
           mode: 'light',
-          primary: { main: PRIMARY, light: PRIMARY_LIGHT, contrastText: '#FFFFFF' },
-          secondary: { main: '#9C4A2E' },
+          primary: { main: PRIMARY, light: PRIMARY_LIGHT, contrastText: cores.branco },
+          secondary: { main: cores.marcaSecundaria },
           text: { secondary: 'rgba(0, 0, 0, 0.706)' },
-          action: { active: '#4D4D4D' },
+          action: { active: cores.cinzaIcone },
         },
         components: {
           MuiButtonBase,
           MuiAppBar: { defaultProps: { elevation: 4 } },
-          MuiListItemIcon: { styleOverrides: { root: { color: '#4D4D4D' } } },
+          MuiListItemIcon: { styleOverrides: { root: { color: cores.cinzaIcone } } },
           MuiButton: {
             styleOverrides: { contained: containedButton },
           },
@@ -75,19 +76,19 @@ export const Themes = {
         typography,
         palette: {
           mode: 'dark',
-          primary: { main: PRIMARY, light: PRIMARY_LIGHT, contrastText: '#FFFFFF' },
+          primary: { main: PRIMARY, light: PRIMARY_LIGHT, contrastText: cores.branco },
           secondary: { main: PRIMARY },
-          background: { default: '#2E333D', paper: '#2E333D' },
+          background: { default: cores.grafite, paper: cores.grafite },
           text: { secondary: 'rgba(255, 255, 255, 0.706)' },
-          action: { active: '#C5CAD2' },
+          action: { active: cores.cinzaLinha },
         },
         components: {
           MuiButtonBase,
           MuiAppBar: {
             defaultProps: { elevation: 4 },
-            styleOverrides: { root: { backgroundColor: '#202124', color: '#FFFFFF', backgroundImage: 'none' } },
+            styleOverrides: { root: { backgroundColor: cores.fundoEscuro, color: cores.branco, backgroundImage: 'none' } },
           },
-          MuiListItemIcon: { styleOverrides: { root: { color: '#C5CAD2' } } },
+          MuiListItemIcon: { styleOverrides: { root: { color: cores.cinzaLinha } } },
           MuiButton: {
             styleOverrides: { contained: containedButton },
           },

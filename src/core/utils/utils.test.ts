@@ -121,6 +121,44 @@ describe('formatting of documents', () => {
   ])('formatarTelefone(%j)', (texto, esperado) => {
     expect(Utils.formatarTelefone(texto)).toBe(esperado);
   });
+
+  // What a field shows for what was typed so far.
+  it.each<[keyof typeof Utils & `mascara${string}`, string, string]>([
+    ['mascaraCpf', '', ''],
+    ['mascaraCpf', '529', '529'],
+    ['mascaraCpf', '5299', '529.9'],
+    ['mascaraCpf', '529.', '529'], // a deleted digit takes its separator along
+    ['mascaraCpf', '5299822472', '529.982.247-2'],
+    ['mascaraCpf', '529982247251234', '529.982.247-25'],
+    ['mascaraCpf', '52a9.98x2', '529.982'],
+    ['mascaraCnpj', '', ''],
+    ['mascaraCnpj', '11', '11'],
+    ['mascaraCnpj', '112', '11.2'],
+    ['mascaraCnpj', '11222333000181', '11.222.333/0001-81'],
+    ['mascaraCnpj', '11.222.333/0001-8199', '11.222.333/0001-81'],
+    ['mascaraCnpj', '12abc34501de35', '12.ABC.345/01DE-35'],
+    ['mascaraCnpj', '12ABC34501DEX3', '12.ABC.345/01DE-3'], // the check digits are digits
+    ['mascaraCnpj', '1-2 ç3', '12.3'],
+    ['mascaraCpfCnpj', '', ''],
+    ['mascaraCpfCnpj', '1234', '123.4'],
+    ['mascaraCpfCnpj', '5299822', '529.982.2'],
+    ['mascaraCpfCnpj', '12345678909', '123.456.789-09'],
+    ['mascaraCpfCnpj', '114447770001', '11.444.777/0001'],
+    ['mascaraCpfCnpj', '11.444.777/0001-619', '11.444.777/0001-61'],
+    ['mascaraCpfCnpj', '123456780001951', '12.345.678/0001-95'],
+    ['mascaraCpfCnpj', '12abc', '12.ABC'], // a letter can only be a CNPJ's
+    ['mascaraCpfCnpj', '12.ABC.345/01DE-35', '12.ABC.345/01DE-35'],
+    ['mascaraCpfCnpj', '12ABC34501DEX3', '12.ABC.345/01DE-3'],
+    ['mascaraTelefone', '', ''],
+    ['mascaraTelefone', '1', '(1'],
+    ['mascaraTelefone', '113', '(11) 3'],
+    ['mascaraTelefone', '1134567890', '(11) 3456-7890'],
+    ['mascaraTelefone', '11934567890', '(11) 93456-7890'],
+    ['mascaraTelefone', '119345678901', '(11) 93456-7890'],
+    ['mascaraTelefone', '(11) 3456-78a', '(11) 3456-78'],
+  ])('%s(%j) shows %j', (mascara, texto, esperado) => {
+    expect((Utils[mascara] as (t: string) => string)(texto)).toBe(esperado);
+  });
 });
 
 describe('dates', () => {

@@ -93,15 +93,17 @@ function cnpjValido(texto: string): boolean {
   return dv1 === valores[12] && dv2 === valores[13];
 }
 
-function mascarar(texto: string, grupos: readonly number[], separadores: readonly string[]): string {
+/** Inserts each separator before the character that follows its position, so a deletion never meets a dangling one. */
+function agrupar(caracteres: string, separadores: Readonly<Record<number, string>>): string {
   let out = '';
-  let pos = 0;
-  grupos.forEach((tamanho, i) => {
-    out += texto.slice(pos, pos + tamanho) + (separadores[i] ?? '');
-    pos += tamanho;
+  Array.from(caracteres).forEach((c, i) => {
+    out += (i > 0 ? (separadores[i] ?? '') : '') + c;
   });
   return out;
 }
+
+const SEPARADORES_CPF = { 3: '.', 6: '.', 9: '-' } as const;
+const SEPARADORES_CNPJ = { 2: '.', 5: '.', 8: '/', 12: '-' } as const;
 
 const TOKENS_DATA = /yyyy|yy|MM|M|dd|d|HH|H|mm|m|ss|s|SSS/y;
 
@@ -216,13 +218,48 @@ export class Utils {
   /** The text masked as a CPF (11 characters) or a CNPJ; bare digits when it has neither form. */
   static formatarCNPJCFP(texto: string): string {
     const digitos = Utils.limparFormatacao(texto);
-    if (texto.length === 11) {
-      return digitos.length === 11 ? mascarar(digitos, [3, 3, 3, 2], ['.', '.', '-']) : digitos;
-    }
-    if (digitos.length === 14) return mascarar(digitos, [2, 3, 3, 4, 2], ['.', '.', '/', '-']);
+    if (texto.length === 11) return digitos.length === 11 ? Utils.mascaraCpf(digitos) : digitos;
+    if (digitos.length === 14) return Utils.mascaraCnpj(digitos);
     const cnpj = Utils.limparFormatacaoCnpj(texto);
-    if (FORMA_CNPJ.test(cnpj)) return mascarar(cnpj, [2, 3, 3, 4, 2], ['.', '.', '/', '-']);
+    if (FORMA_CNPJ.test(cnpj)) return Utils.mascaraCnpj(cnpj);
     return digitos;
+  }
+
+  // The masks of the fields, applied to what was typed so far.
+
+  /** The digits typed so far (at most 11), shown as 000.000.000-00. */
+  static mascaraCpf(texto: string): string {
+    return agrupar(Utils.limparFormatacao(texto).slice(0, 11), SEPARADORES_CPF);
+  }
+
+  /**
+   * What was typed so far as 00.000.000/0000-00 (at most 14 characters). The first 12 may be
+   * letters, as the alphanumeric CNPJ allows (shown in upper case); the two check digits are digits.
+   */
+  static mascaraCnpj(texto: string): string {
+    let cnpj = '';
+    for (const c of texto.toUpperCase()) {
+      if (cnpj.length >= 14) break;
+      if (cnpj.length < 12 ? /[0-9A-Z]/.test(c) : /[0-9]/.test(c)) cnpj += c;
+    }
+    return agrupar(cnpj, SEPARADORES_CNPJ);
+  }
+
+  /** The CPF mask while the text can still be one (up to 11 digits), the CNPJ mask after or once it holds a letter. */
+  static mascaraCpfCnpj(texto: string): string {
+    const limpo = Utils.limparFormatacaoCnpj(texto).slice(0, 14);
+    return /^\d{0,11}$/.test(limpo) ? Utils.mascaraCpf(limpo) : Utils.mascaraCnpj(limpo);
+  }
+
+  /** "(00) 0000-0000" up to 10 digits, "(00) 00000-0000" with 11. */
+  static mascaraTelefone(texto: string): string {
+    const d = Utils.limparFormatacao(texto).slice(0, 11);
+    if (d === '') return '';
+    if (d.length <= 2) return `(${d}`;
+    const resto = d.slice(2);
+    if (resto.length <= 4) return `(${d.slice(0, 2)}) ${resto}`;
+    const corte = d.length === 11 ? 5 : 4;
+    return `(${d.slice(0, 2)}) ${resto.slice(0, corte)}-${resto.slice(corte)}`;
   }
 
   /** "5 de mar." in the current year, "05/03/2023" otherwise. */
@@ -264,7 +301,6 @@ export class Utils {
     return lerData(texto, padrao);
   }
 
-  /** "(AA) BBBB-CCCC" for 10 characters, "(AA) BBBBB-CCCC" otherwise; "" when too short. */
   /**
    * A name that came from outside (a file, the service) as it may be shown: without the
    * embedding, override and isolate controls that would draw it in another order
@@ -274,10 +310,9 @@ export class Utils {
     return texto.replace(CONTROLES_BIDI, '');
   }
 
+  /** A stored phone's digits: "(AA) BBBB-CCCC" for 10, "(AA) BBBBB-CCCC" for 11 or more; "" when too short. */
   static formatarTelefone(texto: string): string {
-    if (texto.length === 10) return `(${texto.slice(0, 2)}) ${texto.slice(2, 6)}-${texto.slice(6, 10)}`;
-    if (texto.length < 11) return '';
-    return `(${texto.slice(0, 2)}) ${texto.slice(2, 7)}-${texto.slice(7, 11)}`;
+    return texto.length < 10 ? '' : Utils.mascaraTelefone(texto);
   }
 }
 

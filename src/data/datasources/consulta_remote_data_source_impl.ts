@@ -5,6 +5,7 @@ import { ConsultaEntity } from '../../domain/entities/consulta_entity';
 import { StatusConsulta } from '../../domain/helpers/status_consulta';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
 import type { PedidoRetornoSefaz } from '../../domain/repositories/consulta_repository';
+import { FilaOffline } from '../../platform/preference_keys';
 import type { Preferences } from '../../platform/preferences';
 import type { MonitorPerfService } from '../../services/monitor_perf_service';
 import { ConsultaModel } from '../models/consulta_model';
@@ -48,12 +49,14 @@ export class ConsultaRemoteDataSourceImpl extends ConsultaRemoteDataSource {
     return this.deps.online?.() ?? true;
   }
 
-  private fila(cnpj: string): string[] {
-    return this.deps.preferences?.()?.getStringList(cnpj) ?? [];
+  private retirarDaFila(cnpj: string, chave: string): void {
+    const p = this.deps.preferences?.();
+    if (p) void FilaOffline.retirar(p, cnpj, chave).catch(() => undefined);
   }
 
-  private guardarFila(cnpj: string, chaves: string[]): void {
-    void this.deps.preferences?.()?.setStringList(cnpj, chaves).catch(() => undefined);
+  private acrescentarNaFila(cnpj: string, chave: string): void {
+    const p = this.deps.preferences?.();
+    if (p) void FilaOffline.acrescentar(p, cnpj, chave).catch(() => undefined);
   }
 
   async consultaSefaz(consulta: ConsultaEntity, cnpj: string, empresaId?: string | null): Promise<ConsultaEntity> {
@@ -70,8 +73,7 @@ export class ConsultaRemoteDataSourceImpl extends ConsultaRemoteDataSource {
         errorBlock: 'none',
       });
       if (res.status === 200 && aceita(res.data)) {
-        const fila = this.fila(cnpj);
-        if (fila.includes(chave)) this.guardarFila(cnpj, fila.filter((k) => k !== chave));
+        this.retirarDaFila(cnpj, chave);
       } else {
         recusar(consulta, res.status === 200 ? Client.respostaInvalida : descricaoDe(res.data));
       }
@@ -80,8 +82,7 @@ export class ConsultaRemoteDataSourceImpl extends ConsultaRemoteDataSource {
       // failure without an answer looks alike, and a refused connection while online is not one.
       if (!this.online) {
         consulta.status = StatusConsulta.semConexao;
-        const fila = this.fila(cnpj);
-        if (!fila.includes(chave)) this.guardarFila(cnpj, [...fila, chave]);
+        this.acrescentarNaFila(cnpj, chave);
       } else if (isAxiosError(error) && error.response) {
         recusar(consulta, descricaoDe(error.response.data) ?? Client.erroProcessamento);
       } else if (!isAxiosError(error)) {

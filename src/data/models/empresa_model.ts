@@ -1,6 +1,7 @@
 import { EmpresaEntity, type EmpresaFields } from '../../domain/entities/empresa_entity';
 import { Utils } from '../../core/utils/utils';
 import type { Preferences } from '../../platform/preferences';
+import { PrefKeys } from '../../platform/preference_keys';
 import { JsonMap } from './json_map';
 
 /** The session keeps the logo as plain Base64; an absent one reads as "", giving empty bytes. */
@@ -36,12 +37,12 @@ export class EmpresaModel extends EmpresaEntity {
   /** The company the session stored: no address and no `padrao`; an absent logo gives empty bytes. */
   static fromCache(prefs: Preferences): EmpresaModel {
     return new EmpresaModel({
-      id: prefs.getString('id_empresa'),
-      cnpj: prefs.getString('cnpj'),
-      nome: prefs.getString('razao_social'),
-      telefone: prefs.getString('telefone'),
-      email: prefs.getString('email_divulgacao'),
-      logotipo: logotipoGuardado(prefs.getString('logotipo')),
+      id: PrefKeys.idEmpresa.get(prefs),
+      cnpj: PrefKeys.cnpjEmpresa.get(prefs),
+      nome: PrefKeys.razaoSocialEmpresa.get(prefs),
+      telefone: PrefKeys.telefoneEmpresa.get(prefs),
+      email: PrefKeys.emailEmpresa.get(prefs),
+      logotipo: logotipoGuardado(PrefKeys.logotipoEmpresa.get(prefs)),
     });
   }
 }

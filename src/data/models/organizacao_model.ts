@@ -1,6 +1,7 @@
 import { OrganizacaoEntity, type OrganizacaoFields } from '../../domain/entities/organizacao_entity';
 import { Utils } from '../../core/utils/utils';
 import type { Preferences } from '../../platform/preferences';
+import { PrefKeys } from '../../platform/preference_keys';
 import { JsonMap } from './json_map';
 
 /** The session keeps the logo as plain Base64; an absent one reads as "", giving empty bytes. */
@@ -32,11 +33,11 @@ export class OrganizacaoModel extends OrganizacaoEntity {
   /** The organisation the session stored; an absent logo gives empty bytes, `padrao` none. */
   static fromCache(prefs: Preferences): OrganizacaoModel {
     return new OrganizacaoModel({
-      id: prefs.getString('id_organizacao'),
-      tipo: prefs.getString('tipo'),
-      cnpj: prefs.getString('cnpj_organizacao'),
-      razaoSocial: prefs.getString('nome_organizacao'),
-      logotipo: logotipoGuardado(prefs.getString('logotipo_organizacao')),
+      id: PrefKeys.idOrganizacao.get(prefs),
+      tipo: PrefKeys.tipoOrganizacao.get(prefs),
+      cnpj: PrefKeys.cnpjOrganizacao.get(prefs),
+      razaoSocial: PrefKeys.nomeOrganizacao.get(prefs),
+      logotipo: logotipoGuardado(PrefKeys.logotipoOrganizacao.get(prefs)),
     });
   }
 }

@@ -3,6 +3,7 @@ import { UnknowException } from '../../core/errors/failures';
 import { LoginRecusado } from '../../domain/entities/login_recusado';
 import { SessaoEntity } from '../../domain/entities/sessao_entity';
 import type { Preferences } from '../../platform/preferences';
+import { PrefKeys } from '../../platform/preference_keys';
 import { EmpresaModel } from './empresa_model';
 import { JsonMap } from './json_map';
 import { OrganizacaoModel } from './organizacao_model';
@@ -31,7 +32,7 @@ export class SessaoModel {
   /** The session the device stored; records with none where a preference is absent. */
   static fromCache(prefs: Preferences): SessaoEntity {
     return new SessaoEntity(
-      prefs.getString('token'),
+      PrefKeys.token.get(prefs),
       UsuarioModel.fromCache(prefs),
       EmpresaModel.fromCache(prefs),
       OrganizacaoModel.fromCache(prefs),

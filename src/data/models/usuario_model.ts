@@ -1,5 +1,6 @@
 import { UsuarioEntity, type UsuarioFields } from '../../domain/entities/usuario_entity';
 import type { Preferences } from '../../platform/preferences';
+import { PrefKeys } from '../../platform/preference_keys';
 import { JsonMap } from './json_map';
 
 export class UsuarioModel extends UsuarioEntity {
@@ -20,9 +21,9 @@ export class UsuarioModel extends UsuarioEntity {
   /** The user the session stored; `tema` and `senha` are not kept there. */
   static fromCache(prefs: Preferences): UsuarioModel {
     return new UsuarioModel({
-      id: prefs.getString('id'),
-      nome: prefs.getString('nome'),
-      email: prefs.getString('email'),
+      id: PrefKeys.idUsuario.get(prefs),
+      nome: PrefKeys.nomeUsuario.get(prefs),
+      email: PrefKeys.email.get(prefs),
     });
   }
 }

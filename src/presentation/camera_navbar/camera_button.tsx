@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Vibracao } from '../../platform/vibracao';
 import { CURVA_BARRA, DURACAO_BARRA_MS } from './camera_nav_bar_style';
+import { cores } from '../../core/theme/cores';
 
 export interface CameraButtonProps {
   icone: ReactNode;
@@ -13,7 +14,7 @@ export interface CameraButtonProps {
   onTap: () => void;
 }
 
-const COR_ATIVA = '#FFFFFF';
+const COR_ATIVA = cores.branco;
 const COR_INATIVA = 'rgba(255, 255, 255, 0.75)';
 const FUNDO_ATIVO = 'rgba(255, 255, 255, 0.2)';
 

@@ -28,6 +28,7 @@ import { CirclePopupMenuButton, type PopupMenuItem } from './buttons/circle_popu
 import { Cores } from './cores';
 import './app_bar.css';
 import { comCodigo } from '../helpers/codigo_sob_demanda';
+import { cores } from '../../core/theme/cores';
 
 /** A screen whose code could not be fetched (offline before it was ever loaded). */
 
@@ -37,12 +38,12 @@ export const ALTURA_APP_BAR = 112;
 type EscolhaMenu = 'operacoes' | 'marcadores' | 'xml' | 'pdf';
 
 /** Material's light surface for this brand, where the orange labels of the tabs stay visible. */
-const SUPERFICIE_CLARA = { fundo: '#FFF8F6', texto: '#231917', secundario: '#53433F' } as const;
+const SUPERFICIE_CLARA = { fundo: cores.superficieClara, texto: cores.textoSuperficieClara, secundario: cores.textoSecundarioSuperficieClara } as const;
 
 /** Colours of the app's bars: Material's surface in the light theme, the dark bar in the dark one. */
 export const coresBarra = (theme: Theme) =>
   theme.palette.mode === 'dark'
-    ? { bgcolor: '#202124', color: '#FFFFFF', secundario: 'rgba(255, 255, 255, 0.75)', destaque: Cores.destaque }
+    ? { bgcolor: cores.fundoEscuro, color: cores.branco, secundario: 'rgba(255, 255, 255, 0.75)', destaque: Cores.destaque }
     : { bgcolor: SUPERFICIE_CLARA.fundo, color: SUPERFICIE_CLARA.texto, secundario: SUPERFICIE_CLARA.secundario, destaque: Cores.textoDestaque('light') };
 
 function Acao({ titulo, onClick, disabled, children }: { titulo: string; onClick: () => void; disabled?: boolean; children: ReactNode }) {

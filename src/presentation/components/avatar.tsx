@@ -1,6 +1,7 @@
 import { Avatar as MuiAvatar } from '@mui/material';
 import SparkMD5 from 'spark-md5';
 import { useEffect, useMemo } from 'react';
+import { cores } from '../../core/theme/cores';
 
 export interface AvatarProps {
   readonly razaoSocial: string;
@@ -70,12 +71,12 @@ export function Avatar({ razaoSocial, fontSize = 40, image, diametro = 40 }: Ava
   const url = useObjectUrl(image);
   const cor = useMemo(() => _getColor(razaoSocial), [razaoSocial]);
   if (url) {
-    return <MuiAvatar src={url} alt="" sx={{ width: diametro, height: diametro, bgcolor: '#FFFFFF' }} />;
+    return <MuiAvatar src={url} alt="" sx={{ width: diametro, height: diametro, bgcolor: cores.branco }} />;
   }
   return (
     <MuiAvatar
       aria-hidden
-      sx={{ width: diametro, height: diametro, bgcolor: cor, color: '#FFFFFF', fontSize: Math.min(fontSize, diametro * 0.5) }}
+      sx={{ width: diametro, height: diametro, bgcolor: cor, color: cores.branco, fontSize: Math.min(fontSize, diametro * 0.5) }}
     >
       {inicial(razaoSocial)}
     </MuiAvatar>

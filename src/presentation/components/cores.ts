@@ -1,4 +1,5 @@
 import type { PaletteMode } from '@mui/material';
+import { cores } from '../../core/theme/cores';
 
 /**
  * Colours of the shared kit. The brand orange reaches only about 3.5:1 against white
@@ -6,12 +7,12 @@ import type { PaletteMode } from '@mui/material';
  * black, and text in the brand's hue uses a darker or lighter shade that passes 4.5:1.
  */
 export const Cores = {
-  destaque: '#FF3D03',
-  textoSobreDestaque: '#000000',
+  destaque: cores.marca,
+  textoSobreDestaque: cores.preto,
   textoDestaque(mode: PaletteMode): string {
-    return mode === 'dark' ? '#FFAB91' : '#C43000';
+    return mode === 'dark' ? cores.marcaTinta : cores.marcaTexto;
   },
   /** Red 700 reaches only 2.5:1 on the dark background: error texts there use red A100. */
-  erroEscuroLegivel: '#FF8A80',
-  tinta: '#FFAB91',
+  erroEscuroLegivel: cores.erroEscuroLegivel,
+  tinta: cores.marcaTinta,
 } as const;

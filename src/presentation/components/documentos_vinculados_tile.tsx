@@ -2,6 +2,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Download from '@mui/icons-material/Download';
 import { Box, IconButton, ListItem, ListItemButton, Typography } from '@mui/material';
 import type { DocumentoEntity } from '../../domain/entities/documento_entity';
+import { cores } from '../../core/theme/cores';
 
 export interface DocumentosVinculadosTileProps {
   readonly documento: DocumentoEntity;
@@ -12,7 +13,7 @@ export interface DocumentosVinculadosTileProps {
 }
 
 /** Green that keeps 3:1 against the sheet in both themes. */
-const VERDE = '#2E7D32';
+const VERDE = cores.sucesso;
 
 /** One linked document: its key, series and number, model, and the pick toggle. */
 export function DocumentosVinculadosTile({ documento, marcado, onTap, onBaixar }: DocumentosVinculadosTileProps) {

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Get } from '../../framework/registry';
 import { AuthService } from '../../services/auth_service';
 import { Avatar } from './avatar';
+import { cores } from '../../core/theme/cores';
 
 export interface HeaderDelegateProps {
   /** The action of the user's avatar. */
@@ -32,8 +33,8 @@ export const HeaderDelegate = observer(function HeaderDelegate({ onTap, altura, 
         height: altura,
         flexShrink: 0,
         // Pinned over the scrolling entries: the dark theme's 54 % black is laid on the drawer's own colour.
-        background: escuro ? 'linear-gradient(rgba(0, 0, 0, 0.54), rgba(0, 0, 0, 0.54)), #202124' : '#000032',
-        color: '#FFFFFF',
+        background: escuro ? `linear-gradient(rgba(0, 0, 0, 0.54), rgba(0, 0, 0, 0.54)), ${cores.fundoEscuro}` : cores.azulMarinho,
+        color: cores.branco,
         borderTopRightRadius: 16,
         boxShadow: elevado ? 4 : 0,
         display: 'flex',

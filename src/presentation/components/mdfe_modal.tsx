@@ -7,6 +7,7 @@ import { Nav } from '../../framework/navigator';
 import { useRoute } from '../../framework/navigator_view';
 import { Mensagens } from '../helpers/mensagens';
 import { DocumentosVinculadosTile } from './documentos_vinculados_tile';
+import { cores } from '../../core/theme/cores';
 
 export interface MdfeModalProps {
   readonly vinculados: readonly DocumentoEntity[];
@@ -85,7 +86,7 @@ export function MdfeModal({ vinculados, documento, total, baixados, abrir }: Mdf
           minHeight: 56,
           borderTopLeftRadius: 30,
           borderTopRightRadius: 30,
-          bgcolor: t.palette.mode === 'dark' ? '#202124' : '#FFF8F6',
+          bgcolor: t.palette.mode === 'dark' ? cores.fundoEscuro : cores.superficieClara,
         })}
       >
         <Typography id={idTitulo} component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
@@ -102,7 +103,7 @@ export function MdfeModal({ vinculados, documento, total, baixados, abrir }: Mdf
                 width: '80%',
                 maxWidth: 400,
                 aspectRatio: '400 / 320',
-                bgcolor: '#FFAB91',
+                bgcolor: cores.marcaTinta,
                 backgroundImage: 'url(/assets/empty_folder.png)',
                 backgroundSize: 'contain',
                 backgroundBlendMode: 'multiply',
@@ -136,13 +137,13 @@ export function MdfeModal({ vinculados, documento, total, baixados, abrir }: Mdf
             position: 'absolute',
             right: 16,
             bottom: 16,
-            color: '#FFFFFF',
-            bgcolor: '#FF3D03',
+            color: cores.branco,
+            bgcolor: cores.marca,
             // Large and bold, where white on the brand colour is readable.
             fontSize: '1.1875rem',
             fontWeight: 700,
             textTransform: 'none',
-            '&:hover': { bgcolor: '#E03500' },
+            '&:hover': { bgcolor: cores.marcaPressionada },
           }}
         >
           <Check sx={{ mr: 1 }} />

@@ -19,6 +19,7 @@ import { Nav, type RouteEntry, type SnackbarEntry } from '../../framework/naviga
 import { BotaoDialogo } from './dialogs/botao_dialogo';
 import { EstilosMensagem } from './dialogs/estilo_mensagem';
 import { ErrorBoundary } from './error_boundary';
+import { cores } from '../../core/theme/cores';
 
 /**
  * A dialog component may set `dialogProps` on itself (e.g. `{ fullScreen: true }` or
@@ -103,8 +104,8 @@ export function renderOverlay(entry: RouteEntry, isTop: boolean): ReactNode {
 }
 
 const ESTILO_SNACKBAR = {
-  backgroundColor: '#424242',
-  color: '#FFFFFF',
+  backgroundColor: cores.cinza800,
+  color: cores.branco,
   '& .MuiSnackbarContent-message': {
     width: '100%',
     textAlign: 'center',
@@ -137,8 +138,8 @@ function SnackbarView({ entry }: { entry: SnackbarEntry }) {
         <SnackbarContent
           message={entry.message}
           sx={{
-            backgroundColor: escuro ? '#FFFFFF' : '#000000',
-            color: escuro ? '#000000' : '#FFFFFF',
+            backgroundColor: escuro ? cores.branco : cores.preto,
+            color: escuro ? cores.preto : cores.branco,
             borderRadius: 6,
             minWidth: 0,
             '& .MuiSnackbarContent-message': { textAlign: 'center', width: '100%' },
@@ -152,7 +153,7 @@ function SnackbarView({ entry }: { entry: SnackbarEntry }) {
       <Snackbar {...common}>
         <SnackbarContent
           message={entry.message}
-          sx={{ backgroundColor: '#303030', color: '#FFFFFF', borderRadius: 2 }}
+          sx={{ backgroundColor: cores.cinza850, color: cores.branco, borderRadius: 2 }}
           action={
             <Button size="small" sx={{ color: estilo.corAcao }} onClick={estilo.aoTocar}>
               {estilo.rotulo}

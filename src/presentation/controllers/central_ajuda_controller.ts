@@ -1,6 +1,7 @@
 import { PaginaWebController, ESPERA_APOS_CARGA_MS, type PaginaWebDeps, type TemaPagina } from './pagina_web_controller';
 import type { NavegadorExterno } from '../../platform/navegador_externo';
 import { Mensagens } from '../helpers/mensagens';
+import { cores } from '../../core/theme/cores';
 
 /** The arguments "/ajuda" may be opened with. */
 export interface ArgumentosAjuda {
@@ -51,7 +52,7 @@ export class CentralAjudaController extends PaginaWebController {
   }
 
   backgroundColor(): string {
-    return this.tema() === 'light' ? '#FFFFFF' : '#202124';
+    return this.tema() === 'light' ? cores.branco : cores.fundoEscuro;
   }
 
   protected endereco(): string {

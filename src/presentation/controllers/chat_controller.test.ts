@@ -9,7 +9,6 @@ import type { VerificarSetor } from '../../domain/usecases/verificar_setor';
 import { left, right, type Either } from '../../framework/either';
 import { MemoryWebViewController } from '../../platform/web_view';
 import { Mensagens } from '../helpers/mensagens';
-import { mascaraCpfCnpj, mascaraTelefone } from '../helpers/mascara_cpf_cnpj_telefone';
 import { ChatController, obterCpfCnpjFormatado, SCRIPTS_CHAT, validadoresChat } from './chat_controller';
 
 const CONTA = '0123456789abcdef0123456789abcdef';
@@ -212,26 +211,5 @@ describe('chat form rules', () => {
     ['assunto', '', 'Obrigatório'],
   ])('%s %j', (campo, texto, erro) => {
     expect(validadoresChat[campo](texto)).toBe(erro);
-  });
-
-  it.each([
-    ['1', '(1'],
-    ['113', '(11) 3'],
-    ['1134567890', '(11) 3456-7890'],
-    ['11934567890', '(11) 93456-7890'],
-    ['119345678901', '(11) 93456-7890'],
-    ['(11) 3456-78a', '(11) 3456-78'],
-  ])('phone mask of %j', (texto, esperado) => {
-    expect(mascaraTelefone(texto)).toBe(esperado);
-  });
-
-  it.each([
-    ['1234', '123.4'],
-    ['12345678909', '123.456.789-09'],
-    ['114447770001', '11.444.777/0001'],
-    ['12abc', '12.ABC'],
-    ['11.444.777/0001-619', '11.444.777/0001-61'],
-  ])('CPF or CNPJ mask of %j', (texto, esperado) => {
-    expect(mascaraCpfCnpj(texto)).toBe(esperado);
   });
 });

@@ -10,8 +10,9 @@ import { Controller } from '../../framework/controller';
 import { Nav, type RouteHandle } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import type { ColorScheme } from '../../platform/color_scheme';
+import { PrefKeys } from '../../platform/preference_keys';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
-import { AuthService, TEMA_PENDENTE } from '../../services/auth_service';
+import { AuthService } from '../../services/auth_service';
 import { InitialEnvironment } from '../../services/config_amb';
 import { FormKey } from '../components/input/form_key';
 import { Mensagens } from '../helpers/mensagens';
@@ -228,7 +229,7 @@ export class ConfiguracoesController extends Controller {
   }
 
   private gravarModelos(): Promise<void> {
-    return this.preferences.setStringList('modelo_documentos', [...this._modelos]).catch(() => undefined);
+    return PrefKeys.modeloDocumentos.set(this.preferences, [...this._modelos]).catch(() => undefined);
   }
 
   /** A model is removed when chosen, else appended. */
@@ -406,12 +407,12 @@ export class ConfiguracoesController extends Controller {
   salvarHistorico(termo: string): void {
     if (termo.trim() === '') return;
     this.historico = [...this.historico.filter((t) => t !== termo), termo];
-    void this.preferences.setStringList('historico_busca', [...this.historico]).catch(() => undefined);
+    void PrefKeys.historicoBusca.set(this.preferences, [...this.historico]).catch(() => undefined);
   }
 
   removerHistorico(termo: string): void {
     this.historico = this.historico.filter((t) => t !== termo);
-    void this.preferences.setStringList('historico_busca', [...this.historico]).catch(() => undefined);
+    void PrefKeys.historicoBusca.set(this.preferences, [...this.historico]).catch(() => undefined);
   }
 
   // ------------------------------------------------------------------ settings
@@ -421,7 +422,7 @@ export class ConfiguracoesController extends Controller {
   }
   set tema(t: Tema) {
     this._tema = t;
-    void this.preferences.setInt('tema', t).catch(() => undefined);
+    void PrefKeys.tema.set(this.preferences, t).catch(() => undefined);
   }
 
   get biometria(): boolean {
@@ -429,7 +430,7 @@ export class ConfiguracoesController extends Controller {
   }
   set biometria(v: boolean) {
     this._biometria = v;
-    void this.preferences.setBool('biometria', v).catch(() => undefined);
+    void PrefKeys.biometria.set(this.preferences, v).catch(() => undefined);
   }
 
   get grade(): TipoGrade {
@@ -437,7 +438,7 @@ export class ConfiguracoesController extends Controller {
   }
   set grade(g: TipoGrade) {
     this._grade = g;
-    void this.preferences.setInt('grade', g).catch(() => undefined);
+    void PrefKeys.grade.set(this.preferences, g).catch(() => undefined);
   }
 
   get resolucao(): ResolucaoCamera {
@@ -445,7 +446,7 @@ export class ConfiguracoesController extends Controller {
   }
   set resolucao(r: ResolucaoCamera) {
     this._resolucao = r;
-    void this.preferences.setInt('resolucao', r).catch(() => undefined);
+    void PrefKeys.resolucao.set(this.preferences, r).catch(() => undefined);
   }
 
   get camera(): PosicaoCamera {
@@ -453,21 +454,21 @@ export class ConfiguracoesController extends Controller {
   }
   set camera(c: PosicaoCamera) {
     this._camera = c;
-    void this.preferences.setInt('camera', c).catch(() => undefined);
+    void PrefKeys.camera.set(this.preferences, c).catch(() => undefined);
   }
 
   /** Reads every stored choice; a missing or out-of-range value keeps its default. */
   carregarDados(): void {
     const p = this.preferences;
-    const config = p.getStringList('config');
+    const config = PrefKeys.config.get(p);
     if (config) this.config = config;
-    this._grade = tipoGradeFromIndex(p.getInt('grade'));
-    this._resolucao = RESOLUCOES[p.getInt('resolucao') ?? -1] ?? ResolucaoCamera.p720;
-    this._camera = POSICOES[p.getInt('camera') ?? -1] ?? PosicaoCamera.traseira;
-    this._tema = temaFromIndex(p.getInt('tema'));
-    this._biometria = p.getBool('biometria') ?? false;
-    this.historico = p.getStringList('historico_busca') ?? [];
-    const modelos = p.getStringList('modelo_documentos');
+    this._grade = tipoGradeFromIndex(PrefKeys.grade.get(p));
+    this._resolucao = RESOLUCOES[PrefKeys.resolucao.get(p) ?? -1] ?? ResolucaoCamera.p720;
+    this._camera = POSICOES[PrefKeys.camera.get(p) ?? -1] ?? PosicaoCamera.traseira;
+    this._tema = temaFromIndex(PrefKeys.tema.get(p));
+    this._biometria = PrefKeys.biometria.get(p) ?? false;
+    this.historico = PrefKeys.historicoBusca.get(p) ?? [];
+    const modelos = PrefKeys.modeloDocumentos.get(p);
     if (modelos) this._modelos = modelos;
   }
 
@@ -490,10 +491,10 @@ export class ConfiguracoesController extends Controller {
     const definir = this.definirTema();
     if (!definir) return;
     const usuario = this.usuarioId();
-    void this.preferences.remove(TEMA_PENDENTE).catch(() => undefined);
+    void PrefKeys.temaPendente.remove(this.preferences).catch(() => undefined);
     definir
       .call(temaNome(t), () => {
-        if (usuario && this._tema === t) void this.preferences.setString(TEMA_PENDENTE, usuario).catch(() => undefined);
+        if (usuario && this._tema === t) void PrefKeys.temaPendente.set(this.preferences, usuario).catch(() => undefined);
       })
       .catch(() => undefined);
   }
@@ -503,7 +504,7 @@ export class ConfiguracoesController extends Controller {
    * the device holds a later choice of theirs that the service did not save, which wins.
    */
   aplicarTemaDoServico(nome: string | null | undefined, usuarioId: string | null | undefined): void {
-    const pendente = this.preferences.getString(TEMA_PENDENTE);
+    const pendente = PrefKeys.temaPendente.get(this.preferences);
     this.alterarTema(pendente != null && pendente === usuarioId ? this._tema : temaFromNome(nome));
   }
 
@@ -542,7 +543,7 @@ export class ConfiguracoesController extends Controller {
   alterar(opcao: string, ligado: boolean): void {
     const sem = this.config.filter((o) => o !== opcao);
     this.config = ligado ? [...sem, opcao] : sem;
-    void this.preferences.setStringList('config', [...this.config]).catch(() => undefined);
+    void PrefKeys.config.set(this.preferences, [...this.config]).catch(() => undefined);
   }
 
   // ------------------------------------------------------------------ account deletion

@@ -9,6 +9,7 @@ import type { RemoverConsulta } from '../../domain/usecases/remover_consulta';
 import type { RetornoSefaz } from '../../domain/usecases/retorno_sefaz';
 import { Controller } from '../../framework/controller';
 import { UltimaResposta } from '../../framework/ultima_resposta';
+import { FilaOffline } from '../../platform/preference_keys';
 import type { Preferences } from '../../platform/preferences';
 
 export const CHAVE_INVALIDA = 'Chave de Acesso inválida!';
@@ -208,13 +209,8 @@ export class ConsultasController extends Controller {
     let removido = false;
     if (this.deps.online() && consulta.id) removido = await this.deps.removerConsulta().call(consulta.id);
     if (removido) this.tirarDaLista(consulta);
-    const prefs = this.deps.preferences();
-    const fila = prefs.getStringList(this.cnpj);
-    if (fila && consulta.chave != null && fila.includes(consulta.chave)) {
-      await prefs.setStringList(
-        this.cnpj,
-        fila.filter((k) => k !== consulta.chave),
-      ).catch(() => undefined);
+    if (consulta.chave != null) {
+      await FilaOffline.retirar(this.deps.preferences(), this.cnpj, consulta.chave).catch(() => undefined);
     }
     return removido;
   }
@@ -225,6 +221,6 @@ export class ConsultasController extends Controller {
 
   /** The keys waiting in the current company's offline queue. */
   chavesOffline(): string[] {
-    return this.deps.preferences().getStringList(this.cnpj) ?? [];
+    return FilaOffline.chaves(this.deps.preferences(), this.cnpj);
   }
 }

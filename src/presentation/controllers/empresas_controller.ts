@@ -10,11 +10,12 @@ import { UltimaResposta } from '../../framework/ultima_resposta';
 import type { AuthService } from '../../services/auth_service';
 import { Mensagens } from '../helpers/mensagens';
 import type { EspacoTrabalho } from './espaco_trabalho';
+import { cores } from '../../core/theme/cores';
 
 export const ROTA_EMPRESAS = '/empresas';
 
 /** Highlight of the session's row: dark theme, then light (0xFF000032 at alpha 30). */
-export const COR_SELECIONADA = { escuro: '#202124', claro: '#0000321E' } as const;
+export const COR_SELECIONADA = { escuro: cores.fundoEscuro, claro: cores.selecaoClara } as const;
 
 /** What a load of the list gave: the list, or its failure. */
 export type ResultadoEmpresas = { readonly ok: true; readonly empresas: EmpresaEntity[] } | { readonly ok: false; readonly falha: Failure };

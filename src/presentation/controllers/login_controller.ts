@@ -11,6 +11,7 @@ import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import type { Keyboard } from '../../platform/keyboard';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
+import { PrefKeys } from '../../platform/preference_keys';
 import type { ScreenOrientationLock } from '../../platform/screen_orientation';
 import { AuthService } from '../../services/auth_service';
 import { InitialEnvironment } from '../../services/config_amb';
@@ -87,7 +88,7 @@ export class LoginController extends Controller {
   }
 
   override onInit(): void {
-    this.emailController.text = this.deps.preferences().getString('email') ?? '';
+    this.emailController.text = PrefKeys.email.get(this.deps.preferences()) ?? '';
     void this.orientation.lockPortrait();
   }
 
@@ -162,7 +163,7 @@ export class LoginController extends Controller {
         async (f) => void Mensagens.falha(f),
         async (mensagem) => {
           Mensagens.alerta({ titulo: 'Redefinição de Senha', descricao: mensagem, mostrarAjuda: false });
-          await this.deps.preferences().setString('email', email).catch(() => undefined);
+          await PrefKeys.email.set(this.deps.preferences(), email).catch(() => undefined);
         },
       );
     } catch (e) {

@@ -9,6 +9,7 @@ import { left, type Either } from '../../framework/either';
 import { Get } from '../../framework/registry';
 import { UltimaResposta } from '../../framework/ultima_resposta';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
+import { PrefKeys } from '../../platform/preference_keys';
 import { AuthService } from '../../services/auth_service';
 import { Mensagens, textoDe } from '../helpers/mensagens';
 import { homeTabState } from './home_tab_state';
@@ -150,7 +151,7 @@ export class PermissoesController extends Controller {
     return resultado.fold<Failure | null>(
       (f) => {
         if (!this.carregado) {
-          const gravadas = permissoesDeJson(this.preferences.getString('permissoes'));
+          const gravadas = permissoesDeJson(PrefKeys.permissoes.get(this.preferences));
           if (gravadas) this.substituir(gravadas);
         }
         if (mostrarFalha) Mensagens.falha(f, { chave: CHAVE_FALHA });
@@ -159,7 +160,7 @@ export class PermissoesController extends Controller {
       (p) => {
         this.carregado = true;
         this.substituir(p);
-        this.preferences.setString('permissoes', permissoesParaJson(p)).catch(() => undefined);
+        PrefKeys.permissoes.set(this.preferences, permissoesParaJson(p)).catch(() => undefined);
         return null;
       },
     );

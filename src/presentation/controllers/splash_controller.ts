@@ -6,6 +6,7 @@ import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
+import { PrefKeys } from '../../platform/preference_keys';
 import { AuthService } from '../../services/auth_service';
 import { ClearCacheService } from '../../services/clear_cache_service';
 import { DeviceInfo } from '../../services/device_info';
@@ -176,6 +177,6 @@ export class SplashController extends Controller {
   }
 
   private temaGravado(): Tema {
-    return temaFromIndex(this.deps.preferences().getInt('tema'));
+    return temaFromIndex(PrefKeys.tema.get(this.deps.preferences()));
   }
 }

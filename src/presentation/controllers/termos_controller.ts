@@ -1,4 +1,5 @@
 import { PaginaWebController, type PaginaWebDeps, type TemaPagina } from './pagina_web_controller';
+import { cores } from '../../core/theme/cores';
 
 export interface TermosDeps extends PaginaWebDeps {
   /** The route's argument: true asks for the light theme. */
@@ -25,7 +26,7 @@ export class TermosController extends PaginaWebController {
   }
 
   backgroundColor(): string {
-    return this.tema() === 'light' ? '#FFFFFF' : '#FFFFFFB3';
+    return this.tema() === 'light' ? cores.branco : cores.brancoTextoSecundario;
   }
 
   protected endereco(): string {

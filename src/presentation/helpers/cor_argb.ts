@@ -1,3 +1,4 @@
+import { cores } from '../../core/theme/cores';
 /**
  * The one conversion of a tag's ARGB colour into CSS. A value that is not a
  * 32-bit colour (a service answer mapped elsewhere) falls back instead of
@@ -34,5 +35,5 @@ export function textoLegivel(cor: number | null | undefined, fundo: number | nul
   const f = typeof fundo === 'number' ? fundo >>> 0 : reservaFundo;
   const c = typeof cor === 'number' ? cor >>> 0 : reservaCor;
   if (contraste(c, f) >= 4.5) return corArgb(c, reservaCor);
-  return contraste(0xff000000, f) >= contraste(0xffffffff, f) ? '#000000' : '#FFFFFF';
+  return contraste(0xff000000, f) >= contraste(0xffffffff, f) ? cores.preto : cores.branco;
 }

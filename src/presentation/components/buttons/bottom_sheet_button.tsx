@@ -1,5 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { Cores } from '../cores';
+import { cores } from '../../../core/theme/cores';
 
 export interface BottomSheetButtonProps {
   readonly label: string;
@@ -23,7 +24,7 @@ export function BottomSheetButton({ label, habilitado, onPressed }: BottomSheetB
           color: Cores.textoSobreDestaque,
           bgcolor: theme.palette.primary.main,
           '&:hover': { bgcolor: theme.palette.primary.dark },
-          '&.Mui-disabled': { color: '#FFFFFF', bgcolor: theme.palette.action.disabled },
+          '&.Mui-disabled': { color: cores.branco, bgcolor: theme.palette.action.disabled },
         })}
       >
         {label}

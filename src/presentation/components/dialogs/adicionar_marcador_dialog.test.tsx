@@ -7,7 +7,7 @@ import { right } from '../../../framework/either';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { MarcadoresController } from '../../controllers/marcadores_controller';
-import { AdicionarMarcadorDialog, comitarPendentes, mascaraCfop, mascaraCpfCnpj, validarCfop, validarNome } from './adicionar_marcador_dialog';
+import { AdicionarMarcadorDialog, comitarPendentes, mascaraCfop, validarCfop, validarNome } from './adicionar_marcador_dialog';
 
 afterEach(() => {
   cleanup();
@@ -54,13 +54,6 @@ describe('the editor\'s rules', () => {
     ['512', 'CFOP inválido'],
     ['5102', null],
   ])('the CFOP %j gives %j', (cfop, erro) => expect(validarCfop(cfop)).toBe(erro));
-
-  it.each([
-    ['5299822', '529.982.2'],
-    ['52998224725', '529.982.247-25'],
-    ['123456780001951', '12.345.678/0001-95'],
-    ['12.ABC.345/01DE-35', '12.ABC.345/01DE-35'],
-  ])('typing %s shows %s', (digitado, mostrado) => expect(mascaraCpfCnpj(digitado)).toBe(mostrado));
 
   it('a CFOP takes four digits at most', () => expect(mascaraCfop('51029')).toBe('5102'));
 

@@ -22,24 +22,10 @@ import { CustomTextField, type TextController } from '../input/custom_text_field
 import { FormKey } from '../input/form_key';
 import type { DialogFrame } from '../route_overlay';
 import { useFecharDialogo } from './use_fechar_dialogo';
+import { cores } from '../../../core/theme/cores';
 
 const TITULO_ID = 'adicionar-marcador-titulo';
 const PADRAO = paletaMarcadores[7]!;
-
-/** A CPF while it has up to 11 characters, a CNPJ from then on (letters kept for the alphanumeric CNPJ). */
-export function mascaraCpfCnpj(texto: string): string {
-  const c = Utils.limparFormatacaoCnpj(texto).slice(0, 14);
-  const partes = c.length > 11 ? [2, 3, 3, 4, 2] : [3, 3, 3, 2];
-  const seps = c.length > 11 ? ['.', '.', '/', '-'] : ['.', '.', '-'];
-  let out = '';
-  let i = 0;
-  for (let k = 0; k < partes.length && i < c.length; k++) {
-    if (k > 0) out += seps[k - 1];
-    out += c.substring(i, i + partes[k]!);
-    i += partes[k]!;
-  }
-  return out;
-}
 
 export const mascaraCfop = (texto: string): string => texto.replace(/\D/g, '').slice(0, 4);
 
@@ -50,9 +36,9 @@ export const validarNome = (t: string): string | null => (t === '' ? 'Obrigatór
 type CampoFiltro = 'emitentes' | 'destinatarios' | 'transportadores' | 'cfops';
 
 const FILTROS: ReadonlyArray<{ campo: CampoFiltro; label: string; hint: string; validar: Validador; formatar: (t: string) => string }> = [
-  { campo: 'emitentes', label: 'Emitente', hint: 'CNPJ/CPF', validar: Utils.validarCpfCnpj, formatar: mascaraCpfCnpj },
-  { campo: 'destinatarios', label: 'Destinatário', hint: 'CNPJ/CPF', validar: Utils.validarCpfCnpj, formatar: mascaraCpfCnpj },
-  { campo: 'transportadores', label: 'Transportador', hint: 'CNPJ/CPF', validar: Utils.validarCpfCnpj, formatar: mascaraCpfCnpj },
+  { campo: 'emitentes', label: 'Emitente', hint: 'CNPJ/CPF', validar: Utils.validarCpfCnpj, formatar: Utils.mascaraCpfCnpj },
+  { campo: 'destinatarios', label: 'Destinatário', hint: 'CNPJ/CPF', validar: Utils.validarCpfCnpj, formatar: Utils.mascaraCpfCnpj },
+  { campo: 'transportadores', label: 'Transportador', hint: 'CNPJ/CPF', validar: Utils.validarCpfCnpj, formatar: Utils.mascaraCpfCnpj },
   { campo: 'cfops', label: 'CFOP', hint: 'CFOP', validar: validarCfop, formatar: mascaraCfop },
 ];
 
@@ -163,7 +149,7 @@ const MarcadorGeralTab = observer(function MarcadorGeralTab({
             searchHint="Pesquisar Usuários"
             placeholder="Selecionar"
             searchDelayMs={200}
-            fillColor={escuro ? 'rgba(0, 0, 0, 0.26)' : '#FFFFFF'}
+            fillColor={escuro ? 'rgba(0, 0, 0, 0.26)' : cores.branco}
             validator={(t) => (t === '' || t === 'Selecionar' ? 'Obrigatório' : null)}
             onChanged={(s) => controller.setUsuariosSelecionados(s)}
             mostrarErro={erroUsuarios}

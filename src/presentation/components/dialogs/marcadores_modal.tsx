@@ -16,6 +16,7 @@ import { corArgb } from '../../helpers/cor_argb';
 import { BottomSheetButton } from '../buttons/bottom_sheet_button';
 import { CustomOutlinedButton } from '../buttons/custom_outlined_button';
 import { useFecharDialogo } from './use_fechar_dialogo';
+import { cores } from '../../../core/theme/cores';
 
 type Estado = boolean | null;
 
@@ -52,7 +53,7 @@ const SemMarcadoresConteudoModal = observer(function SemMarcadoresConteudoModal(
   const pode = permissoes.permissoes.marcadorCadastrar === true;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, px: 2, pb: 2 }}>
-      <Typography sx={{ color: theme.palette.mode === 'dark' ? '#BDBDBD' : '#4D4D4D' }}>Você ainda não possui Marcadores cadastrados!</Typography>
+      <Typography sx={{ color: theme.palette.mode === 'dark' ? cores.cinza400 : cores.cinzaIcone }}>Você ainda não possui Marcadores cadastrados!</Typography>
       <CustomOutlinedButton child="Cadastrar Marcador" icon={<NewLabel />} disabled={!pode} onPressed={aoCadastrar} />
       {!pode && (
         <Typography sx={{ color: 'error.main', fontSize: 10 }}>Você não possui permissão para cadastrar Marcadores.</Typography>

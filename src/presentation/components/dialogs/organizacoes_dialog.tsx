@@ -12,6 +12,7 @@ import { PullToRefresh } from '../pull_to_refresh';
 import type { DialogFrame } from '../route_overlay';
 import { TileOrganizacao } from './tile_organizacao';
 import { useFecharDialogo } from './use_fechar_dialogo';
+import { cores } from '../../../core/theme/cores';
 
 const TITULO_ID = 'organizacoes-dialog-titulo';
 
@@ -55,7 +56,7 @@ export const OrganizacoesDialog = observer(function OrganizacoesDialog() {
       </PullToRefresh>
     ) : (
       <Box sx={{ bgcolor: 'background.default', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 3 }}>
-        <Typography sx={{ color: escuro ? '#C5CAD2' : '#2E333D' }}>Não há dados disponíveis</Typography>
+        <Typography sx={{ color: escuro ? cores.cinzaLinha : cores.grafite }}>Não há dados disponíveis</Typography>
         <Button
           onClick={() => void controller.load({ showLoading: true })}
           sx={{ minHeight: 48, color: Cores.textoDestaque(theme.palette.mode), fontWeight: 600 }}

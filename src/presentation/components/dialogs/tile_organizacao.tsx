@@ -4,6 +4,7 @@ import { Box, IconButton, ListItem, ListItemButton, Typography, useTheme } from 
 import { Utils } from '../../../core/utils/utils';
 import type { OrganizacaoEntity } from '../../../domain/entities/organizacao_entity';
 import { Avatar } from '../avatar';
+import { cores } from '../../../core/theme/cores';
 
 export interface TileOrganizacaoProps {
   readonly organizacao: OrganizacaoEntity;
@@ -24,7 +25,7 @@ export function TileOrganizacao({ organizacao, onTap, onPadrao, cor }: TileOrgan
       sx={{ bgcolor: cor, transition: 'background-color 200ms' }}
       secondaryAction={
         <IconButton edge="end" aria-label="Organização padrão" aria-pressed={padrao} onClick={onPadrao} sx={{ width: 48, height: 48 }}>
-          {padrao ? <Star sx={{ color: '#F9A825' }} /> : <StarBorder sx={{ color: theme.palette.action.active }} />}
+          {padrao ? <Star sx={{ color: cores.alerta }} /> : <StarBorder sx={{ color: theme.palette.action.active }} />}
         </IconButton>
       }
     >

@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Utils } from '../../../core/utils/utils';
-import { mascaraCpfCnpj } from '../dialogs/adicionar_marcador_dialog';
 import { adicionarChip, CustomChipsInput } from './custom_chips_input';
 
 describe('adicionarChip', () => {
@@ -33,7 +32,7 @@ function Campo({ onChanged }: { onChanged: (c: string[]) => void }) {
       texto={texto}
       onTexto={setTexto}
       validator={Utils.validarCpfCnpj}
-      formatar={mascaraCpfCnpj}
+      formatar={Utils.mascaraCpfCnpj}
     />
   );
 }

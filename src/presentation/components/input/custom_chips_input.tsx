@@ -3,6 +3,7 @@ import { Box, ButtonBase, Chip, TextField, Typography, useTheme } from '@mui/mat
 import { red } from '@mui/material/colors';
 import { useId, useState, type KeyboardEvent } from 'react';
 import { Cores } from '../cores';
+import { cores } from '../../../core/theme/cores';
 
 export type Validador = (texto: string) => string | null | undefined;
 
@@ -100,7 +101,7 @@ export function CustomChipsInput({ chips, onChanged, texto, onTexto, label, hint
           formHelperText: { sx: escuro ? { color: `${red[700]} !important` } : undefined },
         }}
         sx={{
-          '& .MuiOutlinedInput-root': { bgcolor: escuro ? 'rgba(0, 0, 0, 0.26)' : '#FFFFFF' },
+          '& .MuiOutlinedInput-root': { bgcolor: escuro ? 'rgba(0, 0, 0, 0.26)' : cores.branco },
           '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: Cores.destaque },
         }}
       />

@@ -1,6 +1,7 @@
 import { Box, MenuItem, TextField, Typography, useTheme } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
 import { Cores } from '../cores';
+import { cores } from '../../../core/theme/cores';
 
 export interface DropdownItem<T> {
   readonly value: T;
@@ -61,7 +62,7 @@ export function CustomDropdown<T>({ label, value, items, onChanged, height = 50,
         sx={{
           '& .MuiOutlinedInput-root': {
             height,
-            backgroundColor: escuro ? '#00000042' : '#FFFFFF',
+            backgroundColor: escuro ? cores.pretoVeu : cores.branco,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: theme.palette.grey[500] },
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: theme.palette.grey[500] },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: Cores.destaque },

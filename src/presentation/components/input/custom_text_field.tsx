@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { Cores } from '../cores';
 import { FieldKey, FormKey } from './form_key';
+import { cores } from '../../../core/theme/cores';
 
 /** Holds a field's text outside it (a MobX observable object re-renders the field on change). */
 export interface TextController {
@@ -171,7 +172,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   const contador = counter ?? (maxLength !== undefined ? `${comprimento(texto)}/${maxLength}` : null);
   const teclado = TECLADOS[keyboardType];
   const corErro = escuro ? Cores.erroEscuroLegivel : theme.palette.error.main;
-  const fundo = escuro ? (readOnly ? '#FFFFFF13' : '#00000042') : readOnly ? '#F5F5F5' : '#FFFFFF';
+  const fundo = escuro ? (readOnly ? cores.brancoVeu : cores.pretoVeu) : readOnly ? cores.cinzaFundo : cores.branco;
   const fim = suffix || suffixIcon ? (
     <InputAdornment position="end">
       {suffix}

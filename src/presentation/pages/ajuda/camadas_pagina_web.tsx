@@ -6,6 +6,7 @@ import { LoadingStatus } from '../../../domain/helpers/loading_status';
 import { Loading } from '../../components/loading';
 import { WebView } from '../../components/web_view';
 import type { PaginaWebController } from '../../controllers/pagina_web_controller';
+import { cores } from '../../../core/theme/cores';
 
 export interface CamadasPaginaWebProps {
   readonly controller: PaginaWebController;
@@ -27,7 +28,7 @@ export const CamadasPaginaWeb = observer(function CamadasPaginaWeb({ controller,
       <WebView controller={controller.webViewController} titulo={tituloFrame} sandbox={sandbox} transparente={controller.erro === true} />
       {controller.erro === true && (
         <Box sx={{ ...cobertura, bgcolor: fundo, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 3 }}>
-          <ErrorIcon aria-hidden sx={{ fontSize: 120, color: '#CFD8DC' }} />
+          <ErrorIcon aria-hidden sx={{ fontSize: 120, color: cores.cinzaAzulado }} />
           <Typography sx={{ fontSize: 16, textAlign: 'center', color: corTexto, mb: '50px' }}>{textoErro + ClientMessages.semConexao}</Typography>
         </Box>
       )}

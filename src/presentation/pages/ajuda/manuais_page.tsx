@@ -7,6 +7,7 @@ import { Get } from '../../../framework/registry';
 import { BarraVoltar } from '../../components/barra_voltar';
 import { CentralAjudaController } from '../../controllers/central_ajuda_controller';
 import { CamadasPaginaWeb } from './camadas_pagina_web';
+import { cores } from '../../../core/theme/cores';
 
 // The wiki runs its scripts, searches with forms and opens some links in new tabs.
 const SANDBOX_MANUAIS = 'allow-scripts allow-same-origin allow-forms allow-popups';
@@ -28,7 +29,7 @@ export const ManuaisPage = observer(function ManuaisPage() {
           tituloFrame="Manuais"
           sandbox={SANDBOX_MANUAIS}
           textoErro="Não foi possível acessar a Central de Ajuda. "
-          corTexto={claro ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF'}
+          corTexto={claro ? 'rgba(0, 0, 0, 0.87)' : cores.branco}
         />
       </Box>
     </ThemeProvider>

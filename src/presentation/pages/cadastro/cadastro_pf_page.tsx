@@ -5,7 +5,7 @@ import { Get } from '../../../framework/registry';
 import { CustomTextField } from '../../components/input/custom_text_field';
 import { FocusNode } from '../../components/input/focus_node';
 import { CadastroPFController } from '../../controllers/cadastro_pf_controller';
-import { mascaraCpf } from '../../helpers/mascaras_documento';
+import { Utils } from '../../../core/utils/utils';
 import { CamposAcesso } from './campos_acesso';
 import { PassosCadastro } from './passos_cadastro';
 
@@ -50,7 +50,7 @@ export const CadastroPFPage = observer(function CadastroPFPage() {
                 controller={c.cpfController}
                 keyboardType="number"
                 textInputAction="next"
-                inputFormatters={[(t) => mascaraCpf(t)]}
+                inputFormatters={[(t) => Utils.mascaraCpf(t)]}
                 focusNode={cpf.ref}
                 validator={(t) => c.validarCpf(t)}
                 onChanged={(t) => c.setCpf(t)}

@@ -5,7 +5,7 @@ import { Get } from '../../../framework/registry';
 import { CustomTextField } from '../../components/input/custom_text_field';
 import { FocusNode } from '../../components/input/focus_node';
 import { CadastroPJController } from '../../controllers/cadastro_pj_controller';
-import { mascaraCnpj } from '../../helpers/mascaras_documento';
+import { Utils } from '../../../core/utils/utils';
 import { CamposAcesso } from './campos_acesso';
 import { PassosCadastro } from './passos_cadastro';
 
@@ -29,7 +29,7 @@ export const CadastroPJPage = observer(function CadastroPJPage() {
                 // A text keyboard: the alphanumeric CNPJ has letters in its first twelve places.
                 textCapitalization="characters"
                 textInputAction="next"
-                inputFormatters={[(t) => mascaraCnpj(t)]}
+                inputFormatters={[(t) => Utils.mascaraCnpj(t)]}
                 validator={(t) => c.validarCnpj(t)}
                 onChanged={(t) => c.setCnpj(t)}
                 onEditingComplete={() => razao.requestFocus()}

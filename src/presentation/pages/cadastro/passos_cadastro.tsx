@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { FormKey } from '../../components/input/form_key';
 import { StepState, type CadastroFormController } from '../../controllers/cadastro_form_controller';
+import { cores } from '../../../core/theme/cores';
 
 export interface PassoCadastro {
   readonly titulo: string;
@@ -32,7 +33,7 @@ function TituloPasso({ titulo, atual, onTap }: { titulo: string; atual: boolean;
 /** A sign-up form as a vertical stepper: each step its own form, "Continuar" and "Cancelar" under the current one. */
 export const PassosCadastro = observer(function PassosCadastro({ c, passos }: { c: CadastroFormController; passos: readonly PassoCadastro[] }) {
   const theme = useTheme();
-  const corBotao = theme.palette.mode === 'dark' ? '#FFFFFF' : '#000000';
+  const corBotao = theme.palette.mode === 'dark' ? cores.branco : cores.preto;
   const botao = { fontSize: 16, textTransform: 'none', color: corBotao, minHeight: 48 } as const;
   return (
     <Stepper orientation="vertical" activeStep={c.passoAtual} nonLinear sx={{ p: 2 }}>

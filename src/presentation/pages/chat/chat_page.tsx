@@ -14,7 +14,7 @@ import { Loading } from '../../components/loading';
 import { WebView } from '../../components/web_view';
 import { ChatController, validadoresChat } from '../../controllers/chat_controller';
 import { HomeController } from '../../controllers/home_controller';
-import { mascaraCpfCnpj, mascaraTelefone } from '../../helpers/mascara_cpf_cnpj_telefone';
+import { Utils } from '../../../core/utils/utils';
 
 // The chat runs its scripts, sends messages with forms and opens attachments in new tabs.
 const SANDBOX_CHAT = 'allow-scripts allow-same-origin allow-forms allow-popups';
@@ -59,7 +59,7 @@ const Formulario = observer(function Formulario({ controller }: { controller: Ch
             label="CPF/CNPJ*"
             controller={controller.cpfCnpjController}
             validator={validadoresChat.cpfCnpj}
-            inputFormatters={[mascaraCpfCnpj]}
+            inputFormatters={[Utils.mascaraCpfCnpj]}
             onChanged={(t) => controller.onCpfCnpj(t)}
             // A CNPJ may carry letters: the keyboard must offer them.
             textCapitalization="characters"
@@ -69,7 +69,7 @@ const Formulario = observer(function Formulario({ controller }: { controller: Ch
             label="Telefone"
             controller={controller.telefoneController}
             validator={validadoresChat.telefone}
-            inputFormatters={[mascaraTelefone]}
+            inputFormatters={[Utils.mascaraTelefone]}
             onChanged={(t) => controller.onTelefone(t)}
             keyboardType="phone"
             textInputAction="next"

@@ -42,8 +42,9 @@ import { ResolucaoCamera } from '../../controllers/resolucao_camera';
 import { Mensagens } from '../../helpers/mensagens';
 import { EscolhaDialog, type OpcaoEscolha } from './escolha_dialog';
 import { abrirMyAccountDialog } from './my_account_dialog';
+import { cores } from '../../../core/theme/cores';
 
-const HAIRLINE = '#C5CAD2';
+const HAIRLINE = cores.cinzaLinha;
 
 const TEMAS: readonly { tema: Tema; titulo: string; icone: ReactNode }[] = [
   { tema: Tema.automatico, titulo: 'Automático', icone: <BrightnessAuto /> },

@@ -5,6 +5,7 @@ import type { DialogFrame } from '../../components/route_overlay';
 import { BotaoDialogo } from '../../components/dialogs/botao_dialogo';
 import { Cores } from '../../components/cores';
 import { MODELOS_DISTRIBUICAO, type ConsultaSefazController } from '../../controllers/consulta_sefaz_controller';
+import { cores } from '../../../core/theme/cores';
 
 /** The first two rows' titles: "NF-es adicionadas", "CT-es adicionados". */
 const tituloModelo = (modelo: string, palavra: string) => `${modelo}s ${palavra}${modelo === 'NF-e' ? 'a' : 'o'}s`;
@@ -12,7 +13,7 @@ const tituloModelo = (modelo: string, palavra: string) => `${modelo}s ${palavra}
 function Contador({ cor, valor, titulo, subtitulo }: { cor: string; valor: number; titulo: string; subtitulo: string }) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 0.75 }}>
-      <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: cor, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, flexShrink: 0 }}>
+      <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: cor, color: cores.branco, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, flexShrink: 0 }}>
         {valor}
       </Box>
       <Box>
@@ -53,10 +54,10 @@ export const ConsultaSefazDialog = observer(function ConsultaSefazDialog({ contr
     conteudo = (
       <Box component="ul" aria-label="Resultado da consulta" aria-live="polite" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {/* Deeper shades of the brand's four colours, so the white counts keep a 4.5:1 contrast. */}
-        <Contador cor="#0E7C66" valor={c.adicionados} titulo={tituloModelo(c.modelo, 'adicionad')} subtitulo="Documentos adicionados" />
-        <Contador cor="#1769A3" valor={c.atualizados} titulo={tituloModelo(c.modelo, 'atualizad')} subtitulo="Documentos atualizados" />
-        <Contador cor="#6B6B6B" valor={c.cancelamentos} titulo="Cancelamentos" subtitulo="Eventos de Cancelamento" />
-        <Contador cor="#0F7A7C" valor={c.correcoes} titulo="Cartas de Correção" subtitulo="Eventos de Carta de Correção" />
+        <Contador cor={cores.contadorVerde} valor={c.adicionados} titulo={tituloModelo(c.modelo, 'adicionad')} subtitulo="Documentos adicionados" />
+        <Contador cor={cores.contadorAzul} valor={c.atualizados} titulo={tituloModelo(c.modelo, 'atualizad')} subtitulo="Documentos atualizados" />
+        <Contador cor={cores.contadorCinza} valor={c.cancelamentos} titulo="Cancelamentos" subtitulo="Eventos de Cancelamento" />
+        <Contador cor={cores.contadorTurquesa} valor={c.correcoes} titulo="Cartas de Correção" subtitulo="Eventos de Carta de Correção" />
       </Box>
     );
   }

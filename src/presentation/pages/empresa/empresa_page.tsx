@@ -7,6 +7,7 @@ import { Loading } from '../../components/loading';
 import { PullToRefresh } from '../../components/pull_to_refresh';
 import { EmpresasController } from '../../controllers/empresas_controller';
 import { TileEmpresa } from './tile_empresa';
+import { cores } from '../../../core/theme/cores';
 
 /** "/empresas": the user's companies in the current organisation. */
 export const EmpresaPage = observer(function EmpresaPage() {
@@ -23,7 +24,7 @@ export const EmpresaPage = observer(function EmpresaPage() {
     corpo = (
       <PullToRefresh onRefresh={() => controller.reload()}>
         <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color: escuro ? '#C5CAD2' : '#2E333D' }}>Não há dados disponíveis</Typography>
+          <Typography sx={{ color: escuro ? cores.cinzaLinha : cores.grafite }}>Não há dados disponíveis</Typography>
         </Box>
       </PullToRefresh>
     );

@@ -4,6 +4,7 @@ import { Box, IconButton, ListItem, ListItemButton, Typography, useTheme } from 
 import { Utils } from '../../../core/utils/utils';
 import type { EmpresaEntity } from '../../../domain/entities/empresa_entity';
 import { Avatar } from '../../components/avatar';
+import { cores } from '../../../core/theme/cores';
 
 export interface TileEmpresaProps {
   readonly empresa: EmpresaEntity;
@@ -14,7 +15,7 @@ export interface TileEmpresaProps {
 }
 
 // The grey #8E8E93 reads at only about 3:1 on white; shades of it that pass 4.5:1 on every background of the row.
-const CINZA = { claro: '#5E5E63', escuro: '#A1A1A6' } as const;
+const CINZA = { claro: cores.cinzaTextoClaro, escuro: cores.cinzaTextoEscuro } as const;
 
 const vazio = (s: string | null | undefined): boolean => s == null || s === '';
 
@@ -38,7 +39,7 @@ export function TileEmpresa({ empresa, onTap, onPadrao, cor }: TileEmpresaProps)
           onClick={onPadrao}
           sx={{ width: 48, height: 48 }}
         >
-          {padrao ? <Star sx={{ color: '#F9A825' }} /> : <StarBorder sx={{ color: theme.palette.action.active }} />}
+          {padrao ? <Star sx={{ color: cores.alerta }} /> : <StarBorder sx={{ color: theme.palette.action.active }} />}
         </IconButton>
       }
     >

@@ -9,11 +9,12 @@ import { useRoute } from '../../../framework/navigator_view';
 import { BotaoDialogo } from '../../components/dialogs/botao_dialogo';
 import type { DialogFrame } from '../../components/route_overlay';
 import type { ArgumentosEvento } from '../../controllers/evento_controller';
+import { cores } from '../../../core/theme/cores';
 
 // The badges' hues, in shades deep enough for their white numbers to read (WCAG AA).
-const COR_SELECIONADOS = '#0E7C66';
-const COR_ENVIADOS = '#1769A0';
-const COR_REJEITADOS = '#6B6B6B';
+const COR_SELECIONADOS = cores.contadorVerde;
+const COR_ENVIADOS = cores.contadorAzulEnviados;
+const COR_REJEITADOS = cores.contadorCinza;
 
 function Linha({ cor, numero, titulo, subtitulo }: { cor: string; numero: string; titulo: string; subtitulo: string }) {
   return (
@@ -25,7 +26,7 @@ function Linha({ cor, numero, titulo, subtitulo }: { cor: string; numero: string
             height: 40,
             borderRadius: '50%',
             bgcolor: cor,
-            color: '#FFFFFF',
+            color: cores.branco,
             fontSize: 16,
             display: 'flex',
             alignItems: 'center',

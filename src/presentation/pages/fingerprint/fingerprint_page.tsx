@@ -6,6 +6,7 @@ import { BiometricsToken, BiometricsException, type Biometrics } from '../../../
 import { AuthService } from '../../../services/auth_service';
 import { reportNonFatal } from '../../../services/error_reporting';
 import { autenticar } from './autenticar';
+import { cores } from '../../../core/theme/cores';
 
 /** Without a way to ask the device, it counts as a device that cannot authenticate its user. */
 const semBiometria: Biometrics = {
@@ -43,7 +44,7 @@ export default function FingerprintPage() {
     <Box
       component="main"
       aria-label="tramio"
-      sx={{ position: 'relative', minHeight: '100dvh', backgroundColor: '#FF3D03', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ position: 'relative', minHeight: '100dvh', backgroundColor: cores.marca, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <Box
         component="img"
@@ -64,9 +65,9 @@ export default function FingerprintPage() {
           height: 60,
           fontSize: 17,
           textTransform: 'none',
-          backgroundColor: '#FFFFFF',
-          color: '#000000',
-          '&:hover': { backgroundColor: '#FFFFFF' },
+          backgroundColor: cores.branco,
+          color: cores.preto,
+          '&:hover': { backgroundColor: cores.branco },
         }}
       >
         Desbloquear aplicativo

@@ -14,8 +14,9 @@ import { Get } from '../../../framework/registry';
 import { Loading } from '../../components/loading';
 import { TAMANHO_PAGINA } from '../../controllers/consultas_controller';
 import { TabHistoricoController } from '../../controllers/tab_historico_controller';
+import { cores } from '../../../core/theme/cores';
 
-const AZUL_PENDENTE = '#0059AB';
+const AZUL_PENDENTE = cores.pendente;
 /** How far a row must travel towards the start before it is removed. */
 const LIMIAR_ARRASTE = 0.4;
 const TOQUE_LONGO_MS = 500;
@@ -24,7 +25,7 @@ function Icone({ status }: { status: string | null }) {
   const escuro = useTheme().palette.mode === 'dark';
   if (status === StatusConsulta.ok) return <CheckIcon aria-label="Encontrado" />;
   if (status === StatusConsulta.pendente || status === StatusConsulta.consultando) {
-    return <CircularProgress size={24} thickness={(2 / 24) * 44} sx={{ color: escuro ? '#FFFFFF' : AZUL_PENDENTE }} aria-label="Consultando" />;
+    return <CircularProgress size={24} thickness={(2 / 24) * 44} sx={{ color: escuro ? cores.branco : AZUL_PENDENTE }} aria-label="Consultando" />;
   }
   return <ErrorOutline aria-label="Não encontrado" />;
 }
@@ -92,7 +93,7 @@ const Linha = observer(function Linha({ consulta, controller }: LinhaProps) {
         </IconButton>
       }
     >
-      {dx < 0 && <Delete aria-hidden sx={{ position: 'absolute', right: 16, color: '#FFFFFF' }} />}
+      {dx < 0 && <Delete aria-hidden sx={{ position: 'absolute', right: 16, color: cores.branco }} />}
       <ListItemButton
         dense
         data-chave={consulta.chave ?? ''}

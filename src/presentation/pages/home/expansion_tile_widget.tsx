@@ -2,6 +2,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Cores } from '../../components/cores';
+import { cores } from '../../../core/theme/cores';
 
 export interface ExpansionTileWidgetProps {
   readonly titulo: string;
@@ -29,9 +30,9 @@ export function ExpansionTileWidget({ titulo, subtitulo, icone, expandido, itens
         mx: 1,
         my: 0.5,
         borderRadius: '8px !important',
-        bgcolor: expandido ? 'background.paper' : escuro ? '#202124' : '#FFF1ED',
+        bgcolor: expandido ? 'background.paper' : escuro ? cores.fundoEscuro : cores.superficieRealce,
         backgroundImage: 'none',
-        boxShadow: expandido ? `0 1px 4px ${escuro ? '#424242' : '#BDBDBD'}` : 'none',
+        boxShadow: expandido ? `0 1px 4px ${escuro ? cores.cinza800 : cores.cinza400}` : 'none',
         transition: 'background-color 200ms, box-shadow 200ms',
         '&::before': { display: 'none' },
       }}

@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { BotaoLeve } from '../../components/buttons/botao_leve';
 import type { HawkFabMenuController } from '../../controllers/hawk_fab_menu_controller';
 import './hawk_fab_menu.css';
+import { cores } from '../../../core/theme/cores';
 
 export interface HawkFabMenuItem {
   readonly label: string;
@@ -53,7 +54,7 @@ function MenuItemWidget({ item, onTap }: { item: HawkFabMenuItem; onTap: () => v
         aria-hidden
         sx={{
           ...ROTULO,
-          color: enabled ? (item.labelColor ?? '#FFFFFF') : theme.palette.text.disabled,
+          color: enabled ? (item.labelColor ?? cores.branco) : theme.palette.text.disabled,
           bgcolor: enabled ? (item.labelBackgroundColor ?? item.color) : desabilitado,
           borderRadius: '10px',
           px: 1.5,
@@ -66,7 +67,7 @@ function MenuItemWidget({ item, onTap }: { item: HawkFabMenuItem; onTap: () => v
         onClick={onTap}
         disabled={!enabled}
         aria-label={item.label}
-        sx={{ width: 50, height: 50, boxShadow: 'none', bgcolor: enabled ? item.color : desabilitado, color: '#FFFFFF', '&:hover': { bgcolor: item.color } }}
+        sx={{ width: 50, height: 50, boxShadow: 'none', bgcolor: enabled ? item.color : desabilitado, color: cores.branco, '&:hover': { bgcolor: item.color } }}
       >
         {item.icon}
       </Fab>
@@ -88,7 +89,7 @@ const ListaItens = observer(function ListaItens({ items, onTap }: { items: HawkF
 });
 
 /** A round menu button over the body; open, it blurs the body and lists its items above the button. */
-export function HawkFabMenu({ body, items, blur = 1, fabColor, iconColor = '#FFFFFF', hawkFabMenuController }: HawkFabMenuProps) {
+export function HawkFabMenu({ body, items, blur = 1, fabColor, iconColor = cores.branco, hawkFabMenuController }: HawkFabMenuProps) {
   const [isOpen, setIsOpen] = useState(false);
   const aberto = useRef(isOpen);
   useLayoutEffect(() => {

@@ -41,6 +41,7 @@ import { MarcadoresController } from '../../controllers/marcadores_controller';
 import { MarcadoresDrawer } from './marcadores_drawer';
 import { NovidadesController } from '../../controllers/novidades_controller';
 import './home_page.css';
+import { cores } from '../../../core/theme/cores';
 
 /** The key that shows each model's entry in the drawer. */
 const CHAVE_MODELO: Readonly<Record<ModeloDocumento, keyof PermissoesEntity>> = {
@@ -162,7 +163,7 @@ const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeCo
             <Label />,
             <>
               <Entrada
-                icone={<NewLabel sx={{ color: escuro ? '#BDBDBD' : '#4D4D4D' }} />}
+                icone={<NewLabel sx={{ color: escuro ? cores.cinza400 : cores.cinzaIcone }} />}
                 titulo="Adicionar Marcador"
                 habilitado={p.marcadorCadastrar === true}
                 onTap={fecharE(() => void Get.find(MarcadoresController).abrirEditor())}
@@ -205,7 +206,7 @@ const Gaveta = observer(function Gaveta({ home }: { home: HomeController }) {
       open={aberta}
       onClose={() => home.closeDrawer()}
       slotProps={{
-        paper: { sx: { width: 304, maxWidth: '85vw', bgcolor: escuro ? '#202124' : undefined, backgroundImage: 'none', borderTopRightRadius: 16, overflow: 'hidden' } },
+        paper: { sx: { width: 304, maxWidth: '85vw', bgcolor: escuro ? cores.fundoEscuro : undefined, backgroundImage: 'none', borderTopRightRadius: 16, overflow: 'hidden' } },
       }}
     >
       <ConteudoGaveta home={home} />
@@ -267,7 +268,7 @@ export const HomePage = observer(function HomePage() {
           items={() => menuItems(home)}
           blur={1}
           fabColor={Cores.destaque}
-          iconColor="#FFFFFF"
+          iconColor={cores.branco}
           hawkFabMenuController={home.fabMenuController}
         />
       </main>

@@ -24,6 +24,7 @@ import { chipsDoDocumento } from './chips_marcadores';
 import { PermissoesController } from '../../controllers/permissoes_controller';
 import { ESPACO_DO_MENU } from './hawk_fab_menu';
 import './home_page.css';
+import { cores as coresTema } from '../../../core/theme/cores';
 
 const SEM_PERMISSAO = 'Por favor, entre em contato com um usuário administrador da sua empresa.';
 
@@ -245,11 +246,11 @@ export const TabDocumentosPage = observer(function TabDocumentosPage() {
   let conteudo;
   if (permissoes.naoPodeVisualizacaoRecebidos(dados)) {
     conteudo = EmptyState.documentos('Você não possui permissão para visualizar os documentos recebidos pela empresa', SEM_PERMISSAO, {
-      icone: <Block sx={{ fontSize: 120, color: '#FFFFFF' }} />,
+      icone: <Block sx={{ fontSize: 120, color: coresTema.branco }} />,
     });
   } else if (permissoes.naoPodeVisualizacaoEmitidos) {
     conteudo = EmptyState.documentos('Você não possui permissão para visualizar os documentos emitidos pela empresa', SEM_PERMISSAO, {
-      icone: <Block sx={{ fontSize: 120, color: '#FFFFFF' }} />,
+      icone: <Block sx={{ fontSize: 120, color: coresTema.branco }} />,
     });
   } else if (!concluido) {
     return (

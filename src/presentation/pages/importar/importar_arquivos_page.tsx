@@ -11,12 +11,13 @@ import { Get } from '../../../framework/registry';
 import { BarraVoltar } from '../../components/barra_voltar';
 import { ImportarArquivoController } from '../../controllers/importar_arquivo_controller';
 import { COR_ALERTA, COR_OK } from './importar_cores';
+import { cores } from '../../../core/theme/cores';
 
 const PRESSAO_LONGA_MS = 500;
 
 function Icone({ status }: { status: string | null }) {
   if (status === 'Ok') return <CheckCircleOutline sx={{ color: COR_OK }} titleAccess="Ok" />;
-  if (status === 'Consultando') return <CircularProgress size={24} thickness={2} aria-label="Enviando" sx={{ color: '#1976D2' }} />;
+  if (status === 'Consultando') return <CircularProgress size={24} thickness={2} aria-label="Enviando" sx={{ color: cores.progresso }} />;
   return <ErrorOutline sx={{ color: COR_ALERTA }} titleAccess={status ?? 'Erro'} />;
 }
 
@@ -93,7 +94,7 @@ function Vazio() {
         sx={{
           width: 'min(70vw, 280px)',
           aspectRatio: '400 / 320',
-          bgcolor: '#FF5722',
+          bgcolor: cores.laranjaProfundo,
           opacity: escuro ? 0.8 : 0.6,
           maskImage: imagem,
           WebkitMaskImage: imagem,

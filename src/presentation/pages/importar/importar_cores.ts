@@ -1,3 +1,4 @@
+import { cores } from '../../../core/theme/cores';
 /** The outcome colours of the import screen. */
-export const COR_OK = '#2E7D32';
-export const COR_ALERTA = '#F9A825';
+export const COR_OK = cores.sucesso;
+export const COR_ALERTA = cores.alerta;

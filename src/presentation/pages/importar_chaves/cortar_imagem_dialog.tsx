@@ -4,10 +4,11 @@ import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { Nav } from '../../../framework/navigator';
 import { useFecharDialogo } from '../../components/dialogs/use_fechar_dialogo';
+import { cores } from '../../../core/theme/cores';
 
-const LARANJA = '#FF3D03';
+const LARANJA = cores.marca;
 const TITULO_ID = 'cortar-imagem-titulo';
-const GRADE = '#C5CAD2';
+const GRADE = cores.cinzaLinha;
 
 /** The aspect presets; `null` stands for the picture's own ratio. */
 const PROPORCOES: readonly { rotulo: string; valor: number | null }[] = [
@@ -28,7 +29,7 @@ async function recortar(url: string, area: Area): Promise<Blob | null> {
   canvas.height = Math.max(1, Math.round(area.height));
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = cores.branco;
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
   const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
@@ -56,8 +57,8 @@ export function CortarImagemDialog({ imagem }: { imagem: Blob }) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#000000' }}>
-      <AppBar position="static" sx={{ bgcolor: LARANJA, color: '#FFFFFF' }} elevation={0}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: cores.preto }}>
+      <AppBar position="static" sx={{ bgcolor: LARANJA, color: cores.branco }} elevation={0}>
         <Toolbar>
           <IconButton color="inherit" edge="start" aria-label="Cancelar" onClick={() => fechar(null)}>
             <Close />
@@ -72,7 +73,7 @@ export function CortarImagemDialog({ imagem }: { imagem: Blob }) {
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 240 }}>
         {falhou ? (
-          <Typography sx={{ color: '#FFFFFF', p: 3, textAlign: 'center' }}>Não foi possível abrir a imagem.</Typography>
+          <Typography sx={{ color: cores.branco, p: 3, textAlign: 'center' }}>Não foi possível abrir a imagem.</Typography>
         ) : (
           <Cropper
             image={url}
@@ -90,7 +91,7 @@ export function CortarImagemDialog({ imagem }: { imagem: Blob }) {
           />
         )}
       </Box>
-      <Box role="group" aria-label="Proporção" sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 1, p: 1, bgcolor: '#000000' }}>
+      <Box role="group" aria-label="Proporção" sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 1, p: 1, bgcolor: cores.preto }}>
         {PROPORCOES.map((p) => {
           const ativo = proporcao === p.valor;
           return (
@@ -99,7 +100,7 @@ export function CortarImagemDialog({ imagem }: { imagem: Blob }) {
               size="small"
               aria-pressed={ativo}
               onClick={() => setProporcao(p.valor)}
-              sx={{ color: ativo ? LARANJA : '#FFFFFF', fontWeight: ativo ? 700 : 400 }}
+              sx={{ color: ativo ? LARANJA : cores.branco, fontWeight: ativo ? 700 : 400 }}
             >
               {p.rotulo}
             </Button>

@@ -2,6 +2,7 @@ import { Warning } from '@mui/icons-material';
 import { Box, Button, Typography } from '@mui/material';
 import { Nav, type RouteHandle } from '../../../framework/navigator';
 import { useFecharDialogo } from '../../components/dialogs/use_fechar_dialogo';
+import { cores } from '../../../core/theme/cores';
 
 function ConsultandoChaveSheet() {
   const fechar = useFecharDialogo();
@@ -23,9 +24,9 @@ function ConsultandoChaveSheet() {
 
 function ErroSheet({ mensagem }: { mensagem: string }) {
   return (
-    <Box role="alert" sx={{ height: 50, px: 2, display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: '#B71C1C', color: '#FFFFFF' }}>
-      <Warning sx={{ color: '#FFFFFF' }} />
-      <Typography sx={{ fontSize: 16, color: '#FFFFFF' }}>{mensagem}</Typography>
+    <Box role="alert" sx={{ height: 50, px: 2, display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: cores.erroFundo, color: cores.branco }}>
+      <Warning sx={{ color: cores.branco }} />
+      <Typography sx={{ fontSize: 16, color: cores.branco }}>{mensagem}</Typography>
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import { cortarImagem } from './cortar_imagem_dialog';
 import { abrirErrosImportacao } from './erros_importacao_dialog';
 import { abrirConsultandoChave, abrirErroSheet } from './folhas_importacao';
 import { abrirImportarPorChave } from './importar_por_chave_dialog';
+import { cores } from '../../../core/theme/cores';
 
 function snackbarVisualizar(texto: string): void {
   Nav.snackbar(texto, { duration: 5000 });
@@ -13,7 +14,7 @@ function snackbarVisualizar(texto: string): void {
     tipo: 'acao',
     rotulo: 'Visualizar',
     // The brand orange reaches only 3.7:1 on the snackbar's grey; this lighter one 4.8:1.
-    corAcao: '#FF7043',
+    corAcao: cores.laranjaProfundoClaro,
     aoTocar: () => {
       for (const s of [...Nav.snackbars]) {
         Nav.dismissSnackbar(s.id);

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Get } from '../../../framework/registry';
 import { LeitorController } from '../../controllers/leitor_controller';
 import { TabCameraPage } from './tab_camera_page';
+import { cores } from '../../../core/theme/cores';
 
 function useAlturaTela(): number {
   const [altura, setAltura] = useState(() => window.innerHeight);
@@ -20,7 +21,7 @@ export const LeitorPage = observer(function LeitorPage() {
   const [leitor] = useState(() => Get.find(LeitorController));
   const altura = useAlturaTela();
   const paginas = [<TabCameraPage key="camera" altura={altura} abaInicial={1} />];
-  return <Box sx={{ height: '100dvh', bgcolor: '#000000', overflow: 'hidden' }}>{paginas[leitor.consultas.tabIndex] ?? paginas[0]}</Box>;
+  return <Box sx={{ height: '100dvh', bgcolor: cores.preto, overflow: 'hidden' }}>{paginas[leitor.consultas.tabIndex] ?? paginas[0]}</Box>;
 });
 
 export default LeitorPage;

@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
 import { TipoGrade } from '../../../domain/helpers/tipo_grade';
+import { cores } from '../../../core/theme/cores';
 
-const LARANJA = '#FF9800';
+const LARANJA = cores.laranja;
 const CANTO = 40;
 const TRACO = 3;
 const FOLGA = 3;

@@ -22,6 +22,7 @@ import { ResolucaoCamera } from '../../controllers/resolucao_camera';
 import { TabHistoricoPage } from '../historico/tab_historico_page';
 import { MolduraLeitor } from './moldura_leitor';
 import { comCodigo } from '../../helpers/codigo_sob_demanda';
+import { cores } from '../../../core/theme/cores';
 
 const ABA_CAMERA = 1;
 
@@ -119,15 +120,15 @@ export const TabCameraPage = observer(function TabCameraPage({ altura, abaInicia
   ];
 
   return (
-    <Box sx={{ position: 'relative', height: altura, width: '100%', bgcolor: '#000000', overflow: 'hidden' }}>
+    <Box sx={{ position: 'relative', height: altura, width: '100%', bgcolor: cores.preto, overflow: 'hidden' }}>
       <Box component="video" ref={video} muted playsInline autoPlay aria-label="Imagem da câmera" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <MolduraLeitor tipo={configuracoes.grade} />
       {erro && (
         <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
-          <Typography sx={{ color: '#FFFFFF', textAlign: 'center' }}>{MENSAGEM_ERRO[erro]}</Typography>
+          <Typography sx={{ color: cores.branco, textAlign: 'center' }}>{MENSAGEM_ERRO[erro]}</Typography>
         </Box>
       )}
-      <AppBar position="absolute" elevation={0} sx={{ bgcolor: 'transparent', color: '#FFFFFF', backgroundImage: 'none' }}>
+      <AppBar position="absolute" elevation={0} sx={{ bgcolor: 'transparent', color: cores.branco, backgroundImage: 'none' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => leitor.onWillPop()}>
             <Close />

@@ -24,6 +24,7 @@ import { MarcadoresController } from '../../controllers/marcadores_controller';
 import { PermissoesController } from '../../controllers/permissoes_controller';
 import { chipsDoDocumento } from '../home/chips_marcadores';
 import { SuggestionList } from './suggestion_list';
+import { cores } from '../../../core/theme/cores';
 
 type EscolhaMenu = 'copiar' | 'compartilhar' | 'operacoes' | 'marcadores' | 'xml' | 'pdf';
 
@@ -156,7 +157,7 @@ export const BuscaPage = observer(function BuscaPage({ delegate, fechar }: { del
       <AppBar
         position="static"
         elevation={4}
-        sx={{ bgcolor: escuro ? '#202124' : '#FFFFFF', color: escuro ? '#FFFFFF' : 'rgba(0, 0, 0, 0.54)' }}
+        sx={{ bgcolor: escuro ? cores.fundoEscuro : cores.branco, color: escuro ? cores.branco : 'rgba(0, 0, 0, 0.54)' }}
       >
         <Toolbar sx={{ gap: 0.5 }}>
           <Typography id={TITULO_BUSCA_ID} component="h2" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
@@ -182,7 +183,7 @@ export const BuscaPage = observer(function BuscaPage({ delegate, fechar }: { del
             slotProps={{ input: { 'aria-label': 'Pesquisar', enterKeyHint: 'search', type: 'search', maxLength: LIMITES_CAMPOS.busca } }}
             sx={{
               flex: 1,
-              color: escuro ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)',
+              color: escuro ? cores.branco : 'rgba(0, 0, 0, 0.87)',
               fontSize: 18,
               // The bar has its own clear button; the browser's one of a search field would be a second.
               '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },

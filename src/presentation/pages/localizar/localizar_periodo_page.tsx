@@ -17,6 +17,7 @@ import { DateDialog } from '../../components/dialogs/date_dialog';
 import { LocalizarPeriodoController } from '../../controllers/localizar_periodo_controller';
 import { mesmoIntervalo, Periodo, TipoData } from '../../controllers/periodo';
 import { linhasPeriodo } from './linhas_periodo';
+import { cores } from '../../../core/theme/cores';
 
 const ABAS = ['Dia', 'Semana', 'Mês', 'Personalizado'] as const;
 
@@ -42,7 +43,7 @@ export const LocalizarPeriodoPage = observer(function LocalizarPeriodoPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={4} sx={{ bgcolor: escuro ? coresBarra(theme).bgcolor : '#FFFFFF', color: escuro ? '#FFFFFF' : 'rgba(0, 0, 0, 0.87)' }}>
+      <AppBar position="static" elevation={4} sx={{ bgcolor: escuro ? coresBarra(theme).bgcolor : cores.branco, color: escuro ? cores.branco : 'rgba(0, 0, 0, 0.87)' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Fechar" onClick={() => fechar()}>
             <Close />

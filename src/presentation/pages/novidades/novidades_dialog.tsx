@@ -4,13 +4,14 @@ import type { NovidadeEntity } from '../../../domain/entities/novidade_entity';
 import { Nav, type RouteHandle } from '../../../framework/navigator';
 import { BotaoDialogo } from '../../components/dialogs/botao_dialogo';
 import type { DialogFrame } from '../../components/route_overlay';
+import { cores } from '../../../core/theme/cores';
 
 /**
  * Badge backgrounds: an improvement in the brand's orange-red, any other kind in green.
  * The brand's FF3D03 and the material 4CAF50 reach only 3.5:1 and 2.8:1 under white
  * 12-point text, so deeper shades of both hues are drawn.
  */
-export const CORES_TIPO = { melhoria: '#C43000', outro: '#2E7D32' } as const;
+export const CORES_TIPO = { melhoria: cores.marcaTexto, outro: cores.sucesso } as const;
 
 export const corDoTipo = (tipo: string | null): string => (tipo === 'Melhoria' ? CORES_TIPO.melhoria : CORES_TIPO.outro);
 
@@ -26,7 +27,7 @@ function Nota({ nota }: { nota: NovidadeEntity }) {
     <Accordion disableGutters slotProps={{ transition: { unmountOnExit: true } }}>
       <AccordionSummary expandIcon={<ExpandMore />} sx={{ ...ESPACO, alignItems: 'flex-start' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '5px' }}>
-          <Box component="span" data-tipo sx={{ bgcolor: corDoTipo(nota.tipo), color: '#FFFFFF', fontSize: 12, px: 1, py: '2px', borderRadius: 1 }}>
+          <Box component="span" data-tipo sx={{ bgcolor: corDoTipo(nota.tipo), color: cores.branco, fontSize: 12, px: 1, py: '2px', borderRadius: 1 }}>
             {nota.tipo ?? ''}
           </Box>
           <Typography component="span" sx={{ fontWeight: 700 }}>

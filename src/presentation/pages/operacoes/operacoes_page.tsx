@@ -21,6 +21,7 @@ import { MarcadoresController } from '../../controllers/marcadores_controller';
 import type { OperacoesTela } from '../../controllers/operacoes_tela';
 import { abrirOperacoesModal } from '../eventos/operacoes_modal';
 import { chipsDoDocumento } from '../home/chips_marcadores';
+import { cores as coresTema } from '../../../core/theme/cores';
 
 const SEM_PERMISSAO_TEXTO = 'Por favor, entre em contato com um usuário administrador da sua empresa.';
 
@@ -132,7 +133,7 @@ export const OperacoesPage = observer(function OperacoesPage({ operacao }: { ope
                 disabled={leitor === 'desabilitado'}
                 onClick={() => void tela.lerChaves()}
                 sx={{
-                  color: '#FFFFFF',
+                  color: coresTema.branco,
                   bgcolor: Cores.destaque,
                   boxShadow: leitor === 'habilitado' ? 6 : 0,
                   '&:hover': { bgcolor: Cores.destaque },

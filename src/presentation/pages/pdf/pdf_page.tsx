@@ -23,6 +23,7 @@ import { Loading } from '../../components/loading';
 import { PdfController, TEXTO_PAGINA_ILEGIVEL, TEXTO_PDF_ILEGIVEL, type EntradaMenuPdf, type VistaPaginas } from '../../controllers/pdf_controller';
 import { PermissoesController } from '../../controllers/permissoes_controller';
 import { PaginaPdf } from './pagina_pdf';
+import { cores } from '../../../core/theme/cores';
 
 const ICONES: Record<EntradaMenuPdf, ReactNode> = {
   abrir: <OpenInNew />,
@@ -215,14 +216,14 @@ export const PdfPage = observer(function PdfPage() {
           {loading !== LoadingStatus.loading && pageCount >= 1 && (
             <Box
               role="status"
-              sx={{ position: 'absolute', top: 20, right: 20, px: 1, py: 0.5, borderRadius: '4px', bgcolor: 'rgba(0, 0, 0, 0.54)', color: '#FFFFFF', fontSize: 16, pointerEvents: 'none' }}
+              sx={{ position: 'absolute', top: 20, right: 20, px: 1, py: 0.5, borderRadius: '4px', bgcolor: 'rgba(0, 0, 0, 0.54)', color: cores.branco, fontSize: 16, pointerEvents: 'none' }}
             >
               {`${pageNumber}/${pageCount}`}
             </Box>
           )}
         </Box>
         {loading !== LoadingStatus.loading && pageCount >= 2 && (
-          <Box component="nav" aria-label="Páginas" sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', bgcolor: '#202124', py: 0.5 }}>
+          <Box component="nav" aria-label="Páginas" sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', bgcolor: cores.fundoEscuro, py: 0.5 }}>
             <Acao titulo="Início" disabled={pageNumber < 2} onClick={() => controller.inicio()}>
               <FirstPage />
             </Acao>

@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
+import { cores } from '../../../core/theme/cores';
 
 const GRUPO_NOME = import.meta.env.VITE_GRUPO_NOME || 'Grupo Pelgar';
 
 // Plain elements: the splash is the first frame, drawn before the styling engine has any work.
-const TELA: CSSProperties = { position: 'relative', minHeight: '100dvh', backgroundColor: '#FF3D03', display: 'flex', flexDirection: 'column' };
+const TELA: CSSProperties = { position: 'relative', minHeight: '100dvh', backgroundColor: cores.marca, display: 'flex', flexDirection: 'column' };
 const CENTRO: CSSProperties = { height: '100dvh', paddingTop: 45, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' };
 // Painted entirely white, whatever the asset's own colours.
 const MARCA: CSSProperties = { width: 220, height: 'auto', filter: 'brightness(0) invert(1)' };
