@@ -1,9 +1,9 @@
 import { AxiosHeaders, isAxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Client, classifyError, type RequestOptions } from '../../core/client/client';
 import { getBaseUrl } from '../../core/constant/base_url';
+import type { MonitorDeRequisicoes, PerfHandle } from '../../core/client/monitor_de_requisicoes';
 import { HttpError } from '../../core/errors/failures';
 import type { HttpMetodo } from '../../domain/helpers/http_metodo';
-import type { MonitorPerfService, PerfHandle } from '../../services/monitor_perf_service';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
@@ -76,7 +76,7 @@ function parseBody(response: AxiosResponse, strict: boolean): void {
 export class RemoteRequest {
   constructor(
     private readonly client: Client,
-    private readonly monitor: MonitorPerfService | null = null,
+    private readonly monitor: MonitorDeRequisicoes | null = null,
     private readonly monitorar = true,
   ) {}
 
