@@ -73,6 +73,8 @@ describe('fetching ahead', () => {
     Get.reset();
     Get.setReadyScheduler(() => {});
     PlatformBindings.dependencies(memoryPlatform(), { appName: 'tramio', version: '1.0.0' });
+    Nav.stack.splice(0);
+    Nav.attach(new MemoryHistory(), ['/splash']);
   });
 
   it('opens the temporary directory, whose first answer is slow, without waiting for it; a refusal is no failure', async () => {

@@ -18,7 +18,10 @@ export function registerNovidadesFactory(): void {
     NovidadesController,
     () => {
       const client = Get.find(ClientHolder).from({ Client, ResponseCache });
-      const fonte = Get.put(NovidadeRemoteDatasource, () => new NovidadeRemoteDatasourceImpl(client, true, Get.find(MonitorPerfService), () => Get.maybeFind<CrashReporter>(CrashReporterToken)));
+      const fonte = Get.put(
+        NovidadeRemoteDatasource,
+        () => new NovidadeRemoteDatasourceImpl(client, true, Get.find(MonitorPerfService), () => Get.maybeFind<CrashReporter>(CrashReporterToken)),
+      );
       const repo = Get.put(NovidadeRepository, () => new NovidadeRepositoryImpl(fonte));
       Get.put(NovidadeUsecase, () => new NovidadeUsecase(repo));
       return new NovidadesController({
