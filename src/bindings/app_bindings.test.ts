@@ -86,6 +86,8 @@ describe('fetching ahead', () => {
   beforeEach(() => {
     Get.setReadyScheduler(() => {});
     PlatformBindings.dependencies(memoryPlatform(), { appName: 'tramio', version: '1.0.0' });
+    Nav.stack.splice(0);
+    Nav.attach(new MemoryHistory(), ['/splash']);
   });
 
   it('never fails, even before the client is registered', async () => {

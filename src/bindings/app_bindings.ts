@@ -3,6 +3,7 @@ import { openBrowserCacheDisk } from '../core/client/browser_response_cache';
 import { ClientHolder } from '../core/client/client_holder';
 import { AuthRemoteDataSource } from '../data/datasources/auth_remote_data_source';
 import { UsuarioRemoteDataSource } from '../data/datasources/usuario_remote_data_source';
+import { PushTokenProvider, type AparelhoDeps } from '../data/datasources/push_token_provider';
 import { SessaoModel } from '../data/models/sessao_model';
 import { AuthRepositoryImpl } from '../data/repositories/auth_repository_impl';
 import { UsuarioRepositoryImpl } from '../data/repositories/usuario_repository_impl';
@@ -101,10 +102,16 @@ export const AppBindings = {
     }));
     const colorScheme = Get.find<ColorScheme>(ColorSchemeToken);
     Get.put(Network, () => new NetworkImpl(probe, connectivity, prefs, true));
+    const monitor = Get.find<PerformanceMonitor>(PerformanceMonitorToken);
+    const aparelhoDeps: AparelhoDeps = {
+      monitor: Get.put(MonitorPerfService, () => new MonitorPerfService(monitor), { permanent: true }),
+      aparelho: () => Get.maybeFind(DeviceInfo),
+      push: () => Get.maybeFind(PushTokenProvider),
+    };
     Get.put(AuthRemoteDataSource, () =>
       deferred<AuthRemoteDataSource>(async () => {
         const [{ AuthRemoteDataSourceImpl }, c] = await Promise.all([loadAuthSource(), client.get()]);
-        return new AuthRemoteDataSourceImpl(c, true);
+        return new AuthRemoteDataSourceImpl(c, true, aparelhoDeps);
       }),
     );
     const authRepo = Get.put(AuthRepository, () => new AuthRepositoryImpl(Get.find(AuthRemoteDataSource)));
@@ -112,8 +119,6 @@ export const AppBindings = {
     Get.put(TokenApiKelvoUseCase, () => new TokenApiKelvoUseCase(authRepo));
     // The session registered by the environment at start-up stays the one session.
     const auth = Get.put(AuthService, () => novaSessao(prefs()), { permanent: true });
-    const monitor = Get.find<PerformanceMonitor>(PerformanceMonitorToken);
-    Get.put(MonitorPerfService, () => new MonitorPerfService(monitor), { permanent: true });
     const configuracoes = Get.put(
       ConfiguracoesController,
       () =>
@@ -132,7 +137,7 @@ export const AppBindings = {
     Get.put(UsuarioRemoteDataSource, () =>
       deferred<UsuarioRemoteDataSource>(async () => {
         const [{ UsuarioRemoteDataSourceImpl }, c] = await Promise.all([loadUsuarioSource(), client.get()]);
-        return new UsuarioRemoteDataSourceImpl(c, true);
+        return new UsuarioRemoteDataSourceImpl(c, true, aparelhoDeps);
       }),
     );
     const userRepo = Get.put(UsuarioRepository, () => new UsuarioRepositoryImpl(Get.find(UsuarioRemoteDataSource)));

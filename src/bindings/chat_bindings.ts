@@ -16,6 +16,7 @@ import { KeyboardToken, type Keyboard } from '../platform/keyboard';
 import { PreferencesToken, type Preferences } from '../platform/preferences';
 import { WebWebViewController } from '../platform/web_view';
 import { ChatController } from '../presentation/controllers/chat_controller';
+import { MonitorPerfService } from '../services/monitor_perf_service';
 
 /** What the chat asks of the home screen it is a page of. */
 export interface PaginaDoChat {
@@ -29,7 +30,7 @@ export interface PaginaDoChat {
 export function registrarChat(home: () => PaginaDoChat): void {
   const client = Get.find(ClientHolder).from({ Client, ResponseCache });
   const enderecos = enderecosExternos(import.meta.env);
-  const fonte = Get.put(ChatRemoteDataSource, () => new ChatRemoteDataSourceImpl(client, { status: enderecos.helpdeskStatus, setor: enderecos.helpdeskSetor }));
+  const fonte = Get.put(ChatRemoteDataSource, () => new ChatRemoteDataSourceImpl(client, Get.find(MonitorPerfService), { status: enderecos.helpdeskStatus, setor: enderecos.helpdeskSetor }));
   const repo = Get.put(ChatRepository, () => new ChatRepositoryImpl(fonte));
   const statusChat = Get.put(StatusChat, () => new StatusChat(repo));
   const verificarSetor = Get.put(VerificarSetor, () => new VerificarSetor(repo));

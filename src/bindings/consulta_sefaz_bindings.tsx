@@ -19,6 +19,7 @@ import { PermissoesController } from '../presentation/controllers/permissoes_con
 import { ConsultaSefazDialog } from '../presentation/pages/consulta_sefaz/consulta_sefaz_dialog';
 import { AuthService } from '../services/auth_service';
 import { DeviceInfo } from '../services/device_info';
+import { MonitorPerfService } from '../services/monitor_perf_service';
 
 /** The distribution query's chain: registered once, for the rest of the run. */
 function registrar() {
@@ -26,7 +27,7 @@ function registrar() {
   const client = Get.find(ClientHolder).from({ Client, ResponseCache });
   const fonte = Get.put(
     ConsultaDistribuicaoRemoteDataSource,
-    () => new ConsultaDistribuicaoRemoteDataSourceImpl(client, true, () => Get.maybeFind(DeviceInfo)?.versao ?? ''),
+    () => new ConsultaDistribuicaoRemoteDataSourceImpl(client, true, Get.find(MonitorPerfService), () => Get.maybeFind(DeviceInfo)?.versao ?? ''),
     keep,
   );
   const repo = Get.put(ConsultaDistribuicaoRepository, () => new ConsultaDistribuicaoRepositoryImpl(fonte), keep);

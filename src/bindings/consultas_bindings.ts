@@ -39,7 +39,7 @@ export function registerConsultaChain(client: Client): void {
       new ConsultaRemoteDataSourceImpl({
         client,
         monitorar: true,
-        monitor: () => Get.maybeFind(MonitorPerfService),
+        monitor: Get.find(MonitorPerfService),
         preferences: prefs,
         online: () => network()?.isConnected ?? true,
         sair: () => Get.find(AuthService).logout(),

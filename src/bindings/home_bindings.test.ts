@@ -6,6 +6,7 @@ import { Get } from '../framework/registry';
 import { ClipboardToken, MemoryClipboard } from '../platform/clipboard';
 import { CrashReporterToken, MemoryCrashReporter } from '../platform/crash_reporting';
 import { FolderPickerToken, MemoryFolderPicker } from '../platform/folder_picker';
+import { MemoryPerformanceMonitor } from '../platform/performance';
 import { PreferencesToken, MemoryPreferences } from '../platform/preferences';
 import { MemoryShare, ShareToken } from '../platform/share';
 import { MemoryTempDirectory } from '../platform/temp_directory';
@@ -13,6 +14,7 @@ import { DocumentosController } from '../presentation/controllers/documentos_con
 import { EmpresasController } from '../presentation/controllers/empresas_controller';
 import { OrganizacoesController } from '../presentation/controllers/organizacoes_controller';
 import { AuthService } from '../services/auth_service';
+import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network } from '../services/network';
 import { TempPath, TempPathImpl } from '../services/temp_path';
 import { registerHomeDependencies } from './home_bindings';
@@ -29,6 +31,7 @@ function registrarBase() {
   Get.put(ClientHolder, () => new ClientHolder(({ Client: C }) => new C()));
   Get.put(AuthService, () => new AuthService(new MemoryPreferences()));
   Get.put(TempPath, () => new TempPathImpl(() => new MemoryTempDirectory()));
+  Get.put(MonitorPerfService, () => new MonitorPerfService(new MemoryPerformanceMonitor()));
   Get.put(Network, () => ({ isConnected: true }) as Network);
   return { clipboard };
 }

@@ -59,6 +59,8 @@ import { OrganizacoesController } from '../presentation/controllers/organizacoes
 import { PermissoesController } from '../presentation/controllers/permissoes_controller';
 import { dialogosEvento } from '../presentation/pages/eventos/dialogos_evento';
 import { AuthService } from '../services/auth_service';
+import { DeviceInfo } from '../services/device_info';
+import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network } from '../services/network';
 import { TempPath } from '../services/temp_path';
 import { registerConsultaChain } from './consultas_bindings';
@@ -76,6 +78,8 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
   const folderPicker = Get.find<FolderPicker>(FolderPickerToken);
   const clipboard = Get.find<Clipboard>(ClipboardToken);
   const crash = Get.find<CrashReporter>(CrashReporterToken);
+  const monitor = Get.find(MonitorPerfService);
+  const tempPath = Get.find(TempPath);
   const auth = () => Get.find(AuthService);
   const configuracoes = () => Get.find(ConfiguracoesController);
   const permissoes = () => Get.find(PermissoesController);
@@ -84,7 +88,7 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
   // Read by the list query at each request; it holds no state of its own.
   Get.put(DocumentoQueryContext, () => new DocumentoQueryContextImpl(), { permanent: true });
 
-  const marcadorFonte = Get.put(MarcadorRemoteDataSource, () => new MarcadorRemoteDataSourceImpl(client, true));
+  const marcadorFonte = Get.put(MarcadorRemoteDataSource, () => new MarcadorRemoteDataSourceImpl(client, true, monitor));
   const marcadorRepo = Get.put(MarcadorRepository, () => new MarcadorRepositoryImpl(marcadorFonte));
   Get.put(CarregarMarcadores, () => new CarregarMarcadores(marcadorRepo));
   Get.put(ExcluirMarcador, () => new ExcluirMarcador(marcadorRepo));
@@ -96,7 +100,14 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
 
   const documentoFonte = Get.put(
     DocumentoRemoteDataSource,
-    () => new DocumentoRemoteDataSourceImpl(client, true, () => Get.maybeFind(DocumentoQueryContext), () => crash),
+    () =>
+      new DocumentoRemoteDataSourceImpl(client, true, {
+        monitor,
+        aparelho: () => Get.maybeFind(DeviceInfo),
+        pastaTemporaria: tempPath,
+        contexto: () => Get.maybeFind(DocumentoQueryContext),
+        crash: () => crash,
+      }),
   );
   const documentoRepo = Get.put(DocumentoRepository, () => new DocumentoRepositoryImpl(documentoFonte));
   Get.put(DownloadPdf, () => new DownloadPdf(documentoRepo));
@@ -108,7 +119,6 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
   const downloadPdf = Get.find(DownloadPdf);
   const downloadXml = Get.find(DownloadXml);
   const removerDocumento = Get.find(RemoverDocumento);
-  const tempPath = Get.find(TempPath);
   const network = Get.find(Network);
   const documentosDeps: DocumentosDeps = {
     carregarDocumentos: () => carregarDocumentos,
@@ -163,7 +173,7 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
     configuracoes,
   });
 
-  const empresaFonte = Get.put(EmpresaRemoteDataSource, () => new EmpresaRemoteDataSourceImpl(client, true));
+  const empresaFonte = Get.put(EmpresaRemoteDataSource, () => new EmpresaRemoteDataSourceImpl(client, true, monitor));
   const empresaRepo = Get.put(EmpresaRepository, () => new EmpresaRepositoryImpl(empresaFonte));
   const definirEmpresaPadrao = Get.put(DefinirEmpresaPadrao, () => new DefinirEmpresaPadrao(empresaRepo));
   const carregarEmpresas = Get.put(CarregarEmpresas, () => new CarregarEmpresas(empresaRepo));
@@ -178,7 +188,7 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
       }),
   );
 
-  const organizacaoFonte = Get.put(OrganizacaoRemoteDataSource, () => new OrganizacaoRemoteDataSourceImpl(client, true));
+  const organizacaoFonte = Get.put(OrganizacaoRemoteDataSource, () => new OrganizacaoRemoteDataSourceImpl(client, true, monitor));
   const organizacaoRepo = Get.put(OrganizacaoRepository, () => new OrganizacaoRepositoryImpl(organizacaoFonte));
   const definirOrganizacaoPadrao = Get.put(DefinirOrganizacaoPadrao, () => new DefinirOrganizacaoPadrao(organizacaoRepo));
   const carregarOrganizacoes = Get.put(CarregarOrganizacoes, () => new CarregarOrganizacoes(organizacaoRepo));

@@ -15,6 +15,7 @@ import { ZipReaderToken, type ZipReader } from '../platform/zip_reader';
 import { ImportarArquivoController } from '../presentation/controllers/importar_arquivo_controller';
 import { mostrarImportarArquivoModal } from '../presentation/pages/importar/importar_arquivo_modal';
 import { AuthService } from '../services/auth_service';
+import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network } from '../services/network';
 
 /**
@@ -30,6 +31,7 @@ export function registerImportarDependencies(): void {
         ImportarArquivoRemoteDataSource,
         () =>
           new ImportarArquivoRemoteDataSourceImpl(client, {
+            monitor: Get.find(MonitorPerfService),
             cnpjEmpresa: () => Get.find(AuthService).empresa?.cnpj ?? '',
             online: () => Get.maybeFind(Network)?.isConnected ?? true,
             linhas: () => Get.find<BackgroundWorkers<MensagemLinhas, RespostaLinhas>>(ImportacaoWorkersToken),

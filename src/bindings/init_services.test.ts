@@ -27,7 +27,7 @@ describe('start-up services', () => {
     push.token = 'inscricao-1';
     const localNotifications = new MemoryLocalNotifications('denied');
     await initServices(memoryPlatform({ push, localNotifications }));
-    expect(await PushTokenProvider.tokenAtual()).toBe('inscricao-1');
+    expect(await PushTokenProvider.tokenDe(Get.maybeFind(PushTokenProvider))).toBe('inscricao-1');
     const splash = Get.find<NotificacoesSplash>(NotificationServiceToken);
     expect(await splash.permissaoConcedida()).toBe(false);
     await splash.showNotification({ id: 0, title: null, body: null, rota: null });

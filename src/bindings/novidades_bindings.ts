@@ -8,7 +8,9 @@ import { NovidadeRepository } from '../domain/repositories/novidade_repository';
 import { NovidadeUsecase } from '../domain/usecases/novidade_usecase';
 import { TokenApiKelvoUseCase } from '../domain/usecases/token_api_kelvo_use_case';
 import { Get } from '../framework/registry';
+import { CrashReporterToken, type CrashReporter } from '../platform/crash_reporting';
 import { NovidadesController } from '../presentation/controllers/novidades_controller';
+import { MonitorPerfService } from '../services/monitor_perf_service';
 
 /** The release notes' controller, re-created for each home screen; its dialog loads when first opened. */
 export function registerNovidadesFactory(): void {
@@ -16,7 +18,10 @@ export function registerNovidadesFactory(): void {
     NovidadesController,
     () => {
       const client = Get.find(ClientHolder).from({ Client, ResponseCache });
-      const fonte = Get.put(NovidadeRemoteDatasource, () => new NovidadeRemoteDatasourceImpl(client, true));
+      const fonte = Get.put(
+        NovidadeRemoteDatasource,
+        () => new NovidadeRemoteDatasourceImpl(client, true, Get.find(MonitorPerfService), () => Get.maybeFind<CrashReporter>(CrashReporterToken)),
+      );
       const repo = Get.put(NovidadeRepository, () => new NovidadeRepositoryImpl(fonte));
       Get.put(NovidadeUsecase, () => new NovidadeUsecase(repo));
       return new NovidadesController({

@@ -18,7 +18,7 @@ export interface MensagemConsulta {
  */
 export async function aguardarThread(mensagem: MensagemConsulta): Promise<ConsultaFields[]> {
   setBaseUrl(mensagem.baseUrl);
-  const fonte = new ConsultaRemoteDataSourceImpl({ client: new Client(), monitorar: false });
+  const fonte = new ConsultaRemoteDataSourceImpl({ client: new Client(), monitorar: false, monitor: null });
   const retorno = new RetornoSefaz(new ConsultaRepositoryImpl(fonte));
   try {
     const resposta = await retorno.call({ params: { ...mensagem.params }, headers: { ...mensagem.headers } });

@@ -1,8 +1,9 @@
+import type { InfoDoAparelho } from '../core/device/info_do_aparelho';
 import type { DevicePlatform } from '../platform/device';
 import type { PackageInfo } from '../platform/package_info';
 
 /** Device and app facts that requests send; built once at start-up. */
-export class DeviceInfo {
+export class DeviceInfo implements InfoDoAparelho {
   constructor(
     readonly uuid: string,
     readonly versao: string,

@@ -1,16 +1,5 @@
-import { HttpMetodo } from '../domain/helpers/http_metodo';
-import type { HttpMetric, PerfHttpMethod, PerformanceMonitor } from '../platform/performance';
-
-/** The metric of one request; overlapping requests each hold their own. */
-export interface PerfHandle {
-  readonly metric: HttpMetric;
-}
-
-/** What `setInfo` reads of an answer (an axios response fits). */
-export interface PerfAnswer {
-  readonly status: number;
-  readonly headers?: unknown;
-}
+import type { MetodoMonitorado, MonitorDeRequisicoes, PerfAnswer, PerfHandle } from '../core/client/monitor_de_requisicoes';
+import type { PerfHttpMethod, PerformanceMonitor } from '../platform/performance';
 
 function header(headers: unknown, name: string): string | undefined {
   if (!headers || typeof headers !== 'object') return undefined;
@@ -25,11 +14,11 @@ function header(headers: unknown, name: string): string | undefined {
   return undefined;
 }
 
-export class MonitorPerfService {
+export class MonitorPerfService implements MonitorDeRequisicoes {
   constructor(private readonly monitor: PerformanceMonitor) {}
 
   /** Starts a metric for the request; the URL loses its query, which may carry passwords, hashes and CNPJs. */
-  async start(url: string, metodo: HttpMetodo): Promise<PerfHandle> {
+  async start(url: string, metodo: MetodoMonitorado): Promise<PerfHandle> {
     const metric = this.monitor.newHttpMetric(url.split(/[?#]/)[0], this._converterMetodo(metodo));
     await metric.start();
     return { metric };
@@ -49,17 +38,17 @@ export class MonitorPerfService {
     if (handle) await handle.metric.stop();
   }
 
-  private _converterMetodo(metodo: HttpMetodo): PerfHttpMethod {
+  private _converterMetodo(metodo: MetodoMonitorado): PerfHttpMethod {
     switch (metodo) {
-      case HttpMetodo.delete:
+      case 'delete':
         return 'DELETE';
-      case HttpMetodo.get:
+      case 'get':
         return 'GET';
-      case HttpMetodo.patch:
+      case 'patch':
         return 'PATCH';
-      case HttpMetodo.post:
+      case 'post':
         return 'POST';
-      case HttpMetodo.put:
+      case 'put':
         return 'PUT';
     }
   }

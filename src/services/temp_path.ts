@@ -1,7 +1,8 @@
+import type { PastaTemporaria } from '../core/device/pasta_temporaria';
 import type { TempDirectory } from '../platform/temp_directory';
 
 /** The app's temporary directory, where downloaded PDF and XML files live. */
-export abstract class TempPath {
+export abstract class TempPath implements PastaTemporaria {
   abstract getDirectory(): Promise<TempDirectory>;
   /** The kept directory's path; valid after `getDirectory`. */
   abstract get path(): string | null;

@@ -3,8 +3,12 @@
 import { inject } from 'vitest';
 import { Client, type SessionView } from '../core/client/client';
 import { setBaseUrl } from '../core/constant/base_url';
+import { PushTokenProvider, type AparelhoDeps } from '../data/datasources/push_token_provider';
+import type { DocumentoFonteDeps } from '../data/datasources/documento_remote_data_source_impl';
+import { DocumentoQueryContext } from '../domain/repositories/documento_query_context';
 import { Left, Right, type Either } from '../framework/either';
 import { Get } from '../framework/registry';
+import { CrashReporterToken, type CrashReporter } from '../platform/crash_reporting';
 import { MemoryPerformanceMonitor } from '../platform/performance';
 import { MemoryTempDirectory } from '../platform/temp_directory';
 import { DeviceInfo } from '../services/device_info';
@@ -34,6 +38,22 @@ export class StandInFixture {
   readonly temp = new MemoryTempDirectory();
   device = new DeviceInfo('device-1', '1.0.0', 'Android 14', 'tramio Teste/1.0', null);
   readonly client: Client;
+  /** What the bindings hand the data sources; the device, push token and crash reporter are read from the registry as there. */
+  readonly monitor = new MonitorPerfService(this.perf);
+  readonly pastaTemporaria = new TempPathImpl(() => this.temp);
+  readonly crash = (): CrashReporter | undefined => Get.maybeFind<CrashReporter>(CrashReporterToken);
+  readonly aparelhoDeps: AparelhoDeps = {
+    monitor: this.monitor,
+    aparelho: () => Get.maybeFind(DeviceInfo),
+    push: () => Get.maybeFind(PushTokenProvider),
+  };
+  readonly documentoDeps: DocumentoFonteDeps = {
+    monitor: this.monitor,
+    aparelho: () => Get.maybeFind(DeviceInfo),
+    pastaTemporaria: this.pastaTemporaria,
+    contexto: () => Get.maybeFind(DocumentoQueryContext),
+    crash: this.crash,
+  };
 
   private constructor(readonly url: string) {
     this.client = new Client({
@@ -61,8 +81,8 @@ export class StandInFixture {
     await this.temp.clear();
     Get.reset();
     Get.put(DeviceInfo, () => this.device);
-    Get.put(MonitorPerfService, () => new MonitorPerfService(this.perf));
-    Get.put(TempPath, () => new TempPathImpl(() => this.temp));
+    Get.put(MonitorPerfService, () => this.monitor);
+    Get.put(TempPath, () => this.pastaTemporaria);
   }
 
   async log(): Promise<EntradaLog[]> {

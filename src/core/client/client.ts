@@ -15,6 +15,7 @@ import {
   UnauthorizedException,
   UnknowException,
 } from '../errors/failures';
+import { RespostaInvalidaError } from '../errors/resposta_invalida';
 import { ClientMessages } from './client_messages';
 import type { ResponseCache } from './response_cache';
 
@@ -96,18 +97,16 @@ export function classifyError(error: unknown): ErrorKind | null {
   return 'other';
 }
 
-class BodyReadError extends Error {}
-
 /** Reads one field of an error body, refusing anything but an object with fields of the expected type. */
 function field<T extends 'string' | 'boolean'>(
   body: unknown,
   name: string,
   type: T,
 ): (T extends 'string' ? string : boolean) | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BodyReadError(Client.respostaInvalida);
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new RespostaInvalidaError(Client.respostaInvalida);
   const value = (body as Record<string, unknown>)[name];
   if (value === undefined || value === null) return null;
-  if (typeof value !== type) throw new BodyReadError(Client.respostaInvalida);
+  if (typeof value !== type) throw new RespostaInvalidaError(Client.respostaInvalida);
   return value as T extends 'string' ? string : boolean;
 }
 
@@ -314,7 +313,7 @@ export class Client {
           return new UnknowException(DESCONHECIDO);
       }
     } catch (readError) {
-      return new UnknowException(readError instanceof BodyReadError ? readError.message : Client.respostaInvalida);
+      return new UnknowException(readError instanceof RespostaInvalidaError ? readError.message : Client.respostaInvalida);
     }
   }
 

@@ -3,12 +3,9 @@ import { Client, classifyError } from '../../core/client/client';
 import { ForbidenException, HttpError, UnauthorizedException } from '../../core/errors/failures';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
 import { sessaoRecusada } from '../../domain/helpers/sessao_recusada';
-import { Get } from '../../framework/registry';
-import { DeviceInfo } from '../../services/device_info';
-import { MonitorPerfService } from '../../services/monitor_perf_service';
 import { AuthRemoteDataSource } from './auth_remote_data_source';
 import { RemoteRequest } from './remote_request';
-import { PushTokenProvider } from './push_token_provider';
+import { PushTokenProvider, type AparelhoDeps } from './push_token_provider';
 import type { TokenApiEntity } from '../../domain/entities/token_api_entity';
 import { TokenApiModel } from '../models/token_api_model';
 import { APLICACAO_PLATAFORMA, plataformaDoAmbiente, type Plataforma } from './plataforma';
@@ -19,15 +16,20 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   constructor(
     readonly client: Client,
     readonly monitorar: boolean,
+    private readonly deps: AparelhoDeps,
     private readonly plataforma: () => Plataforma = plataformaDoAmbiente,
   ) {
     super();
   }
 
+  private get request(): RemoteRequest {
+    return new RemoteRequest(this.client, this.deps.monitor, this.monitorar);
+  }
+
   /** An application login on the platform API: JSON only, none of the service's headers. */
   async obterTokenApiKelvo(): Promise<TokenApiEntity> {
     const { api, credencial } = this.plataforma();
-    const res = await new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true).send({
+    const res = await this.request.send({
       method: HttpMetodo.post,
       path: `${api}/api/v1/auth/login`,
       body: { application: APLICACAO_PLATAFORMA, credentials: credencial },
@@ -37,10 +39,10 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   }
 
   async verificarSessao(): Promise<boolean> {
-    const device = Get.maybeFind(DeviceInfo);
-    const token = await PushTokenProvider.tokenAtual();
+    const device = this.deps.aparelho();
+    const token = await PushTokenProvider.tokenDe(this.deps.push());
     try {
-      const res = await new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true).send({
+      const res = await this.request.send({
         method: HttpMetodo.post,
         path: '/v2/usuarios/sessao',
         body: { versao: device?.versao ?? null, sistema: device?.sistema ?? null, token_fcm: token },

@@ -7,7 +7,7 @@ import { ChatRemoteDataSourceImpl } from './chat_remote_data_source_impl';
 let f: StandInFixture;
 const chat = () =>
   new ChatRepositoryImpl(
-    new ChatRemoteDataSourceImpl(f.client, { status: `${f.url}/site/atendimento/status-chat`, setor: `${f.url}/helpdesk/client/chatan.php` }),
+    new ChatRemoteDataSourceImpl(f.client, f.monitor, { status: `${f.url}/site/atendimento/status-chat`, setor: `${f.url}/helpdesk/client/chatan.php` }),
   );
 
 async function definir(pagina: 'status' | 'setor', texto: string): Promise<void> {

@@ -1,7 +1,6 @@
 import type { Client } from '../../core/client/client';
+import type { MonitorDeRequisicoes } from '../../core/client/monitor_de_requisicoes';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
-import { Get } from '../../framework/registry';
-import { MonitorPerfService } from '../../services/monitor_perf_service';
 import { ChatRemoteDataSource } from './chat_remote_data_source';
 import { RemoteRequest } from './remote_request';
 
@@ -24,13 +23,14 @@ export interface EnderecosChat {
 export class ChatRemoteDataSourceImpl extends ChatRemoteDataSource {
   constructor(
     readonly client: Client,
+    private readonly monitor: MonitorDeRequisicoes,
     readonly enderecos: EnderecosChat,
   ) {
     super();
   }
 
   private get request(): RemoteRequest {
-    return new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true);
+    return new RemoteRequest(this.client, this.monitor, true);
   }
 
   /**

@@ -1,7 +1,6 @@
 import type { Client } from '../../core/client/client';
+import type { MonitorDeRequisicoes } from '../../core/client/monitor_de_requisicoes';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
-import { Get } from '../../framework/registry';
-import { MonitorPerfService } from '../../services/monitor_perf_service';
 import { JsonMap } from '../models/json_map';
 import { ConsultaDistribuicaoRemoteDataSource } from './consulta_distribuicao_remote_data_source';
 import { RemoteRequest } from './remote_request';
@@ -31,13 +30,14 @@ export class ConsultaDistribuicaoRemoteDataSourceImpl extends ConsultaDistribuic
   constructor(
     readonly client: Client,
     readonly monitorar: boolean,
+    private readonly monitor: MonitorDeRequisicoes,
     private readonly versao: () => string,
   ) {
     super();
   }
 
   private get request(): RemoteRequest {
-    return new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), this.monitorar);
+    return new RemoteRequest(this.client, this.monitor, this.monitorar);
   }
 
   async pesquisaSefaz(modelo: string, ultNsu: number): Promise<Record<string, unknown>> {

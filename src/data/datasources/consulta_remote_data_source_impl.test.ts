@@ -24,6 +24,7 @@ function repo(opcoes: { semSessao?: boolean } = {}) {
     new ConsultaRemoteDataSourceImpl({
       client: f.client,
       monitorar: !opcoes.semSessao,
+      monitor: f.monitor,
       preferences: () => prefs,
       online: () => f.rede.isConnected,
       sair: opcoes.semSessao ? undefined : () => sair(),

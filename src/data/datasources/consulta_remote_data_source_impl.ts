@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 import { Client } from '../../core/client/client';
+import type { MonitorDeRequisicoes } from '../../core/client/monitor_de_requisicoes';
 import { HttpError } from '../../core/errors/failures';
 import { ConsultaEntity } from '../../domain/entities/consulta_entity';
 import { StatusConsulta } from '../../domain/helpers/status_consulta';
@@ -7,7 +8,6 @@ import { HttpMetodo } from '../../domain/helpers/http_metodo';
 import type { PedidoRetornoSefaz } from '../../domain/repositories/consulta_repository';
 import { FilaOffline } from '../../platform/preference_keys';
 import type { Preferences } from '../../platform/preferences';
-import type { MonitorPerfService } from '../../services/monitor_perf_service';
 import { ConsultaModel } from '../models/consulta_model';
 import { JsonMap } from '../models/json_map';
 import { ConsultaRemoteDataSource } from './consulta_remote_data_source';
@@ -17,7 +17,8 @@ export interface ConsultaFonteDeps {
   client: Client;
   /** Requests are traced only when true (the background poll runs untraced). */
   monitorar: boolean;
-  monitor?: () => MonitorPerfService | undefined;
+  /** None in the background worker. */
+  monitor: MonitorDeRequisicoes | null;
   /** Where the offline queues live; absent in the background worker, which never queues. */
   preferences?: () => Preferences | undefined;
   online?: () => boolean;
@@ -42,7 +43,7 @@ export class ConsultaRemoteDataSourceImpl extends ConsultaRemoteDataSource {
   }
 
   private get request(): RemoteRequest {
-    return new RemoteRequest(this.deps.client, this.deps.monitor?.() ?? null, this.deps.monitorar);
+    return new RemoteRequest(this.deps.client, this.deps.monitor, this.deps.monitorar);
   }
 
   private get online(): boolean {

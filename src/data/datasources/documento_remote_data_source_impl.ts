@@ -1,14 +1,13 @@
 import { Client } from '../../core/client/client';
+import type { MonitorDeRequisicoes } from '../../core/client/monitor_de_requisicoes';
+import type { LeitorDoAparelho } from '../../core/device/info_do_aparelho';
+import type { PastaTemporaria } from '../../core/device/pasta_temporaria';
 import { BadRequestException, HttpError } from '../../core/errors/failures';
 import { ArquivoLocalEntity } from '../../domain/entities/arquivo_local_entity';
 import { FORMA_CHAVE_ARQUIVO, type DocumentoEntity } from '../../domain/entities/documento_entity';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
-import { DocumentoQueryContext } from '../../domain/repositories/documento_query_context';
-import { Get } from '../../framework/registry';
-import { CrashReporterToken, type CrashReporter } from '../../platform/crash_reporting';
-import { DeviceInfo } from '../../services/device_info';
-import { MonitorPerfService } from '../../services/monitor_perf_service';
-import { TempPath } from '../../services/temp_path';
+import type { DocumentoQueryContext } from '../../domain/repositories/documento_query_context';
+import type { CrashReporter } from '../../platform/crash_reporting';
 import { DocumentoModel } from '../models/documento_model';
 import { JsonMap } from '../models/json_map';
 import { DocumentoRemoteDataSource } from './documento_remote_data_source';
@@ -32,22 +31,30 @@ function textoDaResposta(bytes: ArrayBuffer | undefined): string {
   return texto.trim() === '' ? Client.erroProcessamento : texto;
 }
 
+export interface DocumentoFonteDeps {
+  monitor: MonitorDeRequisicoes;
+  /** The device's system version decides how a PDF is asked for. */
+  aparelho: LeitorDoAparelho;
+  /** Where downloaded files are kept. */
+  pastaTemporaria: PastaTemporaria;
+  contexto: () => DocumentoQueryContext | undefined;
+  /** Where a page with unreadable fields is recorded, as a non-fatal fault. */
+  crash: () => CrashReporter | undefined;
+}
+
 export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
   readonly campos: readonly string[] = CAMPOS_DOCUMENTO;
 
   constructor(
     readonly client: Client,
     readonly monitorar: boolean,
-    private readonly contexto: () => DocumentoQueryContext | undefined = () => Get.maybeFind(DocumentoQueryContext),
-    /** Where a page with unreadable fields is recorded, as a non-fatal fault. */
-    private readonly crash: () => CrashReporter | undefined = () => Get.maybeFind<CrashReporter>(CrashReporterToken),
+    private readonly deps: DocumentoFonteDeps,
   ) {
     super();
   }
 
-  // Every request of this area is traced, whatever `monitorar` says.
   private get request(): RemoteRequest {
-    return new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true);
+    return new RemoteRequest(this.client, this.deps.monitor, this.monitorar);
   }
 
   async carregarDocumentos(
@@ -56,7 +63,7 @@ export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
     quantidade: number | null,
     status: readonly string[],
   ): Promise<DocumentoEntity[]> {
-    const ctx = this.contexto();
+    const ctx = this.deps.contexto();
     const montada = montarDocumentoQuery({
       filtro,
       parametros,
@@ -74,7 +81,7 @@ export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
       query: montada.query,
       options: montada.cache ? this.client.cacheOptions() : this.client.options(),
     });
-    return DocumentoModel.fromJsonPagina(res.data, (e) => this.crash()?.recordError(e, { fatal: false }));
+    return DocumentoModel.fromJsonPagina(res.data, (e) => this.deps.crash()?.recordError(e, { fatal: false }));
   }
 
   async carregarVinculados(id: string): Promise<DocumentoEntity[]> {
@@ -96,7 +103,7 @@ export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
   }
 
   downloadPdf(id: string, chave: string): Promise<ArquivoLocalEntity> {
-    const sdk = Get.maybeFind(DeviceInfo)?.sdkInt;
+    const sdk = this.deps.aparelho()?.sdkInt;
     return this._download(chave, '.pdf', `/v2/documentos/${segmento(id)}/pdf`, {
       query: { incluir_fonte_pdf: sdk != null && sdk <= 23 ? 'true' : 'false' },
       headers: { 'Accept-Encoding': '' },
@@ -119,7 +126,7 @@ export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
     // The key names the file: anything but a well-formed key could leave the directory or collide.
     if (!FORMA_CHAVE_ARQUIVO.test(chave)) throw new BadRequestException('Chave de Acesso inválida!');
     const nome = chave + extensao;
-    const dir = await Get.find(TempPath).getDirectory();
+    const dir = await this.deps.pastaTemporaria.getDirectory();
     const caminho = `${dir.path}/${nome}`;
     const legivel = extensao === '.pdf' ? pdfLegivel : xmlLegivel;
     const guardado = (await dir.exists(nome)) ? await dir.read(nome) : null;

@@ -1,8 +1,7 @@
 import type { Client } from '../../core/client/client';
+import type { MonitorDeRequisicoes } from '../../core/client/monitor_de_requisicoes';
 import type { EmpresaEntity } from '../../domain/entities/empresa_entity';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
-import { Get } from '../../framework/registry';
-import { MonitorPerfService } from '../../services/monitor_perf_service';
 import { EmpresaModel } from '../models/empresa_model';
 import { JsonMap } from '../models/json_map';
 import { EmpresaRemoteDataSource } from './empresa_remote_data_source';
@@ -12,13 +11,13 @@ export class EmpresaRemoteDataSourceImpl extends EmpresaRemoteDataSource {
   constructor(
     readonly client: Client,
     readonly monitorar: boolean,
+    private readonly monitor: MonitorDeRequisicoes,
   ) {
     super();
   }
 
-  // Every request of this area is traced, whatever `monitorar` says.
   private get request(): RemoteRequest {
-    return new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true);
+    return new RemoteRequest(this.client, this.monitor, this.monitorar);
   }
 
   async carregarEmpresas(): Promise<EmpresaEntity[]> {

@@ -1,11 +1,11 @@
 import axios from 'axios';
 import type { Client } from '../../core/client/client';
+import type { MonitorDeRequisicoes } from '../../core/client/monitor_de_requisicoes';
 import { HttpError } from '../../core/errors/failures';
+import { RespostaInvalidaError } from '../../core/errors/resposta_invalida';
 import { ImportarArquivoEntity } from '../../domain/entities/importar_arquivo_entity';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
-import { Get } from '../../framework/registry';
 import type { BackgroundWorkers } from '../../platform/background_worker';
-import { MonitorPerfService } from '../../services/monitor_perf_service';
 import { ImportarArquivoModel } from '../models/importar_arquivo_model';
 import { JsonMap } from '../models/json_map';
 import { ImportarArquivoRemoteDataSource } from './importar_arquivo_remote_data_source';
@@ -18,6 +18,7 @@ export const SEM_CONEXAO_IMPORTACAO = 'Não foi possível conectar com o servido
 const MARCA_INICIAL = /^(?:\u00EF\u00BB\u00BF|\uFEFF)/;
 
 export interface ImportarArquivoDeps {
+  monitor: MonitorDeRequisicoes;
   /** The current company's CNPJ. */
   cnpjEmpresa: () => string;
   online: () => boolean;
@@ -56,7 +57,7 @@ export class ImportarArquivoRemoteDataSourceImpl extends ImportarArquivoRemoteDa
 
   // Every import is traced.
   private get request(): RemoteRequest {
-    return new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true);
+    return new RemoteRequest(this.client, this.deps.monitor, true);
   }
 
   /**
@@ -125,11 +126,12 @@ export class ImportarArquivoRemoteDataSourceImpl extends ImportarArquivoRemoteDa
     const worker = this.deps.linhas().start();
     try {
       const lido = await worker.run({ tipo: 'ler', corpo }, [corpo]);
-      if (!lido.ok) throw new Error(lido.mensagem);
+      // The worker can only tell why in text: the answer could not be read.
+      if (!lido.ok) throw new RespostaInvalidaError(lido.mensagem);
       const linhas: ImportarArquivoEntity[] = [];
       for (let de = 0; de < lido.total; de += LINHAS_POR_FATIA) {
         const fatia = await worker.run({ tipo: 'fatia', de, ate: de + LINHAS_POR_FATIA });
-        if (!fatia.ok) throw new Error(fatia.mensagem);
+        if (!fatia.ok) throw new RespostaInvalidaError(fatia.mensagem);
         for (const l of fatia.linhas) linhas.push(new ImportarArquivoEntity(l));
       }
       return linhas;

@@ -1,11 +1,10 @@
 import axios from 'axios';
 import type { Client } from '../../core/client/client';
+import type { MonitorDeRequisicoes } from '../../core/client/monitor_de_requisicoes';
 import { Failure, HttpError } from '../../core/errors/failures';
 import type { MarcadorEntity } from '../../domain/entities/marcador_entity';
 import type { RetornoApiEntity } from '../../domain/entities/retorno_api_entity';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
-import { Get } from '../../framework/registry';
-import { MonitorPerfService } from '../../services/monitor_perf_service';
 import { JsonMap } from '../models/json_map';
 import { MarcadorModel } from '../models/marcador_model';
 import { RetornoApiModel } from '../models/retorno_api_model';
@@ -18,13 +17,13 @@ export class MarcadorRemoteDataSourceImpl extends MarcadorRemoteDataSource {
   constructor(
     readonly client: Client,
     readonly monitorar: boolean,
+    private readonly monitor: MonitorDeRequisicoes,
   ) {
     super();
   }
 
-  // Every request of this area is traced, whatever `monitorar` says.
   private get request(): RemoteRequest {
-    return new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true);
+    return new RemoteRequest(this.client, this.monitor, this.monitorar);
   }
 
   async carregarMarcadores(id: string | null): Promise<MarcadorEntity[]> {

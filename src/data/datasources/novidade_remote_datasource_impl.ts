@@ -1,9 +1,8 @@
 import type { Client } from '../../core/client/client';
+import type { MonitorDeRequisicoes } from '../../core/client/monitor_de_requisicoes';
 import type { NovidadeEntity } from '../../domain/entities/novidade_entity';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
-import { Get } from '../../framework/registry';
-import { CrashReporterToken, type CrashReporter } from '../../platform/crash_reporting';
-import { MonitorPerfService } from '../../services/monitor_perf_service';
+import type { CrashReporter } from '../../platform/crash_reporting';
 import { NovidadeModel } from '../models/novidade_model';
 import { NovidadeRemoteDatasource } from './novidade_remote_datasource';
 import { APLICACAO_PLATAFORMA, plataformaDoAmbiente, type Plataforma } from './plataforma';
@@ -13,15 +12,17 @@ export class NovidadeRemoteDatasourceImpl extends NovidadeRemoteDatasource {
   constructor(
     readonly client: Client,
     readonly monitorar: boolean,
+    private readonly monitor: MonitorDeRequisicoes,
+    /** Where an unreadable entry is recorded, as a non-fatal fault. */
+    private readonly crash: () => CrashReporter | undefined,
     private readonly plataforma: () => Plataforma = plataformaDoAmbiente,
-    private readonly crash: () => CrashReporter | undefined = () => Get.maybeFind<CrashReporter>(CrashReporterToken),
   ) {
     super();
   }
 
   async buscarAtualizacoesApp(accessToken: string): Promise<NovidadeEntity[]> {
     const { api, credencial } = this.plataforma();
-    const res = await new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true).send({
+    const res = await new RemoteRequest(this.client, this.monitor, this.monitorar).send({
       method: HttpMetodo.get,
       path: `${api}/api/v1/atualizacoes/lista`,
       // The same list for every environment.

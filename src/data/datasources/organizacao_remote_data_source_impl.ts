@@ -1,8 +1,7 @@
 import type { Client } from '../../core/client/client';
+import type { MonitorDeRequisicoes } from '../../core/client/monitor_de_requisicoes';
 import type { OrganizacaoEntity } from '../../domain/entities/organizacao_entity';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
-import { Get } from '../../framework/registry';
-import { MonitorPerfService } from '../../services/monitor_perf_service';
 import { OrganizacaoModel } from '../models/organizacao_model';
 import { JsonMap } from '../models/json_map';
 import { OrganizacaoRemoteDataSource } from './organizacao_remote_data_source';
@@ -12,13 +11,13 @@ export class OrganizacaoRemoteDataSourceImpl extends OrganizacaoRemoteDataSource
   constructor(
     readonly client: Client,
     readonly monitorar: boolean,
+    private readonly monitor: MonitorDeRequisicoes,
   ) {
     super();
   }
 
-  // Every request of this area is traced, whatever `monitorar` says.
   private get request(): RemoteRequest {
-    return new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true);
+    return new RemoteRequest(this.client, this.monitor, this.monitorar);
   }
 
   async carregarOrganizacoes(): Promise<OrganizacaoEntity[]> {

@@ -3,6 +3,7 @@ import { Client, classifyError } from '../../core/client/client';
 import { json, startTestServer } from '../../testing/test_http_server';
 import { setBaseUrl } from '../../core/constant/base_url';
 import { HttpError, UnknowException } from '../../core/errors/failures';
+import { RespostaInvalidaError } from '../../core/errors/resposta_invalida';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
 import { MemoryPerformanceMonitor } from '../../platform/performance';
 import { MonitorPerfService } from '../../services/monitor_perf_service';
@@ -79,7 +80,7 @@ describe('RemoteRequest answers', () => {
     ['a JSON body', answer(200, 'application/json', '{"a":[1]}'), { data: { a: [1] } }],
     ['an empty body', answer(200, 'application/json', ''), { data: null }],
     ['a text body', answer(200, 'text/plain', 'Cadastro efetuado'), { data: 'Cadastro efetuado' }],
-    ['a truncated JSON body', answer(200, 'application/json', '{"a":[1'), new Error(Client.respostaInvalida)],
+    ['a truncated JSON body', answer(200, 'application/json', '{"a":[1'), new RespostaInvalidaError(Client.respostaInvalida)],
     ['an error status with a truncated body', answer(400, 'application/json', '{"descricao":'), new UnknowException(Client.respostaInvalida)],
     ['an error status with a list body', answer(401, 'application/json', '[1]'), new UnknowException(Client.respostaInvalida)],
   ])('%s', async (_name, arrange, expected) => {

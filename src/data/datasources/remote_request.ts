@@ -1,9 +1,10 @@
 import { AxiosHeaders, isAxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Client, classifyError, type RequestOptions } from '../../core/client/client';
 import { getBaseUrl } from '../../core/constant/base_url';
+import type { MonitorDeRequisicoes, PerfHandle } from '../../core/client/monitor_de_requisicoes';
 import { HttpError } from '../../core/errors/failures';
+import { RespostaInvalidaError } from '../../core/errors/resposta_invalida';
 import type { HttpMetodo } from '../../domain/helpers/http_metodo';
-import type { MonitorPerfService, PerfHandle } from '../../services/monitor_perf_service';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
@@ -68,7 +69,7 @@ function parseBody(response: AxiosResponse, strict: boolean): void {
   try {
     response.data = JSON.parse(text);
   } catch {
-    if (strict && isJsonType(contentTypeOf(response))) throw new Error(Client.respostaInvalida);
+    if (strict && isJsonType(contentTypeOf(response))) throw new RespostaInvalidaError(Client.respostaInvalida);
   }
 }
 
@@ -76,7 +77,7 @@ function parseBody(response: AxiosResponse, strict: boolean): void {
 export class RemoteRequest {
   constructor(
     private readonly client: Client,
-    private readonly monitor: MonitorPerfService | null = null,
+    private readonly monitor: MonitorDeRequisicoes | null = null,
     private readonly monitorar = true,
   ) {}
 

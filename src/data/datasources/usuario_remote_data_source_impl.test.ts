@@ -22,8 +22,8 @@ import { StandInFixture, type EntradaLog, falha, valor } from '../../testing/sta
 import { UsuarioRemoteDataSourceImpl } from './usuario_remote_data_source_impl';
 
 let f: StandInFixture;
-const usuarios = () => new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(f.client, true));
-const auth = () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(f.client, true));
+const usuarios = () => new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(f.client, true, f.aparelhoDeps));
+const auth = () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(f.client, true, f.aparelhoDeps));
 
 
 beforeAll(async () => {

@@ -5,14 +5,11 @@ import type { PermissoesEntity } from '../../domain/entities/permissoes_entity';
 import type { SessaoEntity } from '../../domain/entities/sessao_entity';
 import type { UsuarioEntity } from '../../domain/entities/usuario_entity';
 import { HttpMetodo } from '../../domain/helpers/http_metodo';
-import { Get } from '../../framework/registry';
-import { DeviceInfo } from '../../services/device_info';
-import { MonitorPerfService } from '../../services/monitor_perf_service';
 import { JsonMap } from '../models/json_map';
 import { PermissoesModel } from '../models/permissoes_model';
 import { SessaoModel } from '../models/sessao_model';
 import { UsuarioModel } from '../models/usuario_model';
-import { PushTokenProvider } from './push_token_provider';
+import { PushTokenProvider, type AparelhoDeps } from './push_token_provider';
 import { RemoteRequest, type RequestSpec } from './remote_request';
 import { UsuarioRemoteDataSource } from './usuario_remote_data_source';
 
@@ -34,13 +31,13 @@ export class UsuarioRemoteDataSourceImpl extends UsuarioRemoteDataSource {
   constructor(
     readonly client: Client,
     readonly monitorar: boolean,
+    private readonly deps: AparelhoDeps,
   ) {
     super();
   }
 
-  // Every request of this area is traced, whatever `monitorar` says.
   private send<T = unknown>(spec: RequestSpec) {
-    return new RemoteRequest(this.client, Get.maybeFind(MonitorPerfService), true).send<T>(spec);
+    return new RemoteRequest(this.client, this.deps.monitor, this.monitorar).send<T>(spec);
   }
 
   private async descricao(spec: RequestSpec): Promise<string> {
@@ -49,7 +46,7 @@ export class UsuarioRemoteDataSourceImpl extends UsuarioRemoteDataSource {
   }
 
   async login(email: string, senha: string): Promise<SessaoEntity> {
-    const device = Get.maybeFind(DeviceInfo);
+    const device = this.deps.aparelho();
     const headers: Record<string, string> = { From: 'aplicativo' };
     if (device?.userAgent != null) headers['User-Agent'] = device.userAgent;
     const res = await this.send({
@@ -61,7 +58,7 @@ export class UsuarioRemoteDataSourceImpl extends UsuarioRemoteDataSource {
         uuid: device?.uuid ?? null,
         versao: device?.versao ?? null,
         sistema: device?.sistema ?? null,
-        token_fcm: await PushTokenProvider.tokenAtual(),
+        token_fcm: await PushTokenProvider.tokenDe(this.deps.push()),
       },
       options: { headers },
     });

@@ -1,13 +1,14 @@
 import { ClientMessages } from '../../core/client/client_messages';
+import { RespostaInvalidaError } from '../../core/errors/resposta_invalida';
 
 /**
- * Readers of the service's JSON. A value of the wrong shape throws a plain
- * Error with a Portuguese text: it is not a Failure, so it passes the
- * repository and the caller shows its message.
+ * Readers of the service's JSON. A value of the wrong shape throws a
+ * `RespostaInvalidaError` with a Portuguese text: it is not a Failure, so
+ * the repository records it and shows its text.
  */
 export class JsonMap {
-  static erro(): Error {
-    return new Error(ClientMessages.respostaInvalida);
+  static erro(): RespostaInvalidaError {
+    return new RespostaInvalidaError(ClientMessages.respostaInvalida);
   }
 
   static object(v: unknown): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import { ClientMessages } from '../../core/client/client_messages';
 import { Failure, UnknowException } from '../../core/errors/failures';
+import { RespostaInvalidaError } from '../../core/errors/resposta_invalida';
 import { left, right, type Either } from '../../framework/either';
 import { Get } from '../../framework/registry';
 import { CrashReporterToken, type CrashReporter } from '../../platform/crash_reporting';
@@ -16,7 +17,7 @@ export async function resultado<T>(op: () => Promise<T>): Promise<Either<Failure
   } catch (e) {
     if (e instanceof Failure) return left(e);
     registrar(e);
-    const texto = e instanceof Error && e.message === ClientMessages.respostaInvalida ? ClientMessages.respostaInvalida : ClientMessages.erroProcessamento;
+    const texto = e instanceof RespostaInvalidaError ? e.message : ClientMessages.erroProcessamento;
     return left(new UnknowException(texto));
   }
 }
