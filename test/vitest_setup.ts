@@ -1,4 +1,9 @@
 import { afterEach } from 'vitest';
+import { dialogosOvra } from '../src/presentation/components/dialogs/dialogos_ovra';
+import { instalarDialogos } from '../src/presentation/helpers/dialogos';
+
+// As the start-up does: controllers open the shared dialogs through the installed port.
+instalarDialogos(dialogosOvra);
 
 // React checks that every update of a rendered tree in a test happens inside act().
 declare global {

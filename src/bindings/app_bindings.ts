@@ -35,6 +35,9 @@ import { ConfiguracoesController, DialogoCodigo } from '../presentation/controll
 import { LoginController } from '../presentation/controllers/login_controller';
 import { PermissoesController, installForbiddenHook } from '../presentation/controllers/permissoes_controller';
 import { SplashController } from '../presentation/controllers/splash_controller';
+import { dialogosOvra } from '../presentation/components/dialogs/dialogos_ovra';
+import { instalarDialogos } from '../presentation/helpers/dialogos';
+import { Mensagens } from '../presentation/helpers/mensagens';
 import { AppLinksService } from '../services/app_links_service';
 import { AppLinksServiceImpl } from '../services/app_links_service_impl';
 import { AuthService } from '../services/auth_service';
@@ -66,6 +69,7 @@ const loadUsuarioSource = once(() => import('../data/datasources/usuario_remote_
 export const AppBindings = {
   /** `enquantoVerificaSessao`: what loads while the splash's session check travels. */
   dependencies(opcoes: { enquantoVerificaSessao?: () => void } = {}): void {
+    instalarDialogos(dialogosOvra);
     // Started at once: the worker loads SQLite while the splash shows.
     const disk = openBrowserCacheDisk();
     // The HTTP engine is not drawn by the splash or the sign-in screen: it loads with the first request.
@@ -180,6 +184,7 @@ export const AppBindings = {
           source: () => Get.find<AppLinkSource>(AppLinkSourceToken),
           validarHash: () => Get.put(ValidarHash, () => new ValidarHash(Get.find(UsuarioRepository))),
           emailLogin: () => Get.find(LoginController).emailController,
+          mensagens: Mensagens,
           telaInicial: () => when(() => Nav.currentRoute !== '' && Nav.currentRoute !== '/splash'),
         }),
       { permanent: true },

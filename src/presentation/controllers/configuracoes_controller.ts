@@ -13,7 +13,7 @@ import type { ColorScheme } from '../../platform/color_scheme';
 import { PreferencesToken, type Preferences } from '../../platform/preferences';
 import { AuthService, TEMA_PENDENTE } from '../../services/auth_service';
 import { InitialEnvironment } from '../../services/config_amb';
-import { FormKey } from '../components/input/form_key';
+import { FormKey } from '../helpers/input/form_key';
 import { Mensagens } from '../helpers/mensagens';
 import { MARCADOR_VAZIO, MarcadorAtivo, temNome, type MarcadorRef } from './marcador_ativo';
 import { MODELOS_DOCUMENTO, MODELO_TODOS, semTodos } from './modelos_documento';

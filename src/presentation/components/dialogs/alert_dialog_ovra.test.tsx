@@ -4,7 +4,8 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../framework/navigator';
 import { montarNavegador, nomesDaPilha } from '../../../testing/nav_harness';
-import { AlertDialogOvra, type AlertDialogOvraProps } from './alert_dialog_ovra';
+import type { AlertDialogOvraProps } from '../../helpers/dialogos';
+import { AlertDialogOvra } from './alert_dialog_ovra';
 
 const botoes = () => within(screen.getByRole('alertdialog')).getAllByRole('button').map((b) => b.textContent);
 const acaoPropria = () => {};

@@ -14,12 +14,8 @@ import {
   type Ref,
 } from 'react';
 import { Cores } from '../cores';
-import { FieldKey, FormKey } from './form_key';
-
-/** Holds a field's text outside it (a MobX observable object re-renders the field on change). */
-export interface TextController {
-  text: string;
-}
+import { FieldKey, FormKey } from '../../helpers/input/form_key';
+import type { TextController } from '../../helpers/input/text_controller';
 
 /** Rewrites the text after each edit (a mask), given the new and the previous text. */
 export type InputFormatter = (novo: string, anterior: string) => string;
