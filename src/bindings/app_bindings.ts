@@ -33,6 +33,7 @@ import { ScreenOrientationToken, type ScreenOrientationLock } from '../platform/
 import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { ConfiguracoesController, DialogoCodigo } from '../presentation/controllers/configuracoes_controller';
 import { LoginController } from '../presentation/controllers/login_controller';
+import { LoginDialog } from '../presentation/pages/login/login_dialog';
 import { PermissoesController, installForbiddenHook } from '../presentation/controllers/permissoes_controller';
 import { SplashController } from '../presentation/controllers/splash_controller';
 import { dialogosOvra } from '../presentation/components/dialogs/dialogos_ovra';
@@ -42,7 +43,7 @@ import { AppLinksService } from '../services/app_links_service';
 import { AppLinksServiceImpl } from '../services/app_links_service_impl';
 import { AuthService } from '../services/auth_service';
 import { ClearCacheService } from '../services/clear_cache_service';
-import { novaSessao, setSessionDeps } from '../services/config_amb';
+import { InitialEnvironment, novaSessao, setSessionDeps } from '../services/config_amb';
 import { DeviceInfo } from '../services/device_info';
 import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network, NetworkImpl } from '../services/network';
@@ -167,11 +168,16 @@ export const AppBindings = {
         Get.put(ValidarHash, () => new ValidarHash(repo));
         return new LoginController({
           login: () => Get.find(Login),
+          emailAtivacao: () => Get.find(EmailAtivacao),
+          redefinirSenha: () => Get.find(RedefinirSenha),
           auth: () => auth,
+          preferences: prefs,
           configuracoes: () => configuracoes,
           permissoes: () => permissoes,
+          setAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
           orientation: Get.find<ScreenOrientationLock>(ScreenOrientationToken),
           keyboard: Get.find<Keyboard>(KeyboardToken),
+          abrirLoginDialog: (recusa) => LoginDialog.show(recusa),
         });
       },
       { fenix: true },
