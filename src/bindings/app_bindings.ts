@@ -33,7 +33,7 @@ import { ScreenOrientationToken, type ScreenOrientationLock } from '../platform/
 import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { ConfiguracoesController, DialogoCodigo } from '../presentation/controllers/configuracoes_controller';
 import { LoginController } from '../presentation/controllers/login_controller';
-import { LoginDialog } from '../presentation/pages/login/login_dialog';
+import { abrirLoginDialog } from '../presentation/pages/login/login_dialog';
 import { PermissoesController, installForbiddenHook } from '../presentation/controllers/permissoes_controller';
 import { SplashController } from '../presentation/controllers/splash_controller';
 import { dialogosOvra } from '../presentation/components/dialogs/dialogos_ovra';
@@ -177,7 +177,7 @@ export const AppBindings = {
           setAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
           orientation: Get.find<ScreenOrientationLock>(ScreenOrientationToken),
           keyboard: Get.find<Keyboard>(KeyboardToken),
-          abrirLoginDialog: (recusa) => LoginDialog.show(recusa),
+          abrirLoginDialog,
         });
       },
       { fenix: true },

@@ -43,7 +43,7 @@ import { ShareToken, type Share } from '../platform/share';
 import { ConfiguracoesController } from '../presentation/controllers/configuracoes_controller';
 import { DocumentoQueryContextImpl } from '../presentation/controllers/documento_query_context_impl';
 import { DocumentosController, TAG_LOCALIZAR, type DocumentosDeps } from '../presentation/controllers/documentos_controller';
-import { mostrarMdfeModal } from '../presentation/components/mdfe_modal';
+import { abrirMdfeModal } from '../presentation/components/mdfe_modal';
 import { PdfController } from '../presentation/controllers/pdf_controller';
 import { EmpresasController } from '../presentation/controllers/empresas_controller';
 import { EspacoTrabalhoRegistro, type TelaHome } from '../presentation/controllers/espaco_trabalho';
@@ -125,7 +125,7 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
     clipboard: () => clipboard,
     dialogosEvento: () => dialogosEvento,
     carregarVinculados: () => Get.find(CarregarVinculados),
-    mostrarVinculados: (p) => mostrarMdfeModal({ ...p, abrir: (v, pai) => void Get.find(PdfController).abrirCteVinculado(v, pai) }),
+    mostrarVinculados: (p) => abrirMdfeModal({ ...p, abrir: (v, pai) => void Get.find(PdfController).abrirCteVinculado(v, pai) }),
   };
   const novaLista = () => new DocumentosController(documentosDeps);
   const documentos = Get.put(DocumentosController, novaLista);

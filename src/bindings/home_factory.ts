@@ -1,5 +1,5 @@
 import { Get } from '../framework/registry';
-import { mostrarOrganizacoesDialog } from '../presentation/components/dialogs/organizacoes_dialog';
+import { abrirOrganizacoesDialog } from '../presentation/components/dialogs/organizacoes_dialog';
 import { ConfiguracoesController } from '../presentation/controllers/configuracoes_controller';
 import { DocumentosController } from '../presentation/controllers/documentos_controller';
 import { EmpresasController } from '../presentation/controllers/empresas_controller';
@@ -53,7 +53,7 @@ export function registerHomeFactory(): void {
         periodico: PeriodicUpdateService.instance,
         definirAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
         // Opened from here, so the home controller needs no view of the organisations.
-        abrirOrganizacoes: () => void mostrarOrganizacoesDialog(),
+        abrirOrganizacoes: () => void abrirOrganizacoesDialog(),
         abrirImportar: async () => void (await comCodigo(dialogoImportar, (m) => m.abrirDialogoImportar())),
         abrirChaveDeAcesso: async () => void (await comCodigo(dialogoImportar, (m) => m.abrirChavesDeAcesso())),
         criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),

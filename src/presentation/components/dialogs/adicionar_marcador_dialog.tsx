@@ -341,6 +341,6 @@ const frame: DialogFrame['dialogProps'] = { fullScreen: true, 'aria-labelledby':
 Object.assign(AdicionarMarcadorDialog, { dialogProps: frame });
 
 /** Opens the editor; a tap outside does not apply to a full-screen dialog. */
-export function mostrarAdicionarMarcadorDialog(marcador?: MarcadorEntity): RouteHandle {
+export function abrirAdicionarMarcadorDialog(marcador?: MarcadorEntity): RouteHandle {
   return Nav.dialog(<AdicionarMarcadorDialog marcador={marcador} />);
 }

@@ -61,5 +61,6 @@ export function AlertDialogOvra({
 AlertDialogOvra.dialogProps = { role: 'alertdialog', fullWidth: true, maxWidth: 'xs' } satisfies DialogFrame['dialogProps'];
 
 /** Opens the message dialog; a tap outside closes it unless `barrierDismissible` is false. */
-AlertDialogOvra.show = (props: AlertDialogOvraProps = {}, options: { barrierDismissible?: boolean } = {}): RouteHandle =>
-  Nav.dialog(<AlertDialogOvra {...props} />, options);
+export function abrirAlertDialogOvra(props: AlertDialogOvraProps = {}, options: { barrierDismissible?: boolean } = {}): RouteHandle {
+  return Nav.dialog(<AlertDialogOvra {...props} />, options);
+}

@@ -25,4 +25,6 @@ Object.defineProperty(AlertaEscuro, 'dialogProps', {
     }),
 });
 
-AlertaEscuro.show = (props: AlertDialogOvraProps = {}, options: { barrierDismissible?: boolean } = {}): RouteHandle => Nav.dialog(<AlertaEscuro {...props} />, options);
+export function abrirAlertaEscuro(props: AlertDialogOvraProps = {}, options: { barrierDismissible?: boolean } = {}): RouteHandle {
+  return Nav.dialog(<AlertaEscuro {...props} />, options);
+}

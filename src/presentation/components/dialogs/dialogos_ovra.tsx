@@ -1,9 +1,9 @@
 import type { Dialogos } from '../../helpers/dialogos';
-import { AlertDialogOvra } from './alert_dialog_ovra';
-import { AlertaEscuro } from './alerta_escuro';
+import { abrirAlertDialogOvra } from './alert_dialog_ovra';
+import { abrirAlertaEscuro } from './alerta_escuro';
 import { BotaoDialogo } from './botao_dialogo';
-import { ConfirmDialog } from './confirm_dialog';
-import { LoadingDialog } from './loading_dialog';
+import { abrirConfirmDialog } from './confirm_dialog';
+import { abrirLoadingDialog } from './loading_dialog';
 import { SnackBarOvra } from './snack_bar_ovra';
 import { ToastDialog } from './toast_dialog';
 import { useFecharDialogo } from './use_fechar_dialogo';
@@ -16,11 +16,11 @@ function BotaoUnico({ rotulo }: { rotulo: string }) {
 
 /** The shared dialogs behind `Mensagens`. */
 export const dialogosOvra: Dialogos = {
-  alerta: (props, { escuro, ...opcoes }) => (escuro ? AlertaEscuro : AlertDialogOvra).show(props, opcoes),
+  alerta: (props, { escuro, ...opcoes }) => (escuro ? abrirAlertaEscuro : abrirAlertDialogOvra)(props, opcoes),
   aviso: (titulo, descricao, botao, opcoes) =>
-    AlertDialogOvra.show({ titulo, descricao, mostrarAjuda: false, acao: <BotaoUnico rotulo={botao} /> }, opcoes),
-  confirmar: (mensagem, observacao, opcoes) => ConfirmDialog.show(mensagem, observacao, opcoes),
-  progresso: (texto, opcoes) => LoadingDialog.show(texto, opcoes),
+    abrirAlertDialogOvra({ titulo, descricao, mostrarAjuda: false, acao: <BotaoUnico rotulo={botao} /> }, opcoes),
+  confirmar: (mensagem, observacao, opcoes) => abrirConfirmDialog(mensagem, observacao, opcoes),
+  progresso: (texto, opcoes) => abrirLoadingDialog(texto, opcoes),
   toast: (mensagem) => ToastDialog.show(mensagem),
   snackbar: (mensagem) => SnackBarOvra.showSnackBar(mensagem),
 };

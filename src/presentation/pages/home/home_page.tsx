@@ -240,7 +240,7 @@ const DIALOGOS_APP_BAR: DialogosAppBar = {
       () => import('../eventos/operacoes_modal'),
       (m) => m.abrirOperacoesModal(operacao, documentos),
     ),
-  abrirFiltrosDialog: () => void comCodigo(() => import('../filtros/filtros_dialog'), (m) => m.mostrarFiltrosDialog()),
+  abrirFiltrosDialog: () => void comCodigo(() => import('../filtros/filtros_dialog'), (m) => m.abrirFiltrosDialog()),
   abrirBusca: (documentos) => void comCodigo(() => import('../localizar/busca'), (m) => m.abrirBusca(documentos)),
 };
 
