@@ -59,10 +59,10 @@ export function registerHomeFactory(): void {
         criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
         cameraPermission: () => camera,
         abrirPesquisaSefaz: () => void comCodigo(() => import('./consulta_sefaz_bindings'), (m) => m.abrirConsultaSefazDialog()),
-        notificacoes: () => Get.maybeFind<NotificationService>(NotificationServiceToken),
-        mensageria: () => Get.maybeFind(FirebaseMessagingService),
+        notificacoes: () => Get.find<NotificationService>(NotificationServiceToken),
+        mensageria: () => Get.find(FirebaseMessagingService),
         abrirChat: async () => void (await comCodigo(() => import('./chat_bindings'), (m) => m.registrarChat(() => Get.find(HomeController)))),
-        rateMyApp: () => Get.maybeFind(RateMyAppOvra),
+        rateMyApp: () => Get.find(RateMyAppOvra),
       });
     },
     { fenix: true },

@@ -95,6 +95,15 @@ function montar(o: { chaves?: string[]; extra?: Partial<HomeDeps> } = {}) {
       periodico,
       definirAmbiente,
       abrirOrganizacoes: () => log.push('organizacoes'),
+      criarLeitor: () => ({ timerConsulta: () => undefined }),
+      cameraPermission: () => new MemoryCameraPermission(false),
+      abrirPesquisaSefaz: () => undefined,
+      abrirImportar: async () => undefined,
+      abrirChaveDeAcesso: async () => undefined,
+      notificacoes: () => ({ checkForNotifications: async () => undefined }),
+      mensageria: () => ({ initialize: async () => undefined }),
+      abrirChat: async () => undefined,
+      rateMyApp: () => ({ init: async () => undefined }),
       ...o.extra,
     });
   const home = criar();
