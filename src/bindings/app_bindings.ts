@@ -33,6 +33,7 @@ import { ScreenOrientationToken, type ScreenOrientationLock } from '../platform/
 import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { ConfiguracoesController, DialogoCodigo } from '../presentation/controllers/configuracoes_controller';
 import { LoginController } from '../presentation/controllers/login_controller';
+import { MarcadorAtivo } from '../presentation/controllers/marcador_ativo';
 import { abrirLoginDialog } from '../presentation/pages/login/login_dialog';
 import { PermissoesController, installForbiddenHook } from '../presentation/controllers/permissoes_controller';
 import { SplashController } from '../presentation/controllers/splash_controller';
@@ -43,7 +44,7 @@ import { AppLinksService } from '../services/app_links_service';
 import { AppLinksServiceImpl } from '../services/app_links_service_impl';
 import { AuthService } from '../services/auth_service';
 import { ClearCacheService } from '../services/clear_cache_service';
-import { InitialEnvironment, novaSessao, setSessionDeps } from '../services/config_amb';
+import { InitialEnvironment, novaSessao, sairEmProducao, setSessionDeps } from '../services/config_amb';
 import { DeviceInfo } from '../services/device_info';
 import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network, NetworkImpl } from '../services/network';
@@ -126,8 +127,13 @@ export const AppBindings = {
           preferences: prefs(),
           colorScheme,
           permissoes: () => Get.maybeFind(PermissoesController),
+          marcadorAtivo: () => Get.maybeFind(MarcadorAtivo),
           definirTema: () => Get.maybeFind(DefinirTema),
+          usuarioId: () => auth.usuario?.id ?? null,
+          emailExclusao: () => Get.maybeFind(EmailExclusao),
+          excluirConta: () => Get.maybeFind(ExcluirConta),
           dialogoCodigo: () => Get.maybeFind(DialogoCodigo)?.abrir() ?? null,
+          sair: () => sairEmProducao(auth),
         }),
     );
     Get.put(

@@ -11,6 +11,7 @@ import { Ambiente, ambienteToString } from '../../domain/helpers/ambiente';
 import { MemoryHistory, Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { AuthService } from '../../services/auth_service';
+import { sairEmProducao } from '../../services/config_amb';
 import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferences } from '../../platform/preferences';
 import { ConfiguracoesController } from './configuracoes_controller';
@@ -49,6 +50,9 @@ function montar(o: { chaves?: string[]; aba?: number; prefs?: MemoryPreferences;
     marcadorAtivo: () => ativo,
     definirTema: () => definir as unknown as DefinirTema,
     usuarioId: o.usuario ?? (() => '7'),
+    emailExclusao: () => undefined,
+    excluirConta: () => undefined,
+    sair: async () => undefined,
   });
   return { c, prefs, ativo, definir, envio };
 }
@@ -336,7 +340,17 @@ describe('settings', () => {
 
     it('automatico keeps the mode chosen at that moment', () => {
       const escuro = new MemoryColorScheme(true);
-      const c = new ConfiguracoesController({ preferences: new MemoryPreferences(), colorScheme: escuro, permissoes: () => undefined, definirTema: () => undefined });
+      const c = new ConfiguracoesController({
+        preferences: new MemoryPreferences(),
+        colorScheme: escuro,
+        permissoes: () => undefined,
+        marcadorAtivo: () => undefined,
+        definirTema: () => undefined,
+        usuarioId: () => null,
+        emailExclusao: () => undefined,
+        excluirConta: () => undefined,
+        sair: async () => undefined,
+      });
       c.alterarTema(Tema.automatico);
       escuro.dark = false;
       expect(themeMode.mode).toBe('dark');
@@ -358,8 +372,12 @@ describe('settings', () => {
         preferences: prefs,
         colorScheme: new MemoryColorScheme(false),
         permissoes: () => undefined,
+        marcadorAtivo: () => undefined,
         definirTema: () => definir as unknown as DefinirTema,
         usuarioId: () => quemEntra,
+        emailExclusao: () => undefined,
+        excluirConta: () => undefined,
+        sair: async () => undefined,
       });
       novo.carregarDados();
       novo.aplicarTemaDoServico('claro', quemEntra);
@@ -415,10 +433,14 @@ describe('account deletion calls', () => {
     const d = new ConfiguracoesController({
       preferences: opcoes.prefs ?? new MemoryPreferences(),
       colorScheme: new MemoryColorScheme(false),
+      marcadorAtivo: () => undefined,
+      definirTema: () => undefined,
+      usuarioId: () => null,
       emailExclusao: resposta(respostas.email) as never,
       excluirConta: resposta(respostas.conta) as never,
       dialogoCodigo: () => Nav.dialog('código'),
-      ...(opcoes.sair === false ? {} : { sair }),
+      // Without a stand-in, the sign-out the app wires.
+      sair: opcoes.sair === false ? () => sairEmProducao(Get.find(AuthService)) : sair,
     });
     return { d, sair };
   }

@@ -17,7 +17,17 @@ function consulta(aba: number | null, modelos: string[], chaves: string[], situa
   const prefs = new MemoryPreferences();
   const permissoes = new PermissoesController({ preferences: prefs, modelos: () => modelos, cnpjEmpresa: () => CNPJ });
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
-  const configuracoes = new ConfiguracoesController({ preferences: prefs, colorScheme: new MemoryColorScheme(), permissoes: () => permissoes, marcadorAtivo: () => undefined });
+  const configuracoes = new ConfiguracoesController({
+    preferences: prefs,
+    colorScheme: new MemoryColorScheme(),
+    permissoes: () => permissoes,
+    marcadorAtivo: () => undefined,
+    definirTema: () => undefined,
+    usuarioId: () => null,
+    emailExclusao: () => undefined,
+    excluirConta: () => undefined,
+    sair: async () => undefined,
+  });
   configuracoes.modelos = modelos;
   configuracoes.situacaoTemp = situacao;
   configuracoes.construirParametrosDeFiltro();

@@ -56,7 +56,17 @@ function montar(o: { chaves?: string[]; extra?: Partial<HomeDeps> } = {}) {
     marcadorSelecionado: MarcadorRef = { nome: '' };
     recarregarMarcadores = () => void log.push('marcadores');
   })();
-  const configuracoes = new ConfiguracoesController({ preferences: prefs, colorScheme: new MemoryColorScheme(), permissoes: () => permissoes, marcadorAtivo: () => marcador });
+  const configuracoes = new ConfiguracoesController({
+    preferences: prefs,
+    colorScheme: new MemoryColorScheme(),
+    permissoes: () => permissoes,
+    marcadorAtivo: () => marcador,
+    definirTema: () => undefined,
+    usuarioId: () => null,
+    emailExclusao: () => undefined,
+    excluirConta: () => undefined,
+    sair: async () => undefined,
+  });
   const documentos = new DocumentosController({
     carregarDocumentos: () =>
       ({

@@ -35,7 +35,17 @@ function montar(o: Montagem = {}) {
   if (o.historico) void prefs.setStringList('historico_busca', o.historico);
   const permissoes = new PermissoesController({ preferences: prefs, aba: () => 0, modelos: () => ['NF-e'], cnpjEmpresa: () => '' });
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: ['documentos_nfe'] }));
-  const configuracoes = new ConfiguracoesController({ preferences: prefs, colorScheme: new MemoryColorScheme(), permissoes: () => permissoes });
+  const configuracoes = new ConfiguracoesController({
+    preferences: prefs,
+    colorScheme: new MemoryColorScheme(),
+    permissoes: () => permissoes,
+    marcadorAtivo: () => undefined,
+    definirTema: () => undefined,
+    usuarioId: () => null,
+    emailExclusao: () => undefined,
+    excluirConta: () => undefined,
+    sair: async () => undefined,
+  });
   configuracoes.carregarDados();
   const enviados: Record<string, string>[] = [];
   const folhas: { folha: string; operacao?: Operacao; chaves: (string | null)[] }[] = [];
