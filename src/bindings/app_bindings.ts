@@ -36,7 +36,7 @@ import { LoginController } from '../presentation/controllers/login_controller';
 import { MarcadorAtivo } from '../presentation/controllers/marcador_ativo';
 import { abrirLoginDialog } from '../presentation/pages/login/login_dialog';
 import { PermissoesController, installForbiddenHook } from '../presentation/controllers/permissoes_controller';
-import { SplashController } from '../presentation/controllers/splash_controller';
+import { NotificationServiceToken, SplashController, type NotificacoesSplash } from '../presentation/controllers/splash_controller';
 import { dialogosOvra } from '../presentation/components/dialogs/dialogos_ovra';
 import { instalarDialogos } from '../presentation/helpers/dialogos';
 import { Mensagens } from '../presentation/helpers/mensagens';
@@ -138,7 +138,19 @@ export const AppBindings = {
     );
     Get.put(
       SplashController,
-      () => new SplashController({ auth, configuracoes, permissoes: () => Get.find(PermissoesController), enquantoVerifica: opcoes.enquantoVerificaSessao }),
+      () =>
+        new SplashController({
+          auth,
+          configuracoes,
+          preferences: prefs,
+          // The use cases and the rest are registered after the splash: looked up when used.
+          verificarSessao: () => Get.find(VerificarSessao),
+          buscarUsuario: () => Get.find(BuscarUsuario),
+          permissoes: () => Get.find(PermissoesController),
+          notificacoes: () => Get.maybeFind<NotificacoesSplash>(NotificationServiceToken),
+          device: () => Get.maybeFind(DeviceInfo),
+          enquantoVerifica: opcoes.enquantoVerificaSessao,
+        }),
     );
     Get.put(UsuarioRemoteDataSource, () =>
       deferred<UsuarioRemoteDataSource>(async () => {

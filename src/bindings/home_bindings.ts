@@ -81,7 +81,16 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
   // The tag and query controllers register themselves later; until then there is none.
   const marcadorAtivo = () => Get.maybeFind(MarcadorAtivo);
   // Read by the list query at each request; it holds no state of its own.
-  Get.put(DocumentoQueryContext, () => new DocumentoQueryContextImpl(), { permanent: true });
+  Get.put(
+    DocumentoQueryContext,
+    () =>
+      new DocumentoQueryContextImpl({
+        configuracoes: () => Get.maybeFind(ConfiguracoesController),
+        permissoes: () => Get.maybeFind(PermissoesController),
+        cnpjEmpresa: () => Get.maybeFind(AuthService)?.empresa?.cnpj ?? null,
+      }),
+    { permanent: true },
+  );
 
   const marcadorFonte = Get.put(MarcadorRemoteDataSource, () => new MarcadorRemoteDataSourceImpl(client, true));
   const marcadorRepo = Get.put(MarcadorRepository, () => new MarcadorRepositoryImpl(marcadorFonte));

@@ -20,6 +20,7 @@ import { MODELOS_DOCUMENTO } from './modelos_documento';
 import { PermissoesController } from './permissoes_controller';
 import { PosicaoCamera } from './posicao_camera';
 import { ResolucaoCamera } from './resolucao_camera';
+import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
 
 const SETE = [...MODELOS_DOCUMENTO];
 
@@ -30,7 +31,7 @@ class MarcadorAtivoFake extends MarcadorAtivo {
 
 function montar(o: { chaves?: string[]; aba?: number; prefs?: MemoryPreferences; escuro?: boolean; usuario?: () => string | null } = {}) {
   const prefs = o.prefs ?? new MemoryPreferences();
-  const permissoes = new PermissoesController({ preferences: prefs, aba: () => o.aba ?? 0, modelos: () => SETE, cnpjEmpresa: () => '' });
+  const permissoes = new PermissoesController({ preferences: prefs, aba: () => o.aba ?? 0, modelos: () => SETE, useCase: () => ({}) as PermissoesUsuarioUseCase, cnpjEmpresa: () => '' });
   permissoes.substituir(
     PermissoesModel.permissoesfromMap({ permissoes: o.chaves ?? SETE.map((m) => `documentos_${m.toLowerCase().replace(/[- ]/g, '')}`) }),
   );
