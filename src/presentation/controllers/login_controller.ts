@@ -8,7 +8,6 @@ import type { Login } from '../../domain/usecases/login';
 import type { RedefinirSenha } from '../../domain/usecases/redefinir_senha';
 import { Controller } from '../../framework/controller';
 import { Nav, type RouteHandle } from '../../framework/navigator';
-import { Get } from '../../framework/registry';
 import type { Keyboard } from '../../platform/keyboard';
 import type { Preferences } from '../../platform/preferences';
 import type { ScreenOrientationLock } from '../../platform/screen_orientation';
@@ -126,7 +125,7 @@ export class LoginController extends Controller {
       descricao: f.descricao,
       email: destino,
       expirado: f.expirado,
-      onReenviar: () => void (Get.maybeFind(LoginController) ?? this).emailAtivacao(destino),
+      onReenviar: () => void this.emailAtivacao(destino),
     });
   }
 
