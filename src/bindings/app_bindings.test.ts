@@ -18,6 +18,7 @@ import { InitialEnvironment } from '../services/config_amb';
 import { StandInFixture } from '../testing/stand_in_fixture';
 import { AppBindings } from './app_bindings';
 import { registerHomeFactory } from './home_factory';
+import { initServices } from './init_services';
 import { memoryPlatform, PlatformBindings } from './platform_bindings';
 
 // The screens built here load their lists: they reach this file's own stand-in, never the
@@ -35,9 +36,10 @@ function ambienteLocal(): void {
 }
 
 describe('start-up registrations', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     Get.setReadyScheduler(() => {});
-    PlatformBindings.dependencies(memoryPlatform(), { appName: 'tramio', version: '1.0.0' });
+    // The services start-up registers before the bindings, which the home screen's controller uses.
+    await initServices(memoryPlatform());
     Nav.attach(new MemoryHistory(), ['/splash', '/login', '/home']);
   });
 
@@ -86,7 +88,6 @@ describe('fetching ahead', () => {
   beforeEach(() => {
     Get.setReadyScheduler(() => {});
     PlatformBindings.dependencies(memoryPlatform(), { appName: 'tramio', version: '1.0.0' });
-    Nav.stack.splice(0);
     Nav.attach(new MemoryHistory(), ['/splash']);
   });
 

@@ -34,13 +34,18 @@ import { ScreenOrientationToken, type ScreenOrientationLock } from '../platform/
 import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { ConfiguracoesController, DialogoCodigo } from '../presentation/controllers/configuracoes_controller';
 import { LoginController } from '../presentation/controllers/login_controller';
+import { MarcadorAtivo } from '../presentation/controllers/marcador_ativo';
+import { abrirLoginDialog } from '../presentation/pages/login/login_dialog';
 import { PermissoesController, installForbiddenHook } from '../presentation/controllers/permissoes_controller';
-import { SplashController } from '../presentation/controllers/splash_controller';
+import { NotificationServiceToken, SplashController, type NotificacoesSplash } from '../presentation/controllers/splash_controller';
+import { dialogosOvra } from '../presentation/components/dialogs/dialogos_ovra';
+import { instalarDialogos } from '../presentation/helpers/dialogos';
+import { Mensagens } from '../presentation/helpers/mensagens';
 import { AppLinksService } from '../services/app_links_service';
 import { AppLinksServiceImpl } from '../services/app_links_service_impl';
 import { AuthService } from '../services/auth_service';
 import { ClearCacheService } from '../services/clear_cache_service';
-import { novaSessao, setSessionDeps } from '../services/config_amb';
+import { InitialEnvironment, novaSessao, sairEmProducao, setSessionDeps } from '../services/config_amb';
 import { DeviceInfo } from '../services/device_info';
 import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network, NetworkImpl } from '../services/network';
@@ -67,6 +72,7 @@ const loadUsuarioSource = once(() => import('../data/datasources/usuario_remote_
 export const AppBindings = {
   /** `enquantoVerificaSessao`: what loads while the splash's session check travels. */
   dependencies(opcoes: { enquantoVerificaSessao?: () => void } = {}): void {
+    instalarDialogos(dialogosOvra);
     // Started at once: the worker loads SQLite while the splash shows.
     const disk = openBrowserCacheDisk();
     // The HTTP engine is not drawn by the splash or the sign-in screen: it loads with the first request.
@@ -126,13 +132,30 @@ export const AppBindings = {
           preferences: prefs(),
           colorScheme,
           permissoes: () => Get.maybeFind(PermissoesController),
+          marcadorAtivo: () => Get.maybeFind(MarcadorAtivo),
           definirTema: () => Get.maybeFind(DefinirTema),
+          usuarioId: () => auth.usuario?.id ?? null,
+          emailExclusao: () => Get.maybeFind(EmailExclusao),
+          excluirConta: () => Get.maybeFind(ExcluirConta),
           dialogoCodigo: () => Get.maybeFind(DialogoCodigo)?.abrir() ?? null,
+          sair: () => sairEmProducao(auth),
         }),
     );
     Get.put(
       SplashController,
-      () => new SplashController({ auth, configuracoes, permissoes: () => Get.find(PermissoesController), enquantoVerifica: opcoes.enquantoVerificaSessao }),
+      () =>
+        new SplashController({
+          auth,
+          configuracoes,
+          preferences: prefs,
+          // The use cases and the rest are registered after the splash: looked up when used.
+          verificarSessao: () => Get.find(VerificarSessao),
+          buscarUsuario: () => Get.find(BuscarUsuario),
+          permissoes: () => Get.find(PermissoesController),
+          notificacoes: () => Get.maybeFind<NotificacoesSplash>(NotificationServiceToken),
+          device: () => Get.maybeFind(DeviceInfo),
+          enquantoVerifica: opcoes.enquantoVerificaSessao,
+        }),
     );
     Get.put(UsuarioRemoteDataSource, () =>
       deferred<UsuarioRemoteDataSource>(async () => {
@@ -168,11 +191,16 @@ export const AppBindings = {
         Get.put(ValidarHash, () => new ValidarHash(repo));
         return new LoginController({
           login: () => Get.find(Login),
+          emailAtivacao: () => Get.find(EmailAtivacao),
+          redefinirSenha: () => Get.find(RedefinirSenha),
           auth: () => auth,
+          preferences: prefs,
           configuracoes: () => configuracoes,
           permissoes: () => permissoes,
+          setAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
           orientation: Get.find<ScreenOrientationLock>(ScreenOrientationToken),
           keyboard: Get.find<Keyboard>(KeyboardToken),
+          abrirLoginDialog,
         });
       },
       { fenix: true },
@@ -185,6 +213,7 @@ export const AppBindings = {
           source: () => Get.find<AppLinkSource>(AppLinkSourceToken),
           validarHash: () => Get.put(ValidarHash, () => new ValidarHash(Get.find(UsuarioRepository))),
           emailLogin: () => Get.find(LoginController).emailController,
+          mensagens: Mensagens,
           telaInicial: () => when(() => Nav.currentRoute !== '' && Nav.currentRoute !== '/splash'),
         }),
       { permanent: true },

@@ -43,7 +43,7 @@ import { ShareToken, type Share } from '../platform/share';
 import { ConfiguracoesController } from '../presentation/controllers/configuracoes_controller';
 import { DocumentoQueryContextImpl } from '../presentation/controllers/documento_query_context_impl';
 import { DocumentosController, TAG_LOCALIZAR, type DocumentosDeps } from '../presentation/controllers/documentos_controller';
-import { mostrarMdfeModal } from '../presentation/components/mdfe_modal';
+import { abrirMdfeModal } from '../presentation/components/mdfe_modal';
 import { PdfController } from '../presentation/controllers/pdf_controller';
 import { EmpresasController } from '../presentation/controllers/empresas_controller';
 import { EspacoTrabalhoRegistro, type TelaHome } from '../presentation/controllers/espaco_trabalho';
@@ -80,13 +80,24 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
   const crash = Get.find<CrashReporter>(CrashReporterToken);
   const monitor = Get.find(MonitorPerfService);
   const tempPath = Get.find(TempPath);
-  const auth = () => Get.find(AuthService);
+  // The session outlives the home chain: taken once, so a late answer never looks it up again.
+  const sessao = Get.find(AuthService);
+  const auth = () => sessao;
   const configuracoes = () => Get.find(ConfiguracoesController);
   const permissoes = () => Get.find(PermissoesController);
   // The tag and query controllers register themselves later; until then there is none.
   const marcadorAtivo = () => Get.maybeFind(MarcadorAtivo);
   // Read by the list query at each request; it holds no state of its own.
-  Get.put(DocumentoQueryContext, () => new DocumentoQueryContextImpl(), { permanent: true });
+  Get.put(
+    DocumentoQueryContext,
+    () =>
+      new DocumentoQueryContextImpl({
+        configuracoes: () => Get.maybeFind(ConfiguracoesController),
+        permissoes: () => Get.maybeFind(PermissoesController),
+        cnpjEmpresa: () => Get.maybeFind(AuthService)?.empresa?.cnpj ?? null,
+      }),
+    { permanent: true },
+  );
 
   const marcadorFonte = Get.put(MarcadorRemoteDataSource, () => new MarcadorRemoteDataSourceImpl(client, true, monitor));
   const marcadorRepo = Get.put(MarcadorRepository, () => new MarcadorRepositoryImpl(marcadorFonte));
@@ -136,7 +147,7 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
     clipboard: () => clipboard,
     dialogosEvento: () => dialogosEvento,
     carregarVinculados: () => Get.find(CarregarVinculados),
-    mostrarVinculados: (p) => mostrarMdfeModal({ ...p, abrir: (v, pai) => void Get.find(PdfController).abrirCteVinculado(v, pai) }),
+    mostrarVinculados: (p) => abrirMdfeModal({ ...p, abrir: (v, pai) => void Get.find(PdfController).abrirCteVinculado(v, pai) }),
   };
   const novaLista = () => new DocumentosController(documentosDeps);
   const documentos = Get.put(DocumentosController, novaLista);

@@ -1,5 +1,5 @@
 import { Get } from '../framework/registry';
-import { mostrarOrganizacoesDialog } from '../presentation/components/dialogs/organizacoes_dialog';
+import { abrirOrganizacoesDialog } from '../presentation/components/dialogs/organizacoes_dialog';
 import { ConfiguracoesController } from '../presentation/controllers/configuracoes_controller';
 import { DocumentosController } from '../presentation/controllers/documentos_controller';
 import { EmpresasController } from '../presentation/controllers/empresas_controller';
@@ -53,16 +53,16 @@ export function registerHomeFactory(): void {
         periodico: PeriodicUpdateService.instance,
         definirAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
         // Opened from here, so the home controller needs no view of the organisations.
-        abrirOrganizacoes: () => void mostrarOrganizacoesDialog(),
+        abrirOrganizacoes: () => void abrirOrganizacoesDialog(),
         abrirImportar: async () => void (await comCodigo(dialogoImportar, (m) => m.abrirDialogoImportar())),
         abrirChaveDeAcesso: async () => void (await comCodigo(dialogoImportar, (m) => m.abrirChavesDeAcesso())),
         criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
         cameraPermission: () => camera,
         abrirPesquisaSefaz: () => void comCodigo(() => import('./consulta_sefaz_bindings'), (m) => m.abrirConsultaSefazDialog()),
-        notificacoes: () => Get.maybeFind<NotificationService>(NotificationServiceToken),
-        mensageria: () => Get.maybeFind(FirebaseMessagingService),
+        notificacoes: () => Get.find<NotificationService>(NotificationServiceToken),
+        mensageria: () => Get.find(FirebaseMessagingService),
         abrirChat: async () => void (await comCodigo(() => import('./chat_bindings'), (m) => m.registrarChat(() => Get.find(HomeController)))),
-        rateMyApp: () => Get.maybeFind(RateMyAppOvra),
+        rateMyApp: () => Get.find(RateMyAppOvra),
       });
     },
     { fenix: true },

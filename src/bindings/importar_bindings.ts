@@ -13,7 +13,7 @@ import { ClipboardToken, type Clipboard } from '../platform/clipboard';
 import { FilePickerToken, type FilePicker } from '../platform/file_picker';
 import { ZipReaderToken, type ZipReader } from '../platform/zip_reader';
 import { ImportarArquivoController } from '../presentation/controllers/importar_arquivo_controller';
-import { mostrarImportarArquivoModal } from '../presentation/pages/importar/importar_arquivo_modal';
+import { abrirImportarArquivoModal } from '../presentation/pages/importar/importar_arquivo_modal';
 import { AuthService } from '../services/auth_service';
 import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network } from '../services/network';
@@ -45,7 +45,7 @@ export function registerImportarDependencies(): void {
         filePicker: () => Get.find<FilePicker>(FilePickerToken),
         zipReader: () => Get.find<ZipReader>(ZipReaderToken),
         clipboard: () => Get.find<Clipboard>(ClipboardToken),
-        abrirDetalhes: mostrarImportarArquivoModal,
+        abrirDetalhes: abrirImportarArquivoModal,
       });
     },
     { fenix: true },

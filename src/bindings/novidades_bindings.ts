@@ -28,8 +28,8 @@ export function registerNovidadesFactory(): void {
         tokenApiKelvo: () => Get.find(TokenApiKelvoUseCase),
         novidade: () => Get.find(NovidadeUsecase),
         abrirDialogo: async (novidades, onFechar) => {
-          const { NovidadesDialog } = await import('../presentation/pages/novidades/novidades_dialog');
-          return NovidadesDialog.show({ novidades, onFechar });
+          const { abrirNovidadesDialog } = await import('../presentation/pages/novidades/novidades_dialog');
+          return abrirNovidadesDialog({ novidades, onFechar });
         },
       });
     },

@@ -8,6 +8,7 @@ import { left, right, type Either } from '../framework/either';
 import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { MemoryAppLinkSource } from '../platform/app_links';
+import { Mensagens } from '../presentation/helpers/mensagens';
 import { AppLinksServiceImpl } from './app_links_service_impl';
 
 type Resposta = Either<Failure, string | Record<string, unknown>>;
@@ -35,6 +36,7 @@ function montar(respostas: (Resposta | Promise<Resposta> | Error)[] = [right('an
     source: () => source,
     validarHash: () => validar,
     emailLogin: () => email,
+    mensagens: Mensagens,
     telaInicial: () => opcoes.telaInicial ?? Promise.resolve(),
   });
   return { service, source, email, verificarHash };

@@ -1,16 +1,24 @@
 import { runInAction } from 'mobx';
 import type { ValidarHash } from '../domain/usecases/validar_hash';
+import type { RouteHandle } from '../framework/navigator';
 import type { AppLinkSource } from '../platform/app_links';
-import type { TextController } from '../presentation/components/input/custom_text_field';
-import { Mensagens } from '../presentation/helpers/mensagens';
 import { AppLinksService } from './app_links_service';
+
+/** The shared dialogs a link opens, as the presentation's `Mensagens` offers them. */
+export interface MensagensDoLink {
+  /** The "Erro" alert of a failure. */
+  falha(erro: unknown): unknown;
+  progresso(texto: string): RouteHandle;
+  alerta(props: { titulo: string; descricao: string; observacao: string; fecharTela: boolean; mostrarAjuda: boolean }): unknown;
+}
 
 export interface AppLinksDeps {
   readonly source: () => AppLinkSource;
   /** The validation use case, registered on first use together with the chain it needs. */
   readonly validarHash: () => ValidarHash;
   /** The e-mail field of the sign-in screen. */
-  readonly emailLogin: () => TextController;
+  readonly emailLogin: () => { text: string };
+  readonly mensagens: MensagensDoLink;
   /**
    * Settles once the splash has chosen the first screen: it replaces every route then, and
    * would remove the password page or the alert a link opened before it.
@@ -49,17 +57,17 @@ export class AppLinksServiceImpl extends AppLinksService {
     try {
       validar = this.deps.validarHash();
     } catch (e) {
-      Mensagens.falha(e);
+      this.deps.mensagens.falha(e);
       return;
     }
-    const espera = Mensagens.progresso('Aguarde...');
+    const espera = this.deps.mensagens.progresso('Aguarde...');
     let resultado: Awaited<ReturnType<ValidarHash['call']>>;
     try {
       // A path neither link has fails here too, as "Link não suportado pelo aplicativo".
       resultado = await validar.call(hash, link.pathname, () => espera.isOpen);
     } catch (e) {
       espera.close();
-      Mensagens.falha(e);
+      this.deps.mensagens.falha(e);
       return;
     }
     // The user gave up waiting (Escape, back): the late answer opens nothing.
@@ -67,7 +75,7 @@ export class AppLinksServiceImpl extends AppLinksService {
     espera.close();
     if (desistiu) return;
     resultado.fold(
-      (falha) => void Mensagens.falha(falha),
+      (falha) => void this.deps.mensagens.falha(falha),
       (valor) => {
         if (typeof valor === 'string') {
           // The reset link's password page is open: the e-mail waits on the sign-in screen under it.
@@ -75,7 +83,7 @@ export class AppLinksServiceImpl extends AppLinksService {
           return;
         }
         this.preencherEmail(texto(valor.email) ?? '');
-        Mensagens.alerta({
+        this.deps.mensagens.alerta({
           titulo: 'Cadastro realizado com sucesso!',
           descricao: texto(valor.descricao) ?? '',
           observacao: '',

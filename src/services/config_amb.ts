@@ -32,6 +32,16 @@ export class ConfigAmb {
   }
 }
 
+/**
+ * The sign-out after the account is gone. Production first: the sign-out then erases the
+ * stored choice with the rest, leaving only the theme, and the next start reads production
+ * from its absence.
+ */
+export async function sairEmProducao(auth: Pick<AuthService, 'logout'>): Promise<void> {
+  InitialEnvironment.configAmb.setAmbiente(Ambiente.producao);
+  await auth.logout();
+}
+
 // Resolved at sign-out time: the services it names are registered after the session.
 function lazyDeps(): AuthServiceDeps {
   return {

@@ -12,6 +12,7 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import { Box, Tooltip, Typography, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import type { DocumentoEntity } from '../../domain/entities/documento_entity';
 import { Operacao } from '../../domain/helpers/operacao';
 import { Get } from '../../framework/registry';
 import { ConfiguracoesController } from '../controllers/configuracoes_controller';
@@ -27,7 +28,6 @@ import { BotaoLeve } from './buttons/botao_leve';
 import { CirclePopupMenuButton, type PopupMenuItem } from './buttons/circle_popup_menu_button';
 import { Cores } from './cores';
 import './app_bar.css';
-import { comCodigo } from '../helpers/codigo_sob_demanda';
 import { cores } from '../../core/theme/cores';
 
 /** A screen whose code could not be fetched (offline before it was ever loaded). */
@@ -63,8 +63,15 @@ const EntradaMenu = ({ icone, texto }: { icone: ReactNode; texto: string }) => (
   </Box>
 );
 
+/** The dialogs of the home page's screens that its app bar opens; their code loads on first use. */
+export interface DialogosAppBar {
+  readonly abrirOperacoesModal: (operacao: Operacao, documentos: readonly DocumentoEntity[]) => void;
+  readonly abrirFiltrosDialog: () => void;
+  readonly abrirBusca: (documentos: readonly DocumentoEntity[]) => void;
+}
+
 /** The home page's app bar: search, filters and tabs, or, in selection mode, the actions on the selection. */
-export const SelectableAppBar = observer(function SelectableAppBar() {
+export const SelectableAppBar = observer(function SelectableAppBar({ dialogos }: { dialogos: DialogosAppBar }) {
   const [home] = useState(() => Get.find(HomeController));
   const [documentos] = useState(() => Get.find(DocumentosController));
   const [permissoes] = useState(() => Get.find(PermissoesController));
@@ -117,10 +124,7 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
     const abrirOperacoes = () => {
       const lista = [...selecionados];
       const operacao = lista.every((d) => d.modelo === 'NF-e') ? Operacao.manifestacao : Operacao.desacordo;
-      void comCodigo(
-        () => import('../pages/eventos/operacoes_modal'),
-        (m) => m.abrirOperacoesModal(operacao, lista),
-      );
+      dialogos.abrirOperacoesModal(operacao, lista);
     };
 
     const escolher = (valor: EscolhaMenu) => {
@@ -182,11 +186,10 @@ export const SelectableAppBar = observer(function SelectableAppBar() {
     // The dialog edits a copy of the chosen models, without the leading "Todos".
     configuracoes.retirarTodos();
     configuracoes.setModelosTemp(semTodos(configuracoes.modelos));
-    // The dialog's code loads on first use.
-    void comCodigo(() => import('../pages/filtros/filtros_dialog'), (m) => m.mostrarFiltrosDialog());
+    dialogos.abrirFiltrosDialog();
   };
 
-  const abrirBusca = () => void comCodigo(() => import('../pages/localizar/busca'), (m) => m.abrirBusca(documentos.documentos));
+  const abrirBusca = () => dialogos.abrirBusca(documentos.documentos);
 
   const filtrado = configuracoes.possuiFiltroAplicado;
   return (

@@ -155,6 +155,6 @@ export function MdfeModal({ vinculados, documento, total, baixados, abrir }: Mdf
 }
 
 /** Opens the sheet; resolves with the picks, or undefined when it was left without them. */
-export function mostrarMdfeModal(props: MdfeModalProps): Promise<DocumentoEntity[] | undefined> {
+export function abrirMdfeModal(props: MdfeModalProps): Promise<DocumentoEntity[] | undefined> {
   return Nav.bottomSheet<DocumentoEntity[]>(<MdfeModal {...props} />).result;
 }

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Nav, type RouteHandle } from '../../framework/navigator';
-import { AlertDialogOvra } from './dialogs/alert_dialog_ovra';
-import { LoadingDialog } from './dialogs/loading_dialog';
+import { abrirAlertDialogOvra } from './dialogs/alert_dialog_ovra';
+import { abrirLoadingDialog } from './dialogs/loading_dialog';
 import { fundoDoTopo, montarNavegador, nomesDaPilha, soltar, tocarFora } from '../../testing/nav_harness';
 
 describe('dialog routes', () => {
@@ -15,7 +15,7 @@ describe('dialog routes', () => {
     ['Escape, when forbidden', false, () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), ['/home', '/empresas', 'dialog']],
   ])('%s on a progress dialog', (_, barrierDismissible, gesto, pilha) => {
     montarNavegador();
-    act(() => void LoadingDialog.show('Aguarde...', { barrierDismissible }));
+    act(() => void abrirLoadingDialog('Aguarde...', { barrierDismissible }));
     expect(screen.getByRole('dialog', { name: 'Aguarde...' })).toBeTruthy();
     gesto();
     expect(nomesDaPilha()).toEqual(pilha);
@@ -24,9 +24,9 @@ describe('dialog routes', () => {
   it('a late close of a dialog dismissed early closes nothing else', async () => {
     montarNavegador();
     let primeiro!: RouteHandle;
-    act(() => void (primeiro = LoadingDialog.show('Aguarde...')));
+    act(() => void (primeiro = abrirLoadingDialog('Aguarde...')));
     tocarFora();
-    act(() => void LoadingDialog.show('Enviando e-mail...'));
+    act(() => void abrirLoadingDialog('Enviando e-mail...'));
     act(() => primeiro.close());
     expect(nomesDaPilha()).toEqual(['/home', '/empresas', 'dialog']);
     expect(screen.getByRole('dialog', { name: 'Enviando e-mail...' })).toBeTruthy();
@@ -35,7 +35,7 @@ describe('dialog routes', () => {
 
   it('a page opened over a dialog hides it until the page goes', async () => {
     montarNavegador({ pilha: ['/home'] });
-    act(() => void LoadingDialog.show('Aguarde...'));
+    act(() => void abrirLoadingDialog('Aguarde...'));
     act(() => void Nav.toNamed('/empresas'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByRole('main', { name: 'Página /empresas' })).toBeTruthy();
@@ -45,7 +45,7 @@ describe('dialog routes', () => {
 
   // A long press on a row opens an alert while the finger is still down; its lift lands on the backdrop.
   it.each([
-    ['dialog', () => void AlertDialogOvra.show({ descricao: 'Sem permissão.', mostrarAjuda: false })],
+    ['dialog', () => void abrirAlertDialogOvra({ descricao: 'Sem permissão.', mostrarAjuda: false })],
     ['bottom sheet', () => void Nav.bottomSheet(<p>Marcadores</p>)],
   ])('a %s opened during a press ignores that press\'s release, and a new tap outside closes it', (kind, abrir) => {
     montarNavegador({ pilha: ['/home'] });

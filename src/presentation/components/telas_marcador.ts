@@ -7,10 +7,10 @@ const folha = () => import('./dialogs/marcadores_modal');
 
 /** The tag views, each loaded on first use so the home screen's code stays small. */
 export const telasMarcador: TelasMarcador = {
-  editor: async (marcador) => (await editor()).mostrarAdicionarMarcadorDialog(marcador),
-  info: async (retorno) => (await info()).mostrarMarcadorInfoDialog(retorno),
-  remover: async (o) => (await remover()).mostrarRemoverMarcadorDialog(o),
-  folha: async (documentos) => (await folha()).mostrarMarcadoresModal(documentos),
+  editor: async (marcador) => (await editor()).abrirAdicionarMarcadorDialog(marcador),
+  info: async (retorno) => (await info()).abrirMarcadorInfoDialog(retorno),
+  remover: async (o) => (await remover()).abrirRemoverMarcadorDialog(o),
+  folha: async (documentos) => (await folha()).abrirMarcadoresModal(documentos),
 };
 
 /** Fetches the tag views ahead of use, so they open when the connection has dropped since start-up. */

@@ -3,9 +3,9 @@ import { EmpresaEntity } from '../../domain/entities/empresa_entity';
 import { UsuarioEntity } from '../../domain/entities/usuario_entity';
 import type { CadastroUsuario } from '../../domain/usecases/cadastro_usuario';
 import { Controller } from '../../framework/controller';
-import type { TextController } from '../components/input/custom_text_field';
-import { FocusNode } from '../components/input/focus_node';
-import { FormKey } from '../components/input/form_key';
+import type { TextController } from '../helpers/input/text_controller';
+import { FocusNode } from '../helpers/input/focus_node';
+import { FormKey } from '../helpers/input/form_key';
 import { Mensagens } from '../helpers/mensagens';
 import { ValidadoresCadastro } from './cadastro_validadores';
 

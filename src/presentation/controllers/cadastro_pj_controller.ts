@@ -1,8 +1,8 @@
 import { observable } from 'mobx';
 import { Utils } from '../../core/utils/utils';
-import type { TextController } from '../components/input/custom_text_field';
-import { FocusNode } from '../components/input/focus_node';
-import { FormKey } from '../components/input/form_key';
+import type { TextController } from '../helpers/input/text_controller';
+import { FocusNode } from '../helpers/input/focus_node';
+import { FormKey } from '../helpers/input/form_key';
 import { CadastroFormController } from './cadastro_form_controller';
 import { ValidadoresCadastro } from './cadastro_validadores';
 

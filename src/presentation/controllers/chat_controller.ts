@@ -7,8 +7,8 @@ import type { StatusChat } from '../../domain/usecases/status_chat';
 import type { VerificarSetor } from '../../domain/usecases/verificar_setor';
 import { Controller } from '../../framework/controller';
 import type { WebViewController } from '../../platform/web_view';
-import type { TextController } from '../components/input/custom_text_field';
-import { FormKey } from '../components/input/form_key';
+import type { TextController } from '../helpers/input/text_controller';
+import { FormKey } from '../helpers/input/form_key';
 import { Mensagens } from '../helpers/mensagens';
 import { ESPERA_APOS_CARGA_MS } from './pagina_web_controller';
 

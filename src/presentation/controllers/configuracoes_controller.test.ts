@@ -12,6 +12,7 @@ import { Ambiente, ambienteToString } from '../../domain/helpers/ambiente';
 import { MemoryHistory, Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { AuthService } from '../../services/auth_service';
+import { sairEmProducao } from '../../services/config_amb';
 import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferences } from '../../platform/preferences';
 import { ConfiguracoesController } from './configuracoes_controller';
@@ -20,6 +21,7 @@ import { MODELOS_DOCUMENTO } from './modelos_documento';
 import { PermissoesController } from './permissoes_controller';
 import { PosicaoCamera } from './posicao_camera';
 import { ResolucaoCamera } from './resolucao_camera';
+import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
 
 const SETE = [...MODELOS_DOCUMENTO];
 
@@ -30,7 +32,7 @@ class MarcadorAtivoFake extends MarcadorAtivo {
 
 function montar(o: { chaves?: string[]; aba?: number; prefs?: MemoryPreferences; escuro?: boolean; usuario?: () => string | null } = {}) {
   const prefs = o.prefs ?? new MemoryPreferences();
-  const permissoes = new PermissoesController({ preferences: prefs, aba: () => o.aba ?? 0, modelos: () => SETE, cnpjEmpresa: () => '' });
+  const permissoes = new PermissoesController({ preferences: prefs, aba: () => o.aba ?? 0, modelos: () => SETE, useCase: () => ({}) as PermissoesUsuarioUseCase, cnpjEmpresa: () => '' });
   permissoes.substituir(
     PermissoesModel.permissoesfromMap({ permissoes: o.chaves ?? SETE.map((m) => `documentos_${m.toLowerCase().replace(/[- ]/g, '')}`) }),
   );
@@ -50,6 +52,9 @@ function montar(o: { chaves?: string[]; aba?: number; prefs?: MemoryPreferences;
     marcadorAtivo: () => ativo,
     definirTema: () => definir as unknown as DefinirTema,
     usuarioId: o.usuario ?? (() => '7'),
+    emailExclusao: () => undefined,
+    excluirConta: () => undefined,
+    sair: async () => undefined,
   });
   return { c, prefs, ativo, definir, envio };
 }
@@ -347,7 +352,17 @@ describe('settings', () => {
 
     it('automatico keeps the mode chosen at that moment', () => {
       const escuro = new MemoryColorScheme(true);
-      const c = new ConfiguracoesController({ preferences: new MemoryPreferences(), colorScheme: escuro, permissoes: () => undefined, definirTema: () => undefined });
+      const c = new ConfiguracoesController({
+        preferences: new MemoryPreferences(),
+        colorScheme: escuro,
+        permissoes: () => undefined,
+        marcadorAtivo: () => undefined,
+        definirTema: () => undefined,
+        usuarioId: () => null,
+        emailExclusao: () => undefined,
+        excluirConta: () => undefined,
+        sair: async () => undefined,
+      });
       c.alterarTema(Tema.automatico);
       escuro.dark = false;
       expect(themeMode.mode).toBe('dark');
@@ -369,8 +384,12 @@ describe('settings', () => {
         preferences: prefs,
         colorScheme: new MemoryColorScheme(false),
         permissoes: () => undefined,
+        marcadorAtivo: () => undefined,
         definirTema: () => definir as unknown as DefinirTema,
         usuarioId: () => quemEntra,
+        emailExclusao: () => undefined,
+        excluirConta: () => undefined,
+        sair: async () => undefined,
       });
       novo.carregarDados();
       novo.aplicarTemaDoServico('claro', quemEntra);
@@ -426,10 +445,14 @@ describe('account deletion calls', () => {
     const d = new ConfiguracoesController({
       preferences: opcoes.prefs ?? new MemoryPreferences(),
       colorScheme: new MemoryColorScheme(false),
+      marcadorAtivo: () => undefined,
+      definirTema: () => undefined,
+      usuarioId: () => null,
       emailExclusao: resposta(respostas.email) as never,
       excluirConta: resposta(respostas.conta) as never,
       dialogoCodigo: () => Nav.dialog('código'),
-      ...(opcoes.sair === false ? {} : { sair }),
+      // Without a stand-in, the sign-out the app wires.
+      sair: opcoes.sair === false ? () => sairEmProducao(Get.find(AuthService)) : sair,
     });
     return { d, sair };
   }

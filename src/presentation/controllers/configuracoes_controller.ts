@@ -2,21 +2,17 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { themeMode } from '../../core/theme/theme_mode';
 import { Tema, temaFromIndex, temaFromNome, temaNome } from '../../domain/helpers/tema';
 import { TipoGrade, tipoGradeFromIndex } from '../../domain/helpers/tipo_grade';
-import { Ambiente } from '../../domain/helpers/ambiente';
-import { DefinirTema } from '../../domain/usecases/definir_tema';
-import { EmailExclusao } from '../../domain/usecases/email_exclusao';
-import { ExcluirConta } from '../../domain/usecases/excluir_conta';
+import type { DefinirTema } from '../../domain/usecases/definir_tema';
+import type { EmailExclusao } from '../../domain/usecases/email_exclusao';
+import type { ExcluirConta } from '../../domain/usecases/excluir_conta';
 import { Controller } from '../../framework/controller';
 import { Nav, type RouteHandle } from '../../framework/navigator';
-import { Get } from '../../framework/registry';
 import type { ColorScheme } from '../../platform/color_scheme';
 import { PrefKeys } from '../../platform/preference_keys';
-import { PreferencesToken, type Preferences } from '../../platform/preferences';
-import { AuthService } from '../../services/auth_service';
-import { InitialEnvironment } from '../../services/config_amb';
-import { FormKey } from '../components/input/form_key';
+import type { Preferences } from '../../platform/preferences';
+import { FormKey } from '../helpers/input/form_key';
 import { Mensagens } from '../helpers/mensagens';
-import { MARCADOR_VAZIO, MarcadorAtivo, temNome, type MarcadorRef } from './marcador_ativo';
+import { MARCADOR_VAZIO, temNome, type MarcadorAtivo, type MarcadorRef } from './marcador_ativo';
 import { MODELOS_DOCUMENTO, MODELO_TODOS, semTodos } from './modelos_documento';
 import { POSICOES, PosicaoCamera } from './posicao_camera';
 import { RESOLUCOES, ResolucaoCamera } from './resolucao_camera';
@@ -66,20 +62,21 @@ export abstract class DialogoCodigo {
 }
 
 export interface ConfiguracoesDeps {
-  preferences?: Preferences;
+  preferences: Preferences;
   /** The platform's light or dark mode, for the automatic theme. */
   colorScheme: ColorScheme;
   permissoes?: () => ModelosPermitidos | undefined;
-  marcadorAtivo?: () => MarcadorAtivo | undefined;
-  definirTema?: () => DefinirTema | undefined;
+  /** The home screen's active tag, while home is open. */
+  marcadorAtivo: () => MarcadorAtivo | undefined;
+  definirTema: () => DefinirTema | undefined;
   /** The id of the signed-in user. */
-  usuarioId?: () => string | null;
-  emailExclusao?: () => EmailExclusao | undefined;
-  excluirConta?: () => ExcluirConta | undefined;
+  usuarioId: () => string | null;
+  emailExclusao: () => EmailExclusao | undefined;
+  excluirConta: () => ExcluirConta | undefined;
   /** Opens the deletion code dialog; the settings screens register it. */
   dialogoCodigo?: () => RouteHandle | null;
   /** Signs out and returns to production, after the account is gone. */
-  sair?: () => Promise<void>;
+  sair: () => Promise<void>;
 }
 
 /**
@@ -132,24 +129,17 @@ export class ConfiguracoesController extends Controller {
 
   constructor(deps: ConfiguracoesDeps) {
     super();
-    this.preferences = deps.preferences ?? Get.find<Preferences>(PreferencesToken);
+    this.preferences = deps.preferences;
     this.colorScheme = deps.colorScheme;
     this.permissoesDe = deps.permissoes ?? (() => undefined);
-    this.marcadorAtivo = deps.marcadorAtivo ?? (() => Get.maybeFind(MarcadorAtivo));
-    this.definirTema = deps.definirTema ?? (() => Get.maybeFind(DefinirTema));
-    this.usuarioId = deps.usuarioId ?? (() => Get.maybeFind(AuthService)?.usuario?.id ?? null);
+    this.marcadorAtivo = deps.marcadorAtivo;
+    this.definirTema = deps.definirTema;
+    this.usuarioId = deps.usuarioId;
     this.d = {
-      emailExclusao: deps.emailExclusao ?? (() => Get.maybeFind(EmailExclusao)),
-      excluirConta: deps.excluirConta ?? (() => Get.maybeFind(ExcluirConta)),
+      emailExclusao: deps.emailExclusao,
+      excluirConta: deps.excluirConta,
       dialogoCodigo: deps.dialogoCodigo ?? (() => null),
-      sair:
-        deps.sair ??
-        (async () => {
-          // Production first: the sign-out then erases the stored choice with the rest, leaving
-          // only the theme, and the next start reads production from its absence.
-          InitialEnvironment.configAmb.setAmbiente(Ambiente.producao);
-          await Get.maybeFind(AuthService)?.logout();
-        }),
+      sair: deps.sair,
     };
     this.modelosDropdownController = observable({ opcoes: [], selecao: [] });
     makeObservable<this, '_modelos' | '_tema' | '_biometria' | '_grade' | '_resolucao' | '_camera'>(this, {

@@ -8,6 +8,7 @@ import { ConfiguracoesController } from './configuracoes_controller';
 import { DocumentoQueryContextImpl } from './documento_query_context_impl';
 import { homeTabState } from './home_tab_state';
 import { PermissoesController } from './permissoes_controller';
+import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
 
 const CNPJ = '11222333000181';
 const TODOS_OS_GERAIS = ['documentos_nfe', 'documentos_nfce', 'documentos_cte', 'documentos_cteos', 'documentos_mdfe', 'documentos_cfe', 'documentos_nfse'];
@@ -16,9 +17,19 @@ const TODOS_OS_GERAIS = ['documentos_nfe', 'documentos_nfce', 'documentos_cte', 
 function consulta(aba: number | null, modelos: string[], chaves: string[], situacao = 'Todos') {
   homeTabState.set(aba);
   const prefs = new MemoryPreferences();
-  const permissoes = new PermissoesController({ preferences: prefs, modelos: () => modelos, cnpjEmpresa: () => CNPJ });
+  const permissoes = new PermissoesController({ preferences: prefs, modelos: () => modelos, useCase: () => ({}) as PermissoesUsuarioUseCase, cnpjEmpresa: () => CNPJ });
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
-  const configuracoes = new ConfiguracoesController({ preferences: prefs, colorScheme: new MemoryColorScheme(), permissoes: () => permissoes, marcadorAtivo: () => undefined });
+  const configuracoes = new ConfiguracoesController({
+    preferences: prefs,
+    colorScheme: new MemoryColorScheme(),
+    permissoes: () => permissoes,
+    marcadorAtivo: () => undefined,
+    definirTema: () => undefined,
+    usuarioId: () => null,
+    emailExclusao: () => undefined,
+    excluirConta: () => undefined,
+    sair: async () => undefined,
+  });
   configuracoes.modelos = modelos;
   runInAction(() => (configuracoes.situacaoTemp = situacao));
   configuracoes.construirParametrosDeFiltro();

@@ -1,15 +1,13 @@
 import { DocumentoQueryContext } from '../../domain/repositories/documento_query_context';
-import { Get } from '../../framework/registry';
-import { AuthService } from '../../services/auth_service';
-import { ConfiguracoesController } from './configuracoes_controller';
+import type { ConfiguracoesController } from './configuracoes_controller';
 import { homeTabState } from './home_tab_state';
-import { PermissoesController } from './permissoes_controller';
+import type { PermissoesController } from './permissoes_controller';
 
 export interface DocumentoQueryContextDeps {
   aba?: () => number | null;
-  configuracoes?: () => ConfiguracoesController | undefined;
-  permissoes?: () => PermissoesController | undefined;
-  cnpjEmpresa?: () => string | null;
+  configuracoes: () => ConfiguracoesController | undefined;
+  permissoes: () => PermissoesController | undefined;
+  cnpjEmpresa: () => string | null;
 }
 
 /** What the list query reads from the workspace, looked up at each request. */
@@ -19,12 +17,12 @@ export class DocumentoQueryContextImpl extends DocumentoQueryContext {
   private readonly permissoes: () => PermissoesController | undefined;
   private readonly cnpj: () => string | null;
 
-  constructor(deps: DocumentoQueryContextDeps = {}) {
+  constructor(deps: DocumentoQueryContextDeps) {
     super();
     this.aba = deps.aba ?? (() => homeTabState.index);
-    this.configuracoes = deps.configuracoes ?? (() => Get.maybeFind(ConfiguracoesController));
-    this.permissoes = deps.permissoes ?? (() => Get.maybeFind(PermissoesController));
-    this.cnpj = deps.cnpjEmpresa ?? (() => Get.maybeFind(AuthService)?.empresa?.cnpj ?? null);
+    this.configuracoes = deps.configuracoes;
+    this.permissoes = deps.permissoes;
+    this.cnpj = deps.cnpjEmpresa;
   }
 
   abaAtual(): number | null {

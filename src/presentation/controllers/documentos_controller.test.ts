@@ -69,7 +69,17 @@ function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?
   const chaves = ['documentos_nfe', 'documentos_nfe_emitidos', 'documentos_nfe_recebidos', 'documentos_nfe_transporte'];
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: chaves.filter((k) => !(o.negadas ?? []).includes(k)) }));
   const marcador = new MarcadorFake();
-  const configuracoes = new ConfiguracoesController({ preferences: prefs, colorScheme: new MemoryColorScheme(), permissoes: () => permissoes, marcadorAtivo: () => marcador });
+  const configuracoes = new ConfiguracoesController({
+    preferences: prefs,
+    colorScheme: new MemoryColorScheme(),
+    permissoes: () => permissoes,
+    marcadorAtivo: () => marcador,
+    definirTema: () => undefined,
+    usuarioId: () => null,
+    emailExclusao: () => undefined,
+    excluirConta: () => undefined,
+    sair: async () => undefined,
+  });
   const share = o.share ?? new MemoryShare();
   const picker = o.picker ?? new MemoryFolderPicker();
   const clipboard = o.clipboard ?? new MemoryClipboard();

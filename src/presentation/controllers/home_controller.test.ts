@@ -57,7 +57,17 @@ function montar(o: { chaves?: string[]; extra?: Partial<HomeDeps> } = {}) {
     marcadorSelecionado: MarcadorRef = { nome: '' };
     recarregarMarcadores = () => void log.push('marcadores');
   })();
-  const configuracoes = new ConfiguracoesController({ preferences: prefs, colorScheme: new MemoryColorScheme(), permissoes: () => permissoes, marcadorAtivo: () => marcador });
+  const configuracoes = new ConfiguracoesController({
+    preferences: prefs,
+    colorScheme: new MemoryColorScheme(),
+    permissoes: () => permissoes,
+    marcadorAtivo: () => marcador,
+    definirTema: () => undefined,
+    usuarioId: () => null,
+    emailExclusao: () => undefined,
+    excluirConta: () => undefined,
+    sair: async () => undefined,
+  });
   const documentos = new DocumentosController({
     carregarDocumentos: () =>
       ({
@@ -96,6 +106,15 @@ function montar(o: { chaves?: string[]; extra?: Partial<HomeDeps> } = {}) {
       periodico,
       definirAmbiente,
       abrirOrganizacoes: () => log.push('organizacoes'),
+      criarLeitor: () => ({ timerConsulta: () => undefined }),
+      cameraPermission: () => new MemoryCameraPermission(false),
+      abrirPesquisaSefaz: () => undefined,
+      abrirImportar: async () => undefined,
+      abrirChaveDeAcesso: async () => undefined,
+      notificacoes: () => ({ checkForNotifications: async () => undefined }),
+      mensageria: () => ({ initialize: async () => undefined }),
+      abrirChat: async () => undefined,
+      rateMyApp: () => ({ init: async () => undefined }),
       ...o.extra,
     });
   const home = criar();

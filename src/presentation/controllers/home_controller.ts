@@ -54,22 +54,22 @@ export interface HomeDeps {
   /** Opens the organisations dialog. */
   abrirOrganizacoes: () => void;
   /** Creates and registers the reader's controller, which lives as long as home. */
-  criarLeitor?: () => LeitorController;
-  cameraPermission?: () => CameraPermission;
-  /** Opens the certificate distribution query's dialog; absent while there is none. */
-  abrirPesquisaSefaz?: () => void;
+  criarLeitor: () => Pick<LeitorController, 'timerConsulta'>;
+  cameraPermission: () => CameraPermission;
+  /** Opens the certificate distribution query's dialog. */
+  abrirPesquisaSefaz: () => void;
   /** Opens the key import's choice dialog. */
-  abrirImportar?: () => Promise<void>;
+  abrirImportar: () => Promise<void>;
   /** Opens the typed-keys dialog. */
-  abrirChaveDeAcesso?: () => Promise<void>;
-  /** The local-notification service; absent, no launch notification is looked for. */
-  notificacoes?: () => Pick<NotificationService, 'checkForNotifications'> | undefined;
-  /** The push messaging service; absent, no push message is received. */
-  mensageria?: () => Pick<FirebaseMessagingService, 'initialize'> | undefined;
+  abrirChaveDeAcesso: () => Promise<void>;
+  /** The local-notification service, for the notification whose tap launched the app. */
+  notificacoes: () => Pick<NotificationService, 'checkForNotifications'>;
+  /** The push messaging service. */
+  mensageria: () => Pick<FirebaseMessagingService, 'initialize'>;
   /** Registers a support chat's controller (an open chat keeps its own). */
-  abrirChat?: () => Promise<void>;
+  abrirChat: () => Promise<void>;
   /** The rating prompt; each home screen made ready counts as one launch. */
-  rateMyApp?: () => RateMyAppOvra | undefined;
+  rateMyApp: () => RateMyAppOvra;
 }
 
 /** How long the pager takes to move between its pages. */
@@ -95,7 +95,7 @@ export class HomeController extends Controller {
   readonly documentos: DocumentosController;
   readonly permissoes: PermissoesController;
   readonly configuracoes: ConfiguracoesController;
-  readonly leitor: LeitorController | null;
+  readonly leitor: Pick<LeitorController, 'timerConsulta'>;
   private readonly deps: HomeDeps;
   private readonly refresh = () => this.atualizar();
 
@@ -106,7 +106,7 @@ export class HomeController extends Controller {
     this.permissoes = deps.permissoes;
     this.configuracoes = deps.configuracoes;
     this.documentos.aoRecarregar = () => this.update();
-    this.leitor = deps.criarLeitor?.() ?? null;
+    this.leitor = deps.criarLeitor();
     makeObservable(this, {
       drawerAberto: observable,
       secaoExpandida: observable,
@@ -165,18 +165,18 @@ export class HomeController extends Controller {
 
   /** Opens the screen of the notification whose tap launched the app. */
   async checkNotifications(): Promise<void> {
-    await this.deps.notificacoes?.()?.checkForNotifications().catch(() => undefined);
+    await this.deps.notificacoes().checkForNotifications().catch(() => undefined);
   }
 
   /** Starts receiving push messages. */
   async initializeFirebaseMessaging(): Promise<void> {
-    await this.deps.mensageria?.()?.initialize().catch(() => undefined);
+    await this.deps.mensageria().initialize().catch(() => undefined);
   }
 
   /** The temporary directory is known before any download; then the refresh starts. */
   async prepararSessao(): Promise<void> {
     await this.deps.tempPath()?.getDirectory();
-    void this.deps.rateMyApp?.()?.init();
+    void this.deps.rateMyApp().init();
     this.periodico.init(this.refresh);
   }
 
@@ -351,16 +351,16 @@ export class HomeController extends Controller {
   /** The drawer's typed-keys entry. */
   abrirChaveDeAcesso(): Promise<void> {
     this.closeDrawer();
-    return this.deps.abrirChaveDeAcesso?.() ?? Promise.resolve();
+    return this.deps.abrirChaveDeAcesso();
   }
 
   /** The action menu's key import: picture, PDF or typed keys. */
   abrirImportar(): Promise<void> {
-    return this.deps.abrirImportar?.() ?? Promise.resolve();
+    return this.deps.abrirImportar();
   }
 
   goToHistorico(): void {
-    this.leitor?.timerConsulta();
+    this.leitor.timerConsulta();
     void Nav.toNamedChecked('/historico');
   }
 
@@ -371,7 +371,7 @@ export class HomeController extends Controller {
 
   /** The code reader, once the camera may be used; found documents bring the list's newest page. */
   async abrirLeitor(): Promise<void> {
-    const permitido = (await this.deps.cameraPermission?.().request().catch(() => false)) ?? false;
+    const permitido = await this.deps.cameraPermission().request().catch(() => false);
     if (!permitido) {
       Mensagens.alerta({ descricao: 'O aplicativo precisa ter acesso à câmera do smartphone para escanear os documentos.', mostrarAjuda: true });
       return;
@@ -403,7 +403,7 @@ export class HomeController extends Controller {
       });
       return;
     }
-    this.deps.abrirPesquisaSefaz?.();
+    this.deps.abrirPesquisaSefaz();
   }
 
   goToEmpresas(): void {
@@ -430,7 +430,7 @@ export class HomeController extends Controller {
   /** The support chat: a chat controller registered, then the pager moves to the chat. */
   async goToChat(): Promise<void> {
     try {
-      await this.deps.abrirChat?.();
+      await this.deps.abrirChat();
     } catch (e) {
       // The chat's code could not be fetched: said so, and the pager stays where it is.
       this.closeDrawer();

@@ -14,6 +14,7 @@ import { DocumentosController, type DocumentosDeps } from './documentos_controll
 import { LocalizarDelegatePage, nomesDosDocumentos } from './localizar_delegate_page';
 import { Intervalos, Periodo, TipoData, TipoPeriodo } from './periodo';
 import { PermissoesController } from './permissoes_controller';
+import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
 
 const doc = (i: number, f: DocumentoFields = {}) => new DocumentoEntity({ id: String(i), chave: String(i).padStart(44, '0'), modelo: 'NF-e', ...f });
 const AGORA = new Date(2024, 5, 12, 10);
@@ -33,9 +34,19 @@ interface Montagem {
 function montar(o: Montagem = {}) {
   const prefs = new MemoryPreferences();
   if (o.historico) void prefs.setStringList('historico_busca', o.historico);
-  const permissoes = new PermissoesController({ preferences: prefs, aba: () => 0, modelos: () => ['NF-e'], cnpjEmpresa: () => '' });
+  const permissoes = new PermissoesController({ preferences: prefs, aba: () => 0, modelos: () => ['NF-e'], useCase: () => ({}) as PermissoesUsuarioUseCase, cnpjEmpresa: () => '' });
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: ['documentos_nfe'] }));
-  const configuracoes = new ConfiguracoesController({ preferences: prefs, colorScheme: new MemoryColorScheme(), permissoes: () => permissoes });
+  const configuracoes = new ConfiguracoesController({
+    preferences: prefs,
+    colorScheme: new MemoryColorScheme(),
+    permissoes: () => permissoes,
+    marcadorAtivo: () => undefined,
+    definirTema: () => undefined,
+    usuarioId: () => null,
+    emailExclusao: () => undefined,
+    excluirConta: () => undefined,
+    sair: async () => undefined,
+  });
   configuracoes.carregarDados();
   const enviados: Record<string, string>[] = [];
   const folhas: { folha: string; operacao?: Operacao; chaves: (string | null)[] }[] = [];

@@ -18,6 +18,7 @@ import { Get } from '../../framework/registry';
 import { MemoryKeyboard } from '../../platform/keyboard';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemoryScreenOrientation } from '../../platform/screen_orientation';
+import { abrirLoginDialog } from '../pages/login/login_dialog';
 import { LoginController } from './login_controller';
 import { MODELOS_DOCUMENTO } from './modelos_documento';
 
@@ -81,6 +82,7 @@ function montar(
     setAmbiente,
     orientation,
     keyboard,
+    abrirLoginDialog: abrirLoginDialog,
   });
   c.onInit();
   return { c, preferences, eventos, login, emailAtivacao, redefinirSenha, atualizarSessao, configuracoes, setAmbiente, orientation, keyboard };

@@ -3,25 +3,22 @@ import type { Failure } from '../../core/errors/failures';
 import { LoginRecusado } from '../../domain/entities/login_recusado';
 import type { SessaoEntity } from '../../domain/entities/sessao_entity';
 import { Ambiente } from '../../domain/helpers/ambiente';
-import { EmailAtivacao } from '../../domain/usecases/email_ativacao';
-import { Login } from '../../domain/usecases/login';
-import { RedefinirSenha } from '../../domain/usecases/redefinir_senha';
+import type { EmailAtivacao } from '../../domain/usecases/email_ativacao';
+import type { Login } from '../../domain/usecases/login';
+import type { RedefinirSenha } from '../../domain/usecases/redefinir_senha';
 import { Controller } from '../../framework/controller';
-import { Nav } from '../../framework/navigator';
-import { Get } from '../../framework/registry';
+import { Nav, type RouteHandle } from '../../framework/navigator';
 import type { Keyboard } from '../../platform/keyboard';
-import { PreferencesToken, type Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/preferences';
 import { PrefKeys } from '../../platform/preference_keys';
 import type { ScreenOrientationLock } from '../../platform/screen_orientation';
-import { AuthService } from '../../services/auth_service';
-import { InitialEnvironment } from '../../services/config_amb';
-import type { TextController } from '../components/input/custom_text_field';
-import { FieldKey, FormKey } from '../components/input/form_key';
+import type { AuthService } from '../../services/auth_service';
+import type { TextController } from '../helpers/input/text_controller';
+import { FieldKey, FormKey } from '../helpers/input/form_key';
 import { Mensagens } from '../helpers/mensagens';
-import { LoginDialog } from '../pages/login/login_dialog';
-import { ConfiguracoesController } from './configuracoes_controller';
+import type { ConfiguracoesController } from './configuracoes_controller';
 import { MODELOS_DOCUMENTO } from './modelos_documento';
-import { CHAVE_FALHA, PermissoesController } from './permissoes_controller';
+import { CHAVE_FALHA, type PermissoesController } from './permissoes_controller';
 
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -30,16 +27,18 @@ const EMAIL =
 const TOQUES_DESENVOLVEDOR = 7;
 
 export interface LoginDeps {
-  login?: () => Login;
-  emailAtivacao?: () => EmailAtivacao;
-  redefinirSenha?: () => RedefinirSenha;
-  auth?: () => Pick<AuthService, 'atualizarSessao'>;
-  preferences?: () => Preferences;
-  configuracoes?: () => Pick<ConfiguracoesController, 'aplicarTemaDoServico' | 'modelos'>;
-  permissoes?: () => Pick<PermissoesController, 'carregarPermissoes'>;
-  setAmbiente?: (ambiente: Ambiente) => void;
+  login: () => Login;
+  emailAtivacao: () => EmailAtivacao;
+  redefinirSenha: () => RedefinirSenha;
+  auth: () => Pick<AuthService, 'atualizarSessao'>;
+  preferences: () => Preferences;
+  configuracoes: () => Pick<ConfiguracoesController, 'aplicarTemaDoServico' | 'modelos'>;
+  permissoes: () => Pick<PermissoesController, 'carregarPermissoes'>;
+  setAmbiente: (ambiente: Ambiente) => void;
   orientation: ScreenOrientationLock;
   keyboard: Keyboard;
+  /** The sign-in dialog of a refusal with a message; a tap outside does not close it. */
+  abrirLoginDialog: (recusa: { descricao: string; email: string; expirado: boolean; onReenviar: () => void }) => RouteHandle;
 }
 
 /** Sign-in screen: the form, the password-reset and activation e-mails, and the developer's environment choice. */
@@ -54,22 +53,13 @@ export class LoginController extends Controller {
   ambiente: Ambiente = Ambiente.producao;
 
   private entrando = false;
-  private readonly deps: Required<Omit<LoginDeps, 'orientation' | 'keyboard'>>;
+  private readonly deps: Omit<LoginDeps, 'orientation' | 'keyboard'>;
   private readonly orientation: ScreenOrientationLock;
   private readonly keyboard: Keyboard;
 
   constructor(deps: LoginDeps) {
     super();
-    this.deps = {
-      login: deps.login ?? (() => Get.find(Login)),
-      emailAtivacao: deps.emailAtivacao ?? (() => Get.find(EmailAtivacao)),
-      redefinirSenha: deps.redefinirSenha ?? (() => Get.find(RedefinirSenha)),
-      auth: deps.auth ?? (() => Get.find(AuthService)),
-      preferences: deps.preferences ?? (() => Get.find<Preferences>(PreferencesToken)),
-      configuracoes: deps.configuracoes ?? (() => Get.find(ConfiguracoesController)),
-      permissoes: deps.permissoes ?? (() => Get.find(PermissoesController)),
-      setAmbiente: deps.setAmbiente ?? ((a) => InitialEnvironment.configAmb.setAmbiente(a)),
-    };
+    this.deps = deps;
     this.orientation = deps.orientation;
     this.keyboard = deps.keyboard;
     makeObservable<this, '_mostrarSenha' | '_countTap'>(this, {
@@ -132,11 +122,11 @@ export class LoginController extends Controller {
       return;
     }
     const destino = f.email;
-    LoginDialog.show({
+    this.deps.abrirLoginDialog({
       descricao: f.descricao,
       email: destino,
       expirado: f.expirado,
-      onReenviar: () => void (Get.maybeFind(LoginController) ?? this).emailAtivacao(destino),
+      onReenviar: () => void this.emailAtivacao(destino),
     });
   }
 

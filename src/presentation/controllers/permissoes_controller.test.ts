@@ -25,6 +25,8 @@ function controlador(o: { p?: PermissoesEntity; aba?: number | null; modelos?: s
     aba: () => (o.aba === undefined ? 0 : o.aba),
     modelos: () => o.modelos ?? SETE,
     cnpjEmpresa: () => o.cnpj ?? CNPJ,
+    // This set is given, never loaded.
+    useCase: () => ({}) as PermissoesUsuarioUseCase,
   });
   if (o.p) c.substituir(o.p);
   return c;

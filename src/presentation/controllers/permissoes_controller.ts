@@ -3,14 +3,12 @@ import { UnknowException, type Failure } from '../../core/errors/failures';
 import { Utils } from '../../core/utils/utils';
 import type { DocumentoEntity } from '../../domain/entities/documento_entity';
 import { PERMISSOES_FLAGS, PermissoesEntity, type PermissaoFlag } from '../../domain/entities/permissoes_entity';
-import { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
+import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
 import { Controller } from '../../framework/controller';
 import { left, type Either } from '../../framework/either';
-import { Get } from '../../framework/registry';
 import { UltimaResposta } from '../../framework/ultima_resposta';
-import { PreferencesToken, type Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/preferences';
 import { PrefKeys } from '../../platform/preference_keys';
-import { AuthService } from '../../services/auth_service';
 import { Mensagens, textoDe } from '../helpers/mensagens';
 import { homeTabState } from './home_tab_state';
 import { MODELOS_DOCUMENTO, MODELO_TODOS, isModeloDocumento, type ModeloDocumento } from './modelos_documento';
@@ -91,12 +89,12 @@ const mesmoCnpj = (a: string | null | undefined, b: string): boolean => {
 };
 
 export interface PermissoesDeps {
-  preferences?: Preferences;
-  useCase?: () => PermissoesUsuarioUseCase;
+  preferences: Preferences;
+  useCase: () => PermissoesUsuarioUseCase;
   /** The home tab shown, null while there is none. */
   aba?: () => number | null;
   /** CNPJ of the current company, "" without one. */
-  cnpjEmpresa?: () => string;
+  cnpjEmpresa: () => string;
   /** The chosen models (may begin with "Todos"). */
   modelos?: () => readonly string[];
 }
@@ -122,12 +120,12 @@ export class PermissoesController extends Controller {
   /** A set was loaded in this session; until then a failed load falls back to the stored one. */
   private carregado = false;
 
-  constructor(deps: PermissoesDeps = {}) {
+  constructor(deps: PermissoesDeps) {
     super();
-    this.preferences = deps.preferences ?? Get.find<Preferences>(PreferencesToken);
-    this.useCase = deps.useCase ?? (() => Get.find(PermissoesUsuarioUseCase));
+    this.preferences = deps.preferences;
+    this.useCase = deps.useCase;
     this.aba = deps.aba ?? (() => homeTabState.index);
-    this.cnpjEmpresa = deps.cnpjEmpresa ?? (() => Get.maybeFind(AuthService)?.empresa?.cnpj ?? '');
+    this.cnpjEmpresa = deps.cnpjEmpresa;
     this.modelos = deps.modelos ?? (() => []);
     makeObservable(this, { permissoes: observableRef, substituir: action, esquecer: action });
   }

@@ -7,7 +7,7 @@ import type { SalvarSenha } from '../../domain/usecases/salvar_senha';
 import { right, left, type Either } from '../../framework/either';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
-import { FieldKey } from '../components/input/form_key';
+import { FieldKey } from '../helpers/input/form_key';
 import { SenhaController } from './senha_controller';
 
 type Resposta = Either<Failure, string> | Error;

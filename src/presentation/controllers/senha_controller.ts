@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { Utils } from '../../core/utils/utils';
 import type { SalvarSenha } from '../../domain/usecases/salvar_senha';
 import { Controller } from '../../framework/controller';
-import type { TextController } from '../components/input/custom_text_field';
-import { FormKey } from '../components/input/form_key';
+import type { TextController } from '../helpers/input/text_controller';
+import { FormKey } from '../helpers/input/form_key';
 import { Mensagens } from '../helpers/mensagens';
 
 /** The page the controller serves, as the navigator holds it. */

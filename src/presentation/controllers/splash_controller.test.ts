@@ -54,6 +54,10 @@ function montar(c: Cenario = {}) {
     permissoes: () => undefined,
     marcadorAtivo: () => undefined,
     definirTema: () => undefined,
+    usuarioId: () => null,
+    emailExclusao: () => undefined,
+    excluirConta: () => undefined,
+    sair: async () => undefined,
   });
   const verificar = responder<Sessao>(c.sessao ?? right(true));
   const buscar = responder<Usuario>(c.usuario ?? right(usuario('claro')));

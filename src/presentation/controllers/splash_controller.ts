@@ -1,18 +1,17 @@
 import { sessaoRecusada } from '../../domain/helpers/sessao_recusada';
 import { Tema, temaFromIndex } from '../../domain/helpers/tema';
-import { BuscarUsuario } from '../../domain/usecases/buscar_usuario';
-import { VerificarSessao } from '../../domain/usecases/verificar_sessao';
+import type { BuscarUsuario } from '../../domain/usecases/buscar_usuario';
+import type { VerificarSessao } from '../../domain/usecases/verificar_sessao';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
-import { Get } from '../../framework/registry';
-import { PreferencesToken, type Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/preferences';
 import { PrefKeys } from '../../platform/preference_keys';
-import { AuthService } from '../../services/auth_service';
+import type { AuthService } from '../../services/auth_service';
 import { ClearCacheService } from '../../services/clear_cache_service';
-import { DeviceInfo } from '../../services/device_info';
+import type { DeviceInfo } from '../../services/device_info';
 import { Mensagens } from '../helpers/mensagens';
-import { ConfiguracoesController } from './configuracoes_controller';
-import { CHAVE_FALHA, PermissoesController } from './permissoes_controller';
+import type { ConfiguracoesController } from './configuracoes_controller';
+import { CHAVE_FALHA, type PermissoesController } from './permissoes_controller';
 
 /** One local notification, as the notification service shows it. */
 export interface NotificacaoLocal {
@@ -35,14 +34,15 @@ export const NotificationServiceToken = Symbol('NotificationService');
 export type ConfiguracoesSplash = Pick<ConfiguracoesController, 'carregarDados' | 'alterarTema' | 'aplicarTemaDoServico' | 'biometria'>;
 
 export interface SplashDeps {
-  auth?: AuthService;
-  configuracoes?: ConfiguracoesSplash;
-  preferences?: () => Preferences;
-  verificarSessao?: () => VerificarSessao;
-  buscarUsuario?: () => BuscarUsuario;
-  permissoes?: () => Pick<PermissoesController, 'carregarPermissoes'>;
-  notificacoes?: () => NotificacoesSplash | undefined;
-  device?: () => Pick<DeviceInfo, 'sdkInt'> | undefined;
+  auth: AuthService;
+  configuracoes: ConfiguracoesSplash;
+  preferences: () => Preferences;
+  verificarSessao: () => VerificarSessao;
+  buscarUsuario: () => BuscarUsuario;
+  permissoes: () => Pick<PermissoesController, 'carregarPermissoes'>;
+  /** The local-notification service; without it the nudge does nothing. */
+  notificacoes: () => NotificacoesSplash | undefined;
+  device: () => Pick<DeviceInfo, 'sdkInt'> | undefined;
   clearCache?: () => Pick<ClearCacheService, 'startClearCacheTimer'>;
   offAllNamed?: (route: string) => void;
   /** Builds a screen, hidden, ahead of the `offAllNamed` that shows it. */
@@ -60,18 +60,17 @@ export class SplashController extends Controller {
   readonly configuracoes: ConfiguracoesSplash;
   private readonly deps: Required<Omit<SplashDeps, 'auth' | 'configuracoes'>>;
 
-  constructor(deps: SplashDeps = {}) {
+  constructor(deps: SplashDeps) {
     super();
-    this.auth = deps.auth ?? Get.find(AuthService);
-    this.configuracoes = deps.configuracoes ?? Get.find(ConfiguracoesController);
-    // The use cases and the rest are registered after the splash: looked up when used.
+    this.auth = deps.auth;
+    this.configuracoes = deps.configuracoes;
     this.deps = {
-      preferences: deps.preferences ?? (() => Get.find<Preferences>(PreferencesToken)),
-      verificarSessao: deps.verificarSessao ?? (() => Get.find(VerificarSessao)),
-      buscarUsuario: deps.buscarUsuario ?? (() => Get.find(BuscarUsuario)),
-      permissoes: deps.permissoes ?? (() => Get.find(PermissoesController)),
-      notificacoes: deps.notificacoes ?? (() => Get.maybeFind<NotificacoesSplash>(NotificationServiceToken)),
-      device: deps.device ?? (() => Get.maybeFind(DeviceInfo)),
+      preferences: deps.preferences,
+      verificarSessao: deps.verificarSessao,
+      buscarUsuario: deps.buscarUsuario,
+      permissoes: deps.permissoes,
+      notificacoes: deps.notificacoes,
+      device: deps.device,
       clearCache: deps.clearCache ?? (() => ClearCacheService.instance),
       offAllNamed: deps.offAllNamed ?? ((route) => void Nav.toNamedChecked(route, undefined, { replace: 'all' })),
       prepare:

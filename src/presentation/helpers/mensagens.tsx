@@ -1,14 +1,7 @@
 import { ClientMessages } from '../../core/client/client_messages';
 import { Failure } from '../../core/errors/failures';
 import type { RouteHandle } from '../../framework/navigator';
-import { AlertDialogOvra, type AlertDialogOvraProps } from '../components/dialogs/alert_dialog_ovra';
-import { AlertaEscuro } from '../components/dialogs/alerta_escuro';
-import { BotaoDialogo } from '../components/dialogs/botao_dialogo';
-import { ConfirmDialog } from '../components/dialogs/confirm_dialog';
-import { LoadingDialog } from '../components/dialogs/loading_dialog';
-import { SnackBarOvra } from '../components/dialogs/snack_bar_ovra';
-import { ToastDialog } from '../components/dialogs/toast_dialog';
-import { useFecharDialogo } from '../components/dialogs/use_fechar_dialogo';
+import { dialogos, type AlertDialogOvraProps } from './dialogos';
 
 export interface OpcoesFalha {
   /** "Fechar" also closes the screen under the alert. */
@@ -21,12 +14,6 @@ export interface OpcoesFalha {
 }
 
 const abertos = new Map<string, RouteHandle>();
-
-/** A dialog's one button that closes it, under a label of its own. */
-function BotaoUnico({ rotulo }: { rotulo: string }) {
-  const fechar = useFecharDialogo();
-  return <BotaoDialogo onClick={() => fechar()}>{rotulo}</BotaoDialogo>;
-}
 
 /** The text a user sees for an error: a failure's own text, anything else the processing text. */
 export function textoDe(erro: unknown): string {
@@ -48,7 +35,7 @@ export const Mensagens = {
   alerta(props: AlertDialogOvraProps, opcoes: { chave?: string; barrierDismissible?: boolean; escuro?: boolean } = {}): RouteHandle | null {
     const { chave } = opcoes;
     if (chave != null && abertos.get(chave)?.isOpen) return null;
-    const handle = (opcoes.escuro ? AlertaEscuro : AlertDialogOvra).show(props, { barrierDismissible: opcoes.barrierDismissible });
+    const handle = dialogos().alerta(props, { barrierDismissible: opcoes.barrierDismissible, escuro: opcoes.escuro });
     if (chave != null) {
       abertos.set(chave, handle);
       void handle.result.finally(() => {
@@ -60,25 +47,25 @@ export const Mensagens = {
 
   /** A message without the help button whose one button, labelled `botao`, closes it. */
   aviso(titulo: string, descricao: string, botao: string, opcoes: { barrierDismissible?: boolean } = {}): RouteHandle {
-    return AlertDialogOvra.show({ titulo, descricao, mostrarAjuda: false, acao: <BotaoUnico rotulo={botao} /> }, opcoes);
+    return dialogos().aviso(titulo, descricao, botao, opcoes);
   },
 
   /** The yes/no question: true for "Sim", false for "Não", undefined for a tap outside. */
   confirmar(mensagem: string, observacao = '', opcoes: { barrierDismissible?: boolean } = {}): RouteHandle<boolean> {
-    return ConfirmDialog.show(mensagem, observacao, opcoes);
+    return dialogos().confirmar(mensagem, observacao, opcoes);
   },
 
   /** The progress dialog; its opener closes it by the handle. */
   progresso(texto = 'Aguarde...', opcoes: { barrierDismissible?: boolean } = {}): RouteHandle {
-    return LoadingDialog.show(texto, opcoes);
+    return dialogos().progresso(texto, opcoes);
   },
 
   toast(mensagem: string): Promise<void> {
-    return ToastDialog.show(mensagem);
+    return dialogos().toast(mensagem);
   },
 
   snackbar(mensagem?: string | null): void {
-    SnackBarOvra.showSnackBar(mensagem);
+    dialogos().snackbar(mensagem);
   },
 
   /** Forgets the alerts held open by key (tests). */

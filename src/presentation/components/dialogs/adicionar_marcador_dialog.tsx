@@ -18,8 +18,9 @@ import { Cores } from '../cores';
 import { CustomChipsInput, adicionarChip, type Validador } from '../input/custom_chips_input';
 import { CustomDropdown } from '../input/custom_dropdown';
 import { CustomMultiSelectDropdown } from '../input/custom_multi_select_dropdown';
-import { CustomTextField, type TextController } from '../input/custom_text_field';
-import { FormKey } from '../input/form_key';
+import { CustomTextField } from '../input/custom_text_field';
+import type { TextController } from '../../helpers/input/text_controller';
+import { FormKey } from '../../helpers/input/form_key';
 import type { DialogFrame } from '../route_overlay';
 import { useFecharDialogo } from './use_fechar_dialogo';
 import { cores } from '../../../core/theme/cores';
@@ -326,6 +327,6 @@ const frame: DialogFrame['dialogProps'] = { fullScreen: true, 'aria-labelledby':
 Object.assign(AdicionarMarcadorDialog, { dialogProps: frame });
 
 /** Opens the editor; a tap outside does not apply to a full-screen dialog. */
-export function mostrarAdicionarMarcadorDialog(marcador?: MarcadorEntity): RouteHandle {
+export function abrirAdicionarMarcadorDialog(marcador?: MarcadorEntity): RouteHandle {
   return Nav.dialog(<AdicionarMarcadorDialog marcador={marcador} />);
 }

@@ -4,7 +4,8 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../framework/navigator';
 import { montarNavegador, nomesDaPilha } from '../../../testing/nav_harness';
-import { AlertDialogOvra, type AlertDialogOvraProps } from './alert_dialog_ovra';
+import type { AlertDialogOvraProps } from '../../helpers/dialogos';
+import { abrirAlertDialogOvra } from './alert_dialog_ovra';
 
 const botoes = () => within(screen.getByRole('alertdialog')).getAllByRole('button').map((b) => b.textContent);
 const acaoPropria = () => {};
@@ -20,7 +21,7 @@ describe('AlertDialogOvra', () => {
     ['content in the place of the message', { descricao: 'Texto', observacao: 'Nota', conteudo: <span>Outro</span> }, ['Outro'], ['Central de Ajuda', 'Fechar']],
   ])('%s', (_, props, textos, esperados) => {
     montarNavegador();
-    act(() => void AlertDialogOvra.show(props));
+    act(() => void abrirAlertDialogOvra(props));
     const dialogo = screen.getByRole('alertdialog');
     for (const t of textos) expect(within(dialogo).getByText(t)).toBeTruthy();
     expect(botoes()).toEqual(esperados);
@@ -28,7 +29,7 @@ describe('AlertDialogOvra', () => {
 
   it('with no title and no message shows only its buttons', () => {
     montarNavegador();
-    act(() => void AlertDialogOvra.show({ titulo: '', descricao: '', mostrarAjuda: false }));
+    act(() => void abrirAlertDialogOvra({ titulo: '', descricao: '', mostrarAjuda: false }));
     expect(screen.getByRole('alertdialog').textContent).toBe('Fechar');
   });
 
@@ -37,7 +38,7 @@ describe('AlertDialogOvra', () => {
     [true, ['/home']],
   ])('"Fechar" with fecharTela %s', (fecharTela, pilha) => {
     montarNavegador();
-    act(() => void AlertDialogOvra.show({ descricao: 'x', fecharTela }));
+    act(() => void abrirAlertDialogOvra({ descricao: 'x', fecharTela }));
     fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
     expect(nomesDaPilha()).toEqual(pilha);
   });
@@ -47,7 +48,7 @@ describe('AlertDialogOvra', () => {
     ['dark', false],
   ] as const)('"Central de Ajuda" in the %s theme opens the help centre', (tema, claro) => {
     montarNavegador({ tema });
-    act(() => void AlertDialogOvra.show({ descricao: 'x' }));
+    act(() => void abrirAlertDialogOvra({ descricao: 'x' }));
     fireEvent.click(screen.getByRole('button', { name: 'Central de Ajuda' }));
     expect(nomesDaPilha()).toEqual(['/home', '/empresas', '/ajuda']);
     expect(Nav.arguments).toEqual({ link: null, tema: claro });
@@ -56,7 +57,7 @@ describe('AlertDialogOvra', () => {
   it('"Central de Ajuda" with its own action keeps the alert open', () => {
     montarNavegador();
     const onAjuda = vi.fn();
-    act(() => void AlertDialogOvra.show({ descricao: 'x', onAjuda }));
+    act(() => void abrirAlertDialogOvra({ descricao: 'x', onAjuda }));
     fireEvent.click(screen.getByRole('button', { name: 'Central de Ajuda' }));
     expect(onAjuda).toHaveBeenCalledOnce();
     expect(nomesDaPilha()).toEqual(['/home', '/empresas', 'dialog']);

@@ -1,27 +1,9 @@
 import { DialogActions, DialogContent, DialogContentText, DialogTitle, Typography, useTheme } from '@mui/material';
-import type { ReactNode } from 'react';
 import { Nav, type RouteHandle } from '../../../framework/navigator';
+import type { AlertDialogOvraProps } from '../../helpers/dialogos';
 import type { DialogFrame } from '../route_overlay';
 import { BotaoDialogo } from './botao_dialogo';
 import { useFecharDialogo } from './use_fechar_dialogo';
-
-export interface AlertDialogOvraProps {
-  /** The message; nothing is shown for "". */
-  readonly descricao?: string;
-  /** No title for ""; "Sucesso" also hides the help button. */
-  readonly titulo?: string;
-  readonly observacao?: string;
-  /** "Fechar" also closes the route under the dialog. */
-  readonly fecharTela?: boolean;
-  /** Stands in the place of "Fechar". */
-  readonly acao?: ReactNode;
-  /** Stands in the place of the message and the note. */
-  readonly conteudo?: ReactNode;
-  /** Offers "Central de Ajuda". */
-  readonly mostrarAjuda?: boolean;
-  /** Runs in the place of the help button's own action. */
-  readonly onAjuda?: () => void;
-}
 
 const AJUDA = '/ajuda';
 
@@ -79,5 +61,6 @@ export function AlertDialogOvra({
 AlertDialogOvra.dialogProps = { role: 'alertdialog', fullWidth: true, maxWidth: 'xs' } satisfies DialogFrame['dialogProps'];
 
 /** Opens the message dialog; a tap outside closes it unless `barrierDismissible` is false. */
-AlertDialogOvra.show = (props: AlertDialogOvraProps = {}, options: { barrierDismissible?: boolean } = {}): RouteHandle =>
-  Nav.dialog(<AlertDialogOvra {...props} />, options);
+export function abrirAlertDialogOvra(props: AlertDialogOvraProps = {}, options: { barrierDismissible?: boolean } = {}): RouteHandle {
+  return Nav.dialog(<AlertDialogOvra {...props} />, options);
+}

@@ -40,7 +40,7 @@ describe('the dark alert', () => {
       };
     });
     const { AlertaEscuro } = await import('./alerta_escuro');
-    await import('../../helpers/mensagens');
+    await import('./dialogos_ovra');
     expect(criados).toEqual([]);
     const quadro = (AlertaEscuro as unknown as { dialogProps: { slotProps: { paper: { sx: { bgcolor: string } } } } }).dialogProps;
     expect(criados).toEqual(['dark']);

@@ -2,7 +2,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { Themes } from '../../../core/theme/themes';
 import { Nav, type RouteHandle } from '../../../framework/navigator';
 import type { DialogFrame } from '../route_overlay';
-import { AlertDialogOvra, type AlertDialogOvraProps } from './alert_dialog_ovra';
+import type { AlertDialogOvraProps } from '../../helpers/dialogos';
+import { AlertDialogOvra } from './alert_dialog_ovra';
 
 /** The message dialog in the dark theme, whatever the app's: shown over the black camera screen. */
 export function AlertaEscuro(props: AlertDialogOvraProps) {
@@ -24,4 +25,6 @@ Object.defineProperty(AlertaEscuro, 'dialogProps', {
     }),
 });
 
-AlertaEscuro.show = (props: AlertDialogOvraProps = {}, options: { barrierDismissible?: boolean } = {}): RouteHandle => Nav.dialog(<AlertaEscuro {...props} />, options);
+export function abrirAlertaEscuro(props: AlertDialogOvraProps = {}, options: { barrierDismissible?: boolean } = {}): RouteHandle {
+  return Nav.dialog(<AlertaEscuro {...props} />, options);
+}

@@ -4,7 +4,7 @@ import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { RouteHandle } from '../../../framework/navigator';
 import { montarNavegador, nomesDaPilha, tocarFora } from '../../../testing/nav_harness';
-import { ConfirmDialog } from './confirm_dialog';
+import { abrirConfirmDialog } from './confirm_dialog';
 
 describe('ConfirmDialog', () => {
   it.each([
@@ -14,7 +14,7 @@ describe('ConfirmDialog', () => {
   ])('%s answers %s', async (_, gesto, resposta) => {
     montarNavegador();
     let handle!: RouteHandle<boolean>;
-    act(() => void (handle = ConfirmDialog.show('Excluir o documento?', 'Sem volta.')));
+    act(() => void (handle = abrirConfirmDialog('Excluir o documento?', 'Sem volta.')));
     expect(screen.getByRole('alertdialog', { name: 'Excluir o documento?' })).toBeTruthy();
     expect(screen.getByText('Sem volta.')).toBeTruthy();
     gesto();

@@ -35,5 +35,6 @@ export function ConfirmDialog({ mensagem, observacao = '' }: ConfirmDialogProps)
 ConfirmDialog.dialogProps = { role: 'alertdialog', fullWidth: true, maxWidth: 'xs' } satisfies DialogFrame['dialogProps'];
 
 /** Opens the question; await `result`: true for "Sim", false for "Não", undefined for a tap outside. */
-ConfirmDialog.show = (mensagem: string, observacao = '', options: { barrierDismissible?: boolean } = {}): RouteHandle<boolean> =>
-  Nav.dialog<boolean>(<ConfirmDialog mensagem={mensagem} observacao={observacao} />, options);
+export function abrirConfirmDialog(mensagem: string, observacao = '', options: { barrierDismissible?: boolean } = {}): RouteHandle<boolean> {
+  return Nav.dialog<boolean>(<ConfirmDialog mensagem={mensagem} observacao={observacao} />, options);
+}

@@ -4,12 +4,12 @@ import { act } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RouteHandle } from '../../../framework/navigator';
 import { montarNavegador, nomesDaPilha } from '../../../testing/nav_harness';
-import { DateDialog } from './date_dialog';
+import { abrirDateDialog } from './date_dialog';
 
-function abrir(props: Parameters<typeof DateDialog.show>[0]) {
+function abrir(props: Parameters<typeof abrirDateDialog>[0]) {
   montarNavegador();
   let handle!: RouteHandle<Date>;
-  act(() => void (handle = DateDialog.show(props)));
+  act(() => void (handle = abrirDateDialog(props)));
   return handle;
 }
 

@@ -22,4 +22,6 @@ export function DateDialog(props: DateDialogProps) {
 }
 
 /** Opens the picker; `result` is the chosen date, or undefined when cancelled. */
-DateDialog.show = (props: DateDialogProps): RouteHandle<Date> => Nav.dialog<Date>(<DateDialog {...props} />);
+export function abrirDateDialog(props: DateDialogProps): RouteHandle<Date> {
+  return Nav.dialog<Date>(<DateDialog {...props} />);
+}

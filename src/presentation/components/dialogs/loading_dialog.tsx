@@ -21,5 +21,6 @@ export function LoadingDialog({ texto }: LoadingDialogProps) {
  * Opens the progress dialog. The operation that opened it closes it with `handle.close()`;
  * a tap outside closes it early unless `barrierDismissible` is false.
  */
-LoadingDialog.show = (texto = 'Aguarde...', options: { barrierDismissible?: boolean } = {}): RouteHandle =>
-  Nav.dialog(<LoadingDialog texto={texto} />, { barrierDismissible: options.barrierDismissible ?? true });
+export function abrirLoadingDialog(texto = 'Aguarde...', options: { barrierDismissible?: boolean } = {}): RouteHandle {
+  return Nav.dialog(<LoadingDialog texto={texto} />, { barrierDismissible: options.barrierDismissible ?? true });
+}

@@ -6,7 +6,7 @@ import { act } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { RetornoApiEntity } from '../../../domain/entities/retorno_api_entity';
 import { montarNavegador } from '../../../testing/nav_harness';
-import { mostrarMarcadorInfoDialog } from './marcador_info_dialog';
+import { abrirMarcadorInfoDialog } from './marcador_info_dialog';
 import { esperarPlayerAntesDoFim } from '../../../testing/lottie_pagina';
 
 esperarPlayerAntesDoFim();
@@ -35,7 +35,7 @@ it.each([
     }),
   );
   montarNavegador();
-  act(() => void mostrarMarcadorInfoDialog(new RetornoApiEntity('404', descricao, status)));
+  act(() => void abrirMarcadorInfoDialog(new RetornoApiEntity('404', descricao, status)));
   const dialogo = screen.getByRole('alertdialog');
   expect(dialogo.textContent).toContain(descricao);
   const caixa = screen.getByTestId(`marcador-info-${animacao}`);

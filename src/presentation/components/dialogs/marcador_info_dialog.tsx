@@ -29,6 +29,6 @@ export function MarcadorInfoDialog({ retorno }: { retorno: RetornoApiEntity }) {
 
 MarcadorInfoDialog.dialogProps = { role: 'alertdialog', fullWidth: true, maxWidth: 'xs' } satisfies DialogFrame['dialogProps'];
 
-export function mostrarMarcadorInfoDialog(retorno: RetornoApiEntity): RouteHandle {
+export function abrirMarcadorInfoDialog(retorno: RetornoApiEntity): RouteHandle {
   return Nav.dialog(<MarcadorInfoDialog retorno={retorno} />);
 }

@@ -120,6 +120,6 @@ export const MarcadoresModal = observer(function MarcadoresModal({ documentos }:
   );
 });
 
-export function mostrarMarcadoresModal(documentos: readonly DocumentoEntity[]): RouteHandle<boolean> {
+export function abrirMarcadoresModal(documentos: readonly DocumentoEntity[]): RouteHandle<boolean> {
   return Nav.bottomSheet<boolean>(<MarcadoresModal documentos={documentos} />);
 }

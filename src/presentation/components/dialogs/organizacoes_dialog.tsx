@@ -100,8 +100,8 @@ const frame: DialogFrame['dialogProps'] = {
 };
 
 /** Opens the dialog; a tap outside closes it. */
-export function mostrarOrganizacoesDialog(): RouteHandle {
+export function abrirOrganizacoesDialog(): RouteHandle {
   return Nav.dialog(<OrganizacoesDialog />);
 }
 
-Object.assign(OrganizacoesDialog, { dialogProps: frame, show: mostrarOrganizacoesDialog });
+Object.assign(OrganizacoesDialog, { dialogProps: frame, show: abrirOrganizacoesDialog });

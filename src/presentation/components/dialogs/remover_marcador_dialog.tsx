@@ -39,6 +39,6 @@ export const RemoverMarcadorDialog = observer(function RemoverMarcadorDialog({ t
 
 Object.assign(RemoverMarcadorDialog, { dialogProps: { role: 'alertdialog', fullWidth: true, maxWidth: 'xs' } satisfies DialogFrame['dialogProps'] });
 
-export function mostrarRemoverMarcadorDialog(props: RemoverMarcadorDialogProps): RouteHandle {
+export function abrirRemoverMarcadorDialog(props: RemoverMarcadorDialogProps): RouteHandle {
   return Nav.dialog(<RemoverMarcadorDialog {...props} />);
 }

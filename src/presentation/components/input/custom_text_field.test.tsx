@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Utils } from '../../../core/utils/utils';
 import { ShowPasswordButton } from '../buttons/show_password_button';
 import { CustomTextField } from './custom_text_field';
-import { FormKey } from './form_key';
+import { FormKey } from '../../helpers/input/form_key';
 
 const obrigatorio = (t: string) => (t === '' ? 'Obrigatório' : null);
 

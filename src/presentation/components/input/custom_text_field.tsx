@@ -14,13 +14,9 @@ import {
   type Ref,
 } from 'react';
 import { Cores } from '../cores';
-import { FieldKey, FormKey } from './form_key';
+import { FieldKey, FormKey } from '../../helpers/input/form_key';
+import type { TextController } from '../../helpers/input/text_controller';
 import { cores } from '../../../core/theme/cores';
-
-/** Holds a field's text outside it (a MobX observable object re-renders the field on change). */
-export interface TextController {
-  text: string;
-}
 
 /** Rewrites the text after each edit (a mask), given the new and the previous text. */
 export type InputFormatter = (novo: string, anterior: string) => string;

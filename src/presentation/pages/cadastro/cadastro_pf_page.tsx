@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { LIMITES_CAMPOS } from '../../../core/constant/limites_campos';
 import { Get } from '../../../framework/registry';
 import { CustomTextField } from '../../components/input/custom_text_field';
-import { FocusNode } from '../../components/input/focus_node';
+import { FocusNode } from '../../helpers/input/focus_node';
 import { CadastroPFController } from '../../controllers/cadastro_pf_controller';
 import { Utils } from '../../../core/utils/utils';
 import { CamposAcesso } from './campos_acesso';

@@ -34,4 +34,6 @@ export function OptionsBottonSheet() {
   );
 }
 
-OptionsBottonSheet.show = (): RouteHandle => Nav.bottomSheet(<OptionsBottonSheet />);
+export function abrirOptionsBottonSheet(): RouteHandle {
+  return Nav.bottomSheet(<OptionsBottonSheet />);
+}

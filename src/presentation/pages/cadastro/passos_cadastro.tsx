@@ -1,7 +1,7 @@
 import { Box, Button, Step, StepButton, StepContent, Stepper, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { FormKey } from '../../components/input/form_key';
+import { FormKey } from '../../helpers/input/form_key';
 import { StepState, type CadastroFormController } from '../../controllers/cadastro_form_controller';
 import { cores } from '../../../core/theme/cores';
 

@@ -10,7 +10,7 @@ import { CustomOutlinedButton } from '../../components/buttons/custom_outlined_b
 import { CopyrightText } from '../../components/copyright_text';
 import { Cores } from '../../components/cores';
 import { AccountOptionButton } from './account_option_button';
-import { OptionsBottonSheet } from './options_botton_sheet';
+import { abrirOptionsBottonSheet } from './options_botton_sheet';
 
 /** A tap outside a control takes the focus away. */
 function tirarFoco(e: PointerEvent<HTMLElement>) {
@@ -60,7 +60,7 @@ export const RegisterOptionPage = observer(function RegisterOptionPage() {
         </Box>
         <Button
           variant="text"
-          onClick={() => void OptionsBottonSheet.show()}
+          onClick={() => void abrirOptionsBottonSheet()}
           sx={{ mt: 1, minHeight: 48, textTransform: 'none', color: Cores.textoDestaque(theme.palette.mode) }}
         >
           Qual opção devo escolher?

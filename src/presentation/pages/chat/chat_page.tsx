@@ -9,7 +9,7 @@ import { useRoute } from '../../../framework/navigator_view';
 import { Get } from '../../../framework/registry';
 import { coresBarra } from '../../components/app_bar';
 import { CustomTextField } from '../../components/input/custom_text_field';
-import { FormKey } from '../../components/input/form_key';
+import { FormKey } from '../../helpers/input/form_key';
 import { Loading } from '../../components/loading';
 import { WebView } from '../../components/web_view';
 import { ChatController, validadoresChat } from '../../controllers/chat_controller';

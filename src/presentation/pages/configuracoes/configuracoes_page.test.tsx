@@ -14,8 +14,21 @@ import { ConfiguracoesPage } from './configuracoes_page';
 
 function montar(usuario: UsuarioEntity | null) {
   montarNavegador({ pilha: ['/home'] });
-  Get.put(ConfiguracoesController, () => new ConfiguracoesController({ preferences: new MemoryPreferences(), colorScheme: new MemoryColorScheme(false) }));
   const auth = Get.put(AuthService, () => new AuthService(new MemoryPreferences()));
+  Get.put(
+    ConfiguracoesController,
+    () =>
+      new ConfiguracoesController({
+        preferences: new MemoryPreferences(),
+        colorScheme: new MemoryColorScheme(false),
+        marcadorAtivo: () => undefined,
+        definirTema: () => undefined,
+        usuarioId: () => auth.usuario?.id ?? null,
+        emailExclusao: () => undefined,
+        excluirConta: () => undefined,
+        sair: async () => undefined,
+      }),
+  );
   runInAction(() => (auth.usuario = usuario));
   render(<ConfiguracoesPage />);
 }

@@ -21,6 +21,9 @@ async function ateOCodigo() {
   const c: ConfiguracoesController = new ConfiguracoesController({
     preferences: new MemoryPreferences(),
     colorScheme: new MemoryColorScheme(false),
+    marcadorAtivo: () => undefined,
+    definirTema: () => undefined,
+    usuarioId: () => null,
     emailExclusao: () => ({ call: async () => right({}) }) as never,
     excluirConta: () => ({ call: excluirConta }) as never,
     dialogoCodigo: () => Nav.dialog(<ExcluirContaDialog controller={c} />),

@@ -2,7 +2,7 @@ import { Box, DialogActions, DialogContent, DialogTitle, useTheme } from '@mui/m
 import { observer } from 'mobx-react-lite';
 import { BotaoDialogo } from '../../components/dialogs/botao_dialogo';
 import { CustomTextField } from '../../components/input/custom_text_field';
-import { FormKey } from '../../components/input/form_key';
+import { FormKey } from '../../helpers/input/form_key';
 import type { DialogFrame } from '../../components/route_overlay';
 import type { ConfiguracoesController } from '../../controllers/configuracoes_controller';
 import { vermelho } from './vermelho';

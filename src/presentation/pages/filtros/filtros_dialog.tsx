@@ -152,7 +152,7 @@ const frame: DialogFrame['dialogProps'] = { fullScreen: true, 'aria-labelledby':
 Object.assign(FiltrosDialog, { dialogProps: frame });
 
 /** Opens the dialog; however it closes, unapplied edits are dropped. */
-export function mostrarFiltrosDialog(): RouteHandle {
+export function abrirFiltrosDialog(): RouteHandle {
   const configuracoes = Get.find(ConfiguracoesController);
   configuracoes.iniciarFiltros();
   const handle = Nav.dialog(<FiltrosDialog />);

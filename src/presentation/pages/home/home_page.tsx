@@ -27,12 +27,13 @@ import { Nav } from '../../../framework/navigator';
 import { useBackGuard } from '../../../framework/navigator_view';
 import { Get } from '../../../framework/registry';
 import { DeviceInfo } from '../../../services/device_info';
-import { SelectableAppBar } from '../../components/app_bar';
+import { SelectableAppBar, type DialogosAppBar } from '../../components/app_bar';
 import { Cores } from '../../components/cores';
 import { DocumentListTile } from '../../components/document_list_tile';
 import { HeaderDelegate } from '../../components/header_delegate';
 import { HomeController, type SecaoDrawer } from '../../controllers/home_controller';
 import { MODELOS_DOCUMENTO, type ModeloDocumento } from '../../controllers/modelos_documento';
+import { comCodigo } from '../../helpers/codigo_sob_demanda';
 import { ExpansionTileWidget } from './expansion_tile_widget';
 import type { HawkFabMenuController } from '../../controllers/hawk_fab_menu_controller';
 import { HawkFabMenu, type HawkFabMenuItem } from './hawk_fab_menu';
@@ -233,6 +234,17 @@ function menuItems(home: HomeController): HawkFabMenuItem[] {
 }
 
 /** The home page: the selectable app bar, the document list under the action menu, and the drawer. */
+// Each dialog's code loads on first use.
+const DIALOGOS_APP_BAR: DialogosAppBar = {
+  abrirOperacoesModal: (operacao, documentos) =>
+    void comCodigo(
+      () => import('../eventos/operacoes_modal'),
+      (m) => m.abrirOperacoesModal(operacao, documentos),
+    ),
+  abrirFiltrosDialog: () => void comCodigo(() => import('../filtros/filtros_dialog'), (m) => m.abrirFiltrosDialog()),
+  abrirBusca: (documentos) => void comCodigo(() => import('../localizar/busca'), (m) => m.abrirBusca(documentos)),
+};
+
 export const HomePage = observer(function HomePage() {
   const [home] = useState(() => Get.find(HomeController));
   const menu: HawkFabMenuController = home.fabMenuController;
@@ -261,7 +273,7 @@ export const HomePage = observer(function HomePage() {
   void home.version;
   return (
     <div className="home-coluna">
-      <SelectableAppBar />
+      <SelectableAppBar dialogos={DIALOGOS_APP_BAR} />
       <main className="home-resto">
         <HawkFabMenu
           body={<TabDocumentosPage />}

@@ -52,6 +52,6 @@ export function ImportarArquivoModal({ linhas }: { linhas: readonly ImportarArqu
   );
 }
 
-export function mostrarImportarArquivoModal(linhas: readonly ImportarArquivoEntity[]): void {
+export function abrirImportarArquivoModal(linhas: readonly ImportarArquivoEntity[]): void {
   Nav.bottomSheet(<ImportarArquivoModal linhas={linhas} />);
 }

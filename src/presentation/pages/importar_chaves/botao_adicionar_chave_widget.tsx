@@ -1,6 +1,6 @@
 import { Add } from '@mui/icons-material';
 import { Button } from '@mui/material';
-import type { FormKey } from '../../components/input/form_key';
+import type { FormKey } from '../../helpers/input/form_key';
 import type { TabImportarController } from '../../controllers/tab_importar_controller';
 
 /** "Incluir Chave": a new empty field at the end, once every field is valid. */

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Nav, type RouteHandle } from '../../../framework/navigator';
 import { BotaoDialogo } from '../../components/dialogs/botao_dialogo';
-import { FormKey } from '../../components/input/form_key';
+import { FormKey } from '../../helpers/input/form_key';
 import type { TabImportarController } from '../../controllers/tab_importar_controller';
 import { BotaoAdicionarChaveWidget } from './botao_adicionar_chave_widget';
 import { TextFieldChaveWidget } from './text_field_chave_widget';

@@ -13,7 +13,7 @@ import { useRoute } from '../../../framework/navigator_view';
 import { Get } from '../../../framework/registry';
 import { coresBarra } from '../../components/app_bar';
 import { Cores } from '../../components/cores';
-import { DateDialog } from '../../components/dialogs/date_dialog';
+import { abrirDateDialog } from '../../components/dialogs/date_dialog';
 import { LocalizarPeriodoController } from '../../controllers/localizar_periodo_controller';
 import { mesmoIntervalo, Periodo, TipoData } from '../../controllers/periodo';
 import { linhasPeriodo } from './linhas_periodo';
@@ -26,7 +26,7 @@ export const LocalizarPeriodoPage = observer(function LocalizarPeriodoPage() {
   const rota = useRoute();
   // Made for this page from its argument; it goes with the page.
   const [controller] = useState(() =>
-    Get.put(LocalizarPeriodoController, () => new LocalizarPeriodoController(rota?.arguments as Periodo | undefined, { escolherData: DateDialog.show })),
+    Get.put(LocalizarPeriodoController, () => new LocalizarPeriodoController(rota?.arguments as Periodo | undefined, { escolherData: abrirDateDialog })),
   );
   const theme = useTheme();
   const estreita = useMediaQuery('(max-width:419px)');

@@ -41,4 +41,6 @@ export function LoginDialog({ descricao, expirado, onReenviar }: LoginDialogProp
 LoginDialog.dialogProps = { role: 'alertdialog', fullWidth: true, maxWidth: 'xs', scroll: 'paper' } satisfies DialogFrame['dialogProps'];
 
 /** A tap outside does not close it: the user reads the message and chooses. */
-LoginDialog.show = (props: LoginDialogProps): RouteHandle => Nav.dialog(<LoginDialog {...props} />, { barrierDismissible: false });
+export function abrirLoginDialog(props: LoginDialogProps): RouteHandle {
+  return Nav.dialog(<LoginDialog {...props} />, { barrierDismissible: false });
+}

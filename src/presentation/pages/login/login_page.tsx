@@ -10,7 +10,7 @@ import { ShowPasswordButton } from '../../components/buttons/show_password_butto
 import { CustomOutlinedButton } from '../../components/buttons/custom_outlined_button';
 import { CopyrightText } from '../../components/copyright_text';
 import { Cores } from '../../components/cores';
-import { FormKey } from '../../components/input/form_key';
+import { FormKey } from '../../helpers/input/form_key';
 import { LoginController } from '../../controllers/login_controller';
 import { LoginTextField } from './login_text_field';
 import './login_page.css';

@@ -3,8 +3,8 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Cores } from '../../components/cores';
-import type { TextController } from '../../components/input/custom_text_field';
-import { FieldKey, FormKey } from '../../components/input/form_key';
+import type { TextController } from '../../helpers/input/text_controller';
+import { FieldKey, FormKey } from '../../helpers/input/form_key';
 
 export interface LoginTextFieldProps {
   /** Lets the owner ask this one field to check itself. */

@@ -6,7 +6,7 @@ import { NovidadeModel } from '../../../data/models/novidade_model';
 import { Nav } from '../../../framework/navigator';
 import { contraste } from '../../helpers/cor_argb';
 import { montarNavegador, tocarFora } from '../../../testing/nav_harness';
-import { CORES_TIPO, NovidadesDialog, corDoTipo } from './novidades_dialog';
+import { CORES_TIPO, abrirNovidadesDialog, corDoTipo } from './novidades_dialog';
 
 const argb = (css: string) => (0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0;
 /** Hue in degrees of a "#RRGGBB" colour. */
@@ -42,7 +42,7 @@ describe('NovidadesDialog', () => {
   it('shows each note collapsed, opens its text as text, and closes only by "Fechar"', () => {
     montarNavegador();
     const onFechar = vi.fn();
-    act(() => void NovidadesDialog.show({ novidades: notas, onFechar }));
+    act(() => void abrirNovidadesDialog({ novidades: notas, onFechar }));
     const dialogo = screen.getByRole('dialog', { name: 'Novidades' });
     const linhas = within(dialogo).getAllByRole('listitem');
     expect(linhas.map((l) => l.querySelector('[data-data]')!.textContent)).toEqual(['01/05/2024', '']);

@@ -70,4 +70,6 @@ export function NovidadesDialog({ novidades, onFechar }: NovidadesDialogProps) {
 NovidadesDialog.dialogProps = { fullWidth: true, maxWidth: 'sm' } satisfies DialogFrame['dialogProps'];
 
 /** Neither the back key nor a tap outside closes it. */
-NovidadesDialog.show = (props: NovidadesDialogProps): RouteHandle => Nav.dialog(<NovidadesDialog {...props} />, { barrierDismissible: false });
+export function abrirNovidadesDialog(props: NovidadesDialogProps): RouteHandle {
+  return Nav.dialog(<NovidadesDialog {...props} />, { barrierDismissible: false });
+}

@@ -7,7 +7,7 @@ import { BarraVoltar } from '../../components/barra_voltar';
 import { ShowPasswordButton } from '../../components/buttons/show_password_button';
 import { Cores } from '../../components/cores';
 import { CustomTextField } from '../../components/input/custom_text_field';
-import { FormKey } from '../../components/input/form_key';
+import { FormKey } from '../../helpers/input/form_key';
 import { SenhaController } from '../../controllers/senha_controller';
 
 const MAXIMO = 15;

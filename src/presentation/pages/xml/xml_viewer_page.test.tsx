@@ -18,6 +18,7 @@ import { PermissoesController } from '../../controllers/permissoes_controller';
 import { XmlController } from '../../controllers/xml_controller';
 import { ProcessadorXmlLocal } from '../../helpers/processador_xml';
 import { tituloXml, XmlViewerPage } from './xml_viewer_page';
+import type { PermissoesUsuarioUseCase } from '../../../domain/usecases/permissoes_usuario_use_case';
 
 const CHAVE = '35240112345678000195550010000012341000012345';
 const ACOES = ['Download XML', 'Copiar XML sem formatação', 'Compartilhar XML'];
@@ -25,7 +26,7 @@ const ACOES = ['Download XML', 'Copiar XML sem formatação', 'Compartilhar XML'
 async function abrir(permissoes: PermissoesFields) {
   const dir = new MemoryTempDirectory();
   dir.files.set(`${CHAVE}.xml`, new TextEncoder().encode('<a><b>1</b></a>'));
-  const p = new PermissoesController({ preferences: new MemoryPreferences(), modelos: () => [], cnpjEmpresa: () => '' });
+  const p = new PermissoesController({ preferences: new MemoryPreferences(), modelos: () => [], useCase: () => ({}) as PermissoesUsuarioUseCase, cnpjEmpresa: () => '' });
   p.substituir(new PermissoesEntity(permissoes));
   Get.put(PermissoesController, () => p);
   Get.put(
