@@ -28,7 +28,7 @@ function paginaWeb(): PaginaWebDeps {
  * The help centre's and the terms' controllers: each made on its screen's first lookup,
  * with that screen's arguments, and removed with it. They ship with their screens' code.
  */
-export function registerAjudaFactories(): void {
+export function registerAjudaBindings(): void {
   const enderecos = enderecosExternos(import.meta.env);
   Get.lazyPut(
     CentralAjudaController,

@@ -15,7 +15,7 @@ import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directo
 import { AuthService } from '../services/auth_service';
 import { InitialEnvironment } from '../services/config_amb';
 import { AppBindings } from './app_bindings';
-import { registerHomeFactory } from './home_factory';
+import { registerHomeRouteBindings } from './home_route_bindings';
 import { memoryPlatform, PlatformBindings } from './platform_bindings';
 
 describe('start-up registrations', () => {
@@ -30,7 +30,7 @@ describe('start-up registrations', () => {
   const start = () => {
     InitialEnvironment.configAmb.setAmbiente(Ambiente.local);
     AppBindings.dependencies();
-    registerHomeFactory();
+    registerHomeRouteBindings();
     // As at start-up: the first route is opened after the registrations.
     Nav.offAllNamed('/splash');
   };

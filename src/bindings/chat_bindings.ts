@@ -26,7 +26,7 @@ export interface PaginaDoChat {
  * The chat's lookups and a chat controller, registered when the chat is opened: they ship
  * with the chat's code. A chat still open keeps its controller.
  */
-export function registrarChat(home: () => PaginaDoChat): void {
+export function registerChatBindings(home: () => PaginaDoChat): void {
   const client = Get.find(ClientHolder).from({ Client, ResponseCache });
   const enderecos = enderecosExternos(import.meta.env);
   const fonte = Get.put(ChatRemoteDataSource, () => new ChatRemoteDataSourceImpl(client, { status: enderecos.helpdeskStatus, setor: enderecos.helpdeskSetor }));

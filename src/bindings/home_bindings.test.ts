@@ -15,7 +15,7 @@ import { OrganizacoesController } from '../presentation/controllers/organizacoes
 import { AuthService } from '../services/auth_service';
 import { Network } from '../services/network';
 import { TempPath, TempPathImpl } from '../services/temp_path';
-import { registerHomeDependencies } from './home_bindings';
+import { registerHomeBindings } from './home_bindings';
 
 afterEach(() => Get.reset());
 
@@ -33,11 +33,11 @@ function registrarBase() {
   return { clipboard };
 }
 
-describe('registerHomeDependencies', () => {
+describe('registerHomeBindings', () => {
   it('builds the list and workspace controllers on the registered platform; what is registered stays', async () => {
     const { clipboard } = registrarBase();
     const antes = Get.put(DocumentoRemoteDataSource, () => ({}) as DocumentoRemoteDataSource);
-    registerHomeDependencies(() => undefined);
+    registerHomeBindings(() => undefined);
     expect((Get.find(DocumentoRepository) as unknown as { remoteDataSource: unknown }).remoteDataSource).toBe(antes);
     expect(Get.find(EmpresasController)).toBeInstanceOf(EmpresasController);
     expect(Get.find(OrganizacoesController)).toBeInstanceOf(OrganizacoesController);
@@ -47,6 +47,6 @@ describe('registerHomeDependencies', () => {
 
   it('refuses to start without the platform faces it is given', () => {
     Get.put(ClientHolder, () => new ClientHolder(({ Client: C }) => new C()));
-    expect(() => registerHomeDependencies(() => undefined)).toThrow(/Share/);
+    expect(() => registerHomeBindings(() => undefined)).toThrow(/Share/);
   });
 });

@@ -6,10 +6,12 @@ import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directo
 import { ConsultasController } from '../presentation/controllers/consultas_controller';
 import { DocumentosController } from '../presentation/controllers/documentos_controller';
 import { TabImportarController } from '../presentation/controllers/tab_importar_controller';
+import { abrirChavesDeAcesso, abrirDialogoImportar } from '../presentation/pages/importar_chaves/dialogo_importar';
 import { telasImportar } from '../presentation/pages/importar_chaves/telas_importar';
 
+
 /** The key import's controller, created on first use and removed with the screen it was created on. */
-export function registerImportarChaves(): void {
+export function registerImportarChavesBindings(): void {
   const keep = { permanent: true };
   // The test run registers in-memory ones first; these are kept for the whole run.
   Get.put<BarcodeReader>(BarcodeReaderToken, () => new WebBarcodeReader(), keep);
@@ -39,4 +41,13 @@ export function registerImportarChaves(): void {
       }),
     { fenix: true },
   );
+}
+
+/**
+ * The key import's dialogs, their controller registered first. Their code travels with this
+ * binding: one file, fetched when the import is first asked for.
+ */
+export function dialogosImportarChaves() {
+  registerImportarChavesBindings();
+  return { abrirDialogoImportar, abrirChavesDeAcesso };
 }

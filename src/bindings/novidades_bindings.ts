@@ -11,7 +11,7 @@ import { Get } from '../framework/registry';
 import { NovidadesController } from '../presentation/controllers/novidades_controller';
 
 /** The release notes' controller, re-created for each home screen; its dialog loads when first opened. */
-export function registerNovidadesFactory(): void {
+export function registerNovidadesBindings(): void {
   Get.lazyPut(
     NovidadesController,
     () => {

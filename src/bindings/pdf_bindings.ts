@@ -15,7 +15,7 @@ import { TempPath } from '../services/temp_path';
  * The viewer's factory and the platform faces only it uses. It ships with the viewer's
  * code, which loads on demand; a face registered before (a test's) is kept.
  */
-export function registerPdfFactory(): void {
+export function registerPdfBindings(): void {
   const keep = { permanent: true };
   Get.put<PdfRenderer>(PdfRendererToken, () => new WebPdfRenderer(), keep);
   Get.put<FileActions>(FileActionsToken, () => new WebFileActions(), keep);
