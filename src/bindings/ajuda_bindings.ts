@@ -3,8 +3,8 @@ import { themeMode } from '../core/theme/theme_mode';
 import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { ColorSchemeToken, type ColorScheme } from '../platform/color_scheme';
-import { WebNavegadorExterno } from '../platform/navegador_externo';
-import { WebWebViewController } from '../platform/web_view';
+import { NavegadorExternoToken, type NavegadorExterno } from '../platform/navegador_externo';
+import { WebViewFactoryToken, type WebViewFactory } from '../platform/web_view';
 import { CentralAjudaController } from '../presentation/controllers/central_ajuda_controller';
 import type { PaginaWebDeps } from '../presentation/controllers/pagina_web_controller';
 import { TermosController } from '../presentation/controllers/termos_controller';
@@ -18,7 +18,7 @@ function appEscuro(): boolean {
 
 function paginaWeb(): PaginaWebDeps {
   return {
-    webViewController: new WebWebViewController(),
+    webViewController: Get.find<WebViewFactory>(WebViewFactoryToken)(),
     online: () => Get.maybeFind(Network)?.isConnected ?? true,
     escuro: appEscuro,
   };
@@ -32,7 +32,7 @@ export function registerAjudaBindings(): void {
   const enderecos = enderecosExternos(import.meta.env);
   Get.lazyPut(
     CentralAjudaController,
-    () => new CentralAjudaController({ ...paginaWeb(), argumentos: Nav.arguments, manual: enderecos.manual, navegador: new WebNavegadorExterno() }),
+    () => new CentralAjudaController({ ...paginaWeb(), argumentos: Nav.arguments, manual: enderecos.manual, navegador: Get.find<NavegadorExterno>(NavegadorExternoToken) }),
     { fenix: true },
   );
   Get.lazyPut(TermosController, () => new TermosController({ ...paginaWeb(), argumentos: Nav.arguments, termos: enderecos.termos }), { fenix: true });

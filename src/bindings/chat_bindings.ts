@@ -14,7 +14,7 @@ import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { KeyboardToken, type Keyboard } from '../platform/keyboard';
 import { PreferencesToken, type Preferences } from '../platform/preferences';
-import { WebWebViewController } from '../platform/web_view';
+import { WebViewFactoryToken, type WebViewFactory } from '../platform/web_view';
 import { ChatController } from '../presentation/controllers/chat_controller';
 
 /** What the chat asks of the home screen it is a page of. */
@@ -42,7 +42,7 @@ export function registerChatBindings(home: () => PaginaDoChat): void {
         verificarSetor: () => verificarSetor,
         usuario: () => UsuarioModel.fromCache(prefs),
         empresa: () => EmpresaModel.fromCache(prefs),
-        webViewController: new WebWebViewController(),
+        webViewController: Get.find<WebViewFactory>(WebViewFactoryToken)(),
         helpdeskChat: enderecos.helpdeskChat,
         helpdeskConta: enderecos.helpdeskConta,
         voltarParaInicio: (manter) => home().voltarDoChat(manter),

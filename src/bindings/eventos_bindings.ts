@@ -10,7 +10,7 @@ import { JustificativaSefazController } from '../presentation/controllers/justif
 import { DocumentosController } from '../presentation/controllers/documentos_controller';
 import { OperacoesTela, type ChaveLida } from '../presentation/controllers/operacoes_tela';
 import { PermissoesController } from '../presentation/controllers/permissoes_controller';
-import { WebCameraPermission } from '../platform/camera_permission';
+import { CameraPermissionToken, type CameraPermission } from '../platform/camera_permission';
 import { AuthService } from '../services/auth_service';
 
 const descartarEvento = () => void Get.delete(EventoController);
@@ -60,10 +60,8 @@ export function operacoesTela(operacao: Operacao): OperacoesTela {
         permissoes: Get.find(PermissoesController),
         cnpjEmpresa: () => Get.maybeFind(AuthService)?.empresa?.cnpj ?? null,
         carregarDocumentos: () => Get.find(CarregarDocumentos),
-        camera: () => camera,
+        camera: () => Get.find<CameraPermission>(CameraPermissionToken),
         abrirLeitor: () => Nav.toNamedChecked<readonly ChaveLida[]>('/leitor'),
       }),
   );
 }
-
-const camera = new WebCameraPermission();

@@ -15,7 +15,7 @@ import { registerHomeBindings } from './home_bindings';
 import { ClientHolder } from '../core/client/client_holder';
 import { Client } from '../core/client/client';
 import { ResponseCache } from '../core/client/response_cache';
-import { WebCameraPermission } from '../platform/camera_permission';
+import { CameraPermissionToken, type CameraPermission } from '../platform/camera_permission';
 import { criarLeitor } from './consultas_bindings';
 import { NotificationServiceToken } from '../presentation/controllers/splash_controller';
 import { FirebaseMessagingService } from '../services/firebase_messaging_service';
@@ -29,8 +29,6 @@ import { comCodigo } from '../presentation/helpers/codigo_sob_demanda';
  * The home controller's factory. It ships with the home screen's code, which
  * loads on demand; registering twice keeps the first factory.
  */
-// Asked only when the reader opens; the browser keeps the user's answer.
-const camera = new WebCameraPermission();
 const importarChaves = () => import('./importar_chaves_bindings');
 
 export function registerHomeRouteBindings(): void {
@@ -57,7 +55,7 @@ export function registerHomeRouteBindings(): void {
         abrirImportar: async () => void (await comCodigo(importarChaves, (m) => m.dialogosImportarChaves().abrirDialogoImportar())),
         abrirChaveDeAcesso: async () => void (await comCodigo(importarChaves, (m) => m.dialogosImportarChaves().abrirChavesDeAcesso())),
         criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
-        cameraPermission: () => camera,
+        cameraPermission: () => Get.find<CameraPermission>(CameraPermissionToken),
         abrirPesquisaSefaz: () => void comCodigo(() => import('./consulta_sefaz_bindings'), (m) => m.abrirConsultaSefazDialog()),
         notificacoes: () => Get.maybeFind<NotificationService>(NotificationServiceToken),
         mensageria: () => Get.maybeFind(FirebaseMessagingService),

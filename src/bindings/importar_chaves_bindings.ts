@@ -1,7 +1,7 @@
 import { Get } from '../framework/registry';
-import { BarcodeReaderToken, WebBarcodeReader, type BarcodeReader } from '../platform/barcode';
-import { FilePickerToken, WebFilePicker, type FilePicker } from '../platform/file_picker';
-import { loadPage, PdfRendererToken, WebPdfRenderer, type PdfRenderer } from '../platform/pdf';
+import { BarcodeReaderToken, type BarcodeReader } from '../platform/barcode';
+import { FilePickerToken, type FilePicker } from '../platform/file_picker';
+import { loadPage, PdfRendererToken, type PdfRenderer } from '../platform/pdf';
 import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { ConsultasController } from '../presentation/controllers/consultas_controller';
 import { DocumentosController } from '../presentation/controllers/documentos_controller';
@@ -12,11 +12,6 @@ import { telasImportar } from '../presentation/pages/importar_chaves/telas_impor
 
 /** The key import's controller, created on first use and removed with the screen it was created on. */
 export function registerImportarChavesBindings(): void {
-  const keep = { permanent: true };
-  // The test run registers in-memory ones first; these are kept for the whole run.
-  Get.put<BarcodeReader>(BarcodeReaderToken, () => new WebBarcodeReader(), keep);
-  Get.put<FilePicker>(FilePickerToken, () => new WebFilePicker(), keep);
-  Get.put<PdfRenderer>(PdfRendererToken, () => new WebPdfRenderer(), keep);
   Get.lazyPut(
     TabImportarController,
     () =>
