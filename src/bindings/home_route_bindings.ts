@@ -25,12 +25,12 @@ import { RateMyAppOvra } from '../services/rate_my_app_ovra';
 import { criarRateMyApp } from './rate_my_app_bindings';
 import { comCodigo } from '../presentation/helpers/codigo_sob_demanda';
 
-/**
- * The home controller's factory. It ships with the home screen's code, which
- * loads on demand; registering twice keeps the first factory.
- */
 const importarChaves = () => import('./importar_chaves_bindings');
 
+/**
+ * The home route's binding: the home controller's factory. It ships with the home screen's
+ * code, which loads on demand; registering twice keeps the first factory.
+ */
 export function registerHomeRouteBindings(): void {
   registerNovidadesBindings();
   // With the home screen's code rather than at start-up: only home uses it, and the sign-in bundle stays as small.

@@ -6,13 +6,13 @@ import { LoginPage } from '../presentation/pages/login/login_page';
 // Screens past the sign-in load on demand, keeping the first route small. A route's page and
 // its binding travel in one file, fetched together; the binding runs when the route opens.
 const home = later(() => import('./home_route'));
-const empresa = later(() => import('../presentation/pages/empresa/empresa_route'));
+const empresa = later(() => import('./empresa_route'));
 const localizarPeriodo = later(() => import('../presentation/pages/localizar/localizar_periodo_page'));
 const xml = later(() => import('./xml_route'));
 const operacoes = later(() => import('./operacoes_route'));
 const OperacoesRoute = operacoes.Route;
 const pdf = later(() => import('./pdf_route'));
-const historico = later(() => import('../presentation/pages/historico/historico_route'));
+const historico = later(() => import('./historico_route'));
 const importar = later(() => import('./importar_arquivos_route'));
 const leitor = later(() => import('./leitor_route'));
 const opcaoRegistro = later(() => import('../presentation/pages/cadastro/register_option_page'));
