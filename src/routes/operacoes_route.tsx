@@ -1,4 +1,4 @@
-import { operacoesTela } from '../bindings/eventos_bindings';
+import { criarOperacoesTela } from '../bindings/eventos_bindings';
 import { Operacao } from '../domain/helpers/operacao';
 import { useRoute } from '../framework/navigator_view';
 import { OperacoesPage } from '../presentation/pages/operacoes/operacoes_page';
@@ -8,5 +8,5 @@ export default function OperacoesRoute() {
   const route = useRoute();
   const arg = route?.arguments;
   const operacao = arg === Operacao.desacordo ? Operacao.desacordo : Operacao.manifestacao;
-  return <OperacoesPage operacao={operacao} criarTela={operacoesTela} />;
+  return <OperacoesPage operacao={operacao} criarTela={criarOperacoesTela} />;
 }

@@ -6,8 +6,8 @@ import { comCodigo } from '../../helpers/codigo_sob_demanda';
 
 /** What the event dialogs need of the bindings: their controllers, one per dialog route. */
 export interface ControladoresEvento {
-  eventoSefazController(rota: number, args: ArgumentosEvento, fecharDialogo: () => void): EventoSefazController;
-  justificativaSefazController(rota: number, args: ArgumentosEvento, dialogos: DialogosEvento, fecharDialogo: () => void): JustificativaSefazController;
+  criarEventoSefazController(rota: number, args: ArgumentosEvento, fecharDialogo: () => void): EventoSefazController;
+  criarJustificativaSefazController(rota: number, args: ArgumentosEvento, dialogos: DialogosEvento, fecharDialogo: () => void): JustificativaSefazController;
 }
 
 // A dialog's code that cannot be fetched (no connection): nothing was sent, and the user is told.

@@ -47,7 +47,7 @@ export const EventoSefazDialog = observer(function EventoSefazDialog({ args, con
   const route = useRoute();
   const [c] = useState(() => {
     const id = route?.id ?? 0;
-    return controladores.eventoSefazController(id, args, () => Nav.removeRoute(id, undefined));
+    return controladores.criarEventoSefazController(id, args, () => Nav.removeRoute(id, undefined));
   });
   const erro = c.loading === LoadingStatus.error;
   const carregando = c.loading === LoadingStatus.loading;

@@ -21,7 +21,7 @@ export const JustificativaEventoSefazDialog = observer(function JustificativaEve
   const route = useRoute();
   const [c] = useState(() => {
     const id = route?.id ?? 0;
-    return controladores.justificativaSefazController(id, args, dialogos, () => Nav.removeRoute(id, undefined));
+    return controladores.criarJustificativaSefazController(id, args, dialogos, () => Nav.removeRoute(id, undefined));
   });
   const enviar = (e?: FormEvent) => {
     e?.preventDefault();
