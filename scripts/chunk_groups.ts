@@ -10,7 +10,7 @@ const SRC = resolve(raiz, 'src') + sep;
 const arquivo = (p: string) => resolve(raiz, p);
 
 const INICIAL = arquivo('src/main.tsx');
-const HOME = arquivo('src/presentation/pages/home/home_route.tsx');
+const HOME = arquivo('src/routes/home_route.tsx');
 /**
  * The service's engine: the session check and the sign-in wait for it. The HTTP client and
  * its cache are what the client's holder loads; later screens import the cache too, and

@@ -22,13 +22,13 @@ describe("the chunks of the home screen and of the engine", () => {
     const g = grafo({
       [src('main.tsx')]: [src('presentation/pages/login/login_page.tsx'), react],
       [src('presentation/pages/login/login_page.tsx')]: [src('core/compartilhado.ts'), icone('Visibility'), MUI],
-      [src('presentation/pages/home/home_route.tsx')]: [src('presentation/pages/home/home_page.tsx')],
+      [src('routes/home_route.tsx')]: [src('presentation/pages/home/home_page.tsx')],
       [src('presentation/pages/home/home_page.tsx')]: [src('core/compartilhado.ts'), src('presentation/so_da_home.ts'), src('presentation/app_bar.tsx'), icone('Business'), icone('Visibility'), MUI, lista, react],
       // The cache is loaded with the HTTP client, and imported by the home screen too.
       [src('presentation/so_da_home.ts')]: [src('core/client/client.ts'), src('core/client/response_cache.ts')],
       [src('data/datasources/auth_remote_data_source_impl.ts')]: [src('core/client/client.ts')],
       // A later screen that shares the app bar: it takes it from the home screen's file.
-      [src('presentation/pages/cadastro/cadastro_route.tsx')]: [src('presentation/do_cadastro.ts'), src('presentation/app_bar.tsx')],
+      [src('routes/cadastro_route.tsx')]: [src('presentation/do_cadastro.ts'), src('presentation/app_bar.tsx')],
     });
     const motor = doMotor(g);
     expect(
@@ -37,7 +37,7 @@ describe("the chunks of the home screen and of the engine", () => {
     expect([src('core/compartilhado.ts'), src('presentation/so_da_home.ts'), MUI].some(motor)).toBe(false);
     expect([...daHome(g)].sort()).toEqual(
       [
-        src('presentation/pages/home/home_route.tsx'),
+        src('routes/home_route.tsx'),
         src('presentation/pages/home/home_page.tsx'),
         src('presentation/so_da_home.ts'),
         src('presentation/app_bar.tsx'),
@@ -48,7 +48,7 @@ describe("the chunks of the home screen and of the engine", () => {
   });
 
   it('stops the build when a file it names is gone', () => {
-    const g = grafo({}, [arquivo('src/presentation/pages/home/home_route.tsx')]);
+    const g = grafo({}, [arquivo('src/routes/home_route.tsx')]);
     expect(() => daHome(g)).toThrow(/home_route\.tsx/);
   });
 });

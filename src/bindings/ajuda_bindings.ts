@@ -3,8 +3,8 @@ import { themeMode } from '../core/theme/theme_mode';
 import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { ColorSchemeToken, type ColorScheme } from '../platform/color_scheme';
-import { WebNavegadorExterno } from '../platform/navegador_externo';
-import { WebWebViewController } from '../platform/web_view';
+import { NavegadorExternoToken, type NavegadorExterno } from '../platform/navegador_externo';
+import { WebViewFactoryToken, type WebViewFactory } from '../platform/web_view';
 import { CentralAjudaController } from '../presentation/controllers/central_ajuda_controller';
 import type { PaginaWebDeps } from '../presentation/controllers/pagina_web_controller';
 import { TermosController } from '../presentation/controllers/termos_controller';
@@ -18,7 +18,7 @@ function appEscuro(): boolean {
 
 function paginaWeb(): PaginaWebDeps {
   return {
-    webViewController: new WebWebViewController(),
+    webViewController: Get.find<WebViewFactory>(WebViewFactoryToken)(),
     online: () => Get.maybeFind(Network)?.isConnected ?? true,
     escuro: appEscuro,
   };
@@ -28,11 +28,11 @@ function paginaWeb(): PaginaWebDeps {
  * The help centre's and the terms' controllers: each made on its screen's first lookup,
  * with that screen's arguments, and removed with it. They ship with their screens' code.
  */
-export function registerAjudaFactories(): void {
+export function registerAjudaBindings(): void {
   const enderecos = enderecosExternos(import.meta.env);
   Get.lazyPut(
     CentralAjudaController,
-    () => new CentralAjudaController({ ...paginaWeb(), argumentos: Nav.arguments, manual: enderecos.manual, navegador: new WebNavegadorExterno() }),
+    () => new CentralAjudaController({ ...paginaWeb(), argumentos: Nav.arguments, manual: enderecos.manual, navegador: Get.find<NavegadorExterno>(NavegadorExternoToken) }),
     { fenix: true },
   );
   Get.lazyPut(TermosController, () => new TermosController({ ...paginaWeb(), argumentos: Nav.arguments, termos: enderecos.termos }), { fenix: true });

@@ -17,7 +17,7 @@ import { AuthService } from '../services/auth_service';
 import { InitialEnvironment } from '../services/config_amb';
 import { StandInFixture } from '../testing/stand_in_fixture';
 import { AppBindings } from './app_bindings';
-import { registerHomeFactory } from './home_factory';
+import { registerHomeRouteBindings } from './home_route_bindings';
 import { initServices } from './init_services';
 import { memoryPlatform, PlatformBindings } from './platform_bindings';
 
@@ -46,7 +46,7 @@ describe('start-up registrations', () => {
   const start = () => {
     ambienteLocal();
     AppBindings.dependencies();
-    registerHomeFactory();
+    registerHomeRouteBindings();
     // As at start-up: the first route is opened after the registrations.
     Nav.offAllNamed('/splash');
   };

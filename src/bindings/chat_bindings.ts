@@ -14,7 +14,7 @@ import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { KeyboardToken, type Keyboard } from '../platform/keyboard';
 import { PreferencesToken, type Preferences } from '../platform/preferences';
-import { WebWebViewController } from '../platform/web_view';
+import { WebViewFactoryToken, type WebViewFactory } from '../platform/web_view';
 import { ChatController } from '../presentation/controllers/chat_controller';
 import { MonitorPerfService } from '../services/monitor_perf_service';
 
@@ -27,7 +27,7 @@ export interface PaginaDoChat {
  * The chat's lookups and a chat controller, registered when the chat is opened: they ship
  * with the chat's code. A chat still open keeps its controller.
  */
-export function registrarChat(home: () => PaginaDoChat): void {
+export function registerChatBindings(home: () => PaginaDoChat): void {
   const client = Get.find(ClientHolder).from({ Client, ResponseCache });
   const enderecos = enderecosExternos(import.meta.env);
   const fonte = Get.put(ChatRemoteDataSource, () => new ChatRemoteDataSourceImpl(client, Get.find(MonitorPerfService), { status: enderecos.helpdeskStatus, setor: enderecos.helpdeskSetor }));
@@ -43,7 +43,7 @@ export function registrarChat(home: () => PaginaDoChat): void {
         verificarSetor: () => verificarSetor,
         usuario: () => UsuarioModel.fromCache(prefs),
         empresa: () => EmpresaModel.fromCache(prefs),
-        webViewController: new WebWebViewController(),
+        webViewController: Get.find<WebViewFactory>(WebViewFactoryToken)(),
         helpdeskChat: enderecos.helpdeskChat,
         helpdeskConta: enderecos.helpdeskConta,
         voltarParaInicio: (manter) => home().voltarDoChat(manter),

@@ -4,7 +4,7 @@ import { ConfiguracoesController, DialogoCodigo } from '../presentation/controll
 import { ExcluirContaDialog } from '../presentation/pages/configuracoes/excluir_conta_dialog';
 
 /** The account deletion's code dialog ships with the settings page, the one way to it. */
-export function registrarConfiguracoes(): void {
+export function registerConfiguracoesBindings(): void {
   Get.put(
     DialogoCodigo,
     () => ({ abrir: () => Nav.dialog(<ExcluirContaDialog controller={Get.find(ConfiguracoesController)} />) }),

@@ -10,7 +10,7 @@ import { Network, NetworkImpl } from '../services/network';
 import { aguardarThread } from '../services/aguardar_thread';
 import { chaveNfe } from '../testing/chaves';
 import { StandInFixture } from '../testing/stand_in_fixture';
-import { registerConsultaChain } from './consultas_bindings';
+import { registerConsultasBindings } from './consultas_bindings';
 
 let f: StandInFixture;
 let prefs: MemoryPreferences;
@@ -31,7 +31,7 @@ beforeEach(async () => {
   Get.put(PreferencesToken, () => prefs);
   network = Get.put(Network, () => new NetworkImpl(new MemoryReachability(), new MemoryConnectivity(), () => prefs)) as NetworkImpl;
   Get.put(EmpresasController, () => ({ empresas: [A, B] }) as unknown as EmpresasController);
-  registerConsultaChain(f.client);
+  registerConsultasBindings(f.client);
 });
 
 // Unbounded: the test's own time limit is the only clock, so a busy machine only makes it slower.

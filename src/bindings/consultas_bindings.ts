@@ -30,7 +30,7 @@ import { Network, NetworkImpl } from '../services/network';
 import { ThreadConsultaSefaz } from '../services/thread_consulta_sefaz';
 
 /** The key-query chain: data source, repository and the use cases of the queries by key. */
-export function registerConsultaChain(client: Client): void {
+export function registerConsultasBindings(client: Client): void {
   const prefs = () => Get.find<Preferences>(PreferencesToken);
   const network = () => Get.maybeFind(Network);
   const fonte = Get.put(

@@ -10,7 +10,7 @@ import { JustificativaSefazController } from '../presentation/controllers/justif
 import { DocumentosController } from '../presentation/controllers/documentos_controller';
 import { OperacoesTela, type ChaveLida } from '../presentation/controllers/operacoes_tela';
 import { PermissoesController } from '../presentation/controllers/permissoes_controller';
-import { WebCameraPermission } from '../platform/camera_permission';
+import { CameraPermissionToken, type CameraPermission } from '../platform/camera_permission';
 import { AuthService } from '../services/auth_service';
 
 const descartarEvento = () => void Get.delete(EventoController);
@@ -19,7 +19,7 @@ const descartarEvento = () => void Get.delete(EventoController);
  * The result dialog's controller, one per dialog route (its id is the tag): it goes with
  * the dialog, and a second lookup while the dialog is open finds the same one.
  */
-export function eventoSefazController(rota: number, args: ArgumentosEvento, fecharDialogo: () => void): EventoSefazController {
+export function criarEventoSefazController(rota: number, args: ArgumentosEvento, fecharDialogo: () => void): EventoSefazController {
   return Get.put(
     EventoSefazController,
     () =>
@@ -38,7 +38,7 @@ export function eventoSefazController(rota: number, args: ArgumentosEvento, fech
   );
 }
 
-export function justificativaSefazController(
+export function criarJustificativaSefazController(
   rota: number,
   args: ArgumentosEvento,
   dialogos: DialogosEvento,
@@ -50,7 +50,7 @@ export function justificativaSefazController(
 }
 
 /** The operations screen's work and its own list, both going with the screen's route. */
-export function operacoesTela(operacao: Operacao): OperacoesTela {
+export function criarOperacoesTela(operacao: Operacao): OperacoesTela {
   return Get.put(
     OperacoesTela,
     () =>
@@ -60,10 +60,8 @@ export function operacoesTela(operacao: Operacao): OperacoesTela {
         permissoes: Get.find(PermissoesController),
         cnpjEmpresa: () => Get.maybeFind(AuthService)?.empresa?.cnpj ?? null,
         carregarDocumentos: () => Get.find(CarregarDocumentos),
-        camera: () => camera,
+        camera: () => Get.find<CameraPermission>(CameraPermissionToken),
         abrirLeitor: () => Nav.toNamedChecked<readonly ChaveLida[]>('/leitor'),
       }),
   );
 }
-
-const camera = new WebCameraPermission();

@@ -17,7 +17,7 @@ import { AuthService } from '../services/auth_service';
 import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network } from '../services/network';
 import { TempPath, TempPathImpl } from '../services/temp_path';
-import { registerHomeDependencies } from './home_bindings';
+import { registerHomeBindings } from './home_bindings';
 
 afterEach(() => Get.reset());
 
@@ -36,11 +36,11 @@ function registrarBase() {
   return { clipboard };
 }
 
-describe('registerHomeDependencies', () => {
+describe('registerHomeBindings', () => {
   it('builds the list and workspace controllers on the registered platform; what is registered stays', async () => {
     const { clipboard } = registrarBase();
     const antes = Get.put(DocumentoRemoteDataSource, () => ({}) as DocumentoRemoteDataSource);
-    registerHomeDependencies(() => undefined);
+    registerHomeBindings(() => undefined);
     expect((Get.find(DocumentoRepository) as unknown as { remoteDataSource: unknown }).remoteDataSource).toBe(antes);
     expect(Get.find(EmpresasController)).toBeInstanceOf(EmpresasController);
     expect(Get.find(OrganizacoesController)).toBeInstanceOf(OrganizacoesController);
@@ -50,6 +50,6 @@ describe('registerHomeDependencies', () => {
 
   it('refuses to start without the platform faces it is given', () => {
     Get.put(ClientHolder, () => new ClientHolder(({ Client: C }) => new C()));
-    expect(() => registerHomeDependencies(() => undefined)).toThrow(/Share/);
+    expect(() => registerHomeBindings(() => undefined)).toThrow(/Share/);
   });
 });

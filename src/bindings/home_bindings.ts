@@ -57,13 +57,16 @@ import { PreferencesToken, type Preferences } from '../platform/preferences';
 import { PrefKeys } from '../platform/preference_keys';
 import { OrganizacoesController } from '../presentation/controllers/organizacoes_controller';
 import { PermissoesController } from '../presentation/controllers/permissoes_controller';
-import { dialogosEvento } from '../presentation/pages/eventos/dialogos_evento';
+import { criarDialogosEvento } from '../presentation/pages/eventos/dialogos_evento';
 import { AuthService } from '../services/auth_service';
 import { DeviceInfo } from '../services/device_info';
 import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network } from '../services/network';
 import { TempPath } from '../services/temp_path';
-import { registerConsultaChain } from './consultas_bindings';
+import { registerConsultasBindings } from './consultas_bindings';
+
+// The event dialogs' controllers travel with the operations screen's code, fetched when first needed.
+const dialogosEvento = criarDialogosEvento(() => import('./eventos_bindings'));
 
 /**
  * What the home controller's factory registers before it creates the home
@@ -71,7 +74,7 @@ import { registerConsultaChain } from './consultas_bindings';
  * controller, so that every constructor finds what it looks up. A key already
  * registered keeps its instance.
  */
-export function registerHomeDependencies(home: () => TelaHome | undefined): void {
+export function registerHomeBindings(home: () => TelaHome | undefined): void {
   // The home screen's code ships with the HTTP engine: the client is built at once if no request has yet.
   const client = Get.find(ClientHolder).from({ Client, ResponseCache });
   const share = Get.find<Share>(ShareToken);
@@ -203,7 +206,7 @@ export function registerHomeDependencies(home: () => TelaHome | undefined): void
   const organizacaoRepo = Get.put(OrganizacaoRepository, () => new OrganizacaoRepositoryImpl(organizacaoFonte));
   const definirOrganizacaoPadrao = Get.put(DefinirOrganizacaoPadrao, () => new DefinirOrganizacaoPadrao(organizacaoRepo));
   const carregarOrganizacoes = Get.put(CarregarOrganizacoes, () => new CarregarOrganizacoes(organizacaoRepo));
-  registerConsultaChain(client);
+  registerConsultasBindings(client);
 
   Get.put(
     OrganizacoesController,

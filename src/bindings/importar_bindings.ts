@@ -22,7 +22,7 @@ import { Network } from '../services/network';
  * The import screen's chain. The controller is a factory: each visit of the screen
  * gets a fresh one, removed with the screen.
  */
-export function registerImportarDependencies(): void {
+export function registerImportarBindings(): void {
   Get.lazyPut(
     ImportarArquivoController,
     () => {

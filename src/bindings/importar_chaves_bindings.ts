@@ -1,20 +1,17 @@
 import { Get } from '../framework/registry';
-import { BarcodeReaderToken, WebBarcodeReader, type BarcodeReader } from '../platform/barcode';
-import { FilePickerToken, WebFilePicker, type FilePicker } from '../platform/file_picker';
-import { loadPage, PdfRendererToken, WebPdfRenderer, type PdfRenderer } from '../platform/pdf';
+import { BarcodeReaderToken, type BarcodeReader } from '../platform/barcode';
+import { FilePickerToken, type FilePicker } from '../platform/file_picker';
+import { loadPage, PdfRendererToken, type PdfRenderer } from '../platform/pdf';
 import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { ConsultasController } from '../presentation/controllers/consultas_controller';
 import { DocumentosController } from '../presentation/controllers/documentos_controller';
 import { TabImportarController } from '../presentation/controllers/tab_importar_controller';
+import { abrirChavesDeAcesso, abrirDialogoImportar } from '../presentation/pages/importar_chaves/dialogo_importar';
 import { telasImportar } from '../presentation/pages/importar_chaves/telas_importar';
 
+
 /** The key import's controller, created on first use and removed with the screen it was created on. */
-export function registerImportarChaves(): void {
-  const keep = { permanent: true };
-  // The test run registers in-memory ones first; these are kept for the whole run.
-  Get.put<BarcodeReader>(BarcodeReaderToken, () => new WebBarcodeReader(), keep);
-  Get.put<FilePicker>(FilePickerToken, () => new WebFilePicker(), keep);
-  Get.put<PdfRenderer>(PdfRendererToken, () => new WebPdfRenderer(), keep);
+export function registerImportarChavesBindings(): void {
   Get.lazyPut(
     TabImportarController,
     () =>
@@ -39,4 +36,13 @@ export function registerImportarChaves(): void {
       }),
     { fenix: true },
   );
+}
+
+/**
+ * The key import's dialogs, their controller registered first. Their code travels with this
+ * binding: one file, fetched when the import is first asked for.
+ */
+export function dialogosImportarChaves() {
+  registerImportarChavesBindings();
+  return { abrirDialogoImportar, abrirChavesDeAcesso };
 }

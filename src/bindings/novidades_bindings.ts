@@ -13,7 +13,7 @@ import { NovidadesController } from '../presentation/controllers/novidades_contr
 import { MonitorPerfService } from '../services/monitor_perf_service';
 
 /** The release notes' controller, re-created for each home screen; its dialog loads when first opened. */
-export function registerNovidadesFactory(): void {
+export function registerNovidadesBindings(): void {
   Get.lazyPut(
     NovidadesController,
     () => {

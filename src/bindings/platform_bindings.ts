@@ -1,7 +1,10 @@
 import { getBaseUrl } from '../core/constant/base_url';
+import { enderecosExternos } from '../core/constant/enderecos_externos';
 import { Get } from '../framework/registry';
 import { AppLinkSourceToken, MemoryAppLinkSource, WebAppLinkSource, type AppLinkSource } from '../platform/app_links';
+import { BarcodeReaderToken, MemoryBarcodeReader, WebBarcodeReader, type BarcodeReader } from '../platform/barcode';
 import { BiometricsToken, WebBiometrics, type Biometrics } from '../platform/biometrics';
+import { CameraPermissionToken, MemoryCameraPermission, WebCameraPermission, type CameraPermission } from '../platform/camera_permission';
 import { ClipboardToken, MemoryClipboard, WebClipboard, type Clipboard } from '../platform/clipboard';
 import { ColorSchemeToken, MemoryColorScheme, WebColorScheme, type ColorScheme } from '../platform/color_scheme';
 import {
@@ -15,14 +18,20 @@ import {
   type ReachabilityProbe,
 } from '../platform/connectivity';
 import { CrashReporterToken, MemoryCrashReporter, type CrashReporter } from '../platform/crash_reporting';
+import { FileActionsToken, MemoryFileActions, WebFileActions, type FileActions } from '../platform/file_actions';
 import { FilePickerToken, MemoryFilePicker, WebFilePicker, type FilePicker } from '../platform/file_picker';
 import { DevicePlatformToken, MemoryDevicePlatform, WebDevicePlatform, type DevicePlatform } from '../platform/device';
 import { FileSaverToken, MemoryFileSaver, WebFileSaver, type FileSaver } from '../platform/file_saver';
 import { FolderPickerToken, MemoryFolderPicker, WebFolderPicker, type FolderPicker } from '../platform/folder_picker';
+import { InAppReviewToken, MemoryInAppReview, WebInAppReview, type InAppReview } from '../platform/in_app_review';
 import { KeyboardToken, MemoryKeyboard, WebKeyboard, type Keyboard } from '../platform/keyboard';
+import { LandscapeToken, MemoryLandscape, WebLandscape, type Landscape } from '../platform/landscape';
+import { MemoryNavegadorExterno, NavegadorExternoToken, WebNavegadorExterno, type NavegadorExterno } from '../platform/navegador_externo';
 import { PackageInfoToken, type PackageInfo } from '../platform/package_info';
+import { MemoryPdfRenderer, PdfRendererToken, WebPdfRenderer, type PdfRenderer } from '../platform/pdf';
 import { MemoryPerformanceMonitor, PerformanceMonitorToken, WebPerformanceMonitor, type PerformanceMonitor } from '../platform/performance';
 import { MemoryPreferences, PreferencesToken, WebPreferences, type Preferences } from '../platform/preferences';
+import { MemoryRemoteConfig, RemoteConfigToken, WebRemoteConfig, type RemoteConfig } from '../platform/remote_config';
 import {
   MemoryScreenOrientation,
   ScreenOrientationToken,
@@ -33,6 +42,7 @@ import { MemoryShare, ShareToken, type Share, WebShare } from '../platform/share
 import { createTempDirectory, MemoryTempDirectory, TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { ConsultaWorkersToken, ImportacaoWorkersToken, InProcessBackgroundWorkers, WebBackgroundWorkers, type BackgroundWorkers } from '../platform/background_worker';
 import { linhasNoMesmoThread, type MensagemLinhas, type RespostaLinhas } from '../data/datasources/linhas_importacao';
+import { MemoryWebViewController, WebViewFactoryToken, WebWebViewController, type WebViewFactory } from '../platform/web_view';
 import { MemoryScreenWakeLock, ScreenWakeLockToken, WebScreenWakeLock, type ScreenWakeLock } from '../platform/wake_lock';
 import { InProcessZipReader, WebZipReader, ZipReaderToken, type ZipReader } from '../platform/zip_reader';
 import { LocalNotificationsToken, MemoryLocalNotifications, WebLocalNotifications, type LocalNotifications } from '../platform/local_notifications';
@@ -68,6 +78,17 @@ export interface PlatformFaces {
   readonly appLinks: AppLinkSource;
   readonly localNotifications: LocalNotifications;
   readonly push: PushMessaging;
+  /** A new web view for each screen that embeds a page. */
+  readonly webViews: WebViewFactory;
+  /** The device's own browser. */
+  readonly navegadorExterno: NavegadorExterno;
+  readonly camera: CameraPermission;
+  readonly barcodeReader: BarcodeReader;
+  readonly pdfRenderer: PdfRenderer;
+  readonly fileActions: FileActions;
+  readonly landscape: Landscape;
+  readonly remoteConfig: RemoteConfig;
+  readonly inAppReview: InAppReview;
 }
 
 /** The browser's faces. */
@@ -101,13 +122,25 @@ export function webPlatform(): PlatformFaces {
     zipReader: new WebZipReader(),
     localNotifications: new WebLocalNotifications(worker),
     push: new WebPushMessaging(worker),
+    webViews: () => new WebWebViewController(),
+    navegadorExterno: new WebNavegadorExterno(),
+    // Asked only when the reader opens; the browser keeps the user's answer.
+    camera: new WebCameraPermission(),
+    // The decoders' code loads with the first picture or PDF, not with these.
+    barcodeReader: new WebBarcodeReader(),
+    pdfRenderer: new WebPdfRenderer(),
+    fileActions: new WebFileActions(),
+    landscape: new WebLandscape(),
+    remoteConfig: new WebRemoteConfig(enderecosExternos(import.meta.env).configuracaoRemota, preferences),
+    inAppReview: new WebInAppReview(),
   };
 }
 
 /** Faces that touch nothing of the browser, for tests; any of them may be given. */
 export function memoryPlatform(faces: Partial<PlatformFaces> = {}): PlatformFaces {
+  const preferences = faces.preferences ?? new MemoryPreferences();
   return {
-    preferences: new MemoryPreferences(),
+    preferences,
     tempDirectory: new MemoryTempDirectory(),
     connectivity: new MemoryConnectivity(),
     reachability: new MemoryReachability(),
@@ -129,6 +162,15 @@ export function memoryPlatform(faces: Partial<PlatformFaces> = {}): PlatformFace
     appLinks: new MemoryAppLinkSource(),
     localNotifications: new MemoryLocalNotifications(),
     push: new MemoryPushMessaging(),
+    webViews: () => new MemoryWebViewController(),
+    navegadorExterno: new MemoryNavegadorExterno(),
+    camera: new MemoryCameraPermission(),
+    barcodeReader: new MemoryBarcodeReader(),
+    pdfRenderer: new MemoryPdfRenderer(),
+    fileActions: new MemoryFileActions(),
+    landscape: new MemoryLandscape(),
+    remoteConfig: new MemoryRemoteConfig(preferences),
+    inAppReview: new MemoryInAppReview(),
     ...faces,
   };
 }
@@ -161,5 +203,14 @@ export const PlatformBindings = {
     Get.put(AppLinkSourceToken, () => faces.appLinks, keep);
     Get.put(LocalNotificationsToken, () => faces.localNotifications, keep);
     Get.put(PushMessagingToken, () => faces.push, keep);
+    Get.put(WebViewFactoryToken, () => faces.webViews, keep);
+    Get.put(NavegadorExternoToken, () => faces.navegadorExterno, keep);
+    Get.put(CameraPermissionToken, () => faces.camera, keep);
+    Get.put(BarcodeReaderToken, () => faces.barcodeReader, keep);
+    Get.put(PdfRendererToken, () => faces.pdfRenderer, keep);
+    Get.put(FileActionsToken, () => faces.fileActions, keep);
+    Get.put(LandscapeToken, () => faces.landscape, keep);
+    Get.put(RemoteConfigToken, () => faces.remoteConfig, keep);
+    Get.put(InAppReviewToken, () => faces.inAppReview, keep);
   },
 };

@@ -103,6 +103,13 @@ export interface RouteRegister {}
 
 export type RouteName = RouteRegister extends { readonly name: infer N extends string } ? N : string;
 
+/** A route of the table as the navigator sees it: its name and what it registers when opened. */
+export interface RouteBinding<R extends string = string> {
+  readonly name: R;
+  /** Registers what the route's page finds; runs each time the route opens, before its page is built. */
+  readonly binding?: () => void;
+}
+
 export interface AttachOptions {
   /** Told of every name asked for that the table has no page for. */
   readonly onUnknownRoute?: (name: string) => void;
@@ -116,6 +123,7 @@ export class Navigator<R extends string = RouteName> {
   private history: HistoryPort = new MemoryHistory();
   private backGuards = new Map<number, () => boolean>();
   private knownRoutes: ReadonlySet<string> | null = null;
+  private bindings = new Map<string, () => void>();
   private onUnknownRoute: (name: string) => void = () => {};
   /** Of each prepared page: its result, the route current when it was prepared, and the registry's mark then. */
   private prepared = new Map<number, { result: Promise<unknown>; owner: number; since: number }>();
@@ -149,12 +157,15 @@ export class Navigator<R extends string = RouteName> {
     this.history = new MemoryHistory();
     this.knownRoutes = null;
     this.onUnknownRoute = () => {};
+    this.bindings = new Map();
   }
 
-  /** Binds the navigator to a history and the names of the route table. */
-  attach(history: HistoryPort, routeNames: Iterable<R>, options: AttachOptions = {}): void {
+  /** Binds the navigator to a history and the routes of the table (names, or names with their bindings). */
+  attach(history: HistoryPort, routes: Iterable<R | RouteBinding<R>>, options: AttachOptions = {}): void {
     this.history = history;
-    this.knownRoutes = new Set(routeNames);
+    const lista = [...routes].map((r) => (typeof r === 'string' ? { name: r } : r));
+    this.knownRoutes = new Set(lista.map((r) => r.name));
+    this.bindings = new Map(lista.flatMap((r) => (r.binding ? [[r.name, r.binding] as const] : [])));
     this.onUnknownRoute = options.onUnknownRoute ?? (() => {});
     history.onBack(() => this.handleBackPress());
     this.syncAddress();
@@ -215,6 +226,7 @@ export class Navigator<R extends string = RouteName> {
     const prevent = options.preventDuplicates ?? true;
     if (!this.isKnown(name)) return Promise.resolve(undefined);
     if (prevent && this.top?.kind === 'page' && this.top.name === name) return Promise.resolve(undefined);
+    this.bind(name);
     return this.push<T>({ name, kind: 'page', arguments: args, barrierDismissible: false }).result;
   }
 
@@ -226,6 +238,7 @@ export class Navigator<R extends string = RouteName> {
   prepare(name: R): void {
     // Beneath a page only: alone it would be the current one.
     if (!this.top || !this.isKnown(name) || this.stack.some((r) => r.prepared && r.name === name)) return;
+    this.bind(name);
     const owner = this.top.id;
     const since = this.registry.mark();
     const id = nextId++;
@@ -250,6 +263,7 @@ export class Navigator<R extends string = RouteName> {
       return info.result;
     }
     const old = [...this.stack];
+    this.bind(name);
     const handle = this.push({ name, kind: 'page', arguments: args, barrierDismissible: false });
     for (const r of old.reverse()) this.removeRoute(r.id, undefined);
     return handle.result;
@@ -259,6 +273,7 @@ export class Navigator<R extends string = RouteName> {
   offNamed(name: R, args?: unknown): Promise<unknown> {
     if (!this.isKnown(name)) return Promise.resolve(undefined);
     const old = this.top;
+    this.bind(name);
     const handle = this.push({ name, kind: 'page', arguments: args, barrierDismissible: false });
     if (old) this.removeRoute(old.id, undefined);
     return handle.result;
@@ -353,6 +368,11 @@ export class Navigator<R extends string = RouteName> {
     this.registry.onRouteRemoved(entry.id);
     entry.resolve(result);
     this.syncAddress();
+  }
+
+  /** The route's binding, before its page is pushed and built. */
+  private bind(name: string): void {
+    this.bindings.get(name)?.();
   }
 
   // A typed name has a page by construction; one forced past the types is reported.

@@ -7,6 +7,8 @@ export interface RouteDef {
   /** Called once each time the route is opened. */
   readonly page: () => ReactNode;
   readonly transition?: 'rightToLeft';
+  /** Registers what the page finds; the navigator runs it each time the route opens, before the page is built. */
+  readonly binding?: () => void;
 }
 
 export const RouteContext = createContext<RouteEntry | null>(null);

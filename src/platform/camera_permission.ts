@@ -3,6 +3,8 @@ export interface CameraPermission {
   request(): Promise<boolean>;
 }
 
+export const CameraPermissionToken = Symbol('CameraPermission');
+
 /** Asks by opening the camera once and closing it at once: the browser asks the user then. */
 export class WebCameraPermission implements CameraPermission {
   async request(): Promise<boolean> {

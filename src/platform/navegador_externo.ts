@@ -4,6 +4,8 @@ export interface NavegadorExterno {
   abrir(url: string): boolean;
 }
 
+export const NavegadorExternoToken = Symbol('NavegadorExterno');
+
 export class WebNavegadorExterno implements NavegadorExterno {
   abrir(url: string): boolean {
     // "noopener" in the features would make window.open answer null whatever happened,

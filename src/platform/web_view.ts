@@ -24,6 +24,11 @@ export interface WebViewController {
   resourceError(): void;
 }
 
+/** Makes a screen's own web view: each screen that embeds a page holds one of its own. */
+export type WebViewFactory = () => WebViewController;
+
+export const WebViewFactoryToken = Symbol('WebViewFactory');
+
 /**
  * The browser's web view is a frame. A page of another origin (the usual case) cannot
  * be reached from here, so scripts run only in a page of the app's own origin.

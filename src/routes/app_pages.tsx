@@ -3,24 +3,25 @@ import { later } from './later';
 import { SplashPage } from '../presentation/pages/splash/splash_page';
 import { LoginPage } from '../presentation/pages/login/login_page';
 
-// Screens past the sign-in load on demand, keeping the first route small.
-const home = later(() => import('../presentation/pages/home/home_route'));
-const empresa = later(() => import('../presentation/pages/empresa/empresa_route'));
+// Screens past the sign-in load on demand, keeping the first route small. A route's page and
+// its binding travel in one file, fetched together; the binding runs when the route opens.
+const home = later(() => import('./home_route'));
+const empresa = later(() => import('./empresa_route'));
 const localizarPeriodo = later(() => import('../presentation/pages/localizar/localizar_periodo_page'));
-const xml = later(() => import('../presentation/pages/xml/xml_route'));
-const operacoes = later(() => import('../presentation/pages/operacoes/operacoes_page'));
+const xml = later(() => import('./xml_route'));
+const operacoes = later(() => import('./operacoes_route'));
 const OperacoesRoute = operacoes.Route;
-const pdf = later(() => import('../presentation/pages/pdf/pdf_route'));
-const historico = later(() => import('../presentation/pages/historico/historico_route'));
-const importar = later(() => import('../presentation/pages/importar/importar_arquivos_route'));
-const leitor = later(() => import('../presentation/pages/leitor/leitor_page'));
+const pdf = later(() => import('./pdf_route'));
+const historico = later(() => import('./historico_route'));
+const importar = later(() => import('./importar_arquivos_route'));
+const leitor = later(() => import('./leitor_route'));
 const opcaoRegistro = later(() => import('../presentation/pages/cadastro/register_option_page'));
-const cadastro = later(() => import('../presentation/pages/cadastro/cadastro_route'));
-const configuracoes = later(() => import('../presentation/pages/configuracoes/configuracoes_route'));
-const senha = later(() => import('../presentation/pages/senha/senha_route'));
+const cadastro = later(() => import('./cadastro_route'));
+const configuracoes = later(() => import('./configuracoes_route'));
+const senha = later(() => import('./senha_route'));
 const fingerprint = later(() => import('../presentation/pages/fingerprint/fingerprint_page'));
-const ajuda = later(() => import('../presentation/pages/ajuda/ajuda_route'));
-const termos = later(() => import('../presentation/pages/ajuda/termos_route'));
+const ajuda = later(() => import('./ajuda_route'));
+const termos = later(() => import('./termos_route'));
 const HomeRoute = home.Route;
 const EmpresaRoute = empresa.Route;
 const ImportarRoute = importar.Route;
@@ -59,26 +60,27 @@ export const preloadHomePage = (): Promise<unknown> => home.preload();
 
 type PageDef = Omit<RouteDef, 'name'>;
 
-// The one table of routes: a name is a route only together with its page.
+// The one table of routes: a name is a route only together with its page, and with the binding
+// that registers what the page finds.
 const paginas = {
   '/splash': { page: () => <SplashPage /> },
   '/login': { page: () => <LoginPage /> },
-  '/home': { page: () => <HomeRoute /> },
+  '/home': { page: () => <HomeRoute />, binding: home.binding },
   '/empresas': { page: () => <EmpresaRoute /> },
   '/localizar': { page: () => <localizarPeriodo.Route /> },
-  '/xml': { page: () => <xml.Route /> },
+  '/xml': { page: () => <xml.Route />, binding: xml.binding },
   '/operacoes': { page: () => <OperacoesRoute /> },
-  '/pdf': { page: () => <pdf.Route /> },
+  '/pdf': { page: () => <pdf.Route />, binding: pdf.binding },
   '/historico': { page: () => <historico.Route /> },
-  '/importar': { page: () => <ImportarRoute /> },
+  '/importar': { page: () => <ImportarRoute />, binding: importar.binding },
   '/leitor': { page: () => <leitor.Route /> },
   '/opcaoRegistro': { page: () => <opcaoRegistro.Route /> },
-  '/cadastro': { page: () => <cadastro.Route /> },
-  '/configuracoes': { page: () => <configuracoes.Route /> },
-  '/senha': { page: () => <senha.Route /> },
+  '/cadastro': { page: () => <cadastro.Route />, binding: cadastro.binding },
+  '/configuracoes': { page: () => <configuracoes.Route />, binding: configuracoes.binding },
+  '/senha': { page: () => <senha.Route />, binding: senha.binding },
   '/fingerprint': { page: () => <fingerprint.Route /> },
-  '/ajuda': { page: () => <ajuda.Route />, transition: 'rightToLeft' },
-  '/termos': { page: () => <termos.Route /> },
+  '/ajuda': { page: () => <ajuda.Route />, transition: 'rightToLeft', binding: ajuda.binding },
+  '/termos': { page: () => <termos.Route />, binding: termos.binding },
 } satisfies Record<`/${string}`, PageDef>;
 
 /** Names of the routes that have a page. */

@@ -2,11 +2,14 @@ import { Nav, type HistoryPort } from '../framework/navigator';
 import { reportNonFatal } from '../services/error_reporting';
 import { AppPages } from './app_pages';
 
-/** Binds the navigator to the app's route table; a name asked for without a page is recorded as non-fatal. */
+/**
+ * Binds the navigator to the app's route table and its bindings; a name asked for without a
+ * page is recorded as non-fatal.
+ */
 export function attachAppRoutes(history: HistoryPort): void {
   Nav.attach(
     history,
-    AppPages.routes.map((r) => r.name),
+    AppPages.routes,
     { onUnknownRoute: (name) => reportNonFatal(new Error(`Rota sem página: ${name}`)) },
   );
 }

@@ -61,3 +61,31 @@ describe('later, on its way', () => {
     erro.mockRestore();
   });
 });
+
+describe("later, a route's binding", () => {
+  it('runs at once once the code is here, and before the waiting page draws when it is not', async () => {
+    const passos: string[] = [];
+    function Pagina() {
+      passos.push('pagina');
+      return <p>Documentos</p>;
+    }
+    let chegar!: () => void;
+    const modulo = { default: Pagina, binding: () => void passos.push('binding') };
+    const { Route, binding } = later(() => new Promise<typeof modulo>((r) => (chegar = () => r(modulo))));
+    binding();
+    render(<Route />);
+    expect(passos).toEqual([]);
+    await act(async () => chegar());
+    await screen.findByText('Documentos');
+    expect(passos.slice(0, 2)).toEqual(['binding', 'pagina']);
+    passos.length = 0;
+    binding();
+    expect(passos).toEqual(['binding']);
+  });
+
+  it('a binding whose code cannot be fetched leaves the failure to the page', async () => {
+    const { binding } = later(() => Promise.reject(new Error('sem rede')));
+    expect(() => binding()).not.toThrow();
+    await Promise.resolve();
+  });
+});

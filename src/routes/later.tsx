@@ -1,19 +1,27 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
+/** A route's code: its page, and the binding that registers what the page finds. */
+export interface RouteModule {
+  readonly default: ComponentType;
+  readonly binding?: () => void;
+}
+
 /**
  * A page whose code loads on demand. Once fetched (or preloaded), the page draws in the
  * first render. One still on its way draws nothing until its code arrives, then itself:
  * a suspended page would wait for React's throttled reveal, a few hundred milliseconds
  * more on a slow phone.
  */
-export function later(load: () => Promise<{ default: ComponentType }>) {
+export function later(load: () => Promise<RouteModule>) {
   let loaded: ComponentType | null = null;
-  let pending: Promise<{ default: ComponentType }> | null = null;
+  let carregado: RouteModule | null = null;
+  let pending: Promise<RouteModule> | null = null;
   // One fetch for the preload and the pages that wait; a failed one may be tried again.
   const fetch = () =>
     (pending ??= load().then(
       (m) => {
         loaded = m.default;
+        carregado = m;
         return m;
       },
       (e: unknown) => {
@@ -40,5 +48,14 @@ export function later(load: () => Promise<{ default: ComponentType }>) {
     if (falha) throw falha.erro;
     return Page ? <Page /> : null;
   }
-  return { Route, preload: fetch };
+  /**
+   * The route's binding, from its code: it runs at once when the code is here, else
+   * as soon as it arrives, before the waiting page draws (its wait comes later in the same
+   * fetch). A fetch that fails is the page's to show.
+   */
+  const binding = (): void => {
+    if (carregado) carregado.binding?.();
+    else void fetch().then((m) => m.binding?.(), () => undefined);
+  };
+  return { Route, preload: fetch, binding };
 }

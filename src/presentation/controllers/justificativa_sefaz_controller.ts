@@ -22,6 +22,8 @@ export interface JustificativaSefazDeps {
 
 /** The justification dialog's form: validated as the user types and on sending. */
 export class JustificativaSefazController extends Controller {
+  /** The longest justification the field takes. */
+  readonly maximo = JUSTIFICATIVA_MAXIMO;
   readonly codigo: number | null;
   chaves: string[] = [];
   justificativa = '';

@@ -1,7 +1,6 @@
 import { Box, DialogActions, DialogContent, DialogTitle, LinearProgress, List, ListItem, ListItemAvatar, ListItemText, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { eventoSefazController } from '../../../bindings/eventos_bindings';
 import { Utils } from '../../../core/utils/utils';
 import { LoadingStatus } from '../../../domain/helpers/loading_status';
 import { Nav } from '../../../framework/navigator';
@@ -10,6 +9,7 @@ import { BotaoDialogo } from '../../components/dialogs/botao_dialogo';
 import type { DialogFrame } from '../../components/route_overlay';
 import type { ArgumentosEvento } from '../../controllers/evento_controller';
 import { cores } from '../../../core/theme/cores';
+import type { ControladoresEvento } from './dialogos_evento';
 
 // The badges' hues, in shades deep enough for their white numbers to read (WCAG AA).
 const COR_SELECIONADOS = cores.contadorVerde;
@@ -44,11 +44,11 @@ function Linha({ cor, numero, titulo, subtitulo }: { cor: string; numero: string
 const reticente = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** Sends the event and shows how many documents were selected, sent and rejected. */
-export const EventoSefazDialog = observer(function EventoSefazDialog({ args }: { args: ArgumentosEvento }) {
+export const EventoSefazDialog = observer(function EventoSefazDialog({ args, controladores }: { args: ArgumentosEvento; controladores: ControladoresEvento }) {
   const route = useRoute();
   const [c] = useState(() => {
     const id = route?.id ?? 0;
-    return eventoSefazController(id, args, () => Nav.removeRoute(id, undefined));
+    return controladores.criarEventoSefazController(id, args, () => Nav.removeRoute(id, undefined));
   });
   const erro = c.loading === LoadingStatus.error;
   const carregando = c.loading === LoadingStatus.loading;

@@ -1,20 +1,27 @@
 import { DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
-import { justificativaSefazController } from '../../../bindings/eventos_bindings';
 import { Nav } from '../../../framework/navigator';
 import { useRoute } from '../../../framework/navigator_view';
 import { BotaoDialogo } from '../../components/dialogs/botao_dialogo';
 import type { DialogFrame } from '../../components/route_overlay';
 import type { ArgumentosEvento, DialogosEvento } from '../../controllers/evento_controller';
-import { JUSTIFICATIVA_MAXIMO } from '../../controllers/justificativa_sefaz_controller';
+import type { ControladoresEvento } from './dialogos_evento';
 
 /** Asks for the justification of an event that needs one; "Enviar" opens the result dialog. */
-export const JustificativaEventoSefazDialog = observer(function JustificativaEventoSefazDialog({ args, dialogos }: { args: ArgumentosEvento; dialogos: DialogosEvento }) {
+export const JustificativaEventoSefazDialog = observer(function JustificativaEventoSefazDialog({
+  args,
+  dialogos,
+  controladores,
+}: {
+  args: ArgumentosEvento;
+  dialogos: DialogosEvento;
+  controladores: ControladoresEvento;
+}) {
   const route = useRoute();
   const [c] = useState(() => {
     const id = route?.id ?? 0;
-    return justificativaSefazController(id, args, dialogos, () => Nav.removeRoute(id, undefined));
+    return controladores.criarJustificativaSefazController(id, args, dialogos, () => Nav.removeRoute(id, undefined));
   });
   const enviar = (e?: FormEvent) => {
     e?.preventDefault();
@@ -34,7 +41,7 @@ export const JustificativaEventoSefazDialog = observer(function JustificativaEve
           onChange={(e) => c.digitar(e.target.value)}
           error={c.erro != null}
           helperText={c.erro ?? ' '}
-          slotProps={{ htmlInput: { maxLength: JUSTIFICATIVA_MAXIMO, enterKeyHint: 'done' } }}
+          slotProps={{ htmlInput: { maxLength: c.maximo, enterKeyHint: 'done' } }}
         />
       </DialogContent>
       <DialogActions>

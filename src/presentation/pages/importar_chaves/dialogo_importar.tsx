@@ -5,7 +5,6 @@ import { Get } from '../../../framework/registry';
 import { BotaoDialogo } from '../../components/dialogs/botao_dialogo';
 import { useFecharDialogo } from '../../components/dialogs/use_fechar_dialogo';
 import { TabImportarController } from '../../controllers/tab_importar_controller';
-import { registerImportarChaves } from '../../../bindings/importar_chaves_bindings';
 
 /** The three ways of bringing keys in: a picture, a PDF's first page, or typed keys. */
 export function DialogoImportar({ controller }: { controller: TabImportarController }) {
@@ -37,7 +36,6 @@ DialogoImportar.dialogProps = { fullWidth: true, maxWidth: 'xs' } as const;
 
 /** Opens the choice dialog (a tap outside closes it); settles when it closes. */
 export async function abrirDialogoImportar(): Promise<void> {
-  registerImportarChaves();
   const controller = Get.find(TabImportarController);
   const handle = Nav.dialog(<DialogoImportar controller={controller} />, { barrierDismissible: true });
   controller.setDialogoImportar(handle);
@@ -47,6 +45,5 @@ export async function abrirDialogoImportar(): Promise<void> {
 
 /** The typed-key dialog straight away, without the choice. */
 export async function abrirChavesDeAcesso(): Promise<void> {
-  registerImportarChaves();
   await Get.find(TabImportarController).digitarChaveAcesso().result;
 }

@@ -9,7 +9,6 @@ import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/mate
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { criarTabCamera } from '../../../bindings/leitor_factory';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { FalhaCamera, criarCameraScanner, type ConfigCamera, type ErroCamera } from '../../../platform/camera_scanner';
@@ -17,11 +16,11 @@ import { reportNonFatal } from '../../../services/error_reporting';
 import { CameraNavBar, type AbaCamera } from '../../camera_navbar/camera_nav_bar';
 import { ConfiguracoesController } from '../../controllers/configuracoes_controller';
 import { LeitorController } from '../../controllers/leitor_controller';
+import type { TabCameraController } from '../../controllers/tab_camera_controller';
 import { PosicaoCamera } from '../../controllers/posicao_camera';
 import { ResolucaoCamera } from '../../controllers/resolucao_camera';
 import { TabHistoricoPage } from '../historico/tab_historico_page';
 import { MolduraLeitor } from './moldura_leitor';
-import { comCodigo } from '../../helpers/codigo_sob_demanda';
 import { cores } from '../../../core/theme/cores';
 
 const ABA_CAMERA = 1;
@@ -46,10 +45,6 @@ function configDe(resolucao: ResolucaoCamera, camera: PosicaoCamera): ConfigCame
   return { frontal: camera === PosicaoCamera.frontal, largura, altura };
 }
 
-async function abrirImportar(): Promise<void> {
-  await comCodigo(() => import('../importar_chaves/dialogo_importar'), (m) => m.abrirDialogoImportar());
-}
-
 /** A document that is hidden (another tab, the phone locked) holds no camera. */
 function useVisivel(): boolean {
   const [visivel, setVisivel] = useState(() => typeof document === 'undefined' || document.visibilityState !== 'hidden');
@@ -64,11 +59,15 @@ function useVisivel(): boolean {
 export interface TabCameraPageProps {
   altura: number;
   abaInicial?: number;
+  /** Makes the tab's controller, once per mount; the page closes it. */
+  criarController: () => TabCameraController;
+  /** Opens the key import's choice; settles when it closes. */
+  abrirImportar: () => Promise<void>;
 }
 
 /** The live camera with the frame, the app bar's buttons and the bottom tabs. */
-export const TabCameraPage = observer(function TabCameraPage({ altura, abaInicial = ABA_CAMERA }: TabCameraPageProps) {
-  const [controller] = useState(criarTabCamera);
+export const TabCameraPage = observer(function TabCameraPage({ altura, abaInicial = ABA_CAMERA, criarController, abrirImportar }: TabCameraPageProps) {
+  const [controller] = useState(criarController);
   const [leitor] = useState(() => Get.find(LeitorController));
   const [configuracoes] = useState(() => Get.find(ConfiguracoesController));
   const video = useRef<HTMLVideoElement>(null);

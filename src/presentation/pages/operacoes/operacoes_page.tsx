@@ -5,11 +5,10 @@ import WebAsset from '@mui/icons-material/WebAsset';
 import { AppBar, Box, Divider, Fab, IconButton, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
-import { operacoesTela } from '../../../bindings/eventos_bindings';
 import type { DocumentoEntity } from '../../../domain/entities/documento_entity';
 import { Operacao } from '../../../domain/helpers/operacao';
 import { Nav } from '../../../framework/navigator';
-import { useBackGuard, useRoute } from '../../../framework/navigator_view';
+import { useBackGuard } from '../../../framework/navigator_view';
 import { Get } from '../../../framework/registry';
 import { coresBarra } from '../../components/app_bar';
 import { Cores } from '../../components/cores';
@@ -74,8 +73,8 @@ const Corpo = observer(function Corpo({ tela, selecao }: { tela: OperacoesTela; 
 });
 
 /** "/operacoes": the documents of one kind of SEFAZ event, picked one by one or in a batch. */
-export const OperacoesPage = observer(function OperacoesPage({ operacao }: { operacao: Operacao }) {
-  const [tela] = useState(() => operacoesTela(operacao));
+export const OperacoesPage = observer(function OperacoesPage({ operacao, criarTela }: { operacao: Operacao; criarTela: (operacao: Operacao) => OperacoesTela }) {
+  const [tela] = useState(() => criarTela(operacao));
   const [selecao] = useState(() => Get.find(DocumentosController));
   const theme = useTheme();
   const cores = coresBarra(theme);
@@ -148,11 +147,3 @@ export const OperacoesPage = observer(function OperacoesPage({ operacao }: { ope
     </Box>
   );
 });
-
-/** The route's argument names the operation; anything else is the recipient's. */
-export default function OperacoesRoute() {
-  const route = useRoute();
-  const arg = route?.arguments;
-  const operacao = arg === Operacao.desacordo ? Operacao.desacordo : Operacao.manifestacao;
-  return <OperacoesPage operacao={operacao} />;
-}

@@ -1,14 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
-import { Get } from '../../../framework/registry';
-import { HomeController } from '../../controllers/home_controller';
-import { HomePager } from './home_pager';
-import { registerHomeFactory } from '../../../bindings/home_factory';
-import { later } from '../../../routes/later';
-
-registerHomeFactory();
+import { Get } from '../framework/registry';
+import { HomeController } from '../presentation/controllers/home_controller';
+import { HomePager } from '../presentation/pages/home/home_pager';
+import { later } from './later';
+export { registerHomeRouteBindings as binding } from '../bindings/home_route_bindings';
 
 // The chat's page loads when the chat is first opened (or with the signed-in screens' preload).
-export const chatPage = later(() => import('../chat/chat_page'));
+export const chatPage = later(() => import('../presentation/pages/chat/chat_page'));
 
 /**
  * "/home": creating the home controller registers the workspace it needs and starts the

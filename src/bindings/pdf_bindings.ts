@@ -2,24 +2,17 @@ import { DocumentoEntity } from '../domain/entities/documento_entity';
 import { DownloadPdf } from '../domain/usecases/download_pdf';
 import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
-import { FileActionsToken, WebFileActions, type FileActions } from '../platform/file_actions';
-import { LandscapeToken, WebLandscape, type Landscape } from '../platform/landscape';
-import { PdfRendererToken, WebPdfRenderer, type PdfRenderer } from '../platform/pdf';
+import { FileActionsToken, type FileActions } from '../platform/file_actions';
+import { LandscapeToken, type Landscape } from '../platform/landscape';
+import { PdfRendererToken, type PdfRenderer } from '../platform/pdf';
 import { ShareToken, type Share } from '../platform/share';
 import { DocumentosController } from '../presentation/controllers/documentos_controller';
 import { PdfController } from '../presentation/controllers/pdf_controller';
 import { PermissoesController } from '../presentation/controllers/permissoes_controller';
 import { TempPath } from '../services/temp_path';
 
-/**
- * The viewer's factory and the platform faces only it uses. It ships with the viewer's
- * code, which loads on demand; a face registered before (a test's) is kept.
- */
-export function registerPdfFactory(): void {
-  const keep = { permanent: true };
-  Get.put<PdfRenderer>(PdfRendererToken, () => new WebPdfRenderer(), keep);
-  Get.put<FileActions>(FileActionsToken, () => new WebFileActions(), keep);
-  Get.put<Landscape>(LandscapeToken, () => new WebLandscape(), keep);
+/** The viewer's factory. It ships with the viewer's code, which loads on demand. */
+export function registerPdfBindings(): void {
   Get.lazyPut(
     PdfController,
     () => {

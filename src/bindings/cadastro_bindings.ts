@@ -10,7 +10,7 @@ import { CadastroPJController } from '../presentation/controllers/cadastro_pj_co
  * The sign-up page's controllers, made when the page first asks and removed with it,
  * so the next sign-up starts with empty forms. It ships with the page's code.
  */
-export function registerCadastroFactory(): void {
+export function registerCadastroBindings(): void {
   Get.lazyPut(
     CadastroController,
     () => {

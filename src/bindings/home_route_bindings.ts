@@ -11,36 +11,34 @@ import { AuthService } from '../services/auth_service';
 import { InitialEnvironment } from '../services/config_amb';
 import { PeriodicUpdateService } from '../services/periodic_update_service';
 import { TempPath } from '../services/temp_path';
-import { registerHomeDependencies } from './home_bindings';
+import { registerHomeBindings } from './home_bindings';
 import { ClientHolder } from '../core/client/client_holder';
 import { Client } from '../core/client/client';
 import { ResponseCache } from '../core/client/response_cache';
-import { WebCameraPermission } from '../platform/camera_permission';
+import { CameraPermissionToken, type CameraPermission } from '../platform/camera_permission';
 import { criarLeitor } from './consultas_bindings';
 import { NotificationServiceToken } from '../presentation/controllers/splash_controller';
 import { FirebaseMessagingService } from '../services/firebase_messaging_service';
 import type { NotificationService } from '../services/notification_service';
-import { registerNovidadesFactory } from './novidades_bindings';
+import { registerNovidadesBindings } from './novidades_bindings';
 import { RateMyAppOvra } from '../services/rate_my_app_ovra';
 import { criarRateMyApp } from './rate_my_app_bindings';
 import { comCodigo } from '../presentation/helpers/codigo_sob_demanda';
 
-/**
- * The home controller's factory. It ships with the home screen's code, which
- * loads on demand; registering twice keeps the first factory.
- */
-// Asked only when the reader opens; the browser keeps the user's answer.
-const camera = new WebCameraPermission();
-const dialogoImportar = () => import('../presentation/pages/importar_chaves/dialogo_importar');
+const importarChaves = () => import('./importar_chaves_bindings');
 
-export function registerHomeFactory(): void {
-  registerNovidadesFactory();
+/**
+ * The home route's binding: the home controller's factory. It ships with the home screen's
+ * code, which loads on demand; registering twice keeps the first factory.
+ */
+export function registerHomeRouteBindings(): void {
+  registerNovidadesBindings();
   // With the home screen's code rather than at start-up: only home uses it, and the sign-in bundle stays as small.
   Get.put(RateMyAppOvra, () => criarRateMyApp(), { permanent: true });
   Get.lazyPut(
     HomeController,
     () => {
-      registerHomeDependencies(() => Get.maybeFind(HomeController));
+      registerHomeBindings(() => Get.maybeFind(HomeController));
       return new HomeController({
         documentos: Get.find(DocumentosController),
         permissoes: Get.find(PermissoesController),
@@ -54,14 +52,14 @@ export function registerHomeFactory(): void {
         definirAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
         // Opened from here, so the home controller needs no view of the organisations.
         abrirOrganizacoes: () => void abrirOrganizacoesDialog(),
-        abrirImportar: async () => void (await comCodigo(dialogoImportar, (m) => m.abrirDialogoImportar())),
-        abrirChaveDeAcesso: async () => void (await comCodigo(dialogoImportar, (m) => m.abrirChavesDeAcesso())),
+        abrirImportar: async () => void (await comCodigo(importarChaves, (m) => m.dialogosImportarChaves().abrirDialogoImportar())),
+        abrirChaveDeAcesso: async () => void (await comCodigo(importarChaves, (m) => m.dialogosImportarChaves().abrirChavesDeAcesso())),
         criarLeitor: () => criarLeitor(Get.find(ClientHolder).from({ Client, ResponseCache })),
-        cameraPermission: () => camera,
+        cameraPermission: () => Get.find<CameraPermission>(CameraPermissionToken),
         abrirPesquisaSefaz: () => void comCodigo(() => import('./consulta_sefaz_bindings'), (m) => m.abrirConsultaSefazDialog()),
         notificacoes: () => Get.find<NotificationService>(NotificationServiceToken),
         mensageria: () => Get.find(FirebaseMessagingService),
-        abrirChat: async () => void (await comCodigo(() => import('./chat_bindings'), (m) => m.registrarChat(() => Get.find(HomeController)))),
+        abrirChat: async () => void (await comCodigo(() => import('./chat_bindings'), (m) => m.registerChatBindings(() => Get.find(HomeController)))),
         rateMyApp: () => Get.find(RateMyAppOvra),
       });
     },

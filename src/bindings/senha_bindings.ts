@@ -5,7 +5,7 @@ import { Get } from '../framework/registry';
 import { SenhaController } from '../presentation/controllers/senha_controller';
 
 /** The new-password page's controller, made anew each time the page opens; it ships with the page's code. */
-export function registerSenhaFactory(): void {
+export function registerSenhaBindings(): void {
   Get.lazyPut(
     SenhaController,
     () => {

@@ -13,7 +13,7 @@ import { TempPath } from '../services/temp_path';
 const processador = new ProcessadorXmlWorker();
 
 /** The XML viewer's controller, made anew for each viewer; it ships with the viewer's code. */
-export function registerXmlFactory(): void {
+export function registerXmlBindings(): void {
   Get.lazyPut(
     XmlController,
     () =>

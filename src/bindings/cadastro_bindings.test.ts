@@ -9,7 +9,7 @@ import { Get } from '../framework/registry';
 import { CadastroController } from '../presentation/controllers/cadastro_controller';
 import { CadastroPFController } from '../presentation/controllers/cadastro_pf_controller';
 import { CadastroPJController } from '../presentation/controllers/cadastro_pj_controller';
-import { registerCadastroFactory } from './cadastro_factory';
+import { registerCadastroBindings } from './cadastro_bindings';
 
 let resposta: { promise: Promise<Either<Failure, string>>; resolve: (r: Either<Failure, string>) => void };
 
@@ -24,7 +24,7 @@ describe('the sign-up registrations', () => {
     Nav.attach(new MemoryHistory(), ['/login', '/opcaoRegistro', '/cadastro']);
     void Nav.offAllNamed('/login');
     void Nav.toNamed('/opcaoRegistro');
-    registerCadastroFactory();
+    registerCadastroBindings();
   });
 
   it('live while the sign-up page is open and are made anew, with empty forms, after it closes', () => {

@@ -1,8 +1,0 @@
-import { registerAjudaFactories } from '../../../bindings/ajuda_bindings';
-import { ManuaisPage } from './manuais_page';
-
-registerAjudaFactories();
-
-export default function AjudaRoute() {
-  return <ManuaisPage />;
-}

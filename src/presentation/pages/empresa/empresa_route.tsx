@@ -1,5 +1,0 @@
-import { EmpresaPage } from './empresa_page';
-
-export default function EmpresaRoute() {
-  return <EmpresaPage />;
-}

@@ -1,5 +1,0 @@
-import { HistoricoPage } from './historico_page';
-
-export default function HistoricoRoute() {
-  return <HistoricoPage />;
-}
