@@ -47,8 +47,7 @@ describe('session', () => {
     await s.atualizarSessao(answer());
     const empresa = s.empresa;
     await s.selecionarOrganizacao(s.organizacao!);
-    expect(s.empresa).toBe(empresa);
-    expect(s.empresa?.id).toBe('');
+    expect(s.empresa).toEqual(new EmpresaEntity({ ...empresa, id: '' }));
   });
 
   it.each([

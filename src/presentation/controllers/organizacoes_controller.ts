@@ -49,24 +49,12 @@ export class OrganizacoesController extends Controller {
     makeObservable(this, { organizacoes: observableShallow, substituir: action, marcarPadrao: action });
   }
 
-  private readonly aoMudarOrganizacao = () => this.update();
-
-  override onInit(): void {
-    this.auth().onOrganizacaoChanged = this.aoMudarOrganizacao;
-  }
-
-  override onClose(): void {
-    const auth = this.auth();
-    if (auth.onOrganizacaoChanged === this.aoMudarOrganizacao) auth.onOrganizacaoChanged = null;
-  }
-
   get count(): number {
     return this.organizacoes.length;
   }
 
   substituir(lista: OrganizacaoEntity[]): void {
     this.organizacoes = lista;
-    this.update();
   }
 
   async load({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
@@ -114,7 +102,6 @@ export class OrganizacoesController extends Controller {
   marcarPadrao(novo: OrganizacaoEntity | null, anterior: OrganizacaoEntity | null): void {
     if (anterior) anterior.padrao = false;
     if (novo) novo.padrao = true;
-    this.update();
   }
 
   /**
