@@ -111,8 +111,6 @@ export class DocumentosController extends Controller {
   /** Bumped when another screen asks the list to show its pull-to-refresh. */
   keyRefresh = 0;
   readonly scrollController = new ScrollHandle();
-  /** Rebuilds the home screen after a reload. */
-  aoRecarregar: (() => void) | null = null;
 
   /** Documents the service has sent for the current query, each counted once: the next page's offset. */
   private deslocamento = 0;
@@ -153,6 +151,11 @@ export class DocumentosController extends Controller {
       consultaCompleta: computed,
       downloadCompleto: computed,
       eventoSefaz: computed,
+      podeMarcar: computed,
+      podeBaixar: computed,
+      downloadHabilitado: computed,
+      compartilharPermitido: computed,
+      podeExcluir: computed,
       add: action,
       aplicar: action,
       falhou: action,
@@ -206,6 +209,29 @@ export class DocumentosController extends Controller {
       this.selecionados.every((d) => d.modelo === 'NF-e') ||
       this.selecionados.every((d) => d.modelo === 'CT-e' || d.modelo === 'CT-e OS')
     );
+  }
+
+  // The selection's actions, as the user's permissions allow them (the home bar and the search share them).
+
+  get podeMarcar(): boolean {
+    return this.d.permissoes().podeMarcar;
+  }
+
+  get podeBaixar(): boolean {
+    return this.d.permissoes().podeBaixar;
+  }
+
+  /** The files of the selection may be had: every document fully queried, and the files allowed. */
+  get downloadHabilitado(): boolean {
+    return this.consultaCompleta && this.d.permissoes().podeBaixarArquivos;
+  }
+
+  get compartilharPermitido(): boolean {
+    return this.downloadHabilitado && this.compartilharHabilitado;
+  }
+
+  get podeExcluir(): boolean {
+    return !this.d.permissoes().naoPodeExcluir(this.selecionados);
   }
 
   makeMensagem(): string {
@@ -350,7 +376,6 @@ export class DocumentosController extends Controller {
     if (this.documentos.length > 0 && this.scrollController.hasClients && this.scrollController.offset > 0) {
       this.depois(100, () => this.scrollController.jumpTo(0));
     }
-    this.aoRecarregar?.();
     return ok;
   }
 
