@@ -150,6 +150,7 @@ export class DocumentosController extends Controller {
       count: computed,
       consultaCompleta: computed,
       downloadCompleto: computed,
+      downloadsSelecao: computed,
       eventoSefaz: computed,
       podeMarcar: computed,
       podeBaixar: computed,
@@ -197,6 +198,11 @@ export class DocumentosController extends Controller {
 
   get downloadCompleto(): boolean {
     return this.selecionados.every((d) => d.download === DOWNLOAD_OK);
+  }
+
+  /** Each selected document's download, for the lists whose rows are drawn out of their tracking. */
+  get downloadsSelecao(): string {
+    return this.selecionados.map((d) => d.download).join('/');
   }
 
   /** Sharing is offered only once every selected document's PDF is there. */
@@ -303,7 +309,6 @@ export class DocumentosController extends Controller {
         return true;
       },
     );
-    this.update();
     if (this.d.aba() === 0 && verificarPermissoes) {
       const visiveis = this.d.permissoes().verificarPermissoes([...this.documentos]);
       runInAction(() => (this.documentos = visiveis));
@@ -437,7 +442,7 @@ export class DocumentosController extends Controller {
    */
   onNotification(extentAfter: number): boolean {
     if (this.carregando !== LoadingStatus.loading && this.continuarCarregando && extentAfter < 1) {
-      void this.load({ paginar: true }).then(() => this.update());
+      void this.load({ paginar: true });
     }
     return false;
   }
@@ -462,7 +467,6 @@ export class DocumentosController extends Controller {
       if (f) falha(f);
     }
     if (this.selecionados.length === 0) this.modoSelecao = false;
-    this.update();
   }
 
   alternar(documento: DocumentoEntity): boolean {
@@ -488,10 +492,8 @@ export class DocumentosController extends Controller {
       runInAction(() => (this.selecionados = [...this.selecionados, d]));
       const f = await this.prepararArquivos(d);
       primeira ??= f;
-      this.update();
     }
     await this.d.esperar(400);
-    this.update();
     if (primeira) falha(primeira);
   }
 
@@ -568,7 +570,6 @@ export class DocumentosController extends Controller {
   private encerrarSelecao(selecao: number | null): void {
     if (!this.modoSelecao || selecao !== this.selecao) return;
     runInAction(() => (this.modoSelecao = false));
-    this.update();
   }
 
   // ------------------------------------------------------------------ files
@@ -588,7 +589,6 @@ export class DocumentosController extends Controller {
       falha('Funcionalidade não suportada');
       if (!isPdf) {
         this.modoSelecao = false;
-        this.update();
       }
       return;
     }
@@ -628,7 +628,6 @@ export class DocumentosController extends Controller {
     }
     this.modoSelecao = false;
     void Mensagens.toast('Download realizado');
-    this.update();
   }
 
   private async lerArquivo(d: DocumentoEntity, isPdf: boolean): Promise<{ ok: true; valor: SharedFile } | { ok: false; falha: Failure | string }> {
@@ -677,7 +676,6 @@ export class DocumentosController extends Controller {
       .catch(() => undefined)
       .then(() => {
         this.modoSelecao = false;
-        this.update();
       });
   }
 
@@ -709,7 +707,6 @@ export class DocumentosController extends Controller {
     }
     const n = selecao.length;
     this.modoSelecao = false;
-    this.update();
     const k = resultados.filter(Boolean).length;
     const m = n - k;
     if (m === 0) {
@@ -769,7 +766,6 @@ export class DocumentosController extends Controller {
     }
     void Mensagens.toast('Chave de Acesso copiada');
     this.modoSelecao = false;
-    this.update();
   }
 
   // ------------------------------------------------------------------ linked documents
@@ -828,7 +824,6 @@ export class DocumentosController extends Controller {
       else void this.baixarVinculado(p);
     }
     this.modoSelecao = false;
-    this.update();
   }
 
   /** A linked document the list has not loaded: its files by its own id and key. */

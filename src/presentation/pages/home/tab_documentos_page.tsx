@@ -117,8 +117,8 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
   const emDownload = baixando.get();
   const estaBaixando = (d: DocumentoEntity) => emDownload.size > 0 && estaSelecionado(d) && controller.baixando(d);
   const modoSelecao = controller.modoSelecao;
-  // A download changes a document in place, then notifies.
-  void controller.version;
+  // A selected row shows whether its PDF is there: the rows are drawn out of this tracking, so the list follows the selection's downloads.
+  void controller.downloadsSelecao;
   // Tagged rows are taller: the list measures its rows only while some row may carry chips.
   const marcadores = Get.maybeFind(MarcadoresController);
   const geracao = marcadores?.geracao ?? 0;
@@ -236,8 +236,6 @@ export const TabDocumentosPage = observer(function TabDocumentosPage() {
     [controller, gatilho],
   );
 
-  void controller.version;
-  void permissoes.version;
   const concluido = controller.primeiraConcluida;
   const dados = concluido ? controller.documentos : [];
   const refresh = () => controller.onRefresh();

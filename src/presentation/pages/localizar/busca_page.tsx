@@ -38,8 +38,8 @@ const EntradaMenu = ({ icone, texto }: { icone: ReactNode; texto: string }) => (
 const Resultados = observer(function Resultados({ delegate }: { delegate: LocalizarDelegatePage }) {
   const theme = useTheme();
   const c = delegate.documentosController;
-  void delegate.atualizar;
-  void c.version;
+  // A selected row shows whether its PDF is there: the rows are drawn out of this tracking, so the list follows the selection's downloads.
+  void c.downloadsSelecao;
   // The rows show the tags' chips as the home list does; a new tag list redraws them.
   const marcadores = Get.maybeFind(MarcadoresController);
   void marcadores?.geracao;
