@@ -151,6 +151,7 @@ export class DocumentosController extends Controller {
       consultaCompleta: computed,
       downloadCompleto: computed,
       downloadsSelecao: computed,
+      marcacoes: computed,
       eventoSefaz: computed,
       podeMarcar: computed,
       podeBaixar: computed,
@@ -203,6 +204,11 @@ export class DocumentosController extends Controller {
   /** Each selected document's download, for the lists whose rows are drawn out of their tracking. */
   get downloadsSelecao(): string {
     return this.selecionados.map((d) => d.download).join('/');
+  }
+
+  /** Each document's tag names, for the same lists: tags applied to a document redraw its row. */
+  get marcacoes(): ReadonlyArray<readonly string[] | null> {
+    return this.documentos.map((d) => d.marcadores);
   }
 
   /** Sharing is offered only once every selected document's PDF is there. */

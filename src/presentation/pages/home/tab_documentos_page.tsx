@@ -117,8 +117,10 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
   const emDownload = baixando.get();
   const estaBaixando = (d: DocumentoEntity) => emDownload.size > 0 && estaSelecionado(d) && controller.baixando(d);
   const modoSelecao = controller.modoSelecao;
-  // A selected row shows whether its PDF is there: the rows are drawn out of this tracking, so the list follows the selection's downloads.
+  // The rows are drawn out of this tracking: the list follows what they show of their documents
+  // (a selected row's download, each row's tags).
   void controller.downloadsSelecao;
+  void controller.marcacoes;
   // Tagged rows are taller: the list measures its rows only while some row may carry chips.
   const marcadores = Get.maybeFind(MarcadoresController);
   const geracao = marcadores?.geracao ?? 0;

@@ -38,8 +38,10 @@ const EntradaMenu = ({ icone, texto }: { icone: ReactNode; texto: string }) => (
 const Resultados = observer(function Resultados({ delegate }: { delegate: LocalizarDelegatePage }) {
   const theme = useTheme();
   const c = delegate.documentosController;
-  // A selected row shows whether its PDF is there: the rows are drawn out of this tracking, so the list follows the selection's downloads.
+  // The rows are drawn out of this tracking: the list follows what they show of their documents
+  // (a selected row's download, each row's tags).
   void c.downloadsSelecao;
+  void c.marcacoes;
   // The rows show the tags' chips as the home list does; a new tag list redraws them.
   const marcadores = Get.maybeFind(MarcadoresController);
   void marcadores?.geracao;
