@@ -33,7 +33,6 @@ function montar(respostas: Resposta[] = [right([alfa(), beta()])], padrao: Eithe
     recarregarDocumentos: async (o) => void passos.push(`documentos ${o.showLoading}`),
     irParaPrimeiraAba: (animar) => passos.push(`aba ${animar}`),
     limparConsultas: () => passos.push('consultas'),
-    notificarHome: () => passos.push('home'),
     escolherTodosModelos: () => passos.push('modelos'),
     recarregarMarcadores: async () => void passos.push('marcadores'),
   };

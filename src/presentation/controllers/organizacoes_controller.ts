@@ -120,7 +120,6 @@ export class OrganizacoesController extends Controller {
     try {
       await auth.selecionarOrganizacao(organizacao);
       const carregando = this.empresas().recarregar(false);
-      espaco.notificarHome();
       const r = await carregando;
       const empresa = r?.ok ? escolher(r.empresas) : null;
       if (!empresa) {
@@ -128,7 +127,6 @@ export class OrganizacoesController extends Controller {
         // A failed load has shown its "Erro" already; an empty list has nothing to work in.
         if (r?.ok) Mensagens.falha(SEM_EMPRESAS);
         await this.voltar(idAnterior, empresaAnterior);
-        espaco.notificarHome();
         return;
       }
       auth.selecionarEmpresa(empresa);
