@@ -1,6 +1,8 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { SessaoModel } from '../data/models/sessao_model';
 import { EmpresaEntity } from '../domain/entities/empresa_entity';
+import { OrganizacaoEntity } from '../domain/entities/organizacao_entity';
 import { UsuarioEntity } from '../domain/entities/usuario_entity';
 import { MemoryPreferences } from '../platform/preferences';
 import { AuthService, type AuthServiceDeps } from './auth_service';
@@ -48,8 +50,22 @@ describe('session', () => {
     await s.atualizarSessao(answer());
     const empresa = s.empresa;
     await s.selecionarOrganizacao(s.organizacao!);
-    expect(s.empresa).toBe(empresa);
-    expect(s.empresa?.id).toBe('');
+    expect(s.empresa).toEqual(new EmpresaEntity({ ...empresa, id: '' }));
+  });
+
+  it.each<[string, (s: AuthService) => unknown, (s: AuthService) => unknown]>([
+    ['the company', (s) => s.selecionarEmpresa(new EmpresaEntity({ id: 'e2', cnpj: '99888777000166', nome: 'Beta' })), (s) => s.empresa?.nome],
+    ['the organisation', (s) => s.selecionarOrganizacao(new OrganizacaoEntity({ id: 'o2', razaoSocial: 'Grupo Beta' })), (s) => s.organizacao?.razaoSocial],
+    ['the user', (s) => s.atualizarUsuario(new UsuarioEntity({ id: 'u1', nome: 'Bia' })), (s) => s.usuario?.nome],
+  ])('what shows %s of the session follows its switch', async (_, trocar, ler) => {
+    const s = new AuthService(new MemoryPreferences());
+    await s.atualizarSessao(answer());
+    const vistos: unknown[] = [];
+    const parar = autorun(() => void vistos.push(ler(s)));
+    await trocar(s);
+    parar();
+    expect(vistos).toHaveLength(2);
+    expect(vistos[1]).toBe(ler(s));
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { Base64 } from 'js-base64';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { EmpresaEntity } from '../domain/entities/empresa_entity';
-import type { OrganizacaoEntity } from '../domain/entities/organizacao_entity';
+import { EmpresaEntity } from '../domain/entities/empresa_entity';
+import { OrganizacaoEntity } from '../domain/entities/organizacao_entity';
 import type { SessaoEntity } from '../domain/entities/sessao_entity';
-import type { UsuarioEntity } from '../domain/entities/usuario_entity';
+import { UsuarioEntity } from '../domain/entities/usuario_entity';
 import { Ambiente, ambienteToString } from '../domain/helpers/ambiente';
 import type { Preferences } from '../platform/preferences';
 import { PrefKeys, type PreferenceKey } from '../platform/preference_keys';
@@ -39,10 +39,6 @@ export class AuthService {
   organizacao: OrganizacaoEntity | null = null;
   ambiente: Ambiente | null = null;
 
-  /** Views bound to the company or organisation register here to be rebuilt after an in-place copy. */
-  onEmpresaChanged: (() => void) | null = null;
-  onOrganizacaoChanged: (() => void) | null = null;
-
   constructor(
     private readonly preferences: Preferences,
     private readonly deps: AuthServiceDeps = {},
@@ -60,6 +56,9 @@ export class AuthService {
       clearFields: action,
       applySignIn: action,
       esquecerToken: action,
+      atualizarUsuario: action,
+      selecionarEmpresa: action,
+      trocarOrganizacao: action,
     });
   }
 
@@ -137,44 +136,28 @@ export class AuthService {
     await PrefKeys.logotipoOrganizacao.set(p, toBase64(o.logotipo)).catch(() => PrefKeys.logotipoOrganizacao.set(p, ''));
   }
 
-  /** Copies into the objects already held, so watchers are not notified; callers refresh. */
+  /** The held records are replaced by updated copies, never changed in place, so the views showing them follow. */
   atualizarUsuario(u: UsuarioEntity): void {
     const cur = this.usuario;
-    if (cur) {
-      cur.id = u.id;
-      cur.nome = u.nome;
-      cur.email = u.email;
-      cur.tema = u.tema;
-    }
+    if (cur) this.usuario = new UsuarioEntity({ ...cur, id: u.id, nome: u.nome, email: u.email, tema: u.tema });
     void this.gravarCache();
   }
 
   selecionarEmpresa(e: EmpresaEntity): void {
     const cur = this.empresa;
-    if (cur) {
-      cur.id = e.id;
-      cur.cnpj = e.cnpj;
-      cur.nome = e.nome;
-      cur.email = e.email;
-      cur.telefone = e.telefone;
-      cur.logotipo = e.logotipo;
-    }
+    if (cur) this.empresa = new EmpresaEntity({ ...cur, id: e.id, cnpj: e.cnpj, nome: e.nome, email: e.email, telefone: e.telefone, logotipo: e.logotipo });
     this.gravarEmpresaCache();
-    this.onEmpresaChanged?.();
   }
 
   async selecionarOrganizacao(o: OrganizacaoEntity): Promise<void> {
-    const cur = this.organizacao;
-    if (cur) {
-      cur.id = o.id;
-      cur.cnpj = o.cnpj;
-      cur.razaoSocial = o.razaoSocial;
-      cur.logotipo = o.logotipo;
-      cur.tipo = o.tipo;
-    }
-    if (this.empresa) this.empresa.id = '';
+    this.trocarOrganizacao(o);
     await this.gravarOrganizacaoCache();
-    this.onOrganizacaoChanged?.();
+  }
+
+  trocarOrganizacao(o: OrganizacaoEntity): void {
+    const cur = this.organizacao;
+    if (cur) this.organizacao = new OrganizacaoEntity({ ...cur, id: o.id, cnpj: o.cnpj, razaoSocial: o.razaoSocial, logotipo: o.logotipo, tipo: o.tipo });
+    if (this.empresa) this.empresa = new EmpresaEntity({ ...this.empresa, id: '' });
   }
 
   selecionarAmbiente(a: Ambiente): void {

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { Equatable } from '../../framework/equality';
 
 export interface DocumentoFields {
@@ -93,8 +93,9 @@ export class DocumentoEntity extends Equatable {
     this.tipo = f.tipo ?? null;
     this.marcadores = f.marcadores ?? null;
     this.download = f.download ?? null;
-    // Observed: what reads the selection's downloads (sharing) follows each document's PDF.
-    makeObservable(this, { download: observable });
+    // Observed: what reads the selection's downloads (sharing) follows each document's PDF, and the
+    // lists follow the tags applied to a document (its names are replaced, never changed in place).
+    makeObservable(this, { download: observable, marcadores: observableRef });
   }
 
   get props(): readonly unknown[] {

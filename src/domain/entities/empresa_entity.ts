@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { Equatable } from '../../framework/equality';
 
 export interface EmpresaFields {
@@ -53,6 +54,8 @@ export class EmpresaEntity extends Equatable {
     this.padrao = f.padrao ?? null;
     this.email = f.email ?? null;
     this.logotipo = f.logotipo ?? null;
+    // Observed: the company list's star follows the default company.
+    makeObservable(this, { padrao: observable });
   }
 
   get props(): readonly unknown[] {

@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { Equatable } from '../../framework/equality';
 
 export interface OrganizacaoFields {
@@ -26,6 +27,8 @@ export class OrganizacaoEntity extends Equatable {
     this.razaoSocial = f.razaoSocial ?? null;
     this.padrao = f.padrao ?? null;
     this.logotipo = f.logotipo ?? null;
+    // Observed: the organisation list's star follows the default organisation.
+    makeObservable(this, { padrao: observable });
   }
 
   get props(): readonly unknown[] {

@@ -22,7 +22,6 @@ import { homeTabState } from '../controllers/home_tab_state';
 import { MarcadorAtivo } from '../controllers/marcador_ativo';
 import { MarcadoresController } from '../controllers/marcadores_controller';
 import { semTodos } from '../controllers/modelos_documento';
-import { PermissoesController } from '../controllers/permissoes_controller';
 import { BarraAbas } from './barra_abas';
 import { BotaoLeve } from './buttons/botao_leve';
 import { CirclePopupMenuButton, type PopupMenuItem } from './buttons/circle_popup_menu_button';
@@ -74,12 +73,10 @@ export interface DialogosAppBar {
 export const SelectableAppBar = observer(function SelectableAppBar({ dialogos }: { dialogos: DialogosAppBar }) {
   const [home] = useState(() => Get.find(HomeController));
   const [documentos] = useState(() => Get.find(DocumentosController));
-  const [permissoes] = useState(() => Get.find(PermissoesController));
   const [configuracoes] = useState(() => Get.find(ConfiguracoesController));
   const theme = useTheme();
   const cores = coresBarra(theme);
   const escuro = theme.palette.mode === 'dark';
-  const p = permissoes.permissoes;
   const selecionados = documentos.selecionados;
   const aba = homeTabState.index ?? 0;
 
@@ -99,19 +96,18 @@ export const SelectableAppBar = observer(function SelectableAppBar({ dialogos }:
 
   const sairDaSelecao = () => {
     documentos.modoSelecao = false;
-    documentos.update();
   };
 
   if (documentos.modoSelecao) {
     const um = selecionados.length === 1;
-    const podeBaixar = p.download === true;
-    const baixarHabilitado = documentos.consultaCompleta && p.downloadXmlPdf === true;
+    const podeBaixar = documentos.podeBaixar;
+    const baixarHabilitado = documentos.downloadHabilitado;
 
     const copiar = () => void documentos.copiarChaveAcesso(selecionados[0]?.chave ?? '');
 
     const itens = (): PopupMenuItem<EscolhaMenu>[] => [
       { value: 'operacoes', child: <EntradaMenu icone={<TouchApp />} texto="Operações" />, enabled: documentos.eventoSefaz },
-      ...(p.marcador === true ? [{ value: 'marcadores' as const, child: <EntradaMenu icone={<LabelOutlined />} texto="Marcadores" /> }] : []),
+      ...(documentos.podeMarcar ? [{ value: 'marcadores' as const, child: <EntradaMenu icone={<LabelOutlined />} texto="Marcadores" /> }] : []),
       ...(podeBaixar
         ? [
             { value: 'xml' as const, child: <EntradaMenu icone={<Download />} texto="Download XML" />, enabled: baixarHabilitado },
@@ -159,11 +155,11 @@ export const SelectableAppBar = observer(function SelectableAppBar({ dialogos }:
             </Acao>
           )}
           {documentos.consultaCompleta && podeBaixar && (
-            <Acao titulo="Compartilhar" disabled={p.downloadXmlPdf !== true || !documentos.compartilharHabilitado} onClick={() => void documentos.compartilhar()}>
+            <Acao titulo="Compartilhar" disabled={!documentos.compartilharPermitido} onClick={() => void documentos.compartilhar()}>
               <Share />
             </Acao>
           )}
-          {!permissoes.naoPodeExcluir(selecionados) && (
+          {documentos.podeExcluir && (
             <Acao titulo="Excluir" onClick={() => void documentos.confirmarExclusao()}>
               <Delete />
             </Acao>

@@ -380,7 +380,6 @@ export class ConfiguracoesController extends Controller {
   resetarFiltroNaoPermitido(): void {
     if (!this.origemItemEnabled(this.origemTemp)) this.origemTemp = FILTRO_TODOS;
     if (!this.situacaoItemEnabled(this.situacaoTemp)) this.situacaoTemp = FILTRO_TODOS;
-    this.update();
   }
 
   /** The list runs narrowed: some model allowed at all is not chosen, or filter parameters are in force. */

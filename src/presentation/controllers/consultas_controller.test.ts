@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { UnknowException, type Failure } from '../../core/errors/failures';
 import { ConsultaEntity } from '../../domain/entities/consulta_entity';
@@ -48,7 +49,7 @@ class RepoManual extends ConsultaRepository {
 function montar(online = true) {
   const repo = new RepoManual();
   const prefs = new MemoryPreferences();
-  const historico = { update: vi.fn() };
+  const historico = vi.fn();
   const c = new ConsultasController({
     consultaSefaz: () => new ConsultaSefaz(repo),
     retornoSefaz: () => new RetornoSefaz(repo),
@@ -57,7 +58,7 @@ function montar(online = true) {
     headers: () => ({ From: 'aplicativo', Authorization: 'Bearer t' }),
     online: () => online,
     preferences: () => prefs,
-    historico: () => historico,
+    historico,
   });
   return { c, repo, prefs, historico };
 }
@@ -143,13 +144,25 @@ describe('status rules of a new submission', () => {
     expect(c.items).toEqual([entrada2]);
   });
 
-  it('each submission tells the history, created if need be, to rebuild', async () => {
+  it('each submission finds the history, created if need be, once the use case has answered', async () => {
     const { c, repo, historico } = montar();
     const envio = c.consultaSefaz(K);
-    expect(historico.update).not.toHaveBeenCalled();
+    expect(historico).not.toHaveBeenCalled();
     repo.enviadas[0]!.resolver();
     await envio;
-    expect(historico.update).toHaveBeenCalledTimes(1);
+    expect(historico).toHaveBeenCalledTimes(1);
+  });
+
+  it('what shows an entry follows the status the use case gave it', async () => {
+    const { c, repo } = montar();
+    const envio = c.consultaSefaz(K);
+    const vistos: unknown[] = [];
+    const parar = autorun(() => void vistos.push(c.items[0]?.status));
+    repo.enviadas[0]!.resolver('Erro');
+    const entrada = await envio;
+    parar();
+    expect(vistos).toEqual(['Pendente', 'Erro']);
+    expect(entrada).toBe(c.items[0]);
   });
 });
 

@@ -33,8 +33,8 @@ export interface ConsultasDeps {
   headers: () => Record<string, string>;
   online: () => boolean;
   preferences: () => Preferences;
-  /** Finds (or creates) the history, to be told to rebuild its list. */
-  historico?: () => { update(): void } | undefined;
+  /** Finds (or creates) the history: a submission or a poll answer brings it into being, and its first page loads. */
+  historico?: () => unknown;
 }
 
 /**
@@ -74,7 +74,7 @@ export class ConsultasController extends Controller {
 
   constructor(private readonly deps: ConsultasDeps) {
     super();
-    makeObservable<ConsultasController, 'inserirNoTopo' | 'tirarDaLista'>(this, {
+    makeObservable<ConsultasController, 'inserirNoTopo' | 'tirarDaLista' | 'renovar'>(this, {
       items: observableShallow,
       continuarCarregando: observable,
       carregando: observable,
@@ -85,6 +85,7 @@ export class ConsultasController extends Controller {
       limpar: action,
       inserirNoTopo: action,
       tirarDaLista: action,
+      renovar: action,
     });
   }
 
@@ -119,14 +120,24 @@ export class ConsultasController extends Controller {
     if (existente) return existente;
     const consulta = this.items[0]!;
     await this.deps.consultaSefaz().call(consulta, this.cnpj);
+    const atual = this.renovar(consulta);
     this.reconstruirHistorico();
-    return consulta;
+    return atual;
   }
 
-  /** Tells the history (created if it does not exist) and the views that the list changed. */
+  /** The history is found, created if it does not exist; its rows follow the list by observation. */
   reconstruirHistorico(): void {
-    this.deps.historico?.()?.update();
-    this.update();
+    this.deps.historico?.();
+  }
+
+  /** The use case answers by changing the entry itself: a copy takes its place, so the rows showing it follow. */
+  private renovar(consulta: ConsultaEntity): ConsultaEntity {
+    const i = this.items.indexOf(consulta);
+    // An entry gone from the list, or on its way out, stays as it is.
+    if (i < 0 || this.removendo.has(consulta)) return consulta;
+    const copia = new ConsultaEntity(consulta.toFields());
+    this.items[i] = copia;
+    return copia;
   }
 
   /** Clears the entries a new submission replaces; answers the one that stays, else puts a new one on top. */

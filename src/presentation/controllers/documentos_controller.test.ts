@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, type Failure } from '../../core/errors/failures';
 import { PermissoesModel } from '../../data/models/permissoes_model';
@@ -319,6 +319,19 @@ describe('selection', () => {
     expect(d.download).toBe(estado);
   });
 
+  it("the lists, whose rows are drawn out of their tracking, follow the selection's downloads and the documents' tags", async () => {
+    const { c, responder } = montar();
+    const carga = c.load();
+    await responder(right([doc(1), doc(2)]), 0);
+    await carga;
+    const vistos: string[] = [];
+    const parar = autorun(() => void vistos.push(`${c.downloadsSelecao} | ${c.marcacoes.map((m) => m?.join(',') ?? '-').join(' ')}`));
+    await c.onLongPress(c.documentos[0]!);
+    runInAction(() => (c.documentos[1]!.marcadores = ['X']));
+    parar();
+    expect(vistos).toEqual([' | - -', 'Pendente | - -', 'Ok | - -', 'Ok | - X']);
+  });
+
   it('a failed PDF shows the alert; the document stays selected and pending, no longer downloading', async () => {
     const { c, falhasPdf } = montar();
     falhasPdf.add('1');
@@ -379,6 +392,22 @@ describe('selection', () => {
     await c.onSelectAll();
     expect(c.selecionados.map((d) => d.download)).toEqual(['Pendente', 'Ok', 'Pendente']);
     expect(dialogos()).toHaveLength(1);
+  });
+});
+
+describe("the selection's actions, shared by the home bar and the search", () => {
+  const TUDO = ['download', 'download_xml_pdf', 'marcador', 'documentos_nfe_excluir'];
+  it.each<[string, string[], DocumentoFields, [marcar: boolean, baixar: boolean, arquivos: boolean, compartilhar: boolean, excluir: boolean]]>([
+    ['every key and a downloaded document', TUDO, { download: 'Ok' }, [true, true, true, true, true]],
+    ['every key and a document still downloading', TUDO, {}, [true, true, true, false, true]],
+    ['every key and a summary-only document', TUDO, { tipo: 'Resumida', download: 'Ok' }, [true, true, false, false, true]],
+    ['no files key', ['download', 'marcador', 'documentos_nfe_excluir'], { download: 'Ok' }, [true, true, false, false, true]],
+    ['no key at all', [], { download: 'Ok' }, [false, false, false, false, false]],
+  ])('with %s', (_, chaves, f, esperado) => {
+    const { c, permissoes } = montar();
+    permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
+    c.alternar(doc(1, f));
+    expect([c.podeMarcar, c.podeBaixar, c.downloadHabilitado, c.compartilharPermitido, c.podeExcluir]).toEqual(esperado);
   });
 });
 

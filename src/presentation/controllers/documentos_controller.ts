@@ -112,8 +112,6 @@ export class DocumentosController extends Controller {
   /** Bumped when another screen asks the list to show its pull-to-refresh. */
   keyRefresh = 0;
   readonly scrollController = new ScrollHandle();
-  /** Rebuilds the home screen after a reload. */
-  aoRecarregar: (() => void) | null = null;
 
   /** Documents the service has sent for the current query, each counted once: the next page's offset. */
   private deslocamento = 0;
@@ -153,7 +151,14 @@ export class DocumentosController extends Controller {
       count: computed,
       consultaCompleta: computed,
       downloadCompleto: computed,
+      downloadsSelecao: computed,
+      marcacoes: computed,
       eventoSefaz: computed,
+      podeMarcar: computed,
+      podeBaixar: computed,
+      downloadHabilitado: computed,
+      compartilharPermitido: computed,
+      podeExcluir: computed,
       add: action,
       aplicar: action,
       falhou: action,
@@ -197,6 +202,16 @@ export class DocumentosController extends Controller {
     return this.selecionados.every((d) => d.download === DOWNLOAD_OK);
   }
 
+  /** Each selected document's download, for the lists whose rows are drawn out of their tracking. */
+  get downloadsSelecao(): string {
+    return this.selecionados.map((d) => d.download).join('/');
+  }
+
+  /** Each document's tag names, for the same lists: tags applied to a document redraw its row. */
+  get marcacoes(): ReadonlyArray<readonly string[] | null> {
+    return this.documentos.map((d) => d.marcadores);
+  }
+
   /** Sharing is offered only once every selected document's PDF is there. */
   get compartilharHabilitado(): boolean {
     return this.selecionados.length > 0 && this.downloadCompleto;
@@ -207,6 +222,29 @@ export class DocumentosController extends Controller {
       this.selecionados.every((d) => d.modelo === 'NF-e') ||
       this.selecionados.every((d) => d.modelo === 'CT-e' || d.modelo === 'CT-e OS')
     );
+  }
+
+  // The selection's actions, as the user's permissions allow them (the home bar and the search share them).
+
+  get podeMarcar(): boolean {
+    return this.d.permissoes().podeMarcar;
+  }
+
+  get podeBaixar(): boolean {
+    return this.d.permissoes().podeBaixar;
+  }
+
+  /** The files of the selection may be had: every document fully queried, and the files allowed. */
+  get downloadHabilitado(): boolean {
+    return this.consultaCompleta && this.d.permissoes().podeBaixarArquivos;
+  }
+
+  get compartilharPermitido(): boolean {
+    return this.downloadHabilitado && this.compartilharHabilitado;
+  }
+
+  get podeExcluir(): boolean {
+    return !this.d.permissoes().naoPodeExcluir(this.selecionados);
   }
 
   makeMensagem(): string {
@@ -278,7 +316,6 @@ export class DocumentosController extends Controller {
         return true;
       },
     );
-    this.update();
     if (this.d.aba() === 0 && verificarPermissoes) {
       const visiveis = this.d.permissoes().verificarPermissoes([...this.documentos]);
       runInAction(() => (this.documentos = visiveis));
@@ -351,7 +388,6 @@ export class DocumentosController extends Controller {
     if (this.documentos.length > 0 && this.scrollController.hasClients && this.scrollController.offset > 0) {
       this.depois(100, () => this.scrollController.jumpTo(0));
     }
-    this.aoRecarregar?.();
     return ok;
   }
 
@@ -413,7 +449,7 @@ export class DocumentosController extends Controller {
    */
   onNotification(extentAfter: number): boolean {
     if (this.carregando !== LoadingStatus.loading && this.continuarCarregando && extentAfter < 1) {
-      void this.load({ paginar: true }).then(() => this.update());
+      void this.load({ paginar: true });
     }
     return false;
   }
@@ -438,7 +474,6 @@ export class DocumentosController extends Controller {
       if (f) falha(f);
     }
     if (this.selecionados.length === 0) this.modoSelecao = false;
-    this.update();
   }
 
   alternar(documento: DocumentoEntity): boolean {
@@ -464,10 +499,8 @@ export class DocumentosController extends Controller {
       runInAction(() => (this.selecionados = [...this.selecionados, d]));
       const f = await this.prepararArquivos(d);
       primeira ??= f;
-      this.update();
     }
     await this.d.esperar(400);
-    this.update();
     if (primeira) falha(primeira);
   }
 
@@ -544,7 +577,6 @@ export class DocumentosController extends Controller {
   private encerrarSelecao(selecao: number | null): void {
     if (!this.modoSelecao || selecao !== this.selecao) return;
     runInAction(() => (this.modoSelecao = false));
-    this.update();
   }
 
   // ------------------------------------------------------------------ files
@@ -564,7 +596,6 @@ export class DocumentosController extends Controller {
       falha('Funcionalidade não suportada');
       if (!isPdf) {
         this.modoSelecao = false;
-        this.update();
       }
       return;
     }
@@ -604,7 +635,6 @@ export class DocumentosController extends Controller {
     }
     this.modoSelecao = false;
     void Mensagens.toast('Download realizado');
-    this.update();
   }
 
   private async lerArquivo(d: DocumentoEntity, isPdf: boolean): Promise<{ ok: true; valor: SharedFile } | { ok: false; falha: Failure | string }> {
@@ -653,7 +683,6 @@ export class DocumentosController extends Controller {
       .catch(() => undefined)
       .then(() => {
         this.modoSelecao = false;
-        this.update();
       });
   }
 
@@ -685,7 +714,6 @@ export class DocumentosController extends Controller {
     }
     const n = selecao.length;
     this.modoSelecao = false;
-    this.update();
     const k = resultados.filter(Boolean).length;
     const m = n - k;
     if (m === 0) {
@@ -745,7 +773,6 @@ export class DocumentosController extends Controller {
     }
     void Mensagens.toast('Chave de Acesso copiada');
     this.modoSelecao = false;
-    this.update();
   }
 
   // ------------------------------------------------------------------ linked documents
@@ -804,7 +831,6 @@ export class DocumentosController extends Controller {
       else void this.baixarVinculado(p);
     }
     this.modoSelecao = false;
-    this.update();
   }
 
   /** A linked document the list has not loaded: its files by its own id and key. */

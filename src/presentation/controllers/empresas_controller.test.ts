@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Client } from '../../core/client/client';
 import { ForbidenException, HttpError, UnauthorizedException, UnknowException, type Failure } from '../../core/errors/failures';
@@ -33,7 +33,6 @@ function montar(respostas: Resposta[] = [right([alfa(), beta()])], padrao: Eithe
     recarregarDocumentos: async (o) => void passos.push(`documentos ${o.showLoading}`),
     irParaPrimeiraAba: (animar) => passos.push(`aba ${animar}`),
     limparConsultas: () => passos.push('consultas'),
-    notificarHome: () => passos.push('home'),
     escolherTodosModelos: () => passos.push('modelos'),
     recarregarMarcadores: async () => void passos.push('marcadores'),
   };
@@ -141,13 +140,10 @@ describe('selecionarEmpresa', () => {
     const { c, auth, prefs, passos } = montar();
     void Nav.offAllNamed('/home');
     void Nav.toNamed(ROTA_EMPRESAS);
-    let notificado = 0;
-    c.update = () => void notificado++;
     await c.selecionarEmpresa(beta());
     expect(passos).toEqual(['marcador', 'documentos true', 'aba true', 'consultas']);
     expect(auth.empresa?.id).toBe('e2');
     expect(prefs.getString('id_empresa')).toBe('e2');
-    expect(notificado).toBeGreaterThan(0);
     expect(nomes()).toEqual(['/home']);
     expect(Nav.snackbars.at(-1)?.message).toBe('Beta');
   });
@@ -169,11 +165,13 @@ it.each<[string, boolean, string | undefined]>([
   expect(montar().c.getSelectedColor(cnpj, escuro)).toBe(cor);
 });
 
-it('rebuilds when the session company changes, and lets go of the hook on close', () => {
+it('what the page shows follows the session company and the default star', async () => {
   const { c, auth } = montar();
-  const antes = c.version;
+  await c.load();
+  const vistos: string[] = [];
+  const parar = autorun(() => vistos.push(`${c.getSelectedColor('98765432000198', false) ?? '-'} ${c.empresaPadrao?.id}`));
   auth.selecionarEmpresa(beta());
-  expect(c.version).toBe(antes + 1);
-  c.onClose();
-  expect(auth.onEmpresaChanged).toBeNull();
+  c.marcarPadrao(c.empresas[1]!, c.empresaPadrao);
+  parar();
+  expect(vistos).toEqual(['- e1', '#0000321E e1', '#0000321E e2']);
 });

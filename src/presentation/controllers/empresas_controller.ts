@@ -48,22 +48,9 @@ export class EmpresasController extends Controller {
     makeObservable(this, { empresas: observableShallow, carregado: observable, substituir: action, marcarPadrao: action });
   }
 
-  private readonly aoMudarEmpresa = () => this.update();
-
-  override onInit(): void {
-    this.auth().onEmpresaChanged = this.aoMudarEmpresa;
-  }
-
-  override onClose(): void {
-    const auth = this.auth();
-    // A newer controller may hold the hook by now.
-    if (auth.onEmpresaChanged === this.aoMudarEmpresa) auth.onEmpresaChanged = null;
-  }
-
   substituir(lista: EmpresaEntity[]): void {
     this.empresas = lista;
     this.carregado = true;
-    this.update();
   }
 
   /** One request of the list; only the latest request's answer is applied. */
@@ -133,7 +120,6 @@ export class EmpresasController extends Controller {
   marcarPadrao(novo: EmpresaEntity | null, anterior: EmpresaEntity | null): void {
     if (anterior) anterior.padrao = false;
     if (novo) novo.padrao = true;
-    this.update();
   }
 
   private desfazerPadrao(empresa: EmpresaEntity, anterior: EmpresaEntity | null, falha: Failure): void {

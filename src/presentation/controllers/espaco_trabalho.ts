@@ -18,8 +18,6 @@ export interface EspacoTrabalho {
   irParaPrimeiraAba(animar: boolean): void;
   /** The key queries of the previous company leave the list. */
   limparConsultas(): void;
-  /** The home screen and its drawer rebuild. */
-  notificarHome(): void;
   /** The chosen models become "Todos" and the seven models. */
   escolherTodosModelos(): void;
   /** Every tag of the account again. */
@@ -29,7 +27,6 @@ export interface EspacoTrabalho {
 /** The home screen as the workspace uses it. */
 export interface TelaHome {
   animateToTab(index: number): void;
-  update(): void;
 }
 
 export interface EspacoTrabalhoDeps {
@@ -61,10 +58,6 @@ export class EspacoTrabalhoRegistro implements EspacoTrabalho {
 
   limparConsultas(): void {
     this.d.consultas()?.limpar();
-  }
-
-  notificarHome(): void {
-    this.d.home()?.update();
   }
 
   escolherTodosModelos(): void {

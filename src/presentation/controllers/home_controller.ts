@@ -105,7 +105,6 @@ export class HomeController extends Controller {
     this.documentos = deps.documentos;
     this.permissoes = deps.permissoes;
     this.configuracoes = deps.configuracoes;
-    this.documentos.aoRecarregar = () => this.update();
     this.leitor = deps.criarLeitor();
     makeObservable(this, {
       drawerAberto: observable,
@@ -183,7 +182,6 @@ export class HomeController extends Controller {
   override onClose(): void {
     if (this.fecharChatTimer) clearTimeout(this.fecharChatTimer);
     if (this.periodico.executa(this.refresh)) this.periodico.dispose();
-    if (this.documentos.aoRecarregar) this.documentos.aoRecarregar = null;
     homeTabState.set(null);
   }
 
@@ -241,7 +239,6 @@ export class HomeController extends Controller {
   openDrawer(): void {
     this.fabMenuController.closeMenu();
     this.drawerAberto = true;
-    this.update();
   }
 
   closeDrawer(): void {
@@ -263,10 +260,7 @@ export class HomeController extends Controller {
 
   /** The back key while the home page cannot be left. */
   onPopInvoked(): void {
-    if (this.documentos.modoSelecao) {
-      this.documentos.modoSelecao = false;
-      this.documentos.update();
-    }
+    if (this.documentos.modoSelecao) this.documentos.modoSelecao = false;
   }
 
   /** Every model the tab allows is chosen ("Todos" aside). */
@@ -286,7 +280,6 @@ export class HomeController extends Controller {
   onModeloTapped(modelo?: string): void {
     this.configuracoes.modelos = modelo == null ? [...MODELOS_DOCUMENTO] : [modelo];
     this.goToDocumentos();
-    this.update();
   }
 
   /**
@@ -384,7 +377,6 @@ export class HomeController extends Controller {
     const encontradas = await Nav.toNamedChecked<ConsultaEntity[]>('/leitor');
     if (Array.isArray(encontradas) && encontradas.length > 0) {
       await this.documentos.load({ refresh: true });
-      this.documentos.update();
     }
   }
 
@@ -423,7 +415,6 @@ export class HomeController extends Controller {
     const recarregar = await Nav.toNamedChecked<boolean>('/configuracoes');
     if (recarregar === true) {
       await this.documentos.reload();
-      this.update();
     }
   }
 

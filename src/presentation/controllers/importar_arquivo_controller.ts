@@ -67,7 +67,6 @@ export class ImportarArquivoController extends Controller {
 
   definirArquivos(arquivos: ImportarArquivoEntity[]): void {
     this.arquivos = arquivos;
-    this.update();
   }
 
   /** Picks files and sends each; an unsupported or unreadable one stops the rest of the pick. */

@@ -45,7 +45,6 @@ export class LocalizarDelegatePage {
   /** The search whose outcome the results show is under way. */
   pendente = false;
   marcadoresAlterados = false;
-  atualizar = false;
   readonly documentosController: DocumentosController;
   private readonly nomes: readonly string[];
   /** Names swiped away in this opening; a swiped history term leaves the history instead. */
@@ -65,7 +64,6 @@ export class LocalizarDelegatePage {
       periodo: observableRef,
       mostrandoResultados: observable,
       pendente: observable,
-      atualizar: observable,
       quantidadeSelecionados: computed,
       sugestoes: computed,
       setQuery: action,
@@ -172,7 +170,6 @@ export class LocalizarDelegatePage {
 
   fecharSelecao(): void {
     this.documentosController.modoSelecao = false;
-    this.atualizar = !this.atualizar;
   }
 
   /**

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { RouteHandle } from '../../framework/navigator';
 import { LocalizarPeriodoController } from './localizar_periodo_controller';
@@ -21,6 +22,19 @@ const abrir = (p: Periodo, resposta?: Date) => {
 };
 
 describe('LocalizarPeriodoController', () => {
+  it('what the page shows follows each change of the period', async () => {
+    const dia = new Date(2024, 5, 3);
+    const { c } = abrir(new Periodo({ agora: AGORA }), dia);
+    const vistos: string[] = [];
+    const parar = autorun(() => void vistos.push(`${c.periodo.tipoData} ${c.periodo.intervalo(TipoPeriodo.diario).inicio.getDate()} ${c.custom.inicio.getDate()}`));
+    c.dataRecebimento(true);
+    c.itemPeriodo(TipoPeriodo.diario, Intervalos.ontem(AGORA));
+    await c.dataInicial();
+    parar();
+    expect(vistos).toHaveLength(4);
+    expect(new Set(vistos).size).toBe(4);
+  });
+
   it('only the range of the tab shown at "Salvar" counts', () => {
     const { c } = abrir(new Periodo({ agora: AGORA }));
     c.itemPeriodo(TipoPeriodo.diario, Intervalos.ontem(AGORA));

@@ -43,20 +43,17 @@ export class LocalizarPeriodoController extends Controller {
       acao();
       return;
     }
-    if (intervalo) this.periodo.setValue(tipo, intervalo);
-    this.update();
+    if (intervalo) this.alterar((p) => p.setValue(tipo, intervalo));
   }
 
   dataEmissao(marcado: boolean): void {
     if (!marcado) return;
-    this.periodo.tipoData = TipoData.dataEmissao;
-    this.update();
+    this.alterar((p) => (p.tipoData = TipoData.dataEmissao));
   }
 
   dataRecebimento(marcado: boolean): void {
     if (!marcado) return;
-    this.periodo.tipoData = TipoData.dataRecebimento;
-    this.update();
+    this.alterar((p) => (p.tipoData = TipoData.dataRecebimento));
   }
 
   get custom(): Intervalo {
@@ -65,8 +62,14 @@ export class LocalizarPeriodoController extends Controller {
 
   definirCustom(parte: 'inicio' | 'fim', data: Date): void {
     const atual = this.custom;
-    this.periodo.setValue(TipoPeriodo.personalizado, parte === 'inicio' ? { inicio: data, fim: atual.fim } : { inicio: atual.inicio, fim: data });
-    this.update();
+    this.alterar((p) => p.setValue(TipoPeriodo.personalizado, parte === 'inicio' ? { inicio: data, fim: atual.fim } : { inicio: atual.inicio, fim: data }));
+  }
+
+  /** The period is a plain object: a change makes a new one, so the page sees it. */
+  private alterar(mudar: (p: Periodo) => void): void {
+    const p = Periodo.from(this.periodo);
+    mudar(p);
+    this.periodo = p;
   }
 
   /** The start can go back to the dialog's first day and no later than the current end. */

@@ -88,7 +88,6 @@ export class LoginController extends Controller {
 
   set mostrarSenha(value: boolean) {
     this._mostrarSenha = value;
-    this.update();
   }
 
   get countTap(): number {
@@ -194,13 +193,11 @@ export class LoginController extends Controller {
 
   podeApagarEmail(value: boolean): void {
     this.podeApagar = value;
-    this.update();
   }
 
   apagarEmail(): void {
     this.emailController.text = '';
     this.podeApagar = false;
-    this.update();
   }
 
   validatorEmail(text: string): string | null {

@@ -41,7 +41,7 @@ function montar(o: { lista?: Array<R<MarcadorEntity[]>>; usuarios?: UsuarioEntit
       return respostas.escrita.shift() ?? sucesso();
     }),
   });
-  const documentos = { update: vi.fn(), reload: vi.fn(async () => true) };
+  const documentos = { reload: vi.fn(async () => true) };
   const telas = {
     editor: vi.fn(async () => Nav.dialog('editor', { name: 'editor' })),
     info: vi.fn(async (r: RetornoApiEntity) => {
@@ -86,13 +86,15 @@ describe('the tag list', () => {
   });
 
   it('stores the tags in ordinal name order and finds a document\'s tags in it', async () => {
-    const { c, documentos } = montar({ lista: [right(['b', 'á', 'B', 'a'].map((n) => tag(n)))] });
+    const { c } = montar({ lista: [right(['b', 'á', 'B', 'a'].map((n) => tag(n)))] });
+    const geracao = c.geracao;
     await c.load();
     expect(c.marcadores.map((m) => m.nome)).toEqual(['B', 'a', 'b', 'á']);
     expect(c.marcadoresOrdenados).toBe(c.marcadores);
     expect(c.filter(['á', 'B', 'zz']).map((m) => m.nome)).toEqual(['B', 'á']);
     expect(c.filter(['zz'])).toEqual([]);
-    expect(documentos.update).toHaveBeenCalled();
+    // The lists redraw their chips from the new list.
+    expect(c.geracao).toBe(geracao + 1);
   });
 
   it('loading one tag by id answers it and leaves the list alone', async () => {

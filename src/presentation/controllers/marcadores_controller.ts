@@ -94,7 +94,6 @@ export interface TelasMarcador {
 
 /** The documents' list as far as tags go. */
 export interface ListaMarcada {
-  update(): void;
   reload(o: { showLoading?: boolean; reloadMarcadores?: boolean }): Promise<unknown>;
 }
 
@@ -153,7 +152,7 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
 
   constructor(private readonly d: MarcadoresDeps) {
     super();
-    makeObservable<this, '_marcadorSelecionado'>(this, {
+    makeObservable<this, '_marcadorSelecionado' | 'coresOriginais'>(this, {
       marcadores: observableShallow,
       _marcadorSelecionado: observableRef,
       tabIndex: observable,
@@ -167,6 +166,7 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
       cfops: observableRef,
       usuariosSelecionados: observableRef,
       usuarios: observableRef,
+      coresOriginais: observableRef,
       geracao: observable,
       ocupado: observable,
       preenchendo: observable,
@@ -203,7 +203,7 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
   }
 
   recarregarMarcadores(): void {
-    void this.load().then(() => this.update());
+    void this.load();
   }
 
   // ------------------------------------------------------------------ the list
@@ -233,7 +233,6 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
           // Only the latest load of the whole list is applied.
           if (!vez.atual) return lista;
           this.substituirMarcadores(lista);
-          this.d.documentos()?.update();
         }
         return lista;
       },
@@ -267,7 +266,6 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
   }
   setVisibilidade(v: string): void {
     this.visibilidade = v === '' ? TODOS_USUARIOS : v;
-    this.update();
   }
   setNome(n: string): void {
     this.nomeMarcador = n;
@@ -335,7 +333,6 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
     this.transportadores = (m.transportadorCnpj ?? []).map(formatarDocumento);
     this.cfops = [...(m.cfop ?? [])];
     this.proprietario = String(m.idUsuario ?? '') === String(this.d.idUsuario() ?? '');
-    this.update();
   }
 
   /** With the editor's opening given, an answer that comes after that editor closed is dropped. */
@@ -548,7 +545,6 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
     progresso.close();
     folha?.close(true);
     if (this.folhaAberta === folha) this.folhaAberta = null;
-    this.d.documentos()?.update();
     if (primeiraFalha) Mensagens.falha(primeiraFalha);
     else if (recusados > 0) Mensagens.falha(recusa || 'Ocorreu um erro desconhecido');
   }

@@ -83,7 +83,6 @@ export class NovidadesController extends Controller {
       // Replaced, not appended: the list is empty whenever the dialog is not shown.
       (lista) => {
         if (lista.length > 0) this.definirNovidades([...lista]);
-        this.update();
       },
     );
   }

@@ -26,7 +26,7 @@ function montar(o: { operacao?: Operacao; concedidas?: string[]; camera?: boolea
     useCase: () => ({}) as PermissoesUsuarioUseCase,
   });
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: o.concedidas ?? TODAS }));
-  const lista = { load: vi.fn(async () => []), add: vi.fn(), update: vi.fn(), documentos: [] };
+  const lista = { load: vi.fn(async () => []), add: vi.fn(), documentos: [] };
   const selecao = {
     modoSelecao: false,
     selecionados: [] as DocumentoEntity[],

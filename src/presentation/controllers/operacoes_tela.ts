@@ -124,7 +124,6 @@ export class OperacoesTela extends Controller {
     selecao.modoSelecao = true;
     // Each one goes in front in turn, oldest first, so the newest ends on top.
     this.d.lista.add(documentos, true);
-    this.d.lista.update();
     for (const doc of documentos) await selecao.selecionar(doc);
   }
 }

@@ -36,7 +36,6 @@ function montar(o: { organizacoes?: Either<Failure, OrganizacaoEntity[]>; empres
     recarregarDocumentos: async (op) => void passos.push(`documentos ${op.showLoading} ${auth.empresa?.id}`),
     irParaPrimeiraAba: (animar) => passos.push(`aba ${animar}`),
     limparConsultas: () => passos.push('consultas'),
-    notificarHome: () => passos.push('home'),
     escolherTodosModelos: () => passos.push('modelos'),
     recarregarMarcadores: async () => void passos.push('marcadores'),
   };
@@ -124,7 +123,6 @@ describe('selecionarOrganizacao', () => {
       'aba false',
       'marcador',
       'empresas de o2 com ""',
-      'home',
       'modelos',
       'documentos false e3',
       'marcadores',

@@ -50,24 +50,12 @@ export class OrganizacoesController extends Controller {
     makeObservable(this, { organizacoes: observableShallow, substituir: action, marcarPadrao: action });
   }
 
-  private readonly aoMudarOrganizacao = () => this.update();
-
-  override onInit(): void {
-    this.auth().onOrganizacaoChanged = this.aoMudarOrganizacao;
-  }
-
-  override onClose(): void {
-    const auth = this.auth();
-    if (auth.onOrganizacaoChanged === this.aoMudarOrganizacao) auth.onOrganizacaoChanged = null;
-  }
-
   get count(): number {
     return this.organizacoes.length;
   }
 
   substituir(lista: OrganizacaoEntity[]): void {
     this.organizacoes = lista;
-    this.update();
   }
 
   async load({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
@@ -115,7 +103,6 @@ export class OrganizacoesController extends Controller {
   marcarPadrao(novo: OrganizacaoEntity | null, anterior: OrganizacaoEntity | null): void {
     if (anterior) anterior.padrao = false;
     if (novo) novo.padrao = true;
-    this.update();
   }
 
   /**
@@ -134,7 +121,6 @@ export class OrganizacoesController extends Controller {
     try {
       await auth.selecionarOrganizacao(organizacao);
       const carregando = this.empresas().recarregar(false);
-      espaco.notificarHome();
       const r = await carregando;
       const empresa = r?.ok ? escolher(r.empresas) : null;
       if (!empresa) {
@@ -142,7 +128,6 @@ export class OrganizacoesController extends Controller {
         // A failed load has shown its "Erro" already; an empty list has nothing to work in.
         if (r?.ok) Mensagens.falha(SEM_EMPRESAS);
         await this.voltar(idAnterior, empresaAnterior);
-        espaco.notificarHome();
         return;
       }
       auth.selecionarEmpresa(empresa);

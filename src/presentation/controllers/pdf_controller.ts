@@ -208,7 +208,6 @@ export class PdfController extends Controller {
         if (n >= 1 && n <= this.pageCount) await this.carregarPagina(n);
       }
     });
-    this.update();
   }
 
   private aberto(arquivo: ArquivoLocalEntity, documento: PdfDocumento, loading: boolean): void {

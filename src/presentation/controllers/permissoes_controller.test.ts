@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Failure, ForbidenException, UnauthorizedException, UnknowException } from '../../core/errors/failures';
 import { PermissoesModel } from '../../data/models/permissoes_model';
@@ -269,5 +270,39 @@ describe('carregarPermissoes', () => {
     await carga;
     expect(pendentes).toHaveLength(cargas);
     expect(c.permissoes === p).toBe(temSessao);
+  });
+});
+
+describe('the rules the screens show', () => {
+  type Regra = 'podeBaixar' | 'podeBaixarArquivos' | 'podeMarcar' | 'podeCadastrarMarcador' | 'podeImportar' | 'podeImportarChaveAcesso' | 'podeImportarXml';
+  it.each<[Regra, string]>([
+    ['podeBaixar', 'download'],
+    ['podeBaixarArquivos', 'download_xml_pdf'],
+    ['podeMarcar', 'marcador'],
+    ['podeCadastrarMarcador', 'marcador_cadastrar'],
+    ['podeImportar', 'importar'],
+    ['podeImportarChaveAcesso', 'importar_chave_acesso'],
+    ['podeImportarXml', 'importar_xml'],
+  ])('%s follows the key %s, and nothing is allowed before a load', (regra, chave) => {
+    expect(controlador()[regra]).toBe(false);
+    expect(controlador({ p: com(chave) })[regra]).toBe(true);
+    expect(controlador({ p: sem(chave) })[regra]).toBe(false);
+  });
+
+  it.each<[string, string[], Record<number, boolean>]>([
+    ['every key', TODAS, { 210210: true, 210200: true, 210220: true, 210240: true }],
+    ['no received NF-e', TODAS.filter((k) => k !== 'documentos_nfe_recebidos'), { 210210: false, 210200: false, 210220: false, 210240: false }],
+    ['only the awareness', ['documentos_nfe_recebidos', 'documentos_nfe_ciencia'], { 210210: true, 210200: false, 210220: false, 210240: false }],
+  ])('the manifestation events with %s', (_, chaves, esperado) => {
+    expect(controlador({ p: com(...chaves) }).manifestacoesPermitidas).toEqual(esperado);
+  });
+
+  it('a new permission set is observed by what shows a rule', () => {
+    const c = controlador({ p: com() });
+    const vistos: boolean[] = [];
+    const parar = autorun(() => void vistos.push(c.podeMarcar));
+    c.substituir(com('marcador'));
+    parar();
+    expect(vistos).toEqual([false, true]);
   });
 });

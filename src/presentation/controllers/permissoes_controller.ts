@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { UnknowException, type Failure } from '../../core/errors/failures';
 import { Utils } from '../../core/utils/utils';
 import type { DocumentoEntity } from '../../domain/entities/documento_entity';
@@ -127,7 +127,19 @@ export class PermissoesController extends Controller {
     this.aba = deps.aba ?? (() => homeTabState.index);
     this.cnpjEmpresa = deps.cnpjEmpresa;
     this.modelos = deps.modelos ?? (() => []);
-    makeObservable(this, { permissoes: observableRef, substituir: action, esquecer: action });
+    makeObservable(this, {
+      permissoes: observableRef,
+      substituir: action,
+      esquecer: action,
+      podeBaixar: computed,
+      podeBaixarArquivos: computed,
+      podeMarcar: computed,
+      podeCadastrarMarcador: computed,
+      podeImportar: computed,
+      podeImportarChaveAcesso: computed,
+      podeImportarXml: computed,
+      manifestacoesPermitidas: computed,
+    });
   }
 
   /**
@@ -166,7 +178,6 @@ export class PermissoesController extends Controller {
 
   substituir(p: PermissoesEntity): void {
     this.permissoes = p;
-    this.update();
   }
 
   /** Sign-out: the next user starts with no permission of this one's. */
@@ -174,7 +185,6 @@ export class PermissoesController extends Controller {
     this.pedidos.encerrar();
     this.carregado = false;
     this.permissoes = new PermissoesEntity();
-    this.update();
   }
 
   private concedida(flag: PermissaoFlag): boolean {
@@ -199,6 +209,47 @@ export class PermissoesController extends Controller {
     if (aba == null) return [];
     const coluna: keyof ChavesModelo = aba === 1 ? 'recebidos' : aba === 2 ? 'emitidos' : 'geral';
     return MODELOS_DOCUMENTO.filter((m) => this.concedida(CHAVES[m][coluna]));
+  }
+
+  /** The download entries are offered. */
+  get podeBaixar(): boolean {
+    return this.concedida('download');
+  }
+
+  /** The PDF and XML files themselves may be had (downloaded, shared). */
+  get podeBaixarArquivos(): boolean {
+    return this.concedida('downloadXmlPdf');
+  }
+
+  get podeMarcar(): boolean {
+    return this.concedida('marcador');
+  }
+
+  get podeCadastrarMarcador(): boolean {
+    return this.concedida('marcadorCadastrar');
+  }
+
+  get podeImportar(): boolean {
+    return this.concedida('importar');
+  }
+
+  get podeImportarChaveAcesso(): boolean {
+    return this.concedida('importarChaveAcesso');
+  }
+
+  get podeImportarXml(): boolean {
+    return this.concedida('importarXml');
+  }
+
+  /** Each NF-e manifestation event by its code: allowed only with the received NF-e too. */
+  get manifestacoesPermitidas(): Readonly<Record<number, boolean>> {
+    const recebidos = this.concedida('documentosNfeRecebidos');
+    return {
+      210210: recebidos && this.concedida('documentosNfeCiencia'),
+      210200: recebidos && this.concedida('documentosNfeConfirmacao'),
+      210220: recebidos && this.concedida('documentosNfeDesconhecimento'),
+      210240: recebidos && this.concedida('documentosNfeNaoRealizada'),
+    };
   }
 
   permiteVisualizarModeloGeral(): ModeloDocumento[] {

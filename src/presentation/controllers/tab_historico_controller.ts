@@ -65,7 +65,6 @@ export class TabHistoricoController extends Controller {
   /** A page; a failure is told as the home list tells its own, and the page offers to try again. */
   async carregar(): Promise<void> {
     await this.consultas.load();
-    this.update();
     const falha = this.consultas.falha;
     if (falha && !this.fechado) this.deps.falha(falha);
   }
@@ -130,13 +129,11 @@ export class TabHistoricoController extends Controller {
     if (consulta.status !== StatusConsulta.ok) {
       const removido = await this.consultas.remover(consulta);
       if (noServico && !removido) {
-        this.update();
         this.deps.falha(this.consultas.online ? NAO_REMOVIDA : ClientMessages.semConexao);
         return;
       }
     }
     // From the list as it is now: a poll answer or a submission during the delete stays.
     this.consultas.setItems(this.consultas.items.filter((c) => c !== consulta));
-    this.update();
   }
 }

@@ -120,7 +120,6 @@ const MarcadorGeralTab = observer(function MarcadorGeralTab({
   erroUsuarios: boolean;
 }) {
   const escuro = useTheme().palette.mode === 'dark';
-  void controller.version;
   return (
     <FormKey.Context.Provider value={form}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 10 }}>

@@ -50,7 +50,7 @@ function Marca({ estado, cor }: { estado: Estado; cor: string }) {
 const SemMarcadoresConteudoModal = observer(function SemMarcadoresConteudoModal({ aoCadastrar }: { aoCadastrar: () => void }) {
   const theme = useTheme();
   const [permissoes] = useState(() => Get.find(PermissoesController));
-  const pode = permissoes.permissoes.marcadorCadastrar === true;
+  const pode = permissoes.podeCadastrarMarcador;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, px: 2, pb: 2 }}>
       <Typography sx={{ color: theme.palette.mode === 'dark' ? cores.cinza400 : cores.cinzaIcone }}>Você ainda não possui Marcadores cadastrados!</Typography>

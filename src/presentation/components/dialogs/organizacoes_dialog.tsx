@@ -24,7 +24,6 @@ export const OrganizacoesDialog = observer(function OrganizacoesDialog() {
   const rota = useRoute();
   const theme = useTheme();
   const escuro = theme.palette.mode === 'dark';
-  void controller.version;
   const usuario = auth.usuario;
 
   const tocar = (idRow: string | null) => {

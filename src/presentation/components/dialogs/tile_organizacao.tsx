@@ -1,6 +1,7 @@
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { Box, IconButton, ListItem, ListItemButton, Typography, useTheme } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import { Utils } from '../../../core/utils/utils';
 import type { OrganizacaoEntity } from '../../../domain/entities/organizacao_entity';
 import { Avatar } from '../avatar';
@@ -15,7 +16,8 @@ export interface TileOrganizacaoProps {
 }
 
 /** One organisation: its avatar, name and CNPJ, and the star of the default organisation. */
-export function TileOrganizacao({ organizacao, onTap, onPadrao, cor }: TileOrganizacaoProps) {
+// An observer: the star follows the record's default flag.
+export const TileOrganizacao = observer(function TileOrganizacao({ organizacao, onTap, onPadrao, cor }: TileOrganizacaoProps) {
   const theme = useTheme();
   const nome = organizacao.razaoSocial ?? '';
   const padrao = organizacao.padrao === true;
@@ -42,4 +44,4 @@ export function TileOrganizacao({ organizacao, onTap, onPadrao, cor }: TileOrgan
       </ListItemButton>
     </ListItem>
   );
-}
+});

@@ -14,7 +14,6 @@ export const EmpresaPage = observer(function EmpresaPage() {
   const [controller] = useState(() => Get.find(EmpresasController));
   const theme = useTheme();
   const escuro = theme.palette.mode === 'dark';
-  void controller.version;
   const { empresas } = controller;
   let corpo;
   if (empresas.length === 0 && !controller.carregado) {

@@ -1,6 +1,7 @@
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { Box, IconButton, ListItem, ListItemButton, Typography, useTheme } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import { Utils } from '../../../core/utils/utils';
 import type { EmpresaEntity } from '../../../domain/entities/empresa_entity';
 import { Avatar } from '../../components/avatar';
@@ -20,7 +21,8 @@ const CINZA = { claro: cores.cinzaTextoClaro, escuro: cores.cinzaTextoEscuro } a
 const vazio = (s: string | null | undefined): boolean => s == null || s === '';
 
 /** One company: its avatar, name, CNPJ and city, and the star of the default company. */
-export function TileEmpresa({ empresa, onTap, onPadrao, cor }: TileEmpresaProps) {
+// An observer: the star follows the record's default flag.
+export const TileEmpresa = observer(function TileEmpresa({ empresa, onTap, onPadrao, cor }: TileEmpresaProps) {
   const theme = useTheme();
   const escuro = theme.palette.mode === 'dark';
   const cinza = escuro ? CINZA.escuro : CINZA.claro;
@@ -55,4 +57,4 @@ export function TileEmpresa({ empresa, onTap, onPadrao, cor }: TileEmpresaProps)
       </ListItemButton>
     </ListItem>
   );
-}
+});

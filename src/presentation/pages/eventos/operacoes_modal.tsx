@@ -29,15 +29,14 @@ export interface OperacoesModalProps {
 export const OperacoesModal = observer(function OperacoesModal({ operacao, documentos }: OperacoesModalProps) {
   const fechar = useFecharDialogo<boolean>();
   const permissoes = Get.find(PermissoesController);
-  const p = permissoes.permissoes;
-  const recebidos = p.documentosNfeRecebidos === true;
+  const permitidas = permissoes.manifestacoesPermitidas;
   const entradas: Entrada[] =
     operacao === Operacao.manifestacao
       ? [
-          { titulo: 'Ciência', icone: <TouchApp />, codigo: 210210, habilitado: recebidos && p.documentosNfeCiencia === true },
-          { titulo: 'Confirmar', icone: <ThumbUp />, codigo: 210200, habilitado: recebidos && p.documentosNfeConfirmacao === true },
-          { titulo: 'Desconhecer', icone: <PanTool />, codigo: 210220, habilitado: recebidos && p.documentosNfeDesconhecimento === true },
-          { titulo: 'Não realizada', icone: <ThumbDown />, codigo: 210240, habilitado: recebidos && p.documentosNfeNaoRealizada === true },
+          { titulo: 'Ciência', icone: <TouchApp />, codigo: 210210, habilitado: permitidas[210210] === true },
+          { titulo: 'Confirmar', icone: <ThumbUp />, codigo: 210200, habilitado: permitidas[210200] === true },
+          { titulo: 'Desconhecer', icone: <PanTool />, codigo: 210220, habilitado: permitidas[210220] === true },
+          { titulo: 'Não realizada', icone: <ThumbDown />, codigo: 210240, habilitado: permitidas[210240] === true },
         ]
       : [{ titulo: 'Desacordo da Operação', icone: <ThumbDown />, codigo: 610110, habilitado: permissoes.permiteDesacordo(documentos) }];
   const escolher = (codigo: number) => {

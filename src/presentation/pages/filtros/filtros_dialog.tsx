@@ -11,7 +11,6 @@ import { CustomMultiDropdown, type OpcaoMulti } from '../../components/input/cus
 import type { DialogFrame } from '../../components/route_overlay';
 import { ConfiguracoesController, ORIGENS, SITUACOES, UTILIZACOES } from '../../controllers/configuracoes_controller';
 import { DocumentosController } from '../../controllers/documentos_controller';
-import { HomeController } from '../../controllers/home_controller';
 import { MarcadoresController } from '../../controllers/marcadores_controller';
 import { PermissoesController } from '../../controllers/permissoes_controller';
 import { FiltroMarcador } from './filtro_marcador';
@@ -62,7 +61,6 @@ export const FiltrosDialog = observer(function FiltrosDialog() {
   const [aplicando, setAplicando] = useState(false);
   const fechar = useFecharDialogo();
   const theme = useTheme();
-  void configuracoes.version;
   const dropdown = configuracoes.modelosDropdownController;
 
   const aplicar = async () => {
@@ -74,8 +72,6 @@ export const FiltrosDialog = observer(function FiltrosDialog() {
     // failure's alert stays over the list once the dialog has gone.
     await documentos.reload({ parametros, filtroAplicado: Object.keys(parametros).length > 0 });
     fechar();
-    Get.maybeFind(HomeController)?.update();
-    configuracoes.update();
   };
 
   return (
@@ -122,7 +118,7 @@ export const FiltrosDialog = observer(function FiltrosDialog() {
           habilitada={() => true}
           onChanged={(o) => configuracoes.setFiltroTemp('utilizacaoTemp', o)}
         />
-        {permissoes.permissoes.marcador === true && (
+        {permissoes.podeMarcar && (
           <FiltroMarcador marcadores={marcadores?.marcadoresOrdenados ?? []} valor={configuracoes.marcadorTemp} onChanged={(m) => configuracoes.setMarcadorTemp(m)} />
         )}
       </DialogContent>

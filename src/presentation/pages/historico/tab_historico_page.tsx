@@ -48,8 +48,6 @@ const Linha = observer(function Linha({ consulta, controller }: LinhaProps) {
   const toque = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longo = useRef(false);
   const largura = useRef(1);
-  // An entry's status changes in place; the list's notification redraws the row.
-  void controller.consultas.version;
 
   const cancelarToque = () => {
     if (toque.current) clearTimeout(toque.current);
@@ -140,9 +138,6 @@ export const TabHistoricoPage = observer(function TabHistoricoPage() {
   const [controller] = useState(() => Get.find(TabHistoricoController));
   const consultas = controller.consultas;
   const escuro = useTheme().palette.mode === 'dark';
-  // Read so that a status changed inside an entry redraws the rows.
-  void consultas.version;
-  void controller.version;
   const itens = consultas.items.filter((c): c is ConsultaEntity => c != null);
   const rodape = consultas.continuarCarregando && consultas.count >= TAMANHO_PAGINA;
   const falha = consultas.falha;

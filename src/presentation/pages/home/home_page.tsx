@@ -21,7 +21,6 @@ import UploadFile from '@mui/icons-material/UploadFile';
 import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography, useTheme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { PermissoesEntity } from '../../../domain/entities/permissoes_entity';
 import { Operacao } from '../../../domain/helpers/operacao';
 import { Nav } from '../../../framework/navigator';
 import { useBackGuard } from '../../../framework/navigator_view';
@@ -32,7 +31,6 @@ import { Cores } from '../../components/cores';
 import { DocumentListTile } from '../../components/document_list_tile';
 import { HeaderDelegate } from '../../components/header_delegate';
 import { HomeController, type SecaoDrawer } from '../../controllers/home_controller';
-import { MODELOS_DOCUMENTO, type ModeloDocumento } from '../../controllers/modelos_documento';
 import { comCodigo } from '../../helpers/codigo_sob_demanda';
 import { ExpansionTileWidget } from './expansion_tile_widget';
 import type { HawkFabMenuController } from '../../controllers/hawk_fab_menu_controller';
@@ -43,17 +41,6 @@ import { MarcadoresDrawer } from './marcadores_drawer';
 import { NovidadesController } from '../../controllers/novidades_controller';
 import './home_page.css';
 import { cores } from '../../../core/theme/cores';
-
-/** The key that shows each model's entry in the drawer. */
-const CHAVE_MODELO: Readonly<Record<ModeloDocumento, keyof PermissoesEntity>> = {
-  'NF-e': 'documentosNfe',
-  'NFC-e': 'documentosNfce',
-  'CT-e': 'documentosCte',
-  'CT-e OS': 'documentosCteos',
-  'MDF-e': 'documentosMdfe',
-  'CF-e': 'documentosCfe',
-  'NFS-e': 'documentosNfse',
-};
 
 /** The light theme's primary colour. */
 const PRIMARIA_CLARA = Cores.destaque;
@@ -76,7 +63,7 @@ function Entrada({ icone, titulo, subtitulo, onTap, habilitado = true }: { icone
 const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeController }) {
   const theme = useTheme();
   const escuro = theme.palette.mode === 'dark';
-  const p = home.permissoes.permissoes;
+  const p = home.permissoes;
   const [lista, setLista] = useState<HTMLElement | null>(null);
   const [rolado, setRolado] = useState(false);
   const versao = Get.maybeFind(DeviceInfo)?.versao ?? '';
@@ -131,21 +118,21 @@ const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeCo
           <Folder />,
           <>
             <DocumentListTile titulo="Todos" selecionado={home.todosSelecionado} onTap={() => home.onModeloTapped()} />
-            {MODELOS_DOCUMENTO.filter((m) => p[CHAVE_MODELO[m]] === true).map((m) => (
+            {p.permiteVisualizarModeloGeral().map((m) => (
               <DocumentListTile key={m} titulo={m} selecionado={home.modeloSelecionado(m)} onTap={() => home.onModeloTapped(m)} />
             ))}
           </>,
         )}
         <Entrada icone={<Business />} titulo="Empresas" subtitulo="Selecionar outra Empresa" onTap={() => home.goToEmpresas()} />
-        {p.importar === true &&
+        {p.podeImportar &&
           secao(
             'Importar Documentos',
             'Envio de Documentos Fiscais',
             <Upload />,
             <>
-              <Entrada icone={<CameraAlt />} titulo="Leitor de Códigos" habilitado={p.importarChaveAcesso === true} onTap={() => void home.goToLeitor()} />
-              <Entrada icone={<Edit />} titulo="Importação via Chaves de Acesso " habilitado={p.importarChaveAcesso === true} onTap={() => void home.abrirChaveDeAcesso()} />
-              <Entrada icone={<UploadFile />} titulo="Importação via Arquivos" habilitado={p.importarXml === true} onTap={() => home.goToImportar()} />
+              <Entrada icone={<CameraAlt />} titulo="Leitor de Códigos" habilitado={p.podeImportarChaveAcesso} onTap={() => void home.goToLeitor()} />
+              <Entrada icone={<Edit />} titulo="Importação via Chaves de Acesso " habilitado={p.podeImportarChaveAcesso} onTap={() => void home.abrirChaveDeAcesso()} />
+              <Entrada icone={<UploadFile />} titulo="Importação via Arquivos" habilitado={p.podeImportarXml} onTap={() => home.goToImportar()} />
             </>,
           )}
         {secao(
@@ -157,7 +144,7 @@ const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeCo
             <Entrada icone={<ThumbDown />} titulo="Desacordo da Operação" onTap={() => home.goToOperacoes(Operacao.desacordo)} />
           </>,
         )}
-        {p.marcador === true &&
+        {p.podeMarcar &&
           secao(
             'Marcadores',
             'Marcadores de Documentos',
@@ -166,7 +153,7 @@ const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeCo
               <Entrada
                 icone={<NewLabel sx={{ color: escuro ? cores.cinza400 : cores.cinzaIcone }} />}
                 titulo="Adicionar Marcador"
-                habilitado={p.marcadorCadastrar === true}
+                habilitado={p.podeCadastrarMarcador}
                 onTap={fecharE(() => void Get.find(MarcadoresController).abrirEditor())}
               />
               <MarcadoresDrawer home={home} />
@@ -217,9 +204,8 @@ const Gaveta = observer(function Gaveta({ home }: { home: HomeController }) {
 
 /** The action menu's items, each within the user's permissions. */
 function menuItems(home: HomeController): HawkFabMenuItem[] {
-  const p = home.permissoes.permissoes;
-  const importar = p.importar === true;
-  const chave = p.importarChaveAcesso === true;
+  const importar = home.permissoes.podeImportar;
+  const chave = home.permissoes.podeImportarChaveAcesso;
   const itens: HawkFabMenuItem[] = [
     { label: 'Pesquisa Sefaz', icon: <Search />, color: Cores.destaque, labelBackgroundColor: Cores.destaque, onTap: () => home.consultaSefaz() },
   ];
@@ -270,7 +256,6 @@ export const HomePage = observer(function HomePage() {
     // "Documentos" is the section open when the drawer is first shown.
     if (home.secaoExpandida == null) home.fecharItensExpandidos('Documentos');
   }, [home]);
-  void home.version;
   return (
     <div className="home-coluna">
       <SelectableAppBar dialogos={DIALOGOS_APP_BAR} />

@@ -14,7 +14,6 @@ type EscolhaMarcador = 'alterar' | 'limpar' | 'remover';
 export const MarcadoresDrawer = observer(function MarcadoresDrawer({ home }: { home: HomeController }) {
   const [controller] = useState(() => Get.find(MarcadoresController));
   const escuro = useTheme().palette.mode === 'dark';
-  void controller.version;
   const ativo = controller.marcadorSelecionado.nome ?? '';
   const itens = (): PopupMenuItem<EscolhaMarcador>[] =>
     home.buildMarcadoresMenu().flatMap((e) => ('valor' in e ? [{ value: e.valor, child: e.texto, enabled: e.habilitado }] : []));

@@ -118,8 +118,10 @@ const ListaDocumentos = observer(function ListaDocumentos({ controller }: { cont
   const emDownload = baixando.get();
   const estaBaixando = (d: DocumentoEntity) => emDownload.size > 0 && estaSelecionado(d) && controller.baixando(d);
   const modoSelecao = controller.modoSelecao;
-  // A download changes a document in place, then notifies.
-  void controller.version;
+  // The rows are drawn out of this tracking: the list follows what they show of their documents
+  // (a selected row's download, each row's tags).
+  void controller.downloadsSelecao;
+  void controller.marcacoes;
   // Tagged rows are taller: the list measures its rows only while some row may carry chips.
   const marcadores = Get.maybeFind(MarcadoresController);
   const geracao = marcadores?.geracao ?? 0;
@@ -237,8 +239,6 @@ export const TabDocumentosPage = observer(function TabDocumentosPage() {
     [controller, gatilho],
   );
 
-  void controller.version;
-  void permissoes.version;
   const concluido = controller.primeiraConcluida;
   const dados = concluido ? controller.documentos : [];
   const refresh = () => controller.onRefresh();

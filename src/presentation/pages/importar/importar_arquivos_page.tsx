@@ -117,7 +117,6 @@ function Vazio() {
 /** "/importar": the files sent during this visit and their outcomes. */
 export const ImportarArquivosPage = observer(function ImportarArquivosPage() {
   const [controller] = useState(() => Get.find(ImportarArquivoController));
-  void controller.version;
   const { arquivos } = controller;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

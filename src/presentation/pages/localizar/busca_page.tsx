@@ -10,7 +10,7 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import { AppBar, Badge, Box, Divider, Fab, IconButton, InputBase, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { LIMITES_CAMPOS } from '../../../core/constant/limites_campos';
 import type { DocumentoEntity } from '../../../domain/entities/documento_entity';
@@ -21,7 +21,6 @@ import { Loading } from '../../components/loading';
 import { TileDocumento, variaveisTileDocumento } from '../../components/tile_documento';
 import type { LocalizarDelegatePage } from '../../controllers/localizar_delegate_page';
 import { MarcadoresController } from '../../controllers/marcadores_controller';
-import { PermissoesController } from '../../controllers/permissoes_controller';
 import { chipsDoDocumento } from '../home/chips_marcadores';
 import { SuggestionList } from './suggestion_list';
 import { cores } from '../../../core/theme/cores';
@@ -40,8 +39,10 @@ const EntradaMenu = ({ icone, texto }: { icone: ReactNode; texto: string }) => (
 const Resultados = observer(function Resultados({ delegate }: { delegate: LocalizarDelegatePage }) {
   const theme = useTheme();
   const c = delegate.documentosController;
-  void delegate.atualizar;
-  void c.version;
+  // The rows are drawn out of this tracking: the list follows what they show of their documents
+  // (a selected row's download, each row's tags).
+  void c.downloadsSelecao;
+  void c.marcacoes;
   // The rows show the tags' chips as the home list does; a new tag list redraws them.
   const marcadores = Get.maybeFind(MarcadoresController);
   void marcadores?.geracao;
@@ -98,10 +99,8 @@ const Resultados = observer(function Resultados({ delegate }: { delegate: Locali
 export const BuscaPage = observer(function BuscaPage({ delegate, fechar }: { delegate: LocalizarDelegatePage; fechar: () => void }) {
   const theme = useTheme();
   const escuro = theme.palette.mode === 'dark';
-  const [permissoes] = useState(() => Get.find(PermissoesController));
   const campo = useRef<HTMLInputElement | null>(null);
   const c = delegate.documentosController;
-  const p = permissoes.permissoes;
 
   const voltar = () => {
     c.modoSelecao = false;
@@ -115,13 +114,13 @@ export const BuscaPage = observer(function BuscaPage({ delegate, fechar }: { del
 
   const itens = (): PopupMenuItem<EscolhaMenu>[] => {
     const sel = c.selecionados;
-    const completas = c.consultaCompleta && p.downloadXmlPdf === true;
+    const completas = c.downloadHabilitado;
     return [
       ...(sel.length === 1 ? [{ value: 'copiar' as const, child: <EntradaMenu icone={<ContentCopy />} texto="Copiar Chave" /> }] : []),
       ...(completas ? [{ value: 'compartilhar' as const, child: <EntradaMenu icone={<Share />} texto="Compartilhar" /> }] : []),
       { value: 'operacoes' as const, child: <EntradaMenu icone={<TouchApp />} texto="Operações" />, enabled: c.eventoSefaz },
-      ...(p.marcador === true ? [{ value: 'marcadores' as const, child: <EntradaMenu icone={<Label />} texto="Marcadores" /> }] : []),
-      ...(p.download === true
+      ...(c.podeMarcar ? [{ value: 'marcadores' as const, child: <EntradaMenu icone={<Label />} texto="Marcadores" /> }] : []),
+      ...(c.podeBaixar
         ? [
             { value: 'xml' as const, child: <EntradaMenu icone={<Download />} texto="Download XML" />, enabled: completas },
             { value: 'pdf' as const, child: <EntradaMenu icone={<Download />} texto="Download PDF" />, enabled: completas },

@@ -31,7 +31,6 @@ export const LocalizarPeriodoPage = observer(function LocalizarPeriodoPage() {
   const theme = useTheme();
   const estreita = useMediaQuery('(max-width:419px)');
   const escuro = theme.palette.mode === 'dark';
-  void controller.version;
   const { periodo } = controller;
   const linhas = linhasPeriodo(periodo.agora, controller.custom);
   const fechar = (resultado?: Periodo) => {

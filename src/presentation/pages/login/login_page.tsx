@@ -26,7 +26,6 @@ export const LoginPage = observer(function LoginPage() {
   const theme = useTheme();
   const escuro = theme.palette.mode === 'dark';
   const senha = useRef<HTMLInputElement>(null);
-  void c.version;
 
   // A tap outside the fields closes the keyboard.
   const tocar = (e: PointerEvent<HTMLElement>) => {

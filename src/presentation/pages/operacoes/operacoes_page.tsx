@@ -84,7 +84,6 @@ export const OperacoesPage = observer(function OperacoesPage({ operacao, criarTe
 
   const sairDaSelecao = () => {
     selecao.modoSelecao = false;
-    selecao.update();
   };
   // The back key first ends selection mode.
   useBackGuard(Nav, () => {
@@ -99,8 +98,6 @@ export const OperacoesPage = observer(function OperacoesPage({ operacao, criarTe
   const emLote = () => {
     void abrirOperacoesModal(tela.operacao, [...selecao.selecionados]).result;
   };
-  void selecao.version;
-  void tela.lista.version;
   const leitor = tela.leitor;
 
   return (

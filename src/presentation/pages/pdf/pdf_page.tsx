@@ -157,8 +157,7 @@ export const PdfPage = observer(function PdfPage() {
   const rota = useRoute();
   const ativa = Nav.currentPage?.id === rota?.id;
   const { documento, loading, pageCount, pageNumber, ilegivel } = controller;
-  const { download, downloadXmlPdf } = permissoes.permissoes;
-  const podeArquivo = downloadXmlPdf === true;
+  const podeArquivo = permissoes.podeBaixarArquivos;
   const fechar = () => (rota ? Nav.removeRoute(rota.id, undefined) : Nav.back());
 
   let corpo: ReactNode;
@@ -184,7 +183,7 @@ export const PdfPage = observer(function PdfPage() {
             <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1 }}>
               {`${documento.modelo ?? ''} [${documento.numero ?? ''}]`}
             </Typography>
-            {download === true && (
+            {permissoes.podeBaixar && (
               <>
                 <Acao titulo="Compartilhar" disabled={!podeArquivo} onClick={() => void controller.compartilharPDF()}>
                   <Share />

@@ -40,13 +40,12 @@ export const XmlViewerPage = observer(function XmlViewerPage({ documento }: { do
     controller.lerXml(documento).catch(reportNonFatal);
   }, [controller, documento]);
 
-  const p = permissoes.permissoes;
-  const habilitado = p.downloadXmlPdf === true;
+  const habilitado = permissoes.podeBaixarArquivos;
   const { realce } = controller;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <BarraVoltar titulo={tituloXml(documento.modelo)} noWrap>
-        {p.download === true && (
+        {permissoes.podeBaixar && (
           <>
             <Acao titulo="Download XML" habilitado={habilitado} onClick={() => void controller.salvarXML(documento)}>
               <Download />
@@ -69,7 +68,7 @@ export const XmlViewerPage = observer(function XmlViewerPage({ documento }: { do
             theme={escuro ? LanguageTheme.tramioDark : LanguageTheme.tramioLight}
             fontSize={12}
             textScaler={controller.zoom}
-            selecionavel={p.download === true}
+            selecionavel={permissoes.podeBaixar}
             acoesHabilitadas={habilitado}
             onCopiarSelecionado={(texto) => void controller.copiarSelecionado(texto)}
             onCompartilharSelecionado={(texto) => void controller.compartilharSelecionado(texto)}
