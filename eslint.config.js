@@ -56,6 +56,35 @@ const coreZone = {
 // The client's tests drive it through the real request helper of the data layer, as its callers do.
 const coreTestZone = { ...coreZone, from: ['src/services', 'src/presentation', 'src/bindings', 'src/routes'] };
 
+// The layers, top first: a file imports from its own layer and the ones below it, never above
+// (ARCHITECTURE.md says what each holds).
+const CAMADAS = [
+  ['src/testing'],
+  ['src/main.tsx', 'src/app.tsx', 'src/routes', 'src/bindings'],
+  ['src/presentation/pages'],
+  ['src/presentation/components', 'src/presentation/camera_navbar'],
+  ['src/presentation/controllers'],
+  ['src/presentation/helpers'],
+  ['src/services'],
+  ['src/data'],
+  ['src/domain'],
+  ['src/core'],
+  ['src/platform'],
+  ['src/framework'],
+];
+const orderZones = CAMADAS.slice(1).map((camada, i) => ({
+  target: camada,
+  from: CAMADAS.slice(0, i + 1).flat(),
+  message: 'Imports run down the layers: this one is above the importing file.',
+}));
+
+// Screens reach the data layer through use cases; the bindings wire repositories in.
+const presentationDataZone = {
+  target: 'src/presentation',
+  from: 'src/data',
+  message: 'Presentation reaches data through the domain; the bindings wire it.',
+};
+
 const testSupportZone = {
   target: 'src',
   from: 'src/testing',
@@ -108,7 +137,7 @@ export default defineConfig(
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...layerZones, coreZone, testSupportZone] }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...layerZones, ...orderZones, presentationDataZone, coreZone, testSupportZone] }],
     },
   },
   {

@@ -11,7 +11,8 @@ const eslint = new ESLint({ cwd: root });
 
 const reglasDe = async (file: string, code: string): Promise<string[]> => {
   const [result] = await eslint.lintText(code, { filePath: join(root, file) });
-  return result.messages.map((m) => m.ruleId ?? m.message);
+  // An import several zones refuse is reported once by each: the rule counts once here.
+  return [...new Set(result.messages.map((m) => m.ruleId ?? m.message))];
 };
 
 describe('layer rules', () => {
@@ -39,6 +40,57 @@ describe('layer rules', () => {
     ['src/services/x.ts', "import '../testing/test_http_server';", 'import-x/no-restricted-paths'],
     ['src/services/x.test.ts', "import '../testing/test_http_server';", null],
   ])('%s: %s', async (file, code, regra) => {
+    expect(await reglasDe(file, code)).toEqual(regra ? [regra] : []);
+  });
+});
+
+// One real file of each layer, top first, and a new file beside it that imports another layer's.
+const CAMADAS = [
+  ['start-up', 'src/bindings', 'src/bindings/ready'],
+  ['pages', 'src/presentation/pages/home', 'src/presentation/pages/home/home_page'],
+  ['components', 'src/presentation/components', 'src/presentation/components/tile_documento'],
+  ['controllers', 'src/presentation/controllers', 'src/presentation/controllers/home_tab_state'],
+  ['helpers', 'src/presentation/helpers', 'src/presentation/helpers/mensagens'],
+  ['services', 'src/services', 'src/services/network'],
+  ['data', 'src/data/repositories', 'src/data/repositories/resultado'],
+  ['domain', 'src/domain/helpers', 'src/domain/helpers/tema'],
+  ['core', 'src/core/theme', 'src/core/theme/cores'],
+  ['platform', 'src/platform', 'src/platform/share'],
+  ['framework', 'src/framework', 'src/framework/registry'],
+] as const;
+
+const relativo = (de: string, para: string): string => {
+  const subir = de.split('/').length - 2;
+  return `${'../'.repeat(subir)}${para.slice(4)}`;
+};
+
+/** The arrow, the importing file, its code, and the rule that refuses it (null: allowed). */
+type Seta = readonly [string, string, string, string | null];
+
+// Each arrow of the order, both ways: the upper layer may import the one below, never the reverse.
+const SETAS: Seta[] = CAMADAS.slice(1).flatMap(([baixo, pastaBaixo, arquivoBaixo], i): Seta[] => {
+  const [cima, pastaCima, arquivoCima] = CAMADAS[i]!;
+  const deCima = `${pastaCima}/x.tsx`;
+  const deBaixo = `${pastaBaixo}/x.tsx`;
+  return [
+    [`${cima} → ${baixo}`, deCima, `import '${relativo(deCima, arquivoBaixo)}';`, null],
+    [`${baixo} → ${cima}`, deBaixo, `import '${relativo(deBaixo, arquivoCima)}';`, 'import-x/no-restricted-paths'],
+  ];
+});
+
+describe('layer order', () => {
+  it.each<Seta>([
+    ...SETAS,
+    // The arrows that once went through.
+    ['platform → services', 'src/platform/x.ts', "import '../services/network';", 'import-x/no-restricted-paths'],
+    ['services → presentation', 'src/services/x.ts', "import '../presentation/helpers/mensagens';", 'import-x/no-restricted-paths'],
+    ['pages → bindings', 'src/presentation/pages/x.tsx', "import '../../bindings/ready';", 'import-x/no-restricted-paths'],
+    ['controllers → pages', 'src/presentation/controllers/x.ts', "import '../pages/home/home_page';", 'import-x/no-restricted-paths'],
+    ['data sources → services', 'src/data/datasources/x.ts', "import '../../services/network';", 'import-x/no-restricted-paths'],
+    ['controllers → repositories', 'src/presentation/controllers/x.ts', "import '../../data/repositories/resultado';", 'import-x/no-restricted-paths'],
+    ['a type-only import upward', 'src/data/datasources/x.ts', "import type { Network } from '../../services/network';\nexport type N = Network;", 'import-x/no-restricted-paths'],
+    ['start-up → test support', 'src/bindings/x.ts', "import '../testing/chaves';", 'import-x/no-restricted-paths'],
+  ])('%s (%s)', async (_, file, code, regra) => {
     expect(await reglasDe(file, code)).toEqual(regra ? [regra] : []);
   });
 });

@@ -25,7 +25,7 @@ import { semTodos } from '../controllers/modelos_documento';
 import { BarraAbas } from './barra_abas';
 import { BotaoLeve } from './buttons/botao_leve';
 import { CirclePopupMenuButton, type PopupMenuItem } from './buttons/circle_popup_menu_button';
-import { Cores } from './cores';
+import { Cores } from './base/cores';
 import './app_bar.css';
 import { cores } from '../../core/theme/cores';
 

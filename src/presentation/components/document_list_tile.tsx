@@ -1,6 +1,6 @@
 import Description from '@mui/icons-material/Description';
 import { ListItemButton, ListItemIcon, ListItemText, useTheme } from '@mui/material';
-import { Cores } from './cores';
+import { Cores } from './base/cores';
 
 export interface DocumentListTileProps {
   /** The model name, or "Todos". */

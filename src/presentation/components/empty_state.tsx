@@ -2,7 +2,7 @@ import Help from '@mui/icons-material/Help';
 import { Box, Button, Typography, useMediaQuery } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { Nav } from '../../framework/navigator';
-import { Cores } from './cores';
+import { Cores } from './base/cores';
 
 export interface EmptyStateDocumentosProps {
   readonly titulo: string;

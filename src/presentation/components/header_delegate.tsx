@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Get } from '../../framework/registry';
 import { AuthService } from '../../services/auth_service';
-import { Avatar } from './avatar';
+import { Avatar } from './base/avatar';
 import { cores } from '../../core/theme/cores';
 
 export interface HeaderDelegateProps {

@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState, type CSSProperties, type KeyboardEve
 import { Utils } from '../../core/utils/utils';
 import type { DocumentoEntity } from '../../domain/entities/documento_entity';
 import { useOndulacao } from './buttons/ondulacao';
-import { Cores } from './cores';
+import { Cores } from './base/cores';
 import './tile_documento.css';
 
 export interface TileDocumentoProps {

@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { Cores } from '../cores';
+import { Cores } from '../base/cores';
 import { cores } from '../../../core/theme/cores';
 
 export interface BottomSheetButtonProps {

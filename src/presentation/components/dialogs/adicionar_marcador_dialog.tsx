@@ -14,7 +14,7 @@ import {
   paletaMarcadores,
 } from '../../controllers/marcadores_controller';
 import { corArgb, textoLegivel } from '../../helpers/cor_argb';
-import { Cores } from '../cores';
+import { Cores } from '../base/cores';
 import { CustomChipsInput, adicionarChip, type Validador } from '../input/custom_chips_input';
 import { CustomDropdown } from '../input/custom_dropdown';
 import { CustomMultiSelectDropdown } from '../input/custom_multi_select_dropdown';

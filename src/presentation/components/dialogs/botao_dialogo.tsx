@@ -1,5 +1,5 @@
 import { Button, type ButtonProps } from '@mui/material';
-import { Cores } from '../cores';
+import { Cores } from '../base/cores';
 
 /** A text button of a dialog's actions: 48 px high, its label in an accessible shade of the brand. */
 export function BotaoDialogo(props: ButtonProps) {

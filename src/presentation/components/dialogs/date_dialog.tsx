@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { Nav, type RouteHandle } from '../../../framework/navigator';
-import { Loading } from '../loading';
+import { Loading } from '../base/loading';
 
 export interface DateDialogProps {
   readonly initialDate: Date;

@@ -1,7 +1,7 @@
 import { Box, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import type { RetornoApiEntity } from '../../../domain/entities/retorno_api_entity';
 import { Nav, type RouteHandle } from '../../../framework/navigator';
-import { AnimacaoLottie } from '../animacao_lottie';
+import { AnimacaoLottie } from '../base/animacao_lottie';
 import type { DialogFrame } from '../route_overlay';
 import { BotaoDialogo } from './botao_dialogo';
 import { useFecharDialogo } from './use_fechar_dialogo';

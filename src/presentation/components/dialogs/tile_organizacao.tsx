@@ -4,7 +4,7 @@ import { Box, IconButton, ListItem, ListItemButton, Typography, useTheme } from 
 import { observer } from 'mobx-react-lite';
 import { Utils } from '../../../core/utils/utils';
 import type { OrganizacaoEntity } from '../../../domain/entities/organizacao_entity';
-import { Avatar } from '../avatar';
+import { Avatar } from '../base/avatar';
 import { cores } from '../../../core/theme/cores';
 
 export interface TileOrganizacaoProps {

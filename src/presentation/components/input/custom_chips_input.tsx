@@ -2,7 +2,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import { Box, ButtonBase, Chip, TextField, Typography, useTheme } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { useId, useState, type KeyboardEvent } from 'react';
-import { Cores } from '../cores';
+import { Cores } from '../base/cores';
 import { cores } from '../../../core/theme/cores';
 
 export type Validador = (texto: string) => string | null | undefined;

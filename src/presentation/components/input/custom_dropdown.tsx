@@ -1,6 +1,6 @@
 import { Box, MenuItem, TextField, Typography, useTheme } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
-import { Cores } from '../cores';
+import { Cores } from '../base/cores';
 import { cores } from '../../../core/theme/cores';
 
 export interface DropdownItem<T> {

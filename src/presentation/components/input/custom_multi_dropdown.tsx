@@ -1,7 +1,7 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { Autocomplete, Box, Chip, TextField, Typography, useTheme } from '@mui/material';
 import { useId } from 'react';
-import { Cores } from '../cores';
+import { Cores } from '../base/cores';
 
 export interface OpcaoMulti {
   readonly label: string;

@@ -4,7 +4,7 @@ import Search from '@mui/icons-material/Search';
 import { Box, ButtonBase, Checkbox, ClickAwayListener, IconButton, InputAdornment, Paper, Popper, TextField, Tooltip, Typography } from '@mui/material';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { UsuarioEntity } from '../../../domain/entities/usuario_entity';
-import { Cores } from '../cores';
+import { Cores } from '../base/cores';
 
 /** The menu's height: the rows (scrolling from 5 on), plus the search box and, with no row, the empty line. */
 export function getModalHeight(mostrados: number): number {

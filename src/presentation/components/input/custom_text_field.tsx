@@ -13,7 +13,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Cores } from '../cores';
+import { Cores } from '../base/cores';
 import { FieldKey, FormKey } from '../../helpers/input/form_key';
 import type { TextController } from '../../helpers/input/text_controller';
 import { cores } from '../../../core/theme/cores';

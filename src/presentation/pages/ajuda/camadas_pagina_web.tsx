@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { ClientMessages } from '../../../core/client/client_messages';
 import { LoadingStatus } from '../../../domain/helpers/loading_status';
-import { Loading } from '../../components/loading';
+import { Loading } from '../../components/base/loading';
 import { WebView } from '../../components/web_view';
 import type { PaginaWebController } from '../../controllers/pagina_web_controller';
 import { cores } from '../../../core/theme/cores';

@@ -1,7 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { Cores } from '../../components/cores';
+import { Cores } from '../../components/base/cores';
 
 export interface AccountOptionButtonProps {
   readonly label: string;

@@ -5,7 +5,7 @@ import { TipoPessoa } from '../../../domain/helpers/tipo_pessoa';
 import { Nav } from '../../../framework/navigator';
 import { useRoute } from '../../../framework/navigator_view';
 import { Get } from '../../../framework/registry';
-import { Cores } from '../../components/cores';
+import { Cores } from '../../components/base/cores';
 import { CadastroController } from '../../controllers/cadastro_controller';
 import { BarraCadastro } from './barra_cadastro';
 import { CadastroPFPage } from './cadastro_pf_page';

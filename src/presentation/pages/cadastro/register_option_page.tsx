@@ -8,7 +8,7 @@ import { Nav } from '../../../framework/navigator';
 import { useRoute } from '../../../framework/navigator_view';
 import { CustomOutlinedButton } from '../../components/buttons/custom_outlined_button';
 import { CopyrightText } from '../../components/copyright_text';
-import { Cores } from '../../components/cores';
+import { Cores } from '../../components/base/cores';
 import { AccountOptionButton } from './account_option_button';
 import { abrirOptionsBottonSheet } from './options_botton_sheet';
 

@@ -10,7 +10,7 @@ import { Get } from '../../../framework/registry';
 import { coresBarra } from '../../components/app_bar';
 import { CustomTextField } from '../../components/input/custom_text_field';
 import { FormKey } from '../../helpers/input/form_key';
-import { Loading } from '../../components/loading';
+import { Loading } from '../../components/base/loading';
 import { WebView } from '../../components/web_view';
 import { ChatController, validadoresChat } from '../../controllers/chat_controller';
 import { HomeController } from '../../controllers/home_controller';

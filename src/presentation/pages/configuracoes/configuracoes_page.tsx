@@ -34,7 +34,7 @@ import { Tema } from '../../../domain/helpers/tema';
 import { Nav, type RouteHandle } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { AuthService } from '../../../services/auth_service';
-import { Avatar } from '../../components/avatar';
+import { Avatar } from '../../components/base/avatar';
 import { BarraVoltar } from '../../components/barra_voltar';
 import { ConfiguracoesController, OPCOES_LEITOR } from '../../controllers/configuracoes_controller';
 import { PosicaoCamera } from '../../controllers/posicao_camera';

@@ -2,7 +2,7 @@ import { Box, DialogActions, DialogContent, DialogTitle, Typography, useTheme } 
 import { observer } from 'mobx-react-lite';
 import { Nav, type RouteHandle } from '../../../framework/navigator';
 import type { AuthService } from '../../../services/auth_service';
-import { Avatar } from '../../components/avatar';
+import { Avatar } from '../../components/base/avatar';
 import { CustomOutlinedButton } from '../../components/buttons/custom_outlined_button';
 import { BotaoDialogo } from '../../components/dialogs/botao_dialogo';
 import { useFecharDialogo } from '../../components/dialogs/use_fechar_dialogo';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Utils } from '../../../core/utils/utils';
 import type { DialogFrame } from '../../components/route_overlay';
 import { BotaoDialogo } from '../../components/dialogs/botao_dialogo';
-import { Cores } from '../../components/cores';
+import { Cores } from '../../components/base/cores';
 import { MODELOS_DISTRIBUICAO, type ConsultaSefazController } from '../../controllers/consulta_sefaz_controller';
 import { cores } from '../../../core/theme/cores';
 

@@ -4,7 +4,7 @@ import { Box, IconButton, ListItem, ListItemButton, Typography, useTheme } from 
 import { observer } from 'mobx-react-lite';
 import { Utils } from '../../../core/utils/utils';
 import type { EmpresaEntity } from '../../../domain/entities/empresa_entity';
-import { Avatar } from '../../components/avatar';
+import { Avatar } from '../../components/base/avatar';
 import { cores } from '../../../core/theme/cores';
 
 export interface TileEmpresaProps {

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { Nav, type RouteHandle } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
-import { Cores } from '../../components/cores';
+import { Cores } from '../../components/base/cores';
 import { useFecharDialogo } from '../../components/dialogs/use_fechar_dialogo';
 import { CustomMultiDropdown, type OpcaoMulti } from '../../components/input/custom_multi_dropdown';
 import type { DialogFrame } from '../../components/route_overlay';

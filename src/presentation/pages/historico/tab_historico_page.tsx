@@ -11,7 +11,7 @@ import { LoadingStatus } from '../../../domain/helpers/loading_status';
 import { StatusConsulta } from '../../../domain/helpers/status_consulta';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
-import { Loading } from '../../components/loading';
+import { Loading } from '../../components/base/loading';
 import { TAMANHO_PAGINA } from '../../controllers/consultas_controller';
 import { TabHistoricoController } from '../../controllers/tab_historico_controller';
 import { cores } from '../../../core/theme/cores';

@@ -1,7 +1,7 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { Cores } from '../../components/cores';
+import { Cores } from '../../components/base/cores';
 import { cores } from '../../../core/theme/cores';
 
 export interface ExpansionTileWidgetProps {

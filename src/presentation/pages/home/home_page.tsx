@@ -27,7 +27,7 @@ import { useBackGuard } from '../../../framework/navigator_view';
 import { Get } from '../../../framework/registry';
 import { DeviceInfo } from '../../../services/device_info';
 import { SelectableAppBar, type DialogosAppBar } from '../../components/app_bar';
-import { Cores } from '../../components/cores';
+import { Cores } from '../../components/base/cores';
 import { DocumentListTile } from '../../components/document_list_tile';
 import { HeaderDelegate } from '../../components/header_delegate';
 import { HomeController, type SecaoDrawer } from '../../controllers/home_controller';

@@ -17,11 +17,11 @@ import type { DocumentoEntity } from '../../../domain/entities/documento_entity'
 import { Get } from '../../../framework/registry';
 import { KeyboardToken, type Keyboard } from '../../../platform/keyboard';
 import { CirclePopupMenuButton, type PopupMenuItem } from '../../components/buttons/circle_popup_menu_button';
-import { Loading } from '../../components/loading';
+import { Loading } from '../../components/base/loading';
 import { TileDocumento, variaveisTileDocumento } from '../../components/tile_documento';
 import type { LocalizarDelegatePage } from '../../controllers/localizar_delegate_page';
 import { MarcadoresController } from '../../controllers/marcadores_controller';
-import { chipsDoDocumento } from '../home/chips_marcadores';
+import { chipsDoDocumento } from '../../components/chips_marcadores';
 import { SuggestionList } from './suggestion_list';
 import { cores } from '../../../core/theme/cores';
 

@@ -12,7 +12,7 @@ import { Nav } from '../../../framework/navigator';
 import { useRoute } from '../../../framework/navigator_view';
 import { Get } from '../../../framework/registry';
 import { coresBarra } from '../../components/app_bar';
-import { Cores } from '../../components/cores';
+import { Cores } from '../../components/base/cores';
 import { abrirDateDialog } from '../../components/dialogs/date_dialog';
 import { LocalizarPeriodoController } from '../../controllers/localizar_periodo_controller';
 import { mesmoIntervalo, Periodo, TipoData } from '../../controllers/periodo';

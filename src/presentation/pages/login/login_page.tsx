@@ -9,7 +9,7 @@ import { Get } from '../../../framework/registry';
 import { ShowPasswordButton } from '../../components/buttons/show_password_button';
 import { CustomOutlinedButton } from '../../components/buttons/custom_outlined_button';
 import { CopyrightText } from '../../components/copyright_text';
-import { Cores } from '../../components/cores';
+import { Cores } from '../../components/base/cores';
 import { FormKey } from '../../helpers/input/form_key';
 import { LoginController } from '../../controllers/login_controller';
 import { LoginTextField } from './login_text_field';

@@ -2,7 +2,7 @@ import { FormControl, FormHelperText, InputAdornment, OutlinedInput, useTheme } 
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Cores } from '../../components/cores';
+import { Cores } from '../../components/base/cores';
 import type { TextController } from '../../helpers/input/text_controller';
 import { FieldKey, FormKey } from '../../helpers/input/form_key';
 

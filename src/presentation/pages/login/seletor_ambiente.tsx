@@ -1,6 +1,6 @@
 import { MenuItem, TextField } from '@mui/material';
 import { AMBIENTES, type Ambiente } from '../../../domain/helpers/ambiente';
-import { Cores } from '../../components/cores';
+import { Cores } from '../../components/base/cores';
 
 /** The developer's environment box of the sign-in screen. */
 export default function SeletorAmbiente({ ambiente, onEscolher }: { ambiente: Ambiente; onEscolher: (a: Ambiente) => void }) {

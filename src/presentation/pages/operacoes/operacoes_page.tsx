@@ -11,15 +11,15 @@ import { Nav } from '../../../framework/navigator';
 import { useBackGuard } from '../../../framework/navigator_view';
 import { Get } from '../../../framework/registry';
 import { coresBarra } from '../../components/app_bar';
-import { Cores } from '../../components/cores';
+import { Cores } from '../../components/base/cores';
 import { EmptyState } from '../../components/empty_state';
-import { Loading } from '../../components/loading';
+import { Loading } from '../../components/base/loading';
 import { TileDocumento, variaveisTileDocumento } from '../../components/tile_documento';
 import { DocumentosController } from '../../controllers/documentos_controller';
 import { MarcadoresController } from '../../controllers/marcadores_controller';
 import type { OperacoesTela } from '../../controllers/operacoes_tela';
 import { abrirOperacoesModal } from '../eventos/operacoes_modal';
-import { chipsDoDocumento } from '../home/chips_marcadores';
+import { chipsDoDocumento } from '../../components/chips_marcadores';
 import { cores as coresTema } from '../../../core/theme/cores';
 
 const SEM_PERMISSAO_TEXTO = 'Por favor, entre em contato com um usuário administrador da sua empresa.';

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { Loading } from '../../components/loading';
+import { Loading } from '../../components/base/loading';
 
 export interface PaginaPdfProps {
   readonly numero: number;

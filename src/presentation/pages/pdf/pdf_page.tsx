@@ -19,7 +19,7 @@ import { Nav } from '../../../framework/navigator';
 import { useRoute } from '../../../framework/navigator_view';
 import { Get } from '../../../framework/registry';
 import { CirclePopupMenuButton } from '../../components/buttons/circle_popup_menu_button';
-import { Loading } from '../../components/loading';
+import { Loading } from '../../components/base/loading';
 import { PdfController, TEXTO_PAGINA_ILEGIVEL, TEXTO_PDF_ILEGIVEL, type EntradaMenuPdf, type VistaPaginas } from '../../controllers/pdf_controller';
 import { PermissoesController } from '../../controllers/permissoes_controller';
 import { PaginaPdf } from './pagina_pdf';

@@ -5,7 +5,7 @@ import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { BarraVoltar } from '../../components/barra_voltar';
 import { ShowPasswordButton } from '../../components/buttons/show_password_button';
-import { Cores } from '../../components/cores';
+import { Cores } from '../../components/base/cores';
 import { CustomTextField } from '../../components/input/custom_text_field';
 import { FormKey } from '../../helpers/input/form_key';
 import { SenhaController } from '../../controllers/senha_controller';

@@ -8,7 +8,7 @@ import type { DocumentoEntity } from '../../../domain/entities/documento_entity'
 import { Get } from '../../../framework/registry';
 import { reportNonFatal } from '../../../services/error_reporting';
 import { BarraVoltar } from '../../components/barra_voltar';
-import { Loading } from '../../components/loading';
+import { Loading } from '../../components/base/loading';
 import { PermissoesController } from '../../controllers/permissoes_controller';
 import { XmlController } from '../../controllers/xml_controller';
 import { LanguageTheme } from '../../helpers/language_theme';

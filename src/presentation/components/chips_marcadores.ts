@@ -1,7 +1,7 @@
-import type { DocumentoEntity } from '../../../domain/entities/documento_entity';
-import type { ChipMarcador } from '../../components/tile_documento';
-import { paletaMarcadores, type MarcadoresController } from '../../controllers/marcadores_controller';
-import { corArgb, textoLegivel } from '../../helpers/cor_argb';
+import type { DocumentoEntity } from '../../domain/entities/documento_entity';
+import type { ChipMarcador } from './tile_documento';
+import { paletaMarcadores, type MarcadoresController } from '../controllers/marcadores_controller';
+import { corArgb, textoLegivel } from '../helpers/cor_argb';
 
 const [FUNDO_PADRAO, TEXTO_PADRAO] = paletaMarcadores[7]!;
 const NENHUM: readonly ChipMarcador[] = [];

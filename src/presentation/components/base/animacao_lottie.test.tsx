@@ -37,7 +37,7 @@ vi.mock('lottie-web/build/player/lottie_light', async (original) => {
 });
 
 import { AnimacaoLottie } from './animacao_lottie';
-import { esperarPlayerAntesDoFim } from '../../testing/lottie_pagina';
+import { esperarPlayerAntesDoFim } from '../../../testing/lottie_pagina';
 
 esperarPlayerAntesDoFim();
 

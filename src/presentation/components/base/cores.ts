@@ -1,5 +1,5 @@
 import type { PaletteMode } from '@mui/material';
-import { cores } from '../../core/theme/cores';
+import { cores } from '../../../core/theme/cores';
 
 /**
  * Colours of the shared kit. The brand orange reaches only about 3.5:1 against white

@@ -1,7 +1,7 @@
 import { Avatar as MuiAvatar } from '@mui/material';
 import SparkMD5 from 'spark-md5';
 import { useEffect, useMemo } from 'react';
-import { cores } from '../../core/theme/cores';
+import { cores } from '../../../core/theme/cores';
 
 export interface AvatarProps {
   readonly razaoSocial: string;
