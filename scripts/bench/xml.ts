@@ -103,6 +103,10 @@ function throughput() {
   const ours = timeRuns(() => gerarSpans(texto), 15);
   const theirs = timeRuns(() => hljs.highlight(texto, { language: 'xml' }), 5);
   const format = timeRuns(() => formatarXml(bruto), 5);
+  // Four times the text may take up to ten times as long; a quadratic scan takes sixteen.
+  const quatro = formatarXml(nfeGrande(4 * MIB));
+  timeRuns(() => gerarSpans(quatro), 1);
+  const razaoQuatro = median(timeRuns(() => gerarSpans(quatro), 5)) / median(ours);
   const oursMBs = mb / (median(ours) / 1000);
   const theirsMBs = mb / (median(theirs) / 1000);
   return {
@@ -111,6 +115,7 @@ function throughput() {
     highlightJs: { medianMs: round(median(theirs)), mibPerSecond: round(theirsMBs, 2) },
     ratio: round(oursMBs / theirsMBs),
     prettyPrintMedianMs: round(median(format), 1),
+    fourTimesTheText: { timeRatio: round(razaoQuatro, 2), linear: razaoQuatro < 10 },
     target: { ratioAtLeast: 20, pass: oursMBs / theirsMBs >= 20 },
   };
 }

@@ -1,5 +1,5 @@
-import { strToU8, zipSync, type Zippable } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { strToU8, Unzip, zipSync, type Zippable } from 'fflate';
+import { describe, expect, it, vi } from 'vitest';
 import { bytesComoTexto, lerMembrosXml, type LimitesZip } from './zip_members';
 
 const LIMITES: LimitesZip = { entradas: 10, bytes: 1024 * 1024 };
@@ -65,12 +65,14 @@ describe('XML members of an archive', () => {
 
   it('stops inflating a bomb soon after the bound, not at its full size', () => {
     const z = bomba();
-    const inteira = performance.now();
+    // The work is counted in the steps fed to the inflater, not in time, which a busy machine stretches.
+    const passos = vi.spyOn(Unzip.prototype, 'push');
     lerMembrosXml(z, { entradas: 10, bytes: 128 * 1024 * 1024 });
-    const tempoInteira = performance.now() - inteira;
-    const inicio = performance.now();
+    const passosInteira = passos.mock.calls.length;
+    passos.mockClear();
     expect(lerMembrosXml(z, { entradas: 10, bytes: 1024 })).toEqual({ ok: false, motivo: 'descompactado' });
-    expect(performance.now() - inicio).toBeLessThan(tempoInteira / 5);
+    expect(passos.mock.calls.length).toBeLessThan(passosInteira / 5);
+    passos.mockRestore();
   });
 
   it.each([

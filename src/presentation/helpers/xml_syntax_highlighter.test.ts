@@ -98,34 +98,6 @@ describe('XmlSyntaxHighlighter', () => {
       expect(spansDe(gerarSpans(src)), JSON.stringify(src)).toEqual(referencia(src));
     }
   });
-
-  it('takes time linear in the size of the document', () => {
-    const item = (n: number) => `<det nItem="${n}"><prod><cProd>${n}</cProd><xProd>PRODUTO AÇÃO Nº ${n} D'ÁGUA</xProd><vProd>10.00</vProd></prod></det>\n`;
-    const documento = (bytes: number) => {
-      const partes: string[] = ['<?xml version="1.0" encoding="UTF-8"?><NFe>'];
-      let total = 0;
-      for (let n = 1; total < bytes; n++) {
-        const p = item(n);
-        partes.push(p);
-        total += p.length;
-      }
-      return partes.join('') + '</NFe>';
-    };
-    const um = documento(1 << 20);
-    const quatro = documento(4 << 20);
-    const melhor = (src: string) => {
-      let m = Infinity;
-      for (let r = 0; r < 3; r++) {
-        const t0 = performance.now();
-        gerarSpans(src);
-        m = Math.min(m, performance.now() - t0);
-      }
-      return m;
-    };
-    melhor(um);
-    // Four times the text may take up to ten times as long: a quadratic scan takes sixteen.
-    expect(melhor(quatro) / melhor(um)).toBeLessThan(10);
-  });
 });
 
 describe('LanguageTheme', () => {
