@@ -22,6 +22,7 @@ import { PermissoesController } from './permissoes_controller';
 import { PosicaoCamera } from './posicao_camera';
 import { ResolucaoCamera } from './resolucao_camera';
 import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
+import { DEPS_NEUTRAS_CONFIGURACOES } from '../../testing/configuracoes_de_teste';
 
 const SETE = [...MODELOS_DOCUMENTO];
 
@@ -355,13 +356,7 @@ describe('settings', () => {
       const c = new ConfiguracoesController({
         preferences: new MemoryPreferences(),
         colorScheme: escuro,
-        permissoes: () => undefined,
-        marcadorAtivo: () => undefined,
-        definirTema: () => undefined,
-        usuarioId: () => null,
-        emailExclusao: () => undefined,
-        excluirConta: () => undefined,
-        sair: async () => undefined,
+        ...DEPS_NEUTRAS_CONFIGURACOES,
       });
       c.alterarTema(Tema.automatico);
       escuro.dark = false;

@@ -9,6 +9,7 @@ import { DocumentoQueryContextImpl } from './documento_query_context_impl';
 import { homeTabState } from './home_tab_state';
 import { PermissoesController } from './permissoes_controller';
 import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
+import { DEPS_NEUTRAS_CONFIGURACOES } from '../../testing/configuracoes_de_teste';
 
 const CNPJ = '11222333000181';
 const TODOS_OS_GERAIS = ['documentos_nfe', 'documentos_nfce', 'documentos_cte', 'documentos_cteos', 'documentos_mdfe', 'documentos_cfe', 'documentos_nfse'];
@@ -22,13 +23,8 @@ function consulta(aba: number | null, modelos: string[], chaves: string[], situa
   const configuracoes = new ConfiguracoesController({
     preferences: prefs,
     colorScheme: new MemoryColorScheme(),
+    ...DEPS_NEUTRAS_CONFIGURACOES,
     permissoes: () => permissoes,
-    marcadorAtivo: () => undefined,
-    definirTema: () => undefined,
-    usuarioId: () => null,
-    emailExclusao: () => undefined,
-    excluirConta: () => undefined,
-    sair: async () => undefined,
   });
   configuracoes.modelos = modelos;
   runInAction(() => (configuracoes.situacaoTemp = situacao));

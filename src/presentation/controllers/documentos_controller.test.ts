@@ -25,6 +25,7 @@ import { DocumentosController } from './documentos_controller';
 import { EventoController, type ArgumentosEvento, type DialogosEvento } from './evento_controller';
 import { MarcadorAtivo, type MarcadorRef } from './marcador_ativo';
 import { PermissoesController } from './permissoes_controller';
+import { DEPS_NEUTRAS_CONFIGURACOES } from '../../testing/configuracoes_de_teste';
 
 const CNPJ = '11222333000181';
 const chave = (i: number) => String(i).padStart(44, '0');
@@ -72,13 +73,9 @@ function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?
   const configuracoes = new ConfiguracoesController({
     preferences: prefs,
     colorScheme: new MemoryColorScheme(),
+    ...DEPS_NEUTRAS_CONFIGURACOES,
     permissoes: () => permissoes,
     marcadorAtivo: () => marcador,
-    definirTema: () => undefined,
-    usuarioId: () => null,
-    emailExclusao: () => undefined,
-    excluirConta: () => undefined,
-    sair: async () => undefined,
   });
   const share = o.share ?? new MemoryShare();
   const picker = o.picker ?? new MemoryFolderPicker();

@@ -28,6 +28,7 @@ import { homeTabState } from './home_tab_state';
 import { MarcadorAtivo, type MarcadorRef } from './marcador_ativo';
 import { MODELOS_DOCUMENTO } from './modelos_documento';
 import { PermissoesController } from './permissoes_controller';
+import { DEPS_NEUTRAS_CONFIGURACOES } from '../../testing/configuracoes_de_teste';
 
 const SETE = [...MODELOS_DOCUMENTO];
 const nenhum = { call: async () => left(new HttpError('não usado')) };
@@ -60,13 +61,9 @@ function montar(o: { chaves?: string[]; extra?: Partial<HomeDeps> } = {}) {
   const configuracoes = new ConfiguracoesController({
     preferences: prefs,
     colorScheme: new MemoryColorScheme(),
+    ...DEPS_NEUTRAS_CONFIGURACOES,
     permissoes: () => permissoes,
     marcadorAtivo: () => marcador,
-    definirTema: () => undefined,
-    usuarioId: () => null,
-    emailExclusao: () => undefined,
-    excluirConta: () => undefined,
-    sair: async () => undefined,
   });
   const documentos = new DocumentosController({
     carregarDocumentos: () =>

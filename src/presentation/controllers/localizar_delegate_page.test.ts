@@ -15,6 +15,7 @@ import { LocalizarDelegatePage, nomesDosDocumentos } from './localizar_delegate_
 import { Intervalos, Periodo, TipoData, TipoPeriodo } from './periodo';
 import { PermissoesController } from './permissoes_controller';
 import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
+import { DEPS_NEUTRAS_CONFIGURACOES } from '../../testing/configuracoes_de_teste';
 
 const doc = (i: number, f: DocumentoFields = {}) => new DocumentoEntity({ id: String(i), chave: String(i).padStart(44, '0'), modelo: 'NF-e', ...f });
 const AGORA = new Date(2024, 5, 12, 10);
@@ -39,13 +40,8 @@ function montar(o: Montagem = {}) {
   const configuracoes = new ConfiguracoesController({
     preferences: prefs,
     colorScheme: new MemoryColorScheme(),
+    ...DEPS_NEUTRAS_CONFIGURACOES,
     permissoes: () => permissoes,
-    marcadorAtivo: () => undefined,
-    definirTema: () => undefined,
-    usuarioId: () => null,
-    emailExclusao: () => undefined,
-    excluirConta: () => undefined,
-    sair: async () => undefined,
   });
   configuracoes.carregarDados();
   const enviados: Record<string, string>[] = [];

@@ -20,6 +20,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { AuthService } from '../../services/auth_service';
 import { ConfiguracoesController } from './configuracoes_controller';
 import { SplashController, type NotificacoesSplash, type SplashDeps } from './splash_controller';
+import { DEPS_NEUTRAS_CONFIGURACOES } from '../../testing/configuracoes_de_teste';
 
 type Sessao = Either<Failure, boolean> | Error;
 type Usuario = Either<Failure, UsuarioEntity> | Error;
@@ -51,13 +52,7 @@ function montar(c: Cenario = {}) {
   const configuracoes = new ConfiguracoesController({
     preferences,
     colorScheme: new MemoryColorScheme(false),
-    permissoes: () => undefined,
-    marcadorAtivo: () => undefined,
-    definirTema: () => undefined,
-    usuarioId: () => null,
-    emailExclusao: () => undefined,
-    excluirConta: () => undefined,
-    sair: async () => undefined,
+    ...DEPS_NEUTRAS_CONFIGURACOES,
   });
   const verificar = responder<Sessao>(c.sessao ?? right(true));
   const buscar = responder<Usuario>(c.usuario ?? right(usuario('claro')));
