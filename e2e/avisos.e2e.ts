@@ -1,5 +1,6 @@
-import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
+import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { expect, entrarComo, telaDeLogin, test } from './support/fixtures';
+import { autenticador } from './support/navegador';
 
 const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
 
@@ -144,15 +145,6 @@ const mostrarAviso = (sw: Worker, rota: string) =>
     rota,
   );
 
-/** Chromium's virtual platform authenticator, with user verification on or off. */
-async function autenticador(page: Page, verificado: boolean): Promise<{ cdp: CDPSession; id: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasUserVerification: true, isUserVerified: verificado, automaticPresenceSimulation: true },
-  });
-  return { cdp, id: authenticatorId };
-}
 
 const ERRO_DE_TELA = 'Ocorreu um erro ao exibir esta tela.';
 

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, entrarComo, telaDeLogin, test, semTransicoes } from './support/fixtures';
 import type { StandIn } from './support/standin';
 import { pressionarLongamente } from './support/toque';
+import { arquivosTemporarios } from './support/navegador';
 
 const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
 const NOME = 'Usuário Demonstração';
@@ -269,20 +270,6 @@ test('the back gesture on the last alert of a deletion leaves it as its "Confirm
   await expect.poll(async () => Object.keys(await lerPreferencias())).toEqual(['tema']);
 });
 
-/** Names of the files in the app's temporary directory of the private file system. */
-const arquivosTemporarios = (page: Page) =>
-  page.evaluate(async () => {
-    const raiz = await navigator.storage.getDirectory();
-    let dir: FileSystemDirectoryHandle;
-    try {
-      dir = await raiz.getDirectoryHandle('tmp');
-    } catch {
-      return [];
-    }
-    const nomes: string[] = [];
-    for await (const nome of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) nomes.push(nome);
-    return nomes;
-  });
 
 test('a deleted account is signed out before its last alert: closing the app there leaves nothing of it', async ({ page, standin, lerPreferencias }) => {
   await entrarComo(page, ...DEMO);

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from '@playwright/test';
 import type { StandIn } from './support/standin';
 import { entrarComo, expect, telaDeLogin, test, semTransicoes } from './support/fixtures';
+import { autenticador } from './support/navegador';
 
 const DEMO = { email: 'demo@tramio.app', senha: 'Demo@1234' };
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -233,15 +234,6 @@ test.describe('e-mailed links', () => {
   }
 });
 
-/** Chromium's virtual platform authenticator, with user verification on or off. */
-async function autenticador(page: Page, verificado: boolean): Promise<{ cdp: CDPSession; id: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasUserVerification: true, isUserVerified: verificado, automaticPresenceSimulation: true },
-  });
-  return { cdp, id: authenticatorId };
-}
 
 const credenciais = async (a: { cdp: CDPSession; id: string }) =>
   (await a.cdp.send('WebAuthn.getCredentials', { authenticatorId: a.id })).credentials;

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { LogEntry } from './support/standin';
 import { expect, entrarComo, test } from './support/fixtures';
 import { pressionarLongamente } from './support/toque';
+import { arquivosTemporarios } from './support/navegador';
 
 const DEMO = ['demo@tramio.app', 'Demo@1234'] as const;
 const RESTRITO = ['restrito@tramio.app', 'Restrito@1234'] as const;
@@ -12,20 +13,6 @@ const linhas = (page: Page) => page.locator('[data-chave]');
 const alerta = (page: Page) => page.getByRole('alertdialog');
 const pdfs = (log: LogEntry[]) => log.filter((e) => e.method === 'GET' && /^\/v2\/documentos\/[^/]+\/pdf$/.test(e.path));
 
-/** Names of the files in the app's temporary directory of the private file system. */
-const arquivosTemporarios = (page: Page) =>
-  page.evaluate(async () => {
-    const raiz = await navigator.storage.getDirectory();
-    let dir: FileSystemDirectoryHandle;
-    try {
-      dir = await raiz.getDirectoryHandle('tmp');
-    } catch {
-      return [];
-    }
-    const nomes: string[] = [];
-    for await (const nome of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) nomes.push(nome);
-    return nomes.sort();
-  });
 
 async function sair(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu' }).click();

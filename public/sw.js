@@ -2,7 +2,9 @@
 // notifications, and the launch a tap caused. Only the build's files are kept: the service's
 // answers never pass through here (the app's response cache is their one store).
 
-const ESPERA_JANELA_MS = 1000;
+// A live visible window answers in a moment; one busy for longer still takes the message when it
+// gets to it, so giving up early would show the message twice (here and by the window).
+const ESPERA_JANELA_MS = 5000;
 
 // The build's file list; the development server has none, and then nothing is kept.
 try {
