@@ -147,12 +147,15 @@ test.describe('home page', () => {
   test('a failed PDF download stops the ring and leaves "Compartilhar" disabled', async ({ page, standin }) => {
     const pagina = await entrarComLista(page);
     const doc = pagina.slice(0, 5).find((d) => d.tipo_consulta === 'Completa')!;
-    // Answered after the finger is lifted, so the ring is seen spinning first.
-    await standin.fault({ method: 'GET', path: '/v2/documentos/*/pdf', status: 500, body: { descricao: 'Falha ao gerar o PDF' }, delayMs: 1500 });
+    // Held until the ring has been seen spinning, then answered with the failure.
+    await standin.fault({ method: 'GET', path: '/v2/documentos/*/pdf', status: 500, body: { descricao: 'Falha ao gerar o PDF' } });
+    const pdf = await standin.hold({ method: 'GET', path: '/v2/documentos/*/pdf', times: 1 });
     const tile = linha(page, doc.chave_acesso);
     await pressionarLongamente(page, tile);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('1');
+    await pdf.waitHeld(1);
     await expect(anel(tile)).toBeVisible();
+    await pdf.release();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Fechar' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
