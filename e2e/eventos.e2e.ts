@@ -20,8 +20,10 @@ const dialogo = (page: Page) => page.getByRole('dialog');
 
 /** Documents as the service lists them, asked straight with the app's own headers. */
 async function listar(standin: StandIn, pedidos: () => Promise<LogEntry[]>, filtros: Record<string, string>): Promise<DocumentoServico[]> {
-  const primeiro = (await pedidos()).find((e) => e.method === 'GET' && e.path === '/v2/documentos')!;
-  const headers = Object.fromEntries(['authorization', 'from', 'organizacao-id', 'empresa-id'].map((h) => [h, primeiro.headers[h] ?? '']));
+  // The home list's first request carries the session's headers; it may still be on its way.
+  let primeiro: LogEntry | undefined;
+  await expect.poll(async () => (primeiro = (await pedidos()).find((e) => e.method === 'GET' && e.path === '/v2/documentos'))).toBeDefined();
+  const headers = Object.fromEntries(['authorization', 'from', 'organizacao-id', 'empresa-id'].map((h) => [h, primeiro!.headers[h] ?? '']));
   const query = new URLSearchParams({ status_consulta: 'Ok', quantidade: '30', ...filtros });
   return (await (await fetch(`${standin.baseUrl}/v2/documentos?${query}`, { headers })).json()) as DocumentoServico[];
 }
