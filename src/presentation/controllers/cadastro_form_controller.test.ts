@@ -9,6 +9,7 @@ import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import type { TextController } from '../helpers/input/text_controller';
 import { FieldKey } from '../helpers/input/form_key';
+import { FocusNode } from '../helpers/input/focus_node';
 import { StepState, type CadastroFormController } from './cadastro_form_controller';
 import { CadastroPFController } from './cadastro_pf_controller';
 import { CadastroPJController } from './cadastro_pj_controller';
@@ -195,6 +196,19 @@ describe('sign-up steps', () => {
     agir(c);
     vi.advanceTimersByTime(100);
     expect([c.passoAtual, espiao.mock.calls.length]).toEqual([proximo, 1]);
+  });
+
+  it('a focus the user moved while the next step opened stays where the user put it', () => {
+    vi.useFakeTimers();
+    const { c } = pf();
+    const foco = vi.spyOn(c.senhaFocus, 'requestFocus');
+    const focado = vi.spyOn(FocusNode, 'focoAtual').mockReturnValue('o campo do CPF');
+    preencherPF(c);
+    c.onCpfSubmitted();
+    focado.mockReturnValue('o campo que o usuário tocou');
+    vi.advanceTimersByTime(200);
+    expect(foco).not.toHaveBeenCalled();
+    focado.mockRestore();
   });
 
   it('a focus move still pending when the controller closes does not happen', () => {

@@ -94,9 +94,11 @@ export abstract class CadastroFormController extends Controller {
   protected avancarPelaTecla(passo: number, foco: FocusNode): void {
     if (!this.formKeys[passo]?.validate()) return;
     runInAction(() => (this.passoAtual = passo + 1));
+    // A user who has already put the focus elsewhere (typing into the new step) keeps it.
+    const antes = FocusNode.focoAtual();
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      foco.requestFocus();
+      if (FocusNode.focoAtual() === antes) foco.requestFocus();
     }, ATRASO_FOCO_MS);
     this.timers.add(timer);
   }

@@ -12,4 +12,9 @@ export class FocusNode {
   requestFocus(): void {
     this.campo?.focus();
   }
+
+  /** What holds the focus now, to tell later whether the user has moved it meanwhile. */
+  static focoAtual(): unknown {
+    return typeof document === 'undefined' ? null : document.activeElement;
+  }
 }
