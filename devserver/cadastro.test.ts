@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './server';
+import { describe, expect, it } from 'vitest';
+import { standInDoArquivo } from './stand_in_de_teste';
 
-let srv: StandIn;
-beforeAll(async () => {
-  srv = await startStandIn({ port: 0 });
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-});
+const srv = standInDoArquivo();
 
 const NOVO = { email: 'nova@exemplo.com', usuario: 'Nova Pessoa', senha: 'Abcdef1!', cnpj: '52998224725', razao_social: 'Nova Pessoa' };
 

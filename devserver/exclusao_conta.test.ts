@@ -1,27 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CREDENCIAIS } from './seed';
-import { startStandIn, type StandIn } from './server';
+import { entrar, login as loginNo, standInDoArquivo } from './stand_in_de_teste';
 
-let srv: StandIn;
-beforeAll(async () => {
-  srv = await startStandIn({ port: 0 });
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-});
+const srv = standInDoArquivo();
 
-const FROM = { From: 'aplicativo' };
-
-function login(): Promise<Response> {
-  const q = new URLSearchParams({ email: CREDENCIAIS.demo.email, senha: CREDENCIAIS.demo.senha, uuid: 'u-1', versao: '1.0.0', sistema: 'Web' });
-  return fetch(`${srv.url}/v2/login?${q}&token_fcm`, { headers: FROM });
-}
-
-async function sessao(): Promise<Record<string, string>> {
-  const { token } = (await (await login()).json()) as { token: string };
-  return { ...FROM, Authorization: `Bearer ${token}` };
-}
+const login = () => loginNo(srv.url, CREDENCIAIS.demo.email, CREDENCIAIS.demo.senha);
+const sessao = async () => (await entrar(srv.url)).headers;
 
 const pedirCodigo = (h: Record<string, string>) => fetch(`${srv.url}/v2/email-exclusao`, { method: 'POST', headers: h });
 

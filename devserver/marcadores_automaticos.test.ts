@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chaveValida } from './access_key';
 import { marcadoresAutomaticos } from './marcadores_automaticos';
 import { CREDENCIAIS } from './seed';
-import { startStandIn, type StandIn } from './server';
+import { entrar as entrarNo, standInDoArquivo } from './stand_in_de_teste';
 import type { Marcador } from './store';
 
 const tag = (nome: string, f: Partial<Marcador>): Marcador => ({
@@ -27,20 +27,8 @@ describe('automatic tag filters', () => {
 });
 
 describe('tags at the stand-in', () => {
-  let srv: StandIn;
-  beforeAll(async () => {
-    srv = await startStandIn({ port: 0 });
-  });
-  afterAll(() => srv.close());
-  beforeEach(async () => {
-    await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-  });
-
-  async function entrar(c: { email: string; senha: string }): Promise<Record<string, string>> {
-    const q = new URLSearchParams({ email: c.email, senha: c.senha, uuid: 'u-1', versao: '1.0.0', sistema: 'Web' });
-    const body = (await (await fetch(`${srv.url}/v2/login?${q}&token_fcm`, { headers: { From: 'aplicativo' } })).json()) as { token: string };
-    return { From: 'aplicativo', Authorization: `Bearer ${body.token}` };
-  }
+  const srv = standInDoArquivo();
+  const entrar = async (c: { email: string; senha: string }) => (await entrarNo(srv.url, c)).headers;
   const nomes = async (h: Record<string, string>) =>
     ((await (await fetch(`${srv.url}/v2/marcadores?id_marcador`, { headers: h })).json()) as Array<{ nome: string }>).map((m) => m.nome);
 

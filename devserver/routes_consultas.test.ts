@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { montarChave } from './access_key';
 import { dataHoraDoServico } from './http';
-import { CREDENCIAIS } from './seed';
-import { startStandIn, type StandIn } from './server';
+import { entrar, standInDoArquivo } from './stand_in_de_teste';
 
-let srv: StandIn;
+const srv = standInDoArquivo();
 let auth: Record<string, string>;
 
-beforeAll(async () => {
-  srv = await startStandIn({ port: 0 });
-});
-afterAll(() => srv.close());
 beforeEach(async () => {
-  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-  const q = new URLSearchParams({ email: CREDENCIAIS.demo.email, senha: CREDENCIAIS.demo.senha, uuid: 'u-1', versao: '1.0.0', sistema: 'Web' });
-  const r = (await (await fetch(`${srv.url}/v2/login?${q}`, { headers: { From: 'aplicativo' } })).json()) as { token: string };
-  auth = { From: 'aplicativo', Authorization: `Bearer ${r.token}` };
+  auth = (await entrar(srv.url)).headers;
 });
 
 const chave = (serie: number, numero = 1) =>

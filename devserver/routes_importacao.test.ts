@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { montarChave } from './access_key';
 import { CORPO_NAO_FORMULARIO } from './routes_importacao';
-import { CREDENCIAIS } from './seed';
-import { startStandIn, type StandIn } from './server';
+import { entrar, standInDoArquivo } from './stand_in_de_teste';
 
-let srv: StandIn;
+const srv = standInDoArquivo();
 let auth: Record<string, string>;
 let cnpj = '';
 
-beforeAll(async () => {
-  srv = await startStandIn({ port: 0 });
-});
-afterAll(() => srv.close());
 beforeEach(async () => {
-  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-  const q = new URLSearchParams({ email: CREDENCIAIS.demo.email, senha: CREDENCIAIS.demo.senha, uuid: 'u-1', versao: '1.0.0', sistema: 'Web' });
-  const r = (await (await fetch(`${srv.url}/v2/login?${q}`, { headers: { From: 'aplicativo' } })).json()) as { token: string; empresa: { cnpj: string } };
-  auth = { From: 'aplicativo', Authorization: `Bearer ${r.token}` };
-  cnpj = r.empresa.cnpj;
+  const { headers, corpo } = await entrar<{ token: string; empresa: { cnpj: string } }>(srv.url);
+  auth = headers;
+  cnpj = corpo.empresa.cnpj;
 });
 
 const chave = montarChave({ uf: '41', emissao: new Date(2026, 2, 1), cnpjEmitente: '07894123000162', modelo: 'NF-e', serie: 1, numero: 7, codigo: 42 });

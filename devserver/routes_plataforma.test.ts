@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { APLICACAO, CREDENCIAL } from './routes_plataforma';
-import { startStandIn, type StandIn } from './server';
+import { standInDoArquivo } from './stand_in_de_teste';
 
-let srv: StandIn;
-beforeAll(async () => {
-  srv = await startStandIn({ port: 0 });
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-});
+const srv = standInDoArquivo();
 
 const json = { 'Content-Type': 'application/json' };
 const entrar = (corpo: unknown) => fetch(`${srv.url}/plataforma/api/v1/auth/login`, { method: 'POST', headers: json, body: JSON.stringify(corpo) });

@@ -1,27 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CREDENCIAIS } from './seed';
-import { startStandIn, type StandIn } from './server';
+import { FROM, entrar as entrarNo, login as loginNo, standInDoArquivo } from './stand_in_de_teste';
 
-let srv: StandIn;
-beforeAll(async () => {
-  srv = await startStandIn({ port: 0 });
-});
-afterAll(() => srv.close());
-beforeEach(async () => {
-  await fetch(`${srv.url}/__control/reset`, { method: 'POST' });
-});
+const srv = standInDoArquivo();
 
-const FROM = { From: 'aplicativo' };
-
-async function login(email: string, senha: string): Promise<Response> {
-  const q = new URLSearchParams({ email, senha, uuid: 'u-1', versao: '1.0.0', sistema: 'Web' });
-  return fetch(`${srv.url}/v2/login?${q}&token_fcm`, { headers: FROM });
-}
-
-async function entrar(c: { email: string; senha: string } = CREDENCIAIS.demo): Promise<Record<string, string>> {
-  const body = (await (await login(c.email, c.senha)).json()) as { token: string };
-  return { ...FROM, Authorization: `Bearer ${body.token}` };
-}
+const login = (email: string, senha: string) => loginNo(srv.url, email, senha);
+const entrar = async (c: { email: string; senha: string } = CREDENCIAIS.demo) => (await entrarNo(srv.url, c)).headers;
 
 describe('sign-in', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientHolder } from '../core/client/client_holder';
 import { setBaseUrl } from '../core/constant/base_url';
 import { DocumentoRemoteDataSource } from '../data/datasources/documento_remote_data_source';
@@ -24,10 +24,7 @@ import { memoryPlatform, PlatformBindings } from './platform_bindings';
 // The screens built here load their lists: they reach this file's own stand-in, never the
 // address of a service running beside the tests.
 let f: StandInFixture;
-beforeAll(async () => {
-  f = await StandInFixture.start();
-});
-afterAll(() => f.close());
+StandInFixture.doArquivo((x) => (f = x), { reiniciar: false });
 
 /** The local environment, as start-up chooses it, at this file's stand-in. */
 function ambienteLocal(): void {

@@ -1,5 +1,5 @@
 // The reconnection replay as wired for the app: the real query chain against the stand-in.
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { ConsultaEntity } from '../domain/entities/consulta_entity';
 import { ConsultaSefaz } from '../domain/usecases/consulta_sefaz';
 import { Get } from '../framework/registry';
@@ -20,13 +20,8 @@ const A = { id: '100', cnpj: '11444777000161' };
 const B = { id: '200', cnpj: '22333444000181' };
 const [K1, K2, K3] = [chaveNfe(11), chaveNfe(12), chaveNfe(13)];
 
-beforeAll(async () => {
-  f = await StandInFixture.start();
-});
-afterAll(() => f.close());
-beforeEach(async () => {
-  await f.reset();
-  await f.entrar();
+StandInFixture.doArquivo((x) => (f = x), { entrar: true });
+beforeEach(() => {
   prefs = new MemoryPreferences();
   Get.put(PreferencesToken, () => prefs);
   network = Get.put(Network, () => new NetworkImpl(new MemoryReachability(), new MemoryConnectivity(), () => prefs)) as NetworkImpl;

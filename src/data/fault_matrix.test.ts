@@ -1,7 +1,7 @@
 // Every built request against every fault the stand-in can play: the repository answers
 // a failure of the right kind and text (or the stored answer where one may stand in),
 // and never throws or hangs. A new request joins by adding one row to PEDIDOS.
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { Client, type SessionView } from '../core/client/client';
 import { ResponseCache } from '../core/client/response_cache';
 import { Failure, ForbidenException, HttpError, UnauthorizedException, UnknowException } from '../core/errors/failures';
@@ -365,13 +365,9 @@ function novoCliente(): Client {
   return client;
 }
 
-beforeAll(async () => {
-  f = await StandInFixture.start();
-});
-afterAll(() => f.close());
+StandInFixture.doArquivo((x) => (f = x));
 beforeEach(async () => {
   tempoLimite = null;
-  await f.reset();
   Get.put(DocumentoQueryContext, () => ({
     abaAtual: () => 0,
     modelosEscolhidos: () => TODOS,

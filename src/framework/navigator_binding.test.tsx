@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { MemoryHistory, Navigator } from './navigator';
-import { NavigatorView, type RouteDef } from './navigator_view';
+import type { RouteDef } from './navigator_view';
+import { desenharPilha } from '../testing/navegador_basico';
 import { Registry } from './registry';
 
 class DoPdf extends Controller {}
@@ -36,19 +37,7 @@ function montar() {
 describe("a route's binding", () => {
   it('runs when the route opens, before its page is built, and again on each opening', () => {
     const { registry, nav, rotas, vinculos } = montar();
-    render(
-      <NavigatorView
-        navigator={nav as unknown as Navigator}
-        routes={rotas}
-        renderPage={(entry, _def, content, visible) => (
-          <section key={entry.id} hidden={!visible}>
-            {content}
-          </section>
-        )}
-        renderOverlay={() => null}
-        renderSnackbar={() => null}
-      />,
-    );
+    desenharPilha(nav, rotas);
     act(() => void nav.offAllNamed('/home'));
     expect(vinculos).toEqual([]);
     act(() => void nav.toNamed('/pdf'));

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { MemoryHistory, Navigator } from './navigator';
-import { NavigatorView, type RouteDef } from './navigator_view';
+import type { RouteDef } from './navigator_view';
+import { desenharPilha } from '../testing/navegador_basico';
 import { Registry } from './registry';
 
 class DaTela extends Controller {
@@ -88,19 +89,7 @@ describe('a prepared page', () => {
       { name: '/splash', page: () => <p>splash</p> },
       { name: '/login', page: () => <Login /> },
     ];
-    render(
-      <NavigatorView
-        navigator={nav as unknown as Navigator}
-        routes={rotas}
-        renderPage={(entry, _def, content, visible) => (
-          <section key={entry.id} hidden={!visible}>
-            {content}
-          </section>
-        )}
-        renderOverlay={() => null}
-        renderSnackbar={() => null}
-      />,
-    );
+    desenharPilha(nav, rotas);
     act(() => nav.prepare('/login'));
     const campo = screen.getByLabelText('E-mail');
     expect(campo.closest('section')!.hidden).toBe(true);

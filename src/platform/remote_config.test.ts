@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StandInFixture } from '../testing/stand_in_fixture';
 import { MemoryPreferences } from './preferences';
 import { WebRemoteConfig } from './remote_config';
 
 let f: StandInFixture;
-beforeAll(async () => {
-  f = await StandInFixture.start();
-});
-afterAll(() => f.close());
-beforeEach(() => f.reset());
+StandInFixture.doArquivo((x) => (f = x));
 
 const CHAVES = ['minDays', 'minLaunches', 'remindDays', 'remindLaunches'];
 

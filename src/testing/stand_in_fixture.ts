@@ -1,6 +1,6 @@
 // Test fixture: a stand-in service of the test file's own, with a client and the registry the data sources read.
 // The stand-in runs in the tests' global setup; this side reaches it over HTTP only.
-import { inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { Client, type SessionView } from '../core/client/client';
 import { setBaseUrl } from '../core/constant/base_url';
 import { PushTokenProvider, type AparelhoDeps } from '../data/datasources/push_token_provider';
@@ -60,6 +60,24 @@ export class StandInFixture {
       session: () => this.sessao as SessionView,
       deviceInfo: () => this.device,
       network: () => this.rede,
+    });
+  }
+
+  /**
+   * The test file's stand-in: started once, given to `guardar`, closed at the end; before each
+   * test it is reset (unless told not to) and, when asked, signed in.
+   */
+  static doArquivo(guardar: (f: StandInFixture) => void, opcoes: { reiniciar?: boolean; entrar?: boolean } = {}): void {
+    let f: StandInFixture | undefined;
+    beforeAll(async () => {
+      f = await StandInFixture.start();
+      guardar(f);
+    });
+    afterAll(() => f?.close());
+    if (opcoes.reiniciar === false) return;
+    beforeEach(async () => {
+      await f!.reset();
+      if (opcoes.entrar) await f!.entrar();
     });
   }
 

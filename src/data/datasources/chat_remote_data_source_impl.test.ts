@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UnknowException } from '../../core/errors/failures';
 import { ChatRepositoryImpl } from '../repositories/chat_repository_impl';
 import { falha, StandInFixture, valor } from '../../testing/stand_in_fixture';
@@ -15,14 +15,7 @@ async function definir(pagina: 'status' | 'setor', texto: string): Promise<void>
   expect(r.status).toBe(204);
 }
 
-beforeAll(async () => {
-  f = await StandInFixture.start();
-});
-afterAll(() => f.close());
-beforeEach(async () => {
-  await f.reset();
-  await f.entrar();
-});
+StandInFixture.doArquivo((x) => (f = x), { entrar: true });
 
 describe('helpdesk lookups', () => {
   // The comparison with "Online" is the chat's: the text must come as the page sent it.

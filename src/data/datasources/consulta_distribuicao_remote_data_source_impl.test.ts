@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UnknowException } from '../../core/errors/failures';
 import { StandInFixture, falha, valor } from '../../testing/stand_in_fixture';
 import { ConsultaDistribuicaoRepositoryImpl } from '../repositories/consulta_distribuicao_repository_impl';
@@ -7,14 +7,7 @@ import { ConsultaDistribuicaoRemoteDataSourceImpl } from './consulta_distribuica
 let f: StandInFixture;
 const repo = () => new ConsultaDistribuicaoRepositoryImpl(new ConsultaDistribuicaoRemoteDataSourceImpl(f.client, true, f.monitor, () => '2.3.4'));
 
-beforeAll(async () => {
-  f = await StandInFixture.start();
-});
-afterAll(() => f.close());
-beforeEach(async () => {
-  await f.reset();
-  await f.entrar();
-});
+StandInFixture.doArquivo((x) => (f = x), { entrar: true });
 
 describe('distribution query requests', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Client } from '../../core/client/client';
 import { HttpError, UnauthorizedException } from '../../core/errors/failures';
 import { ConsultaEntity } from '../../domain/entities/consulta_entity';
@@ -33,13 +33,8 @@ function repo(opcoes: { semSessao?: boolean } = {}) {
   );
 }
 
-beforeAll(async () => {
-  f = await StandInFixture.start();
-});
-afterAll(() => f.close());
-beforeEach(async () => {
-  await f.reset();
-  await f.entrar();
+StandInFixture.doArquivo((x) => (f = x), { entrar: true });
+beforeEach(() => {
   prefs = new MemoryPreferences();
   sair = vi.fn(async () => undefined);
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { BadRequestException, HttpError, UnknowException } from '../../core/errors/failures';
 import { DocumentoQueryContext } from '../../domain/repositories/documento_query_context';
 import { Get } from '../../framework/registry';
@@ -24,12 +24,8 @@ const resumido = daAlfa.find((d) => d.tipo_consulta !== 'Completa')!;
 const comVinculos = daAlfa.find((d) => d.vinculados.length > 0)!;
 
 
-beforeAll(async () => {
-  f = await StandInFixture.start();
-});
-afterAll(() => f.close());
+StandInFixture.doArquivo((x) => (f = x));
 beforeEach(async () => {
-  await f.reset();
   Object.assign(contexto, { aba: 0, escolhidos: TODOS, permitidos: TODOS });
   Get.put(DocumentoQueryContext, () => ({
     abaAtual: () => contexto.aba,

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UnauthorizedException } from '../../core/errors/failures';
 import { Left, Right } from '../../framework/either';
 import { EmpresaModel } from '../models/empresa_model';
@@ -13,11 +13,7 @@ let f: StandInFixture;
 const empresas = () => new EmpresaRepositoryImpl(new EmpresaRemoteDataSourceImpl(f.client, true, f.monitor));
 const organizacoes = () => new OrganizacaoRepositoryImpl(new OrganizacaoRemoteDataSourceImpl(f.client, true, f.monitor));
 
-beforeAll(async () => {
-  f = await StandInFixture.start();
-});
-afterAll(() => f.close());
-beforeEach(() => f.reset());
+StandInFixture.doArquivo((x) => (f = x));
 
 describe('companies and organisations', () => {
   it.each([

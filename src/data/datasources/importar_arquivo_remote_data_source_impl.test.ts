@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Client } from '../../core/client/client';
 import { HttpError, UnknowException } from '../../core/errors/failures';
 import { ImportarArquivoEntity } from '../../domain/entities/importar_arquivo_entity';
@@ -49,13 +49,9 @@ const K2 = chave('3526011123456700018155001000000002100000002');
 const xml = (k: string) => `<?xml version="1.0" encoding="UTF-8"?><nfeProc><protNFe><infProt><chNFe>${k}</chNFe></infProt></protNFe></nfeProc>`;
 const entrada = (extensao: string, conteudo: string) => new ImportarArquivoEntity({ nome: `a.${extensao}`, extensao, conteudo, status: 'Consultando' });
 
-beforeAll(async () => {
-  f = await StandInFixture.start();
-});
-afterAll(() => f.close());
+StandInFixture.doArquivo((x) => (f = x));
 beforeEach(async () => {
   workers = [];
-  await f.reset();
   const sessao = await f.entrar();
   cnpj = String((sessao.empresa as { cnpj: string }).cnpj);
 });

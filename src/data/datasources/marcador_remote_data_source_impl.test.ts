@@ -1,5 +1,5 @@
 import type { Either } from '../../framework/either';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { HttpError, UnknowException } from '../../core/errors/failures';
 import { MarcadorEntity } from '../../domain/entities/marcador_entity';
 import { RetornoApiEntity } from '../../domain/entities/retorno_api_entity';
@@ -21,14 +21,7 @@ const nova = new MarcadorEntity({
   emitenteCnpj: ['11444777000161'],
 });
 
-beforeAll(async () => {
-  f = await StandInFixture.start();
-});
-afterAll(() => f.close());
-beforeEach(async () => {
-  await f.reset();
-  await f.entrar();
-});
+StandInFixture.doArquivo((x) => (f = x), { entrar: true });
 
 describe('tag list', () => {
   it.each([

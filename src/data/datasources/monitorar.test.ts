@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { MonitorDeRequisicoes } from '../../core/client/monitor_de_requisicoes';
 import { MemoryPerformanceMonitor } from '../../platform/performance';
 import { MonitorPerfService } from '../../services/monitor_perf_service';
@@ -13,14 +13,7 @@ import { UsuarioRemoteDataSourceImpl } from './usuario_remote_data_source_impl';
 
 let f: StandInFixture;
 
-beforeAll(async () => {
-  f = await StandInFixture.start();
-});
-afterAll(() => f.close());
-beforeEach(async () => {
-  await f.reset();
-  await f.entrar();
-});
+StandInFixture.doArquivo((x) => (f = x), { entrar: true });
 
 type Chamada = (monitorar: boolean, monitor: MonitorDeRequisicoes) => Promise<unknown>;
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ForbidenException, UnauthorizedException } from '../../core/errors/failures';
 import type { TokenApiEntity } from '../../domain/entities/token_api_entity';
 import { Left } from '../../framework/either';
@@ -27,15 +27,10 @@ interface Pedido {
 }
 const recebidos = async (): Promise<Pedido[]> => (await (await fetch(`${f.url}/__control/plataforma/pedidos`)).json()) as Pedido[];
 
-beforeAll(async () => {
-  f = await StandInFixture.start();
-});
-afterAll(() => f.close());
-beforeEach(async () => {
-  await f.reset();
+// A signed-in session must not leak its headers to the platform API.
+StandInFixture.doArquivo((x) => (f = x), { entrar: true });
+beforeEach(() => {
   plataforma = { api: `${f.url}/plataforma`, credencial: CREDENCIAL };
-  // A signed-in session must not leak its headers to the platform API.
-  await f.entrar();
 });
 
 describe("the maker's platform API", () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, inject, it, vi } from 'vitest';
 import {
   BadRequestException,
   EmailExpiredException,
@@ -26,13 +26,7 @@ const usuarios = () => new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl
 const auth = () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(f.client, true, f.aparelhoDeps));
 
 
-beforeAll(async () => {
-  f = await StandInFixture.start();
-});
-afterAll(() => f.close());
-beforeEach(async () => {
-  await f.reset();
-});
+StandInFixture.doArquivo((x) => (f = x));
 
 const multipart = (e: EntradaLog) => e.headers['content-type']?.startsWith('multipart/form-data;');
 const semCorpo = (e: EntradaLog) => (e.headers['content-length'] ?? '0') === '0';
