@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, telaDeLogin, test, semTransicoes } from './support/fixtures';
-import type { LogEntry } from './support/standin';
+import type { LogEntry, StandIn } from './support/standin';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -199,13 +199,19 @@ test.describe('sign-up', () => {
     await confirmacao(page).fill('Abcdef1!');
   }
 
-  test('a sign-up answered after the user left its page shows nothing over the choice', async ({ page, standin }) => {
+  /** A person's sign-up sent and held at the stand-in, its progress on screen. */
+  async function enviarPessoaSegurada(page: Page, standin: StandIn) {
     await abrirEscolha(page);
     await preencherPessoa(page);
     const espera = await standin.hold({ method: 'POST', path: '/v2/cadastro' });
     await confirmacao(page).press('Enter');
     await espera.waitHeld(1);
     await expect(page.getByText('Efetuando cadastro...')).toBeVisible();
+    return espera;
+  }
+
+  test('a sign-up answered after the user left its page shows nothing over the choice', async ({ page, standin }) => {
+    const espera = await enviarPessoaSegurada(page, standin);
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect(page).toHaveURL(/\/opcaoRegistro$/);
@@ -219,12 +225,7 @@ test.describe('sign-up', () => {
 
   test('a sign-up that never answers ends once the client gives up, with the form kept', async ({ page, standin }) => {
     await page.clock.install();
-    await abrirEscolha(page);
-    await preencherPessoa(page);
-    const espera = await standin.hold({ method: 'POST', path: '/v2/cadastro' });
-    await confirmacao(page).press('Enter');
-    await espera.waitHeld(1);
-    await expect(page.getByText('Efetuando cadastro...')).toBeVisible();
+    const espera = await enviarPessoaSegurada(page, standin);
     // Past the client's 20-second limit.
     await page.clock.runFor(21_000);
     const alerta = page.getByRole('alertdialog');
