@@ -1,7 +1,7 @@
 // Every built request against every fault the stand-in can play: the repository answers
 // a failure of the right kind and text (or the stored answer where one may stand in),
 // and never throws or hangs. A new request joins by adding one row to PEDIDOS.
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { Client, type SessionView } from '../core/client/client';
 import { ResponseCache } from '../core/client/response_cache';
 import { Failure, ForbidenException, HttpError, UnauthorizedException, UnknowException } from '../core/errors/failures';
@@ -12,6 +12,7 @@ import { UsuarioEntity } from '../domain/entities/usuario_entity';
 import { DocumentoQueryContext } from '../domain/repositories/documento_query_context';
 import { Left, Right, type Either } from '../framework/either';
 import { Get } from '../framework/registry';
+import { CrashReporterToken, MemoryCrashReporter } from '../platform/crash_reporting';
 import { AuthRemoteDataSourceImpl } from './datasources/auth_remote_data_source_impl';
 import { DocumentoRemoteDataSourceImpl } from './datasources/documento_remote_data_source_impl';
 import { EmpresaRemoteDataSourceImpl } from './datasources/empresa_remote_data_source_impl';
@@ -429,4 +430,47 @@ async function verificar(falha: Falha, pedido: Pedido): Promise<void> {
 
 describe('fault matrix', () => {
   it.each(CELULAS)('%s with %s', (_, falha, pedido) => verificar(falha, pedido));
+});
+
+// A request whose answer is no longer wanted (a newer load, a closed viewer, a switch or a
+// sign-out) is given a signal: aborted while the stand-in holds it, it ends at once as the
+// client's cancel failure, which no stored answer stands in for, which is not recorded as a
+// fault, and which leaves no file behind.
+interface Cancelavel {
+  nome: string;
+  path: string;
+  chamar: (r: Repos, signal: AbortSignal) => Promise<Either<unknown, unknown>>;
+  cache?: boolean;
+}
+
+const CANCELAVEIS: Cancelavel[] = [
+  { nome: 'document list', path: '/v2/documentos', chamar: (r, s) => r.documentos.carregarDocumentos('', {}, 30, ['Ok'], s), cache: true },
+  { nome: 'text search', path: '/v2/documentos', chamar: (r, s) => r.documentos.carregarDocumentos('', { filtro: 'acme' }, 0, ['Ok'], s) },
+  { nome: 'companies', path: '/v2/usuarios/empresas', chamar: (r, s) => r.empresas.carregarEmpresas(s), cache: true },
+  { nome: 'organisations', path: '/v2/usuarios/organizacoes', chamar: (r, s) => r.organizacoes.carregarOrganizacoes(s), cache: true },
+  { nome: 'tag list', path: '/v2/marcadores', chamar: (r, s) => r.marcadores.carregarMarcadores(null, s), cache: true },
+  { nome: 'users', path: '/v2/usuarios', chamar: (r, s) => r.usuarios.buscarUsuarios(s) },
+  { nome: 'permissions', path: '/v2/usuarios/permissoes', chamar: (r, s) => r.usuarios.carregarPermissoes(s) },
+  { nome: 'PDF download', path: '/v2/documentos/*/pdf', chamar: (r, s) => r.documentos.downloadPdf(String(documento.id), documento.chave_acesso, s) },
+  { nome: 'XML download', path: '/v2/documentos/*/xml', chamar: (r, s) => r.documentos.downloadXml(String(documento.id), documento.chave_acesso, s) },
+  { nome: 'query list', path: '/v2/consultas/dfe', chamar: (r, s) => r.consultas.retornoSefaz({ params: { deslocamento: '0' }, headers: f.client._buildHeaders(), signal: s }) },
+];
+
+describe('a request whose answer is no longer wanted', () => {
+  it.each(CANCELAVEIS.map((c) => [c.nome, c] as const))('%s is cancelled on the wire', async (_, pedido) => {
+    const crash = new MemoryCrashReporter();
+    Get.put(CrashReporterToken, () => crash);
+    if (pedido.cache) expect(await pedido.chamar(repos, new AbortController().signal)).toBeInstanceOf(Right);
+    await f.temp.clear();
+    const hold = await f.segurar({ method: 'GET', path: pedido.path, times: 1 });
+    const controle = new AbortController();
+    const chamada = resultado(() => pedido.chamar(repos, controle.signal));
+    await vi.waitFor(async () => expect(await f.retidos(hold)).toHaveLength(1), { timeout: TRAVADO_MS });
+    controle.abort();
+    // Let the held request go: one still on the wire would now be answered.
+    await f.liberar(hold);
+    expect(descrever(await chamada)).toBe(descrever(new Left(DESCONHECIDO)));
+    expect(crash.records).toEqual([]);
+    expect(await f.temp.list()).toEqual([]);
+  });
 });

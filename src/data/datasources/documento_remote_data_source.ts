@@ -7,10 +7,11 @@ export abstract class DocumentoRemoteDataSource {
     parametros: Readonly<Record<string, string>>,
     quantidade: number | null,
     status: readonly string[],
+    signal?: AbortSignal,
   ): Promise<DocumentoEntity[]>;
   abstract carregarVinculados(id: string): Promise<DocumentoEntity[]>;
   abstract removerDocumento(id: string): Promise<boolean>;
-  abstract downloadPdf(id: string, chave: string): Promise<ArquivoLocalEntity>;
-  abstract downloadXml(id: string, chave: string): Promise<ArquivoLocalEntity>;
+  abstract downloadPdf(id: string, chave: string, signal?: AbortSignal): Promise<ArquivoLocalEntity>;
+  abstract downloadXml(id: string, chave: string, signal?: AbortSignal): Promise<ArquivoLocalEntity>;
   abstract enviarEventoSefaz(chaves: readonly string[], codigo: number, justificativa: string | null): Promise<Record<string, unknown>>;
 }

@@ -62,6 +62,7 @@ export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
     parametros: Readonly<Record<string, string>>,
     quantidade: number | null,
     status: readonly string[],
+    signal?: AbortSignal,
   ): Promise<DocumentoEntity[]> {
     const ctx = this.deps.contexto();
     const montada = montarDocumentoQuery({
@@ -79,7 +80,7 @@ export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
       method: HttpMetodo.get,
       path: '/v2/documentos',
       query: montada.query,
-      options: montada.cache ? this.client.cacheOptions() : this.client.options(),
+      options: { ...(montada.cache ? this.client.cacheOptions() : this.client.options()), signal },
     });
     return DocumentoModel.fromJsonPagina(res.data, (e) => this.deps.crash()?.recordError(e, { fatal: false }));
   }
@@ -102,17 +103,19 @@ export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
     return res.status === 204;
   }
 
-  downloadPdf(id: string, chave: string): Promise<ArquivoLocalEntity> {
+  downloadPdf(id: string, chave: string, signal?: AbortSignal): Promise<ArquivoLocalEntity> {
     const sdk = this.deps.aparelho()?.sdkInt;
     return this._download(chave, '.pdf', `/v2/documentos/${segmento(id)}/pdf`, {
       query: { incluir_fonte_pdf: sdk != null && sdk <= 23 ? 'true' : 'false' },
       headers: { 'Accept-Encoding': '' },
+      signal,
     });
   }
 
-  downloadXml(id: string, chave: string): Promise<ArquivoLocalEntity> {
+  downloadXml(id: string, chave: string, signal?: AbortSignal): Promise<ArquivoLocalEntity> {
     return this._download(chave, '.xml', `/v2/documentos/${segmento(id)}/xml`, {
       headers: { Accept: 'application/xml' },
+      signal,
     });
   }
 
@@ -121,7 +124,7 @@ export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
     chave: string,
     extensao: string,
     path: string,
-    extra: { query?: Record<string, string>; headers: Record<string, string> },
+    extra: { query?: Record<string, string>; headers: Record<string, string>; signal?: AbortSignal },
   ): Promise<ArquivoLocalEntity> {
     // The key names the file: anything but a well-formed key could leave the directory or collide.
     if (!FORMA_CHAVE_ARQUIVO.test(chave)) throw new BadRequestException('Chave de Acesso inválida!');
@@ -138,7 +141,7 @@ export class DocumentoRemoteDataSourceImpl extends DocumentoRemoteDataSource {
       method: HttpMetodo.get,
       path,
       query: extra.query,
-      options: { headers: { ...this.client._buildHeaders(), ...extra.headers } },
+      options: { headers: { ...this.client._buildHeaders(), ...extra.headers }, signal: extra.signal },
       responseType: 'arraybuffer',
       validateStatus: (status) => status < 500,
     });

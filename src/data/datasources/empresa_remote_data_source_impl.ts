@@ -20,8 +20,8 @@ export class EmpresaRemoteDataSourceImpl extends EmpresaRemoteDataSource {
     return new RemoteRequest(this.client, this.monitor, this.monitorar);
   }
 
-  async carregarEmpresas(): Promise<EmpresaEntity[]> {
-    const res = await this.request.send({ method: HttpMetodo.get, path: '/v2/usuarios/empresas', options: this.client.cacheOptions() });
+  async carregarEmpresas(signal?: AbortSignal): Promise<EmpresaEntity[]> {
+    const res = await this.request.send({ method: HttpMetodo.get, path: '/v2/usuarios/empresas', options: { ...this.client.cacheOptions(), signal } });
     return JsonMap.array(res.data).map((o) => EmpresaModel.fromJson(o));
   }
 

@@ -26,12 +26,12 @@ export class MarcadorRemoteDataSourceImpl extends MarcadorRemoteDataSource {
     return new RemoteRequest(this.client, this.monitor, this.monitorar);
   }
 
-  async carregarMarcadores(id: string | null): Promise<MarcadorEntity[]> {
+  async carregarMarcadores(id: string | null, signal?: AbortSignal): Promise<MarcadorEntity[]> {
     const res = await this.request.send({
       method: HttpMetodo.get,
       path: '/v2/marcadores',
       query: { id_marcador: id },
-      options: this.client.cacheOptions(),
+      options: { ...this.client.cacheOptions(), signal },
     });
     return JsonMap.array(res.data).map((o) => MarcadorModel.marcadorFromMap(o));
   }

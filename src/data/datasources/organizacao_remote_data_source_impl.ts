@@ -20,8 +20,12 @@ export class OrganizacaoRemoteDataSourceImpl extends OrganizacaoRemoteDataSource
     return new RemoteRequest(this.client, this.monitor, this.monitorar);
   }
 
-  async carregarOrganizacoes(): Promise<OrganizacaoEntity[]> {
-    const res = await this.request.send({ method: HttpMetodo.get, path: '/v2/usuarios/organizacoes', options: this.client.cacheOptions() });
+  async carregarOrganizacoes(signal?: AbortSignal): Promise<OrganizacaoEntity[]> {
+    const res = await this.request.send({
+      method: HttpMetodo.get,
+      path: '/v2/usuarios/organizacoes',
+      options: { ...this.client.cacheOptions(), signal },
+    });
     return JsonMap.array(res.data).map((o) => OrganizacaoModel.fromJson(o));
   }
 

@@ -13,8 +13,8 @@ export abstract class UsuarioRemoteDataSource {
   /** The account's e-mail for a password-reset link; the whole answer for a sign-up link. */
   abstract validarHash(hash: string, path: string): Promise<string | Record<string, unknown>>;
   abstract buscarUsuario(id: string): Promise<UsuarioEntity>;
-  abstract buscarUsuarios(): Promise<UsuarioEntity[]>;
-  abstract carregarPermissoes(): Promise<PermissoesEntity>;
+  abstract buscarUsuarios(signal?: AbortSignal): Promise<UsuarioEntity[]>;
+  abstract carregarPermissoes(signal?: AbortSignal): Promise<PermissoesEntity>;
   abstract definirTema(tema: string): Promise<void>;
   abstract emailExclusao(): Promise<Record<string, unknown>>;
   abstract excluirConta(hash: string): Promise<Record<string, unknown>>;

@@ -126,13 +126,13 @@ export class UsuarioRemoteDataSourceImpl extends UsuarioRemoteDataSource {
     return UsuarioModel.fromJson(res.data);
   }
 
-  async buscarUsuarios(): Promise<UsuarioEntity[]> {
-    const res = await this.send({ method: HttpMetodo.get, path: '/v2/usuarios', options: this.client.options() });
+  async buscarUsuarios(signal?: AbortSignal): Promise<UsuarioEntity[]> {
+    const res = await this.send({ method: HttpMetodo.get, path: '/v2/usuarios', options: { ...this.client.options(), signal } });
     return JsonMap.array(res.data).map((o) => UsuarioModel.fromJson(o));
   }
 
-  async carregarPermissoes(): Promise<PermissoesEntity> {
-    const res = await this.send({ method: HttpMetodo.get, path: '/v2/usuarios/permissoes', options: this.client.options() });
+  async carregarPermissoes(signal?: AbortSignal): Promise<PermissoesEntity> {
+    const res = await this.send({ method: HttpMetodo.get, path: '/v2/usuarios/permissoes', options: { ...this.client.options(), signal } });
     return PermissoesModel.permissoesfromMap(res.data);
   }
 

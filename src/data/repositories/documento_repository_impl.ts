@@ -7,8 +7,14 @@ export class DocumentoRepositoryImpl extends DocumentoRepository {
     super();
   }
 
-  carregarDocumentos(filtro: string | null, parametros: Readonly<Record<string, string>>, quantidade: number | null, status: readonly string[]) {
-    return resultado(() => this.remoteDataSource.carregarDocumentos(filtro, parametros, quantidade, status));
+  carregarDocumentos(
+    filtro: string | null,
+    parametros: Readonly<Record<string, string>>,
+    quantidade: number | null,
+    status: readonly string[],
+    signal?: AbortSignal,
+  ) {
+    return resultado(() => this.remoteDataSource.carregarDocumentos(filtro, parametros, quantidade, status, signal));
   }
   carregarVinculados(id: string) {
     return resultado(() => this.remoteDataSource.carregarVinculados(id));
@@ -16,11 +22,11 @@ export class DocumentoRepositoryImpl extends DocumentoRepository {
   removerDocumento(id: string) {
     return resultado(() => this.remoteDataSource.removerDocumento(id));
   }
-  downloadPdf(id: string, chave: string) {
-    return resultado(() => this.remoteDataSource.downloadPdf(id, chave));
+  downloadPdf(id: string, chave: string, signal?: AbortSignal) {
+    return resultado(() => this.remoteDataSource.downloadPdf(id, chave, signal));
   }
-  downloadXml(id: string, chave: string) {
-    return resultado(() => this.remoteDataSource.downloadXml(id, chave));
+  downloadXml(id: string, chave: string, signal?: AbortSignal) {
+    return resultado(() => this.remoteDataSource.downloadXml(id, chave, signal));
   }
   enviarEventoSefaz(chaves: readonly string[], codigo: number, justificativa: string | null) {
     return resultado(() => this.remoteDataSource.enviarEventoSefaz(chaves, codigo, justificativa));

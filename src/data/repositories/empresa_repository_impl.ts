@@ -7,8 +7,8 @@ export class EmpresaRepositoryImpl extends EmpresaRepository {
     super();
   }
 
-  carregarEmpresas() {
-    return resultado(() => this.remoteDataSource.carregarEmpresas());
+  carregarEmpresas(signal?: AbortSignal) {
+    return resultado(() => this.remoteDataSource.carregarEmpresas(signal));
   }
   definirEmpresaPadrao(id: string) {
     return resultado(() => this.remoteDataSource.definirEmpresaPadrao(id));

@@ -8,8 +8,8 @@ export class MarcadorRepositoryImpl extends MarcadorRepository {
     super();
   }
 
-  carregarMarcadores(id: string | null) {
-    return resultado(() => this.remoteDataSource.carregarMarcadores(id));
+  carregarMarcadores(id: string | null, signal?: AbortSignal) {
+    return resultado(() => this.remoteDataSource.carregarMarcadores(id, signal));
   }
   cadastrarMarcador(marcador: MarcadorEntity) {
     return resultado(() => this.remoteDataSource.cadastrarMarcador(marcador));

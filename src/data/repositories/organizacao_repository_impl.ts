@@ -7,8 +7,8 @@ export class OrganizacaoRepositoryImpl extends OrganizacaoRepository {
     super();
   }
 
-  carregarOrganizacoes() {
-    return resultado(() => this.remoteDataSource.carregarOrganizacoes());
+  carregarOrganizacoes(signal?: AbortSignal) {
+    return resultado(() => this.remoteDataSource.carregarOrganizacoes(signal));
   }
   definirOrganizacaoPadrao(id: string) {
     return resultado(() => this.remoteDataSource.definirOrganizacaoPadrao(id));

@@ -33,11 +33,11 @@ export class UsuarioRepositoryImpl extends UsuarioRepository {
   buscarUsuario(id: string) {
     return resultado(() => this.remoteDataSource.buscarUsuario(id));
   }
-  buscarUsuarios() {
-    return resultado(() => this.remoteDataSource.buscarUsuarios());
+  buscarUsuarios(signal?: AbortSignal) {
+    return resultado(() => this.remoteDataSource.buscarUsuarios(signal));
   }
-  carregarPermissoes() {
-    return resultado(() => this.remoteDataSource.carregarPermissoes());
+  carregarPermissoes(signal?: AbortSignal) {
+    return resultado(() => this.remoteDataSource.carregarPermissoes(signal));
   }
   definirTema(tema: string, aoFalhar?: () => void) {
     return emSegundoPlano(() => this.remoteDataSource.definirTema(tema), aoFalhar);

@@ -9,11 +9,12 @@ export abstract class DocumentoRepository {
     parametros: Readonly<Record<string, string>>,
     quantidade: number | null,
     status: readonly string[],
+    signal?: AbortSignal,
   ): Promise<Either<Failure, DocumentoEntity[]>>;
   abstract carregarVinculados(id: string): Promise<Either<Failure, DocumentoEntity[]>>;
   abstract removerDocumento(id: string): Promise<Either<Failure, boolean>>;
-  abstract downloadPdf(id: string, chave: string): Promise<Either<Failure, ArquivoLocalEntity>>;
-  abstract downloadXml(id: string, chave: string): Promise<Either<Failure, ArquivoLocalEntity>>;
+  abstract downloadPdf(id: string, chave: string, signal?: AbortSignal): Promise<Either<Failure, ArquivoLocalEntity>>;
+  abstract downloadXml(id: string, chave: string, signal?: AbortSignal): Promise<Either<Failure, ArquivoLocalEntity>>;
   abstract enviarEventoSefaz(
     chaves: readonly string[],
     codigo: number,

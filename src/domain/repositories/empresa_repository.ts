@@ -3,7 +3,7 @@ import type { Either } from '../../framework/either';
 import type { EmpresaEntity } from '../entities/empresa_entity';
 
 export abstract class EmpresaRepository {
-  abstract carregarEmpresas(): Promise<Either<Failure, EmpresaEntity[]>>;
+  abstract carregarEmpresas(signal?: AbortSignal): Promise<Either<Failure, EmpresaEntity[]>>;
   /** Answers at once; the request runs on and its outcome is not reported. */
   abstract definirEmpresaPadrao(id: string): Promise<Either<Failure, void>>;
 }

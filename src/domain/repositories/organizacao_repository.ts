@@ -3,7 +3,7 @@ import type { Either } from '../../framework/either';
 import type { OrganizacaoEntity } from '../entities/organizacao_entity';
 
 export abstract class OrganizacaoRepository {
-  abstract carregarOrganizacoes(): Promise<Either<Failure, OrganizacaoEntity[]>>;
+  abstract carregarOrganizacoes(signal?: AbortSignal): Promise<Either<Failure, OrganizacaoEntity[]>>;
   /** Answers at once; the request runs on and its outcome is not reported. */
   abstract definirOrganizacaoPadrao(id: string): Promise<Either<Failure, void>>;
 }

@@ -14,8 +14,8 @@ export abstract class UsuarioRepository {
   abstract salvarSenha(hash: string, senha: string): Promise<Either<Failure, string>>;
   abstract verificarHash(hash: string, path: string): Promise<Either<Failure, string | Record<string, unknown>>>;
   abstract buscarUsuario(id: string): Promise<Either<Failure, UsuarioEntity>>;
-  abstract buscarUsuarios(): Promise<Either<Failure, UsuarioEntity[]>>;
-  abstract carregarPermissoes(): Promise<Either<Failure, PermissoesEntity>>;
+  abstract buscarUsuarios(signal?: AbortSignal): Promise<Either<Failure, UsuarioEntity[]>>;
+  abstract carregarPermissoes(signal?: AbortSignal): Promise<Either<Failure, PermissoesEntity>>;
   /** Answers at once; the request runs on and its outcome is not reported. */
   /** Answers at once; a request that then fails is told to `aoFalhar`. */
   abstract definirTema(tema: string, aoFalhar?: () => void): Promise<Either<Failure, void>>;

@@ -6,7 +6,7 @@ import type { UsuarioRepository } from '../repositories/usuario_repository';
 export class BuscarUsuarios {
   constructor(readonly repository: UsuarioRepository) {}
 
-  call(): Promise<Either<Failure, UsuarioEntity[]>> {
-    return this.repository.buscarUsuarios();
+  call(signal?: AbortSignal): Promise<Either<Failure, UsuarioEntity[]>> {
+    return this.repository.buscarUsuarios(signal);
   }
 }

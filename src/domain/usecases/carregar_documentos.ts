@@ -3,15 +3,15 @@ import type { Either } from '../../framework/either';
 import type { DocumentoEntity } from '../entities/documento_entity';
 import type { DocumentoRepository } from '../repositories/documento_repository';
 
-/** A page of the document list; `quantidade` is the offset. */
+/** A page of the document list; `quantidade` is the offset; `signal` cancels the request. */
 export class CarregarDocumentos {
   constructor(readonly repository: DocumentoRepository) {}
 
   call(
     parametros: Readonly<Record<string, string>>,
     status: readonly string[],
-    { filtro = null, quantidade = null }: { filtro?: string | null; quantidade?: number | null } = {},
+    { filtro = null, quantidade = null, signal }: { filtro?: string | null; quantidade?: number | null; signal?: AbortSignal } = {},
   ): Promise<Either<Failure, DocumentoEntity[]>> {
-    return this.repository.carregarDocumentos(filtro, parametros, quantidade, status);
+    return this.repository.carregarDocumentos(filtro, parametros, quantidade, status, signal);
   }
 }

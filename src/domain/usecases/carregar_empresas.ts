@@ -6,7 +6,7 @@ import type { EmpresaRepository } from '../repositories/empresa_repository';
 export class CarregarEmpresas {
   constructor(readonly repository: EmpresaRepository) {}
 
-  call(): Promise<Either<Failure, EmpresaEntity[]>> {
-    return this.repository.carregarEmpresas();
+  call(signal?: AbortSignal): Promise<Either<Failure, EmpresaEntity[]>> {
+    return this.repository.carregarEmpresas(signal);
   }
 }

@@ -6,7 +6,7 @@ import type { MarcadorRepository } from '../repositories/marcador_repository';
 export class CarregarMarcadores {
   constructor(readonly repository: MarcadorRepository) {}
 
-  call(id: string | null): Promise<Either<Failure, MarcadorEntity[]>> {
-    return this.repository.carregarMarcadores(id);
+  call(id: string | null, signal?: AbortSignal): Promise<Either<Failure, MarcadorEntity[]>> {
+    return this.repository.carregarMarcadores(id, signal);
   }
 }

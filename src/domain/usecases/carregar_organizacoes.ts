@@ -6,7 +6,7 @@ import type { OrganizacaoRepository } from '../repositories/organizacao_reposito
 export class CarregarOrganizacoes {
   constructor(readonly repository: OrganizacaoRepository) {}
 
-  call(): Promise<Either<Failure, OrganizacaoEntity[]>> {
-    return this.repository.carregarOrganizacoes();
+  call(signal?: AbortSignal): Promise<Either<Failure, OrganizacaoEntity[]>> {
+    return this.repository.carregarOrganizacoes(signal);
   }
 }

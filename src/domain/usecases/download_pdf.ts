@@ -6,7 +6,7 @@ import type { DocumentoRepository } from '../repositories/documento_repository';
 export class DownloadPdf {
   constructor(readonly repository: DocumentoRepository) {}
 
-  call(id: string, chave: string): Promise<Either<Failure, ArquivoLocalEntity>> {
-    return this.repository.downloadPdf(id, chave);
+  call(id: string, chave: string, signal?: AbortSignal): Promise<Either<Failure, ArquivoLocalEntity>> {
+    return this.repository.downloadPdf(id, chave, signal);
   }
 }

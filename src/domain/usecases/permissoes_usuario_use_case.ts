@@ -6,7 +6,7 @@ import type { UsuarioRepository } from '../repositories/usuario_repository';
 export class PermissoesUsuarioUseCase {
   constructor(readonly repository: UsuarioRepository) {}
 
-  call(): Promise<Either<Failure, PermissoesEntity>> {
-    return this.repository.carregarPermissoes();
+  call(signal?: AbortSignal): Promise<Either<Failure, PermissoesEntity>> {
+    return this.repository.carregarPermissoes(signal);
   }
 }

@@ -1,6 +1,6 @@
 import { autorun, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpError, type Failure } from '../../core/errors/failures';
+import { HttpError, UnknowException, type Failure } from '../../core/errors/failures';
 import { PermissoesModel } from '../../data/models/permissoes_model';
 import { ArquivoLocalEntity } from '../../domain/entities/arquivo_local_entity';
 import { DocumentoEntity, type DocumentoFields } from '../../domain/entities/documento_entity';
@@ -42,10 +42,10 @@ class MarcadorFake extends MarcadorAtivo {
 
 /** The list's use cases, answered by hand. */
 function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?: MemoryFolderPicker; share?: MemoryShare; clipboard?: Clipboard; dialogos?: DialogosEvento } = {}) {
-  const pedidos: Array<{ parametros: Record<string, string>; quantidade: number | null | undefined; responder: (r: Pagina) => void }> = [];
+  const pedidos: Array<{ parametros: Record<string, string>; quantidade: number | null | undefined; signal?: AbortSignal; responder: (r: Pagina) => void }> = [];
   const carregar = {
-    call: (parametros: Record<string, string>, _s: readonly string[], opts: { quantidade?: number | null } = {}) =>
-      new Promise<Pagina>((responder) => pedidos.push({ parametros, quantidade: opts.quantidade, responder })),
+    call: (parametros: Record<string, string>, _s: readonly string[], opts: { quantidade?: number | null; signal?: AbortSignal } = {}) =>
+      new Promise<Pagina>((responder) => pedidos.push({ parametros, quantidade: opts.quantidade, signal: opts.signal, responder })),
   };
   const temp = new MemoryTempDirectory();
   const falhasPdf = new Set<string>();
@@ -227,6 +227,22 @@ describe('late answers', () => {
     await responder(left(new HttpError('falhou')), 1);
     expect(c.documentos.map((d) => d.id)).toEqual(['500']);
     expect(dialogos()).toEqual([]);
+  });
+
+  it.each<[string, (c: DocumentosController) => unknown, boolean[]]>([
+    ['a newer load', (c) => c.reload({ showLoading: false }), [true, false]],
+    ['a next page', (c) => c.load({ paginar: true }), [true, false]],
+    ['the list closing', (c) => c.onClose(), [true]],
+  ])('a load superseded by %s is cancelled, and its cancelled answer shows nothing', async (_, depois, abortados) => {
+    const { c, pedidos, responder } = montar({ aba: 1 });
+    const primeira = c.load();
+    void depois(c);
+    expect(pedidos.map((p) => p.signal?.aborted)).toEqual(abortados);
+    // What the client answers for a request it cancelled.
+    await responder(left(new UnknowException('Ocorreu um erro desconhecido')), 0);
+    await primeira;
+    expect(dialogos()).toEqual([]);
+    expect(c.carregando).not.toBe(LoadingStatus.error);
   });
 
   it('a failed load keeps the list, clears the tag and shows one alert', async () => {

@@ -293,7 +293,7 @@ export class DocumentosController extends Controller {
     const offset = paginar ? this.deslocamento : 0;
 
     const [resultado, nomes] = await Promise.all([
-      this.d.carregarDocumentos().call(query, ['Ok'], { filtro: '', quantidade: offset }),
+      this.d.carregarDocumentos().call(query, ['Ok'], { filtro: '', quantidade: offset, signal: vez.signal }),
       this.listarArquivos(),
     ]);
     if (!vez.atual) return true;

@@ -76,6 +76,24 @@ describe('load', () => {
     await a;
     expect(c.empresas.map((e) => e.nome)).toEqual(['Beta']);
   });
+
+  it.each<[string, (c: EmpresasController) => Promise<unknown>]>([
+    ['load', (c) => c.load()],
+    ['reload', (c) => c.reload(false)],
+  ])('a %s superseded by a newer one is cancelled, and its cancelled answer shows nothing', async (_, pedir) => {
+    const pedidos: { signal?: AbortSignal; responder: (r: Resposta) => void }[] = [];
+    const { c, carregar } = montar();
+    (carregar.call as ReturnType<typeof vi.fn>)
+      .mockImplementationOnce((signal?: AbortSignal) => new Promise((responder) => pedidos.push({ signal, responder })))
+      .mockImplementationOnce(async () => right([beta()]));
+    const primeira = pedir(c);
+    await pedir(c);
+    expect(pedidos.map((p) => p.signal?.aborted)).toEqual([true]);
+    pedidos[0]!.responder(left(falha));
+    await primeira;
+    expect(Nav.stack).toHaveLength(0);
+    expect(c.empresas.map((e) => e.nome)).toEqual(['Beta']);
+  });
 });
 
 describe('reload', () => {

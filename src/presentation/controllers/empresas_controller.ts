@@ -56,7 +56,7 @@ export class EmpresasController extends Controller {
   /** One request of the list; only the latest request's answer is applied. */
   private async pedir(): Promise<ResultadoEmpresas | null> {
     const vez = this.pedidos.iniciar();
-    const resultado = (await this.carregarEmpresas().call()).fold<ResultadoEmpresas>(
+    const resultado = (await this.carregarEmpresas().call(vez.signal)).fold<ResultadoEmpresas>(
       (falha) => ({ ok: false, falha }),
       (empresas) => ({ ok: true, empresas }),
     );

@@ -45,13 +45,15 @@ function montar(o: Montagem = {}) {
   });
   configuracoes.carregarDados();
   const enviados: Record<string, string>[] = [];
+  const sinais: (AbortSignal | undefined)[] = [];
   const folhas: { folha: string; operacao?: Operacao; chaves: (string | null)[] }[] = [];
   const lista = (resposta: DocumentoEntity[], responder?: Montagem['responder']) =>
     new DocumentosController({
       carregarDocumentos: () =>
         ({
-          call: (p: Record<string, string>) => {
+          call: (p: Record<string, string>, _s: readonly string[], opts: { signal?: AbortSignal } = {}) => {
             enviados.push({ ...p });
+            sinais.push(opts.signal);
             return responder ? responder(p).then(right) : Promise.resolve(right(resposta));
           },
         }) as unknown as CarregarDocumentos,
@@ -85,7 +87,7 @@ function montar(o: Montagem = {}) {
     documentos: o.documentos ?? [],
     agora: () => AGORA,
   });
-  return { delegate, configuracoes, prefs, enviados, busca, onRefresh, load, folhas };
+  return { delegate, configuracoes, prefs, enviados, sinais, busca, onRefresh, load, folhas };
 }
 
 describe('history', () => {
@@ -139,6 +141,19 @@ describe('loading state', () => {
     await segunda;
     expect(delegate.pendente).toBe(false);
     expect(delegate.documentosController.documentos.map((d) => d.id)).toEqual(['2', '3']);
+  });
+
+  it('a search overtaken by a newer one is cancelled on its way', async () => {
+    const respostas: ((d: DocumentoEntity[]) => void)[] = [];
+    const { delegate, sinais } = montar({ responder: () => new Promise((ok) => respostas.push(ok)) });
+    delegate.setQuery('primeira');
+    void delegate.showResults();
+    delegate.setQuery('segunda');
+    const segunda = delegate.showResults();
+    expect(sinais.map((s) => s?.aborted)).toEqual([true, false]);
+    respostas[1]!([doc(2)]);
+    await segunda;
+    expect(delegate.pendente).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpError, type Failure } from '../../core/errors/failures';
+import { HttpError, UnknowException, type Failure } from '../../core/errors/failures';
 import { MarcadorModel } from '../../data/models/marcador_model';
 import { DocumentoEntity } from '../../domain/entities/documento_entity';
 import { MarcadorEntity } from '../../domain/entities/marcador_entity';
@@ -126,6 +126,44 @@ describe('the tag list', () => {
     soltar();
     await primeira;
     expect(c.marcadores.map((m) => m.nome)).toEqual(['novo']);
+  });
+
+  it('a load of one tag is not cancelled by a load of the whole list', async () => {
+    const sinais: Array<AbortSignal | undefined> = [];
+    const { c } = montar();
+    (c as unknown as { d: MarcadoresDeps }).d.carregarMarcadores = () => ({
+      call: async (_id: string | null, signal?: AbortSignal) => {
+        sinais.push(signal);
+        return right([]);
+      },
+    });
+    const uma = c.load('Z');
+    await c.load();
+    await uma;
+    expect(sinais.map((s) => s?.aborted ?? 'sem sinal')).toEqual(['sem sinal', false]);
+  });
+});
+
+describe('requests whose answer is no longer wanted', () => {
+  const cancelada = () => left(new UnknowException('Ocorreu um erro desconhecido'));
+  type Pendente = { signal?: AbortSignal; responder: (r: R<never>) => void };
+  const segurar = (pendentes: Pendente[]) => ({
+    call: (...a: unknown[]) => new Promise<R<never>>((responder) => pendentes.push({ signal: a.find((x) => x instanceof AbortSignal) as AbortSignal | undefined, responder })),
+  });
+  it.each<[string, 'carregarMarcadores' | 'buscarUsuarios', (c: MarcadoresController) => Promise<unknown>, (c: MarcadoresController) => unknown]>([
+    ['a load of the list superseded by a newer one', 'carregarMarcadores', (c) => c.load(), (c) => c.load()],
+    ['the editor\'s fill when the editor closes', 'buscarUsuarios', (c) => c.carregarDadosMarcador(tag('Fiscal')), (c) => c.onDispose()],
+    ['the editor\'s fill when another editor opens', 'buscarUsuarios', (c) => c.carregarDadosMarcador(tag('Fiscal')), (c) => c.carregarDadosMarcador()],
+  ])('%s is cancelled, and its cancelled answer shows nothing', async (_, dep, pedir, depois) => {
+    const pendentes: Pendente[] = [];
+    const { c } = montar();
+    (c as unknown as { d: Record<string, unknown> }).d[dep] = () => segurar(pendentes);
+    const primeira = pedir(c);
+    void depois(c);
+    expect(pendentes[0]?.signal?.aborted).toBe(true);
+    pendentes[0]!.responder(cancelada());
+    await primeira;
+    expect(alertas()).toEqual([]);
   });
 });
 

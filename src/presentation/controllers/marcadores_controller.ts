@@ -221,15 +221,18 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
 
   /** The answer's list, or null when the request failed (its alert already shown) or was superseded. */
   private async pedir(id: string | null): Promise<MarcadorEntity[] | null> {
-    const vez = id == null ? this.pedidos.iniciar() : this.pedidos.vigente;
-    const r = await this.d.carregarMarcadores().call(id);
+    // A load of one tag is no turn of the list's: a newer load of the list leaves it alone.
+    const vez = id == null ? this.pedidos.iniciar() : null;
+    const r = await this.d.carregarMarcadores().call(id, vez?.signal);
     return r.fold(
       (falha) => {
+        // A superseded load was cancelled: that is no failure to show.
+        if (vez && !vez.atual) return null;
         Mensagens.falha(falha, { chave: 'marcadores' });
         return null;
       },
       (lista) => {
-        if (id == null) {
+        if (vez) {
           // Only the latest load of the whole list is applied.
           if (!vez.atual) return lista;
           this.substituirMarcadores(lista);
@@ -337,7 +340,7 @@ export class MarcadoresController extends Controller implements MarcadorAtivo {
 
   /** With the editor's opening given, an answer that comes after that editor closed is dropped. */
   async carregarUsuarios(abertura?: Vez): Promise<void> {
-    const r = await this.d.buscarUsuarios().call();
+    const r = await this.d.buscarUsuarios().call(abertura?.signal);
     if (abertura && !abertura.atual) return;
     r.fold(
       (falha) => void Mensagens.falha(falha),

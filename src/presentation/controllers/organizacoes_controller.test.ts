@@ -58,7 +58,7 @@ function montar(o: { organizacoes?: Either<Failure, OrganizacaoEntity[]>; empres
     esperar: async () => void passos.push('pausa'),
   });
   c.onInit();
-  return { c, auth, prefs, passos, definir };
+  return { c, auth, prefs, passos, definir, carregar };
 }
 
 const nomes = () => Nav.stack.map((r) => r.name);
@@ -88,6 +88,21 @@ describe('load', () => {
     expect(nomes()).toEqual(['dialog']);
     await r;
     expect(nomes()).toEqual([]);
+  });
+
+  it('a load superseded by a newer one is cancelled, and its cancelled answer shows nothing', async () => {
+    const pedidos: { signal?: AbortSignal; responder: (r: Either<Failure, OrganizacaoEntity[]>) => void }[] = [];
+    const { c, carregar } = montar();
+    (carregar.call as ReturnType<typeof vi.fn>).mockImplementationOnce(
+      (signal?: AbortSignal) => new Promise((responder) => pedidos.push({ signal, responder })),
+    );
+    const primeira = c.load({ showLoading: true });
+    await c.load();
+    expect(pedidos.map((p) => p.signal?.aborted)).toEqual([true]);
+    pedidos[0]!.responder(left(falha));
+    await primeira;
+    expect(nomes()).toEqual([]);
+    expect(c.count).toBe(2);
   });
 });
 

@@ -61,7 +61,7 @@ export class OrganizacoesController extends Controller {
   async load({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
     const vez = this.pedidos.iniciar();
     const progresso = showLoading ? Mensagens.progresso('Aguarde...') : null;
-    const r = (await this.carregarOrganizacoes().call()).fold<{ lista: OrganizacaoEntity[] } | { falha: Failure }>(
+    const r = (await this.carregarOrganizacoes().call(vez.signal)).fold<{ lista: OrganizacaoEntity[] } | { falha: Failure }>(
       (falha) => ({ falha }),
       (lista) => ({ lista }),
     );

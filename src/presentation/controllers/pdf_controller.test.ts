@@ -21,12 +21,13 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 /** A viewer whose downloads are answered by hand and whose 500 ms wait is released by hand. */
 function montar(o: { documento?: DocumentoEntity; download?: boolean; downloadXmlPdf?: boolean; paisagem?: boolean } = {}) {
-  const pedidos: Array<{ id: string; responder: (r: Resposta) => Promise<void> }> = [];
+  const pedidos: Array<{ id: string; signal?: AbortSignal; responder: (r: Resposta) => Promise<void> }> = [];
   const baixar = vi.fn(
-    (id: string) =>
+    (id: string, _chave: string, signal?: AbortSignal) =>
       new Promise<Resposta>((res) =>
         pedidos.push({
           id,
+          signal,
           responder: async (r) => {
             res(r);
             for (let i = 0; i < 5; i++) await tick();
@@ -145,6 +146,18 @@ describe('loading', () => {
     const props = (Nav.top!.element as { props: Record<string, unknown> }).props;
     expect(props.titulo).toBe('');
     expect(props.mostrarAjuda).toBe(true);
+  });
+
+  it.each<[string, (c: PdfController) => unknown]>([
+    ['the viewer closes', (c) => c.onClose()],
+    ['a linked document is shown', (c) => c.abrirCteVinculado(doc(2), c.documento)],
+  ])('the download is cancelled when %s, and its cancelled answer shows nothing', async (_, depois) => {
+    const { c, pedidos, fechadas } = montar();
+    c.onInit();
+    void depois(c);
+    expect(pedidos[0]?.signal?.aborted).toBe(true);
+    await pedidos[0]!.responder(left(new UnknowException('Ocorreu um erro desconhecido')));
+    expect([alertas(), fechadas]).toEqual([[], []]);
   });
 });
 

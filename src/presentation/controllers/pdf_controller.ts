@@ -167,7 +167,7 @@ export class PdfController extends Controller {
       this.falhar('Chave de Acesso inválida!', vez, loading);
       return;
     }
-    const resultado = await this.d.downloadPdf().call(documento.id, documento.chave);
+    const resultado = await this.d.downloadPdf().call(documento.id, documento.chave, vez.signal);
     if (!vez.atual) return;
     await resultado.fold<Promise<void>>(
       async (f) => this.falhar(f, vez, loading),

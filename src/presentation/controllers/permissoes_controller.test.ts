@@ -165,10 +165,17 @@ describe('carregarPermissoes', () => {
   type Resposta = Either<Failure, PermissoesEntity>;
   function comRespostas() {
     const pendentes: Array<(r: Resposta) => void> = [];
+    const sinais: Array<AbortSignal | undefined> = [];
     const prefs = new MemoryPreferences();
-    const useCase = { call: () => new Promise<Resposta>((res) => pendentes.push(res)) } as unknown as PermissoesUsuarioUseCase;
+    const useCase = {
+      call: (signal?: AbortSignal) =>
+        new Promise<Resposta>((res) => {
+          pendentes.push(res);
+          sinais.push(signal);
+        }),
+    } as unknown as PermissoesUsuarioUseCase;
     const c = new PermissoesController({ preferences: prefs, useCase: () => useCase, aba: () => 0, modelos: () => SETE, cnpjEmpresa: () => CNPJ });
-    return { c, prefs, pendentes };
+    return { c, prefs, pendentes, sinais };
   }
 
   it('resolves with the new set in place and stores it as the service lists it', async () => {
@@ -192,6 +199,20 @@ describe('carregarPermissoes', () => {
     pendentes[0](right(com('importar')));
     await primeira;
     expect(c.permissoes).toBe(nova);
+  });
+
+  it.each<[string, (c: PermissoesController) => unknown]>([
+    ['a newer load', (c) => c.carregarPermissoes()],
+    ['a sign-out', (c) => c.esquecer()],
+  ])('a load superseded by %s is cancelled, and its cancelled answer shows nothing and stores nothing', async (_, depois) => {
+    const { c, prefs, pendentes, sinais } = comRespostas();
+    const primeira = c.carregarPermissoes();
+    void depois(c);
+    expect(sinais[0]?.aborted).toBe(true);
+    pendentes[0](left(new UnknowException('Ocorreu um erro desconhecido')));
+    expect(await primeira).toBeNull();
+    expect(dialogos()).toEqual([]);
+    expect(prefs.getString('permissoes')).toBeNull();
   });
 
   const FALHAS: Array<[string, Resposta | Error]> = [

@@ -153,7 +153,7 @@ export class PermissoesController extends Controller {
     const vez = this.pedidos.iniciar();
     let resultado: Either<Failure, PermissoesEntity>;
     try {
-      resultado = await this.useCase().call();
+      resultado = await this.useCase().call(vez.signal);
     } catch (e) {
       resultado = left(new UnknowException(textoDe(e)));
     }

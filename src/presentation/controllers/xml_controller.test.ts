@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BadRequestException, type Failure } from '../../core/errors/failures';
+import { BadRequestException, UnknowException, type Failure } from '../../core/errors/failures';
 import { ArquivoLocalEntity } from '../../domain/entities/arquivo_local_entity';
 import { DocumentoEntity } from '../../domain/entities/documento_entity';
 import type { DownloadXml } from '../../domain/usecases/download_xml';
@@ -11,7 +11,7 @@ import { MemoryShare } from '../../platform/share';
 import { MemoryTempDirectory } from '../../platform/temp_directory';
 import { ProcessadorXmlLocal, type ProcessadorXml } from '../helpers/processador_xml';
 import { XmlInvalidoError } from '../helpers/xml_formatter';
-import { XmlController } from './xml_controller';
+import { XmlController, type XmlDeps } from './xml_controller';
 
 const CHAVE = '35240112345678000195550010000012341000012345';
 const documento = new DocumentoEntity({ id: '7', chave: CHAVE, modelo: 'NF-e', tipo: 'Completa' });
@@ -123,6 +123,22 @@ describe('XmlController', () => {
     c.onClose();
     await leitura;
     expect(c.xmlFormatado).toBe('');
+  });
+
+  it.each<[string, (c: XmlController) => unknown]>([
+    ['the screen closes', (c) => c.onClose()],
+    ['another document is read', (c) => c.lerXml(documento)],
+  ])('a download whose answer is no longer wanted when %s is cancelled, and its cancelled answer shows nothing', async (_, depois) => {
+    const { c, fechadas, reportados } = montar();
+    const pedidos: { signal?: AbortSignal; responder: (r: Either<Failure, ArquivoLocalEntity>) => void }[] = [];
+    (c as unknown as { d: XmlDeps }).d.downloadXml = () =>
+      ({ call: (_id: string, _chave: string, signal?: AbortSignal) => new Promise((responder) => pedidos.push({ signal, responder })) }) as unknown as DownloadXml;
+    const leitura = c.lerXml(documento);
+    void depois(c);
+    expect(pedidos[0]?.signal?.aborted).toBe(true);
+    pedidos[0]!.responder(left(new UnknowException('Ocorreu um erro desconhecido')));
+    await leitura;
+    expect([dialogos(), fechadas, reportados]).toEqual([[], [], []]);
   });
 
   it('copies the unformatted XML', async () => {

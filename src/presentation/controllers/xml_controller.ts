@@ -92,7 +92,7 @@ export class XmlController extends Controller {
    */
   async buscarXML(documento: DocumentoEntity): Promise<string> {
     const vez = this.leituras.vigente;
-    const r = await this.d.downloadXml().call(documento.id ?? '', documento.chave ?? '');
+    const r = await this.d.downloadXml().call(documento.id ?? '', documento.chave ?? '', vez.signal);
     return r.fold(
       (f) => {
         if (vez.atual) {
