@@ -94,10 +94,12 @@ export const AppBindings = {
     const connectivity = Get.find<Connectivity>(ConnectivityToken);
     const probe = Get.find<ReachabilityProbe>(ReachabilityToken);
     const tempPath = Get.put(TempPath, () => new TempPathImpl(() => Get.find<TempDirectory>(TempDirectoryToken)));
+    // The home screen starts it; the sign-out stops it.
+    const periodico = Get.put(PeriodicUpdateService, () => new PeriodicUpdateService(), { permanent: true });
     // Before any controller: the splash restores the stored session when it is created.
     setSessionDeps(() => ({
       sessaoGravada: () => SessaoModel.fromCache(prefs()),
-      stopPeriodicRefresh: () => PeriodicUpdateService.instance.dispose(),
+      stopPeriodicRefresh: () => periodico.dispose(),
       resetUserState: () => {
         Get.maybeFind(ConfiguracoesController)?.resetarDadosUsuario();
         Get.maybeFind(PermissoesController)?.esquecer();
@@ -154,6 +156,7 @@ export const AppBindings = {
           permissoes: () => Get.find(PermissoesController),
           notificacoes: () => Get.maybeFind<NotificacoesSplash>(NotificationServiceToken),
           device: () => Get.maybeFind(DeviceInfo),
+          clearCache: () => Get.find(ClearCacheService),
           enquantoVerifica: opcoes.enquantoVerificaSessao,
         }),
     );
@@ -219,7 +222,7 @@ export const AppBindings = {
       { permanent: true },
     );
 
-    ClearCacheService.instance.configure({
+    Get.find(ClearCacheService).configure({
       preferences: prefs,
       directory: () => tempPath.getDirectory(),
     });

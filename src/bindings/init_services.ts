@@ -17,7 +17,7 @@ export async function initServices(faces: PlatformFaces = webPlatform()): Promis
   const mensageria = Get.put(FirebaseMessagingService, () => new FirebaseMessagingService(notificacoes, faces.push), keep);
   // Sign-in and the session check send the token it answers.
   Get.put(PushTokenProvider, () => mensageria, keep);
-  Get.put(ClearCacheService, () => ClearCacheService.instance, { permanent: true });
+  Get.put(ClearCacheService, () => new ClearCacheService(), { permanent: true });
   const info = await loadPackageInfo();
   PlatformBindings.dependencies(faces, info);
   const device = await DeviceInfo.getDeviceInfo(info, faces.device);

@@ -62,6 +62,19 @@ describe('registry and screen clean-up', () => {
     expect(c.closed).toBe(1);
   });
 
+  it('reset closes every instance it held, permanent ones too, then brings back what was registered with it', () => {
+    const tela = registry.put(ScreenController, () => new ScreenController());
+    let temporizador = 0;
+    registry.put(Service, () => Object.assign(new Service(), { onClose: () => temporizador++ }), { permanent: true });
+    const voltas: string[] = [];
+    registry.onReset(() => voltas.push('estado'));
+    nav.toNamed('/a');
+    registry.reset();
+    expect([tela.closed, temporizador, registry.isRegistered(Service), voltas]).toEqual([1, 1, false, ['estado']]);
+    registry.reset();
+    expect([tela.closed, temporizador, voltas]).toEqual([1, 1, ['estado', 'estado']]);
+  });
+
   it('tags keep separate instances', () => {
     registry.put(ScreenController, () => new ScreenController());
     const tagged = registry.put(ScreenController, () => new ScreenController(), { tag: 'operacoes' });

@@ -38,6 +38,8 @@ export class Registry {
   private currentOwner: () => number | null = () => null;
   private readyScheduler: (fn: () => void) => void = (fn) => queueMicrotask(fn);
   private seq = 0;
+  /** What the run keeps outside the registry, brought back to its start by `reset`. */
+  private resetHooks: (() => void)[] = [];
 
   /** The navigator tells the registry which route is current. */
   setOwnerProvider(provider: () => number | null): void {
@@ -128,7 +130,7 @@ export class Registry {
     } else {
       this.entries.get(token)?.delete(t);
     }
-    if (instance instanceof Controller) instance.onClose();
+    close(instance);
     return true;
   }
 
@@ -158,9 +160,26 @@ export class Registry {
     }
   }
 
-  /** Empties the registry (tests). */
+  /**
+   * A module that keeps state of the run outside the registry (a navigator, a holder of the
+   * theme) registers once how to bring it back to its start; `reset` then does it.
+   */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  /**
+   * Back to a run that has made nothing (tests): every instance is closed as at its removal,
+   * then what registered with `onReset` is brought back to its start.
+   */
   reset(): void {
+    const held = [...this.entries.values()].flatMap((byTag) => [...byTag.values()].map((e) => e.instance));
     this.entries.clear();
+    try {
+      for (const instance of held) close(instance);
+    } finally {
+      for (const hook of this.resetHooks) hook();
+    }
   }
 
   private start(instance: unknown): void {
@@ -169,6 +188,15 @@ export class Registry {
       this.readyScheduler(() => instance.onReady());
     }
   }
+}
+
+/** What the registry closes when it lets an instance go: controllers, and services that hold a timer. */
+export interface Closable {
+  onClose(): void;
+}
+
+function close(instance: unknown): void {
+  if (typeof (instance as Partial<Closable> | null)?.onClose === 'function') (instance as Closable).onClose();
 }
 
 function describe(token: unknown): string {

@@ -1,3 +1,4 @@
+import type { Closable } from '../framework/registry';
 import type { Preferences } from '../platform/preferences';
 import { PrefKeys } from '../platform/preference_keys';
 import type { TempDirectory } from '../platform/temp_directory';
@@ -5,12 +6,8 @@ import type { TempDirectory } from '../platform/temp_directory';
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 const TICK_MS = 60_000;
 
-/** Empties the temporary directory once a week, checked every minute. */
-export class ClearCacheService {
-  private static _instance: ClearCacheService | null = null;
-  static get instance(): ClearCacheService {
-    return (this._instance ??= new ClearCacheService());
-  }
+/** Empties the temporary directory once a week, checked every minute. One for the run, registered at start-up. */
+export class ClearCacheService implements Closable {
 
   private lastDate = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -33,6 +30,10 @@ export class ClearCacheService {
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  onClose(): void {
+    this.stop();
   }
 
   async tick(): Promise<void> {
