@@ -94,8 +94,9 @@ export const AppBindings = {
     const connectivity = Get.find<Connectivity>(ConnectivityToken);
     const probe = Get.find<ReachabilityProbe>(ReachabilityToken);
     const tempPath = Get.put(TempPath, () => new TempPathImpl(() => Get.find<TempDirectory>(TempDirectoryToken)));
-    // The home screen starts it; the sign-out stops it.
+    // Run-long timers: the home screen starts the refresh and the sign-out stops it; the splash starts the clean-up.
     const periodico = Get.put(PeriodicUpdateService, () => new PeriodicUpdateService(), { permanent: true });
+    const limpeza = Get.put(ClearCacheService, () => new ClearCacheService(), { permanent: true });
     // Before any controller: the splash restores the stored session when it is created.
     setSessionDeps(() => ({
       sessaoGravada: () => SessaoModel.fromCache(prefs()),
@@ -156,7 +157,7 @@ export const AppBindings = {
           permissoes: () => Get.find(PermissoesController),
           notificacoes: () => Get.maybeFind<NotificacoesSplash>(NotificationServiceToken),
           device: () => Get.maybeFind(DeviceInfo),
-          clearCache: () => Get.find(ClearCacheService),
+          clearCache: () => limpeza,
           enquantoVerifica: opcoes.enquantoVerificaSessao,
         }),
     );
@@ -222,7 +223,7 @@ export const AppBindings = {
       { permanent: true },
     );
 
-    Get.find(ClearCacheService).configure({
+    limpeza.configure({
       preferences: prefs,
       directory: () => tempPath.getDirectory(),
     });

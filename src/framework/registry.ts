@@ -26,6 +26,11 @@ export interface LazyOptions {
   fenix?: boolean;
 }
 
+/** A run-long service that holds a timer: the registry closes it, as a controller, when it lets it go. */
+export abstract class Closable {
+  abstract onClose(): void;
+}
+
 const keyOf = (token: unknown, tag?: string) => ({ token, tag: tag ?? '' });
 
 /**
@@ -130,7 +135,7 @@ export class Registry {
     } else {
       this.entries.get(token)?.delete(t);
     }
-    close(instance);
+    if (instance instanceof Controller || instance instanceof Closable) instance.onClose();
     return true;
   }
 
@@ -169,14 +174,14 @@ export class Registry {
   }
 
   /**
-   * Back to a run that has made nothing (tests): every instance is closed as at its removal,
+   * Back to a run that has made nothing (tests): the services that hold a timer are closed,
    * then what registered with `onReset` is brought back to its start.
    */
   reset(): void {
     const held = [...this.entries.values()].flatMap((byTag) => [...byTag.values()].map((e) => e.instance));
     this.entries.clear();
     try {
-      for (const instance of held) close(instance);
+      for (const instance of held) if (instance instanceof Closable) instance.onClose();
     } finally {
       for (const hook of this.resetHooks) hook();
     }
@@ -188,15 +193,6 @@ export class Registry {
       this.readyScheduler(() => instance.onReady());
     }
   }
-}
-
-/** What the registry closes when it lets an instance go: controllers, and services that hold a timer. */
-export interface Closable {
-  onClose(): void;
-}
-
-function close(instance: unknown): void {
-  if (typeof (instance as Partial<Closable> | null)?.onClose === 'function') (instance as Closable).onClose();
 }
 
 function describe(token: unknown): string {

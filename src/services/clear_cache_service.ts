@@ -1,4 +1,4 @@
-import type { Closable } from '../framework/registry';
+import { Closable } from '../framework/registry';
 import type { Preferences } from '../platform/preferences';
 import { PrefKeys } from '../platform/preference_keys';
 import type { TempDirectory } from '../platform/temp_directory';
@@ -7,7 +7,7 @@ const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 const TICK_MS = 60_000;
 
 /** Empties the temporary directory once a week, checked every minute. One for the run, registered at start-up. */
-export class ClearCacheService implements Closable {
+export class ClearCacheService extends Closable {
 
   private lastDate = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -32,7 +32,7 @@ export class ClearCacheService implements Closable {
     this.timer = null;
   }
 
-  onClose(): void {
+  override onClose(): void {
     this.stop();
   }
 

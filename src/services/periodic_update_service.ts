@@ -1,10 +1,10 @@
-import type { Closable } from '../framework/registry';
+import { Closable } from '../framework/registry';
 
 /**
  * Runs the signed-in user's refresh every 180 seconds, from the home screen until sign-out.
  * One for the run, registered by the start-up bindings.
  */
-export class PeriodicUpdateService implements Closable {
+export class PeriodicUpdateService extends Closable {
   static readonly intervaloMs = 180_000;
 
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -28,7 +28,7 @@ export class PeriodicUpdateService implements Closable {
     this.callback = null;
   }
 
-  onClose(): void {
+  override onClose(): void {
     this.dispose();
   }
 
