@@ -86,6 +86,17 @@ describe('registry and screen clean-up', () => {
     expect([tela.closed, temporizador, voltas]).toEqual([0, 1, ['estado', 'estado']]);
   });
 
+  it('a navigator taken back to its start owns what the registry makes again, after another was built on it', () => {
+    new Navigator(registry);
+    nav.reset();
+    nav.attach(new MemoryHistory(), ['/a', '/b']);
+    nav.toNamed('/a');
+    nav.toNamed('/b');
+    registry.put(Service, () => new Service());
+    nav.back();
+    expect(registry.isRegistered(Service)).toBe(false);
+  });
+
   it('tags keep separate instances', () => {
     registry.put(ScreenController, () => new ScreenController());
     const tagged = registry.put(ScreenController, () => new ScreenController(), { tag: 'operacoes' });

@@ -6,9 +6,8 @@ import type { TempDirectory } from '../platform/temp_directory';
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 const TICK_MS = 60_000;
 
-/** Empties the temporary directory once a week, checked every minute. One for the run, registered at start-up. */
+/** Empties the temporary directory once a week, checked every minute. One for the run, registered by the start-up bindings. */
 export class ClearCacheService extends Closable {
-
   private lastDate = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private prefs: (() => Preferences) | null = null;
