@@ -1,14 +1,7 @@
 import { configure } from 'mobx';
 import { afterEach, beforeEach } from 'vitest';
 import { getBaseUrl, setBaseUrl } from '../src/core/constant/base_url';
-import { themeMode } from '../src/core/theme/theme_mode';
-import { Nav } from '../src/framework/navigator';
 import { Get } from '../src/framework/registry';
-import { homeTabState } from '../src/presentation/controllers/home_tab_state';
-import { Mensagens } from '../src/presentation/helpers/mensagens';
-import { ClearCacheService } from '../src/services/clear_cache_service';
-import { setSessionDeps } from '../src/services/config_amb';
-import { PeriodicUpdateService } from '../src/services/periodic_update_service';
 import { dialogosOvra } from '../src/presentation/components/dialogs/dialogos_ovra';
 import { instalarDialogos } from '../src/presentation/helpers/dialogos';
 
@@ -45,21 +38,11 @@ beforeEach(() => {
   avisosMobx.length = 0;
 });
 
-type ComInstancia = { _instance: unknown };
-
-// What one test leaves in the run's singletons never reaches the next one.
+// What one test leaves in the run's singletons never reaches the next one: the registry's
+// reset brings back every one it owns or was told of; the rest is what only tests change.
 afterEach(() => {
-  Nav.reset();
   Get.reset();
   Get.setReadyScheduler((fn) => queueMicrotask(fn));
-  Mensagens.reset();
-  homeTabState.set(null);
-  themeMode.setMode('light');
-  PeriodicUpdateService.instance.dispose();
-  (PeriodicUpdateService as unknown as ComInstancia)._instance = null;
-  ClearCacheService.instance.stop();
-  (ClearCacheService as unknown as ComInstancia)._instance = null;
-  setSessionDeps(() => ({}));
   setBaseUrl(enderecoDoArquivo);
   const avisos = avisosMobx.splice(0);
   if (avisos.length > 0) throw new Error(`MobX warned during the test:\n${avisos.join('\n')}`);

@@ -94,10 +94,13 @@ export const AppBindings = {
     const connectivity = Get.find<Connectivity>(ConnectivityToken);
     const probe = Get.find<ReachabilityProbe>(ReachabilityToken);
     const tempPath = Get.put(TempPath, () => new TempPathImpl(() => Get.find<TempDirectory>(TempDirectoryToken)));
+    // Run-long timers: the home screen starts the refresh and the sign-out stops it; the splash starts the clean-up.
+    const periodico = Get.put(PeriodicUpdateService, () => new PeriodicUpdateService(), { permanent: true });
+    const limpeza = Get.put(ClearCacheService, () => new ClearCacheService(), { permanent: true });
     // Before any controller: the splash restores the stored session when it is created.
     setSessionDeps(() => ({
       sessaoGravada: () => SessaoModel.fromCache(prefs()),
-      stopPeriodicRefresh: () => PeriodicUpdateService.instance.dispose(),
+      stopPeriodicRefresh: () => periodico.dispose(),
       resetUserState: () => {
         Get.maybeFind(ConfiguracoesController)?.resetarDadosUsuario();
         Get.maybeFind(PermissoesController)?.esquecer();
@@ -154,6 +157,7 @@ export const AppBindings = {
           permissoes: () => Get.find(PermissoesController),
           notificacoes: () => Get.maybeFind<NotificacoesSplash>(NotificationServiceToken),
           device: () => Get.maybeFind(DeviceInfo),
+          clearCache: () => limpeza,
           enquantoVerifica: opcoes.enquantoVerificaSessao,
         }),
     );
@@ -219,7 +223,7 @@ export const AppBindings = {
       { permanent: true },
     );
 
-    ClearCacheService.instance.configure({
+    limpeza.configure({
       preferences: prefs,
       directory: () => tempPath.getDirectory(),
     });

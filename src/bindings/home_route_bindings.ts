@@ -48,7 +48,7 @@ export function registerHomeRouteBindings(): void {
         marcadorAtivo: () => Get.maybeFind(MarcadorAtivo),
         auth: () => Get.find(AuthService),
         tempPath: () => Get.maybeFind(TempPath),
-        periodico: PeriodicUpdateService.instance,
+        periodico: Get.find(PeriodicUpdateService),
         definirAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
         // Opened from here, so the home controller needs no view of the organisations.
         abrirOrganizacoes: () => void abrirOrganizacoesDialog(),

@@ -1,7 +1,6 @@
 import { Get } from '../framework/registry';
 import { CloudApp, cloudOptionsFromEnv } from '../platform/cloud';
 import { loadPackageInfo } from '../platform/package_info';
-import { ClearCacheService } from '../services/clear_cache_service';
 import { FirebaseMessagingService } from '../services/firebase_messaging_service';
 import { NotificationService } from '../services/notification_service';
 import { PushTokenProvider } from '../data/datasources/push_token_provider';
@@ -17,7 +16,6 @@ export async function initServices(faces: PlatformFaces = webPlatform()): Promis
   const mensageria = Get.put(FirebaseMessagingService, () => new FirebaseMessagingService(notificacoes, faces.push), keep);
   // Sign-in and the session check send the token it answers.
   Get.put(PushTokenProvider, () => mensageria, keep);
-  Get.put(ClearCacheService, () => ClearCacheService.instance, { permanent: true });
   const info = await loadPackageInfo();
   PlatformBindings.dependencies(faces, info);
   const device = await DeviceInfo.getDeviceInfo(info, faces.device);

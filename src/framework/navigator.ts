@@ -145,11 +145,16 @@ export class Navigator<R extends string = RouteName> {
       dismissSnackbar: action,
       reset: action,
     });
-    registry.setOwnerProvider(() => this.top?.id ?? null);
+    registry.setOwnerProvider(this.ownerOfNew);
   }
+
+  /** What the registry makes belongs to the route on top. */
+  private readonly ownerOfNew = (): number | null => this.top?.id ?? null;
 
   /** Back to a navigator never used: no routes, toasts or route table, a history in memory (tests). */
   reset(): void {
+    // Another navigator built on the same registry (a test's) gives it back.
+    this.registry.setOwnerProvider(this.ownerOfNew);
     this.stack = [];
     this.snackbars = [];
     this.backGuards.clear();
@@ -413,3 +418,4 @@ export class Navigator<R extends string = RouteName> {
 }
 
 export const Nav = new Navigator();
+Get.onReset(() => Nav.reset());

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
+import { deferred } from './deferred';
 import { MemoryHistory, Navigator } from './navigator';
-import { Registry } from './registry';
+import { Closable, Registry } from './registry';
 
 class Service {}
 class ScreenController extends Controller {
@@ -60,6 +61,40 @@ describe('registry and screen clean-up', () => {
     expect(c.closed).toBe(0);
     nav.offAllNamed('/a');
     expect(c.closed).toBe(1);
+  });
+
+  it('reset closes the services it held, permanent ones too, then brings back what was registered with it', async () => {
+    // A screen's controller is dropped, not closed: its screen is gone with the navigator's reset.
+    const tela = registry.put(ScreenController, () => new ScreenController());
+    let temporizador = 0;
+    class Temporizador extends Closable {
+      override onClose() {
+        temporizador++;
+      }
+    }
+    registry.put(Temporizador, () => new Temporizador(), { permanent: true });
+    // A stand-in that answers every name is no service to close: nothing is loaded for it.
+    let carregou = 0;
+    const FONTE = Symbol('fonte');
+    registry.put(FONTE, () => deferred(async () => (carregou++, { ler: async () => 1 })));
+    const voltas: string[] = [];
+    registry.onReset(() => voltas.push('estado'));
+    registry.reset();
+    await Promise.resolve();
+    expect([tela.closed, temporizador, carregou, registry.isRegistered(Temporizador), voltas]).toEqual([0, 1, 0, false, ['estado']]);
+    registry.reset();
+    expect([tela.closed, temporizador, voltas]).toEqual([0, 1, ['estado', 'estado']]);
+  });
+
+  it('a navigator taken back to its start owns what the registry makes again, after another was built on it', () => {
+    new Navigator(registry);
+    nav.reset();
+    nav.attach(new MemoryHistory(), ['/a', '/b']);
+    nav.toNamed('/a');
+    nav.toNamed('/b');
+    registry.put(Service, () => new Service());
+    nav.back();
+    expect(registry.isRegistered(Service)).toBe(false);
   });
 
   it('tags keep separate instances', () => {

@@ -26,6 +26,11 @@ export interface LazyOptions {
   fenix?: boolean;
 }
 
+/** A run-long service that holds a timer: the registry closes it, as a controller, when it lets it go. */
+export abstract class Closable {
+  abstract onClose(): void;
+}
+
 const keyOf = (token: unknown, tag?: string) => ({ token, tag: tag ?? '' });
 
 /**
@@ -38,6 +43,8 @@ export class Registry {
   private currentOwner: () => number | null = () => null;
   private readyScheduler: (fn: () => void) => void = (fn) => queueMicrotask(fn);
   private seq = 0;
+  /** What the run keeps outside the registry, brought back to its start by `reset`. */
+  private resetHooks: (() => void)[] = [];
 
   /** The navigator tells the registry which route is current. */
   setOwnerProvider(provider: () => number | null): void {
@@ -128,7 +135,7 @@ export class Registry {
     } else {
       this.entries.get(token)?.delete(t);
     }
-    if (instance instanceof Controller) instance.onClose();
+    if (instance instanceof Controller || instance instanceof Closable) instance.onClose();
     return true;
   }
 
@@ -158,9 +165,26 @@ export class Registry {
     }
   }
 
-  /** Empties the registry (tests). */
+  /**
+   * A module that keeps state of the run outside the registry (a navigator, a holder of the
+   * theme) registers once how to bring it back to its start; `reset` then does it.
+   */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  /**
+   * Back to a run that has made nothing (tests): the services that hold a timer are closed,
+   * then what registered with `onReset` is brought back to its start.
+   */
   reset(): void {
+    const held = [...this.entries.values()].flatMap((byTag) => [...byTag.values()].map((e) => e.instance));
     this.entries.clear();
+    try {
+      for (const instance of held) if (instance instanceof Closable) instance.onClose();
+    } finally {
+      for (const hook of this.resetHooks) hook();
+    }
   }
 
   private start(instance: unknown): void {

@@ -1,3 +1,4 @@
+import { Closable } from '../framework/registry';
 import type { Preferences } from '../platform/preferences';
 import { PrefKeys } from '../platform/preference_keys';
 import type { TempDirectory } from '../platform/temp_directory';
@@ -5,13 +6,8 @@ import type { TempDirectory } from '../platform/temp_directory';
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 const TICK_MS = 60_000;
 
-/** Empties the temporary directory once a week, checked every minute. */
-export class ClearCacheService {
-  private static _instance: ClearCacheService | null = null;
-  static get instance(): ClearCacheService {
-    return (this._instance ??= new ClearCacheService());
-  }
-
+/** Empties the temporary directory once a week, checked every minute. One for the run, registered by the start-up bindings. */
+export class ClearCacheService extends Closable {
   private lastDate = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private prefs: (() => Preferences) | null = null;
@@ -33,6 +29,10 @@ export class ClearCacheService {
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  override onClose(): void {
+    this.stop();
   }
 
   async tick(): Promise<void> {

@@ -5,7 +5,9 @@ import { PreferencesToken, type Preferences } from '../platform/preferences';
 import { PrefKeys } from '../platform/preference_keys';
 import { AuthService, type AuthServiceDeps } from './auth_service';
 
-let sessionDeps: () => AuthServiceDeps = () => ({});
+const semDeps = (): AuthServiceDeps => ({});
+let sessionDeps: () => AuthServiceDeps = semDeps;
+Get.onReset(() => setSessionDeps(semDeps));
 
 /** Start-up wires what the session needs at sign-out. */
 export function setSessionDeps(deps: () => AuthServiceDeps): void {

@@ -2,16 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PeriodicUpdateService } from './periodic_update_service';
 
 describe('PeriodicUpdateService', () => {
-  beforeEach(() => vi.useFakeTimers());
+  let s: PeriodicUpdateService;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    s = new PeriodicUpdateService();
+  });
   afterEach(() => {
-    PeriodicUpdateService.instance.dispose();
+    s.dispose();
     vi.useRealTimers();
   });
 
   it('ticks every 180 seconds, once per tick even after a second start, until disposed', async () => {
     const primeiro = vi.fn();
     const segundo = vi.fn();
-    const s = PeriodicUpdateService.instance;
     s.init(primeiro);
     s.init(segundo);
     await vi.advanceTimersByTimeAsync(179_999);
@@ -26,7 +29,7 @@ describe('PeriodicUpdateService', () => {
 
   it('a failing refresh does not stop the next tick', async () => {
     const falha = vi.fn().mockRejectedValue(new Error('x'));
-    PeriodicUpdateService.instance.init(falha);
+    s.init(falha);
     await vi.advanceTimersByTimeAsync(360_000);
     expect(falha).toHaveBeenCalledTimes(2);
   });

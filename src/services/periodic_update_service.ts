@@ -1,11 +1,11 @@
-/** Runs the signed-in user's refresh every 180 seconds, from the home screen until sign-out. */
-export class PeriodicUpdateService {
-  static readonly intervaloMs = 180_000;
+import { Closable } from '../framework/registry';
 
-  private static _instance: PeriodicUpdateService | null = null;
-  static get instance(): PeriodicUpdateService {
-    return (this._instance ??= new PeriodicUpdateService());
-  }
+/**
+ * Runs the signed-in user's refresh every 180 seconds, from the home screen until sign-out.
+ * One for the run, registered by the start-up bindings.
+ */
+export class PeriodicUpdateService extends Closable {
+  static readonly intervaloMs = 180_000;
 
   private timer: ReturnType<typeof setInterval> | null = null;
   private callback: (() => unknown) | null = null;
@@ -26,6 +26,10 @@ export class PeriodicUpdateService {
     if (this.timer != null) clearInterval(this.timer);
     this.timer = null;
     this.callback = null;
+  }
+
+  override onClose(): void {
+    this.dispose();
   }
 
   get ativo(): boolean {

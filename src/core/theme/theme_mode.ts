@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Get } from '../../framework/registry';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -14,3 +15,4 @@ export class ThemeModeHolder {
 }
 
 export const themeMode = new ThemeModeHolder();
+Get.onReset(() => themeMode.setMode('light'));

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Client, classifyError } from '../../core/client/client';
 import { json, startTestServer } from '../../testing/test_http_server';
 import { setBaseUrl } from '../../core/constant/base_url';
@@ -15,6 +15,10 @@ beforeAll(async () => {
   setBaseUrl(server.url);
 });
 afterAll(() => server.close());
+// A test that answers otherwise leaves its answer behind; each test starts from the plain one.
+beforeEach(() => {
+  server.handler = json(200, { ok: true });
+});
 
 describe('serializeParams', () => {
   it.each<[Params, string]>([

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Get } from '../../framework/registry';
 
 /**
  * The home screen's current tab (0 "TODOS", 1 "RECEBIDOS", 2 "EMITIDOS"), or null
@@ -18,3 +19,4 @@ export class HomeTabState {
 }
 
 export const homeTabState = new HomeTabState();
+Get.onReset(() => homeTabState.set(null));

@@ -7,7 +7,7 @@ import { Nav } from '../../framework/navigator';
 import type { Preferences } from '../../platform/preferences';
 import { PrefKeys } from '../../platform/preference_keys';
 import type { AuthService } from '../../services/auth_service';
-import { ClearCacheService } from '../../services/clear_cache_service';
+import type { ClearCacheService } from '../../services/clear_cache_service';
 import type { DeviceInfo } from '../../services/device_info';
 import { Mensagens } from '../helpers/mensagens';
 import type { ConfiguracoesController } from './configuracoes_controller';
@@ -43,7 +43,7 @@ export interface SplashDeps {
   /** The local-notification service; without it the nudge does nothing. */
   notificacoes: () => NotificacoesSplash | undefined;
   device: () => Pick<DeviceInfo, 'sdkInt'> | undefined;
-  clearCache?: () => Pick<ClearCacheService, 'startClearCacheTimer'>;
+  clearCache: () => Pick<ClearCacheService, 'startClearCacheTimer'>;
   offAllNamed?: (route: string) => void;
   /** Builds a screen, hidden, ahead of the `offAllNamed` that shows it. */
   prepare?: (route: string) => void;
@@ -71,7 +71,7 @@ export class SplashController extends Controller {
       permissoes: deps.permissoes,
       notificacoes: deps.notificacoes,
       device: deps.device,
-      clearCache: deps.clearCache ?? (() => ClearCacheService.instance),
+      clearCache: deps.clearCache,
       offAllNamed: deps.offAllNamed ?? ((route) => void Nav.toNamedChecked(route, undefined, { replace: 'all' })),
       prepare:
         deps.prepare ??

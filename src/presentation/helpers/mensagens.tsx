@@ -1,6 +1,7 @@
 import { ClientMessages } from '../../core/client/client_messages';
 import { Failure } from '../../core/errors/failures';
 import type { RouteHandle } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
 import { dialogos, type AlertDialogOvraProps } from './dialogos';
 
 export interface OpcoesFalha {
@@ -14,6 +15,7 @@ export interface OpcoesFalha {
 }
 
 const abertos = new Map<string, RouteHandle>();
+Get.onReset(() => abertos.clear());
 
 /** The text a user sees for an error: a failure's own text, anything else the processing text. */
 export function textoDe(erro: unknown): string {
@@ -66,10 +68,5 @@ export const Mensagens = {
 
   snackbar(mensagem?: string | null): void {
     dialogos().snackbar(mensagem);
-  },
-
-  /** Forgets the alerts held open by key (tests). */
-  reset(): void {
-    abertos.clear();
   },
 };
