@@ -46,6 +46,7 @@ import { DocumentosController, TAG_LOCALIZAR, type DocumentosDeps } from '../pre
 import { abrirMdfeModal } from '../presentation/components/mdfe_modal';
 import { PdfController } from '../presentation/controllers/pdf_controller';
 import { EmpresasController } from '../presentation/controllers/empresas_controller';
+import { EventoController } from '../presentation/controllers/evento_controller';
 import { EspacoTrabalhoRegistro, type TelaHome } from '../presentation/controllers/espaco_trabalho';
 import { homeTabState } from '../presentation/controllers/home_tab_state';
 import { ListaConsultas } from '../presentation/controllers/lista_consultas';
@@ -148,7 +149,11 @@ export function registerHomeBindings(home: () => TelaHome | undefined): void {
     share: () => share,
     folderPicker: () => folderPicker,
     clipboard: () => clipboard,
-    dialogosEvento: () => dialogosEvento,
+    registrarEvento: (codigo, chaves, aoEnviado) => {
+      // A new event every time: one left behind by an earlier choice must not be reused.
+      Get.delete(EventoController);
+      Get.put(EventoController, () => new EventoController(codigo, chaves, dialogosEvento, aoEnviado));
+    },
     carregarVinculados: () => Get.find(CarregarVinculados),
     mostrarVinculados: (p) => abrirMdfeModal({ ...p, abrir: (v, pai) => void Get.find(PdfController).abrirCteVinculado(v, pai) }),
   };

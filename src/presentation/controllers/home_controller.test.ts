@@ -28,6 +28,7 @@ import { homeTabState } from './home_tab_state';
 import { MarcadorAtivo, type MarcadorRef } from './marcador_ativo';
 import { MODELOS_DOCUMENTO } from './modelos_documento';
 import { PermissoesController } from './permissoes_controller';
+import { DEPS_NEUTRAS_DOCUMENTOS } from '../../testing/documentos_de_teste';
 import { DEPS_NEUTRAS_CONFIGURACOES } from '../../testing/configuracoes_de_teste';
 
 const SETE = [...MODELOS_DOCUMENTO];
@@ -86,6 +87,7 @@ function montar(o: { chaves?: string[]; extra?: Partial<HomeDeps> } = {}) {
     share: () => new MemoryShare(),
     folderPicker: () => new MemoryFolderPicker(),
     clipboard: () => new MemoryClipboard(),
+    ...DEPS_NEUTRAS_DOCUMENTOS,
   });
   const auth = { logout: vi.fn(async () => undefined) };
   const definirAmbiente = vi.fn();
