@@ -33,6 +33,7 @@ import { PreferencesToken, type Preferences } from '../platform/preferences';
 import { ScreenOrientationToken, type ScreenOrientationLock } from '../platform/screen_orientation';
 import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { ConfiguracoesController, DialogoCodigo } from '../presentation/controllers/configuracoes_controller';
+import { homeTabState } from '../presentation/controllers/home_tab_state';
 import { LoginController } from '../presentation/controllers/login_controller';
 import { MarcadorAtivo } from '../presentation/controllers/marcador_ativo';
 import { abrirLoginDialog } from '../presentation/pages/login/login_dialog';
@@ -154,7 +155,13 @@ export const AppBindings = {
           permissoes: () => Get.find(PermissoesController),
           notificacoes: () => Get.maybeFind<NotificacoesSplash>(NotificationServiceToken),
           device: () => Get.maybeFind(DeviceInfo),
-          enquantoVerifica: opcoes.enquantoVerificaSessao,
+          clearCache: () => ClearCacheService.instance,
+          offAllNamed: (route) => void Nav.toNamedChecked(route, undefined, { replace: 'all' }),
+          prepare: (route) => {
+            if (Nav.hasRoute(route)) Nav.prepare(route);
+          },
+          wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+          enquantoVerifica: opcoes.enquantoVerificaSessao ?? (() => undefined),
         }),
     );
     Get.put(UsuarioRemoteDataSource, () =>
@@ -176,6 +183,7 @@ export const AppBindings = {
         new PermissoesController({
           preferences: prefs(),
           useCase: () => Get.find(PermissoesUsuarioUseCase),
+          aba: () => homeTabState.index,
           cnpjEmpresa: () => auth.empresa?.cnpj ?? '',
           modelos: () => configuracoes.modelos,
         }),

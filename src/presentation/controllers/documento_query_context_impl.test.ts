@@ -18,7 +18,7 @@ const TODOS_OS_GERAIS = ['documentos_nfe', 'documentos_nfce', 'documentos_cte', 
 function consulta(aba: number | null, modelos: string[], chaves: string[], situacao = 'Todos') {
   homeTabState.set(aba);
   const prefs = new MemoryPreferences();
-  const permissoes = new PermissoesController({ preferences: prefs, modelos: () => modelos, useCase: () => ({}) as PermissoesUsuarioUseCase, cnpjEmpresa: () => CNPJ });
+  const permissoes = new PermissoesController({ preferences: prefs, aba: () => homeTabState.index, modelos: () => modelos, useCase: () => ({}) as PermissoesUsuarioUseCase, cnpjEmpresa: () => CNPJ });
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
   const configuracoes = new ConfiguracoesController({
     preferences: prefs,

@@ -52,7 +52,9 @@ function montar(o: { chaves?: string[]; extra?: Partial<HomeDeps> } = {}) {
           return falhas.permissoes ? left(new HttpError('Ocorreu um erro desconhecido')) : right(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
         },
       }) as unknown as PermissoesUsuarioUseCase,
+    aba: () => homeTabState.index,
     cnpjEmpresa: () => '11222333000181',
+    modelos: () => [],
   });
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
   const marcador = new (class extends MarcadorAtivo {
