@@ -116,6 +116,7 @@ function montar(o: { chaves?: string[]; extra?: Partial<HomeDeps> } = {}) {
       mensageria: () => ({ initialize: async () => undefined }),
       abrirChat: async () => undefined,
       rateMyApp: () => ({ init: async () => undefined }),
+      versao: () => '1.0.0',
       ...o.extra,
     });
   const home = criar();
