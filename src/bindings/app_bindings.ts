@@ -27,6 +27,7 @@ import { Get } from '../framework/registry';
 import { ColorSchemeToken, type ColorScheme } from '../platform/color_scheme';
 import { AppLinkSourceToken, type AppLinkSource } from '../platform/app_links';
 import { ConnectivityToken, ReachabilityToken, type Connectivity, type ReachabilityProbe } from '../platform/connectivity';
+import { CrashReporterToken, type CrashReporter } from '../platform/crash_reporting';
 import { KeyboardToken, type Keyboard } from '../platform/keyboard';
 import { PerformanceMonitorToken, type PerformanceMonitor } from '../platform/performance';
 import { PreferencesToken, type Preferences } from '../platform/preferences';
@@ -110,6 +111,7 @@ export const AppBindings = {
     const colorScheme = Get.find<ColorScheme>(ColorSchemeToken);
     Get.put(Network, () => new NetworkImpl(probe, connectivity, prefs, true));
     const monitor = Get.find<PerformanceMonitor>(PerformanceMonitorToken);
+    const crash = Get.find<CrashReporter>(CrashReporterToken);
     const aparelhoDeps: AparelhoDeps = {
       monitor: Get.put(MonitorPerfService, () => new MonitorPerfService(monitor), { permanent: true }),
       aparelho: () => Get.maybeFind(DeviceInfo),
@@ -121,7 +123,7 @@ export const AppBindings = {
         return new AuthRemoteDataSourceImpl(c, true, aparelhoDeps);
       }),
     );
-    const authRepo = Get.put(AuthRepository, () => new AuthRepositoryImpl(Get.find(AuthRemoteDataSource)));
+    const authRepo = Get.put(AuthRepository, () => new AuthRepositoryImpl(Get.find(AuthRemoteDataSource), crash));
     Get.put(VerificarSessao, () => new VerificarSessao(authRepo));
     Get.put(TokenApiKelvoUseCase, () => new TokenApiKelvoUseCase(authRepo));
     // The session registered by the environment at start-up stays the one session.
@@ -170,7 +172,7 @@ export const AppBindings = {
         return new UsuarioRemoteDataSourceImpl(c, true, aparelhoDeps);
       }),
     );
-    const userRepo = Get.put(UsuarioRepository, () => new UsuarioRepositoryImpl(Get.find(UsuarioRemoteDataSource)));
+    const userRepo = Get.put(UsuarioRepository, () => new UsuarioRepositoryImpl(Get.find(UsuarioRemoteDataSource), crash));
     Get.put(BuscarUsuario, () => new BuscarUsuario(userRepo));
     Get.put(BuscarUsuarios, () => new BuscarUsuarios(userRepo));
     Get.put(DefinirTema, () => new DefinirTema(userRepo));

@@ -12,6 +12,7 @@ import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { ConsultaWorkersToken, type BackgroundWorkers } from '../platform/background_worker';
 import { ClipboardToken, type Clipboard } from '../platform/clipboard';
+import { CrashReporterToken, type CrashReporter } from '../platform/crash_reporting';
 import { FilaOffline } from '../platform/preference_keys';
 import { PreferencesToken, type Preferences } from '../platform/preferences';
 import { ScreenOrientationToken, type ScreenOrientationLock } from '../platform/screen_orientation';
@@ -46,7 +47,7 @@ export function registerConsultasBindings(client: Client): void {
         versao: () => Get.maybeFind(DeviceInfo)?.versao ?? '',
       }),
   );
-  const repo = Get.put(ConsultaRepository, () => new ConsultaRepositoryImpl(fonte));
+  const repo = Get.put(ConsultaRepository, () => new ConsultaRepositoryImpl(fonte, Get.find<CrashReporter>(CrashReporterToken)));
   const consultaSefaz = Get.put(ConsultaSefaz, () => new ConsultaSefaz(repo));
   Get.put(RetornoSefaz, () => new RetornoSefaz(repo));
   Get.put(RemoverConsulta, () => new RemoverConsulta(repo));

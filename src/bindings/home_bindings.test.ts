@@ -25,8 +25,9 @@ afterEach(() => Get.reset());
 
 function registrarBase() {
   const clipboard = new MemoryClipboard();
+  const crash = new MemoryCrashReporter();
   Get.put(PreferencesToken, () => new MemoryPreferences());
-  Get.put(CrashReporterToken, () => new MemoryCrashReporter());
+  Get.put(CrashReporterToken, () => crash);
   Get.put(ShareToken, () => new MemoryShare());
   Get.put(FolderPickerToken, () => new MemoryFolderPicker());
   Get.put(ClipboardToken, () => clipboard);
@@ -35,7 +36,7 @@ function registrarBase() {
   Get.put(TempPath, () => new TempPathImpl(() => new MemoryTempDirectory()));
   Get.put(MonitorPerfService, () => new MonitorPerfService(new MemoryPerformanceMonitor()));
   Get.put(Network, () => ({ isConnected: true }) as Network);
-  return { clipboard };
+  return { clipboard, crash };
 }
 
 describe('registerHomeBindings', () => {
@@ -48,6 +49,14 @@ describe('registerHomeBindings', () => {
     expect(Get.find(OrganizacoesController)).toBeInstanceOf(OrganizacoesController);
     await Get.find(DocumentosController).copiarChaveAcesso('35240511444777000161550010000010011100010012');
     expect(clipboard.text).toBe('35240511444777000161550010000010011100010012');
+  });
+
+  it("a repository records an answer it could not read in the platform's crash reporter, as non-fatal", async () => {
+    const { crash } = registrarBase();
+    Get.put(DocumentoRemoteDataSource, () => ({ carregarVinculados: () => Promise.reject(new TypeError('x is undefined')) }) as unknown as DocumentoRemoteDataSource);
+    registerHomeBindings(() => undefined);
+    await Get.find(DocumentoRepository).carregarVinculados('1');
+    expect(crash.records.map((r) => [r.message, r.fatal])).toEqual([['x is undefined', false]]);
   });
 
   it('each event chosen on the list registers a new event controller, never the one an earlier choice left', () => {

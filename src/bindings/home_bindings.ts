@@ -104,7 +104,7 @@ export function registerHomeBindings(home: () => TelaHome | undefined): void {
   );
 
   const marcadorFonte = Get.put(MarcadorRemoteDataSource, () => new MarcadorRemoteDataSourceImpl(client, true, monitor));
-  const marcadorRepo = Get.put(MarcadorRepository, () => new MarcadorRepositoryImpl(marcadorFonte));
+  const marcadorRepo = Get.put(MarcadorRepository, () => new MarcadorRepositoryImpl(marcadorFonte, crash));
   Get.put(CarregarMarcadores, () => new CarregarMarcadores(marcadorRepo));
   Get.put(ExcluirMarcador, () => new ExcluirMarcador(marcadorRepo));
   Get.put(AtualizarMarcador, () => new AtualizarMarcador(marcadorRepo));
@@ -124,7 +124,7 @@ export function registerHomeBindings(home: () => TelaHome | undefined): void {
         crash: () => crash,
       }),
   );
-  const documentoRepo = Get.put(DocumentoRepository, () => new DocumentoRepositoryImpl(documentoFonte));
+  const documentoRepo = Get.put(DocumentoRepository, () => new DocumentoRepositoryImpl(documentoFonte, crash));
   Get.put(DownloadPdf, () => new DownloadPdf(documentoRepo));
   Get.put(DownloadXml, () => new DownloadXml(documentoRepo));
   Get.put(CarregarVinculados, () => new CarregarVinculados(documentoRepo));
@@ -193,7 +193,7 @@ export function registerHomeBindings(home: () => TelaHome | undefined): void {
   });
 
   const empresaFonte = Get.put(EmpresaRemoteDataSource, () => new EmpresaRemoteDataSourceImpl(client, true, monitor));
-  const empresaRepo = Get.put(EmpresaRepository, () => new EmpresaRepositoryImpl(empresaFonte));
+  const empresaRepo = Get.put(EmpresaRepository, () => new EmpresaRepositoryImpl(empresaFonte, crash));
   const definirEmpresaPadrao = Get.put(DefinirEmpresaPadrao, () => new DefinirEmpresaPadrao(empresaRepo));
   const carregarEmpresas = Get.put(CarregarEmpresas, () => new CarregarEmpresas(empresaRepo));
   const empresas = Get.put(
@@ -208,7 +208,7 @@ export function registerHomeBindings(home: () => TelaHome | undefined): void {
   );
 
   const organizacaoFonte = Get.put(OrganizacaoRemoteDataSource, () => new OrganizacaoRemoteDataSourceImpl(client, true, monitor));
-  const organizacaoRepo = Get.put(OrganizacaoRepository, () => new OrganizacaoRepositoryImpl(organizacaoFonte));
+  const organizacaoRepo = Get.put(OrganizacaoRepository, () => new OrganizacaoRepositoryImpl(organizacaoFonte, crash));
   const definirOrganizacaoPadrao = Get.put(DefinirOrganizacaoPadrao, () => new DefinirOrganizacaoPadrao(organizacaoRepo));
   const carregarOrganizacoes = Get.put(CarregarOrganizacoes, () => new CarregarOrganizacoes(organizacaoRepo));
   registerConsultasBindings(client);

@@ -30,6 +30,7 @@ function repo(opcoes: { semSessao?: boolean } = {}) {
       sair: opcoes.semSessao ? undefined : () => sair(),
       versao: () => '3.2.1',
     }),
+    f.reporter,
   );
 }
 
