@@ -25,7 +25,6 @@ import { ListaConsultas } from '../presentation/controllers/lista_consultas';
 import { TabHistoricoController } from '../presentation/controllers/tab_historico_controller';
 import type { MensagemConsulta } from '../services/aguardar_thread';
 import { AuthService } from '../services/auth_service';
-import { DeviceInfo } from '../services/device_info';
 import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network, NetworkImpl } from '../services/network';
 import { ThreadConsultaSefaz } from '../services/thread_consulta_sefaz';
@@ -44,7 +43,6 @@ export function registerConsultasBindings(client: Client): void {
         preferences: prefs,
         online: () => network()?.isConnected ?? true,
         sair: () => Get.find(AuthService).logout(),
-        versao: () => Get.maybeFind(DeviceInfo)?.versao ?? '',
       }),
   );
   const repo = Get.put(ConsultaRepository, () => new ConsultaRepositoryImpl(fonte, Get.find<CrashReporter>(CrashReporterToken)));

@@ -96,6 +96,7 @@ export function registerHomeBindings(home: () => TelaHome | undefined): void {
     DocumentoQueryContext,
     () =>
       new DocumentoQueryContextImpl({
+        aba: () => homeTabState.index,
         configuracoes: () => Get.maybeFind(ConfiguracoesController),
         permissoes: () => Get.maybeFind(PermissoesController),
         cnpjEmpresa: () => Get.maybeFind(AuthService)?.empresa?.cnpj ?? null,

@@ -22,7 +22,8 @@ export interface MensagemConsulta {
  */
 export async function aguardarThread(mensagem: MensagemConsulta): Promise<ConsultaFields[]> {
   setBaseUrl(mensagem.baseUrl);
-  const fonte = new ConsultaRemoteDataSourceImpl({ client: new Client(), monitorar: false, monitor: null });
+  // No queue, no connection state and no session of its own here: the page keeps them.
+  const fonte = new ConsultaRemoteDataSourceImpl({ client: new Client(), monitorar: false, monitor: null, preferences: () => undefined, online: () => true, sair: null });
   const retorno = new RetornoSefaz(new ConsultaRepositoryImpl(fonte, semRegistro));
   try {
     const resposta = await retorno.call({ params: { ...mensagem.params }, headers: { ...mensagem.headers } });

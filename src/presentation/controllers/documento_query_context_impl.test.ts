@@ -29,7 +29,7 @@ function consulta(aba: number | null, modelos: string[], chaves: string[], situa
   configuracoes.modelos = modelos;
   runInAction(() => (configuracoes.situacaoTemp = situacao));
   configuracoes.construirParametrosDeFiltro();
-  const ctx = new DocumentoQueryContextImpl({ configuracoes: () => configuracoes, permissoes: () => permissoes, cnpjEmpresa: () => CNPJ });
+  const ctx = new DocumentoQueryContextImpl({ aba: () => homeTabState.index, configuracoes: () => configuracoes, permissoes: () => permissoes, cnpjEmpresa: () => CNPJ });
   const q = montarDocumentoQuery({
     filtro: '',
     parametros: configuracoes.parametrosAplicados(),
