@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, entrarComo, test } from './support/fixtures';
 
@@ -50,6 +51,13 @@ test.describe('home page', () => {
     await expect(botaoMenu(page)).toHaveAttribute('aria-expanded', 'false');
     await expect(page).toHaveURL(/\/home$/);
     await expect(linhas(page).first()).toBeVisible();
+  });
+
+  test("the drawer's foot shows the app's version", async ({ page }) => {
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    await entrarComLista(page);
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await expect(page.getByRole('navigation', { name: 'Menu de navegação' }).getByText(`Versão ${version}`, { exact: true })).toBeVisible();
   });
 
   test('the first rows are drawn before the scrolling list takes over, which draws them in the same places', async ({ page }) => {

@@ -7,6 +7,8 @@ import './core/theme/base.css';
 import { themeMode } from './core/theme/theme_mode';
 import { Nav, type RouteEntry, type SnackbarEntry } from './framework/navigator';
 import { NavigatorView, type RouteDef } from './framework/navigator_view';
+import { Get } from './framework/registry';
+import { CrashReporterToken, type CrashReporter } from './platform/crash_reporting';
 import type { Preferences } from './platform/preferences';
 import { PrefKeys } from './platform/preference_keys';
 import { ErrorBoundary } from './presentation/components/error_boundary';
@@ -18,6 +20,10 @@ export function initialThemeMode(preferences: Preferences, platformDark: boolean
   const value = PrefKeys.tema.get(preferences) ?? (platformDark ? 2 : 0);
   return platformDark || value === 2 ? 'dark' : 'light';
 }
+
+/** Looked up when an error comes: one before start-up registered the reporter records nothing. */
+export const crashReporter = () => Get.maybeFind<CrashReporter>(CrashReporterToken);
+const reportarErroDeTela = (error: unknown) => reportUiError(crashReporter(), error);
 
 // Dialogs, sheets and snackbars are not part of the first screen: their code loads on demand,
 // fetched early by `preloadOverlays` so the first one opens without a wait.
@@ -37,14 +43,14 @@ const LazySnackbar = lazy(() => preloadOverlays().then((m) => ({ default: ({ ent
 
 // A chunk that fails to load costs that overlay, never the whole root.
 const renderOverlay = (entry: RouteEntry, isTop: boolean) => (
-  <ErrorBoundary onError={reportUiError}>
+  <ErrorBoundary onError={reportarErroDeTela}>
     <Suspense fallback={null}>
       <LazyOverlay entry={entry} isTop={isTop} />
     </Suspense>
   </ErrorBoundary>
 );
 const renderSnackbar = (entry: SnackbarEntry) => (
-  <ErrorBoundary onError={reportUiError}>
+  <ErrorBoundary onError={reportarErroDeTela}>
     <Suspense fallback={null}>
       <LazySnackbar entry={entry} />
     </Suspense>
@@ -67,8 +73,8 @@ const renderPage = (entry: RouteEntry, _def: RouteDef, content: ReactNode, visib
  * boundaries of pages and overlays only draw the failure.
  */
 export const rootErrorOptions = {
-  onUncaughtError: (error: unknown) => reportUiError(error),
-  onCaughtError: (error: unknown) => reportUiError(error),
+  onUncaughtError: (error: unknown) => reportUiError(crashReporter(), error),
+  onCaughtError: (error: unknown) => reportUiError(crashReporter(), error),
 } as const;
 
 export interface MyAppProps {

@@ -1,6 +1,6 @@
 import { configure, when } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { MyApp, initialThemeMode, preloadOverlays, rootErrorOptions } from './app';
+import { MyApp, crashReporter, initialThemeMode, preloadOverlays, rootErrorOptions } from './app';
 import { AppBindings } from './bindings/app_bindings';
 import { initServices } from './bindings/init_services';
 import { themeMode } from './core/theme/theme_mode';
@@ -96,11 +96,11 @@ function telaDesenhada(): Promise<void> {
 }
 
 window.addEventListener('unhandledrejection', (event) => {
-  reportAsyncError(event.reason);
+  reportAsyncError(crashReporter(), event.reason);
   event.preventDefault();
 });
 window.addEventListener('error', (event) => {
-  reportAsyncError(event.error ?? event.message);
+  reportAsyncError(crashReporter(), event.error ?? event.message);
   event.preventDefault();
 });
 

@@ -27,12 +27,14 @@ import { Get } from '../framework/registry';
 import { ColorSchemeToken, type ColorScheme } from '../platform/color_scheme';
 import { AppLinkSourceToken, type AppLinkSource } from '../platform/app_links';
 import { ConnectivityToken, ReachabilityToken, type Connectivity, type ReachabilityProbe } from '../platform/connectivity';
+import { CrashReporterToken, type CrashReporter } from '../platform/crash_reporting';
 import { KeyboardToken, type Keyboard } from '../platform/keyboard';
 import { PerformanceMonitorToken, type PerformanceMonitor } from '../platform/performance';
 import { PreferencesToken, type Preferences } from '../platform/preferences';
 import { ScreenOrientationToken, type ScreenOrientationLock } from '../platform/screen_orientation';
 import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { ConfiguracoesController, DialogoCodigo } from '../presentation/controllers/configuracoes_controller';
+import { homeTabState } from '../presentation/controllers/home_tab_state';
 import { LoginController } from '../presentation/controllers/login_controller';
 import { MarcadorAtivo } from '../presentation/controllers/marcador_ativo';
 import { abrirLoginDialog } from '../presentation/pages/login/login_dialog';
@@ -112,6 +114,7 @@ export const AppBindings = {
     const colorScheme = Get.find<ColorScheme>(ColorSchemeToken);
     Get.put(Network, () => new NetworkImpl(probe, connectivity, prefs, true));
     const monitor = Get.find<PerformanceMonitor>(PerformanceMonitorToken);
+    const crash = Get.find<CrashReporter>(CrashReporterToken);
     const aparelhoDeps: AparelhoDeps = {
       monitor: Get.put(MonitorPerfService, () => new MonitorPerfService(monitor), { permanent: true }),
       aparelho: () => Get.maybeFind(DeviceInfo),
@@ -123,7 +126,7 @@ export const AppBindings = {
         return new AuthRemoteDataSourceImpl(c, true, aparelhoDeps);
       }),
     );
-    const authRepo = Get.put(AuthRepository, () => new AuthRepositoryImpl(Get.find(AuthRemoteDataSource)));
+    const authRepo = Get.put(AuthRepository, () => new AuthRepositoryImpl(Get.find(AuthRemoteDataSource), crash));
     Get.put(VerificarSessao, () => new VerificarSessao(authRepo));
     Get.put(TokenApiKelvoUseCase, () => new TokenApiKelvoUseCase(authRepo));
     // The session registered by the environment at start-up stays the one session.
@@ -158,7 +161,12 @@ export const AppBindings = {
           notificacoes: () => Get.maybeFind<NotificacoesSplash>(NotificationServiceToken),
           device: () => Get.maybeFind(DeviceInfo),
           clearCache: () => limpeza,
-          enquantoVerifica: opcoes.enquantoVerificaSessao,
+          offAllNamed: (route) => void Nav.toNamedChecked(route, undefined, { replace: 'all' }),
+          prepare: (route) => {
+            if (Nav.hasRoute(route)) Nav.prepare(route);
+          },
+          wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+          enquantoVerifica: opcoes.enquantoVerificaSessao ?? (() => undefined),
         }),
     );
     Get.put(UsuarioRemoteDataSource, () =>
@@ -167,7 +175,7 @@ export const AppBindings = {
         return new UsuarioRemoteDataSourceImpl(c, true, aparelhoDeps);
       }),
     );
-    const userRepo = Get.put(UsuarioRepository, () => new UsuarioRepositoryImpl(Get.find(UsuarioRemoteDataSource)));
+    const userRepo = Get.put(UsuarioRepository, () => new UsuarioRepositoryImpl(Get.find(UsuarioRemoteDataSource), crash));
     Get.put(BuscarUsuario, () => new BuscarUsuario(userRepo));
     Get.put(BuscarUsuarios, () => new BuscarUsuarios(userRepo));
     Get.put(DefinirTema, () => new DefinirTema(userRepo));
@@ -180,6 +188,7 @@ export const AppBindings = {
         new PermissoesController({
           preferences: prefs(),
           useCase: () => Get.find(PermissoesUsuarioUseCase),
+          aba: () => homeTabState.index,
           cnpjEmpresa: () => auth.empresa?.cnpj ?? '',
           modelos: () => configuracoes.modelos,
         }),

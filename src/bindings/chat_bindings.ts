@@ -12,6 +12,7 @@ import { StatusChat } from '../domain/usecases/status_chat';
 import { VerificarSetor } from '../domain/usecases/verificar_setor';
 import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
+import { CrashReporterToken, type CrashReporter } from '../platform/crash_reporting';
 import { KeyboardToken, type Keyboard } from '../platform/keyboard';
 import { PreferencesToken, type Preferences } from '../platform/preferences';
 import { WebViewFactoryToken, type WebViewFactory } from '../platform/web_view';
@@ -31,7 +32,7 @@ export function registerChatBindings(home: () => PaginaDoChat): void {
   const client = Get.find(ClientHolder).from({ Client, ResponseCache });
   const enderecos = enderecosExternos(import.meta.env);
   const fonte = Get.put(ChatRemoteDataSource, () => new ChatRemoteDataSourceImpl(client, Get.find(MonitorPerfService), { status: enderecos.helpdeskStatus, setor: enderecos.helpdeskSetor }));
-  const repo = Get.put(ChatRepository, () => new ChatRepositoryImpl(fonte));
+  const repo = Get.put(ChatRepository, () => new ChatRepositoryImpl(fonte, Get.find<CrashReporter>(CrashReporterToken)));
   const statusChat = Get.put(StatusChat, () => new StatusChat(repo));
   const verificarSetor = Get.put(VerificarSetor, () => new VerificarSetor(repo));
   const prefs = Get.find<Preferences>(PreferencesToken);

@@ -12,6 +12,7 @@ import { CriarLogConsultaSefaz } from '../domain/usecases/criar_log_consulta_sef
 import { PesquisaSefaz } from '../domain/usecases/pesquisa_sefaz';
 import { Nav, type RouteHandle } from '../framework/navigator';
 import { Get } from '../framework/registry';
+import { CrashReporterToken, type CrashReporter } from '../platform/crash_reporting';
 import { ConsultaSefazController } from '../presentation/controllers/consulta_sefaz_controller';
 import { DocumentosController } from '../presentation/controllers/documentos_controller';
 import { HomeController } from '../presentation/controllers/home_controller';
@@ -30,7 +31,7 @@ function registrar() {
     () => new ConsultaDistribuicaoRemoteDataSourceImpl(client, true, Get.find(MonitorPerfService), () => Get.maybeFind(DeviceInfo)?.versao ?? ''),
     keep,
   );
-  const repo = Get.put(ConsultaDistribuicaoRepository, () => new ConsultaDistribuicaoRepositoryImpl(fonte), keep);
+  const repo = Get.put(ConsultaDistribuicaoRepository, () => new ConsultaDistribuicaoRepositoryImpl(fonte, Get.find<CrashReporter>(CrashReporterToken)), keep);
   return {
     consultarUltimoNsu: Get.put(ConsultarUltimoNsu, () => new ConsultarUltimoNsu(repo), keep),
     criarLogConsultaSefaz: Get.put(CriarLogConsultaSefaz, () => new CriarLogConsultaSefaz(repo), keep),

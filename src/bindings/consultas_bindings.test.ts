@@ -4,6 +4,7 @@ import { ConsultaEntity } from '../domain/entities/consulta_entity';
 import { ConsultaSefaz } from '../domain/usecases/consulta_sefaz';
 import { Get } from '../framework/registry';
 import { MemoryConnectivity, MemoryReachability } from '../platform/connectivity';
+import { CrashReporterToken } from '../platform/crash_reporting';
 import { MemoryPreferences, PreferencesToken } from '../platform/preferences';
 import { EmpresasController } from '../presentation/controllers/empresas_controller';
 import { Network, NetworkImpl } from '../services/network';
@@ -24,6 +25,7 @@ StandInFixture.doArquivo((x) => (f = x), { entrar: true });
 beforeEach(() => {
   prefs = new MemoryPreferences();
   Get.put(PreferencesToken, () => prefs);
+  Get.put(CrashReporterToken, () => f.reporter);
   network = Get.put(Network, () => new NetworkImpl(new MemoryReachability(), new MemoryConnectivity(), () => prefs)) as NetworkImpl;
   Get.put(EmpresasController, () => ({ empresas: [A, B] }) as unknown as EmpresasController);
   registerConsultasBindings(f.client);

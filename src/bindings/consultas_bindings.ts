@@ -12,6 +12,7 @@ import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { ConsultaWorkersToken, type BackgroundWorkers } from '../platform/background_worker';
 import { ClipboardToken, type Clipboard } from '../platform/clipboard';
+import { CrashReporterToken, type CrashReporter } from '../platform/crash_reporting';
 import { FilaOffline } from '../platform/preference_keys';
 import { PreferencesToken, type Preferences } from '../platform/preferences';
 import { ScreenOrientationToken, type ScreenOrientationLock } from '../platform/screen_orientation';
@@ -24,7 +25,6 @@ import { ListaConsultas } from '../presentation/controllers/lista_consultas';
 import { TabHistoricoController } from '../presentation/controllers/tab_historico_controller';
 import type { MensagemConsulta } from '../services/aguardar_thread';
 import { AuthService } from '../services/auth_service';
-import { DeviceInfo } from '../services/device_info';
 import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network, NetworkImpl } from '../services/network';
 import { ThreadConsultaSefaz } from '../services/thread_consulta_sefaz';
@@ -43,10 +43,9 @@ export function registerConsultasBindings(client: Client): void {
         preferences: prefs,
         online: () => network()?.isConnected ?? true,
         sair: () => Get.find(AuthService).logout(),
-        versao: () => Get.maybeFind(DeviceInfo)?.versao ?? '',
       }),
   );
-  const repo = Get.put(ConsultaRepository, () => new ConsultaRepositoryImpl(fonte));
+  const repo = Get.put(ConsultaRepository, () => new ConsultaRepositoryImpl(fonte, Get.find<CrashReporter>(CrashReporterToken)));
   const consultaSefaz = Get.put(ConsultaSefaz, () => new ConsultaSefaz(repo));
   Get.put(RetornoSefaz, () => new RetornoSefaz(repo));
   Get.put(RemoverConsulta, () => new RemoverConsulta(repo));

@@ -46,6 +46,7 @@ import { DocumentosController, TAG_LOCALIZAR, type DocumentosDeps } from '../pre
 import { abrirMdfeModal } from '../presentation/components/mdfe_modal';
 import { PdfController } from '../presentation/controllers/pdf_controller';
 import { EmpresasController } from '../presentation/controllers/empresas_controller';
+import { EventoController } from '../presentation/controllers/evento_controller';
 import { EspacoTrabalhoRegistro, type TelaHome } from '../presentation/controllers/espaco_trabalho';
 import { homeTabState } from '../presentation/controllers/home_tab_state';
 import { ListaConsultas } from '../presentation/controllers/lista_consultas';
@@ -95,6 +96,7 @@ export function registerHomeBindings(home: () => TelaHome | undefined): void {
     DocumentoQueryContext,
     () =>
       new DocumentoQueryContextImpl({
+        aba: () => homeTabState.index,
         configuracoes: () => Get.maybeFind(ConfiguracoesController),
         permissoes: () => Get.maybeFind(PermissoesController),
         cnpjEmpresa: () => Get.maybeFind(AuthService)?.empresa?.cnpj ?? null,
@@ -103,7 +105,7 @@ export function registerHomeBindings(home: () => TelaHome | undefined): void {
   );
 
   const marcadorFonte = Get.put(MarcadorRemoteDataSource, () => new MarcadorRemoteDataSourceImpl(client, true, monitor));
-  const marcadorRepo = Get.put(MarcadorRepository, () => new MarcadorRepositoryImpl(marcadorFonte));
+  const marcadorRepo = Get.put(MarcadorRepository, () => new MarcadorRepositoryImpl(marcadorFonte, crash));
   Get.put(CarregarMarcadores, () => new CarregarMarcadores(marcadorRepo));
   Get.put(ExcluirMarcador, () => new ExcluirMarcador(marcadorRepo));
   Get.put(AtualizarMarcador, () => new AtualizarMarcador(marcadorRepo));
@@ -123,7 +125,7 @@ export function registerHomeBindings(home: () => TelaHome | undefined): void {
         crash: () => crash,
       }),
   );
-  const documentoRepo = Get.put(DocumentoRepository, () => new DocumentoRepositoryImpl(documentoFonte));
+  const documentoRepo = Get.put(DocumentoRepository, () => new DocumentoRepositoryImpl(documentoFonte, crash));
   Get.put(DownloadPdf, () => new DownloadPdf(documentoRepo));
   Get.put(DownloadXml, () => new DownloadXml(documentoRepo));
   Get.put(CarregarVinculados, () => new CarregarVinculados(documentoRepo));
@@ -148,7 +150,11 @@ export function registerHomeBindings(home: () => TelaHome | undefined): void {
     share: () => share,
     folderPicker: () => folderPicker,
     clipboard: () => clipboard,
-    dialogosEvento: () => dialogosEvento,
+    registrarEvento: (codigo, chaves, aoEnviado) => {
+      // A new event every time: one left behind by an earlier choice must not be reused.
+      Get.delete(EventoController);
+      Get.put(EventoController, () => new EventoController(codigo, chaves, dialogosEvento, aoEnviado));
+    },
     carregarVinculados: () => Get.find(CarregarVinculados),
     mostrarVinculados: (p) => abrirMdfeModal({ ...p, abrir: (v, pai) => void Get.find(PdfController).abrirCteVinculado(v, pai) }),
   };
@@ -188,7 +194,7 @@ export function registerHomeBindings(home: () => TelaHome | undefined): void {
   });
 
   const empresaFonte = Get.put(EmpresaRemoteDataSource, () => new EmpresaRemoteDataSourceImpl(client, true, monitor));
-  const empresaRepo = Get.put(EmpresaRepository, () => new EmpresaRepositoryImpl(empresaFonte));
+  const empresaRepo = Get.put(EmpresaRepository, () => new EmpresaRepositoryImpl(empresaFonte, crash));
   const definirEmpresaPadrao = Get.put(DefinirEmpresaPadrao, () => new DefinirEmpresaPadrao(empresaRepo));
   const carregarEmpresas = Get.put(CarregarEmpresas, () => new CarregarEmpresas(empresaRepo));
   const empresas = Get.put(
@@ -203,7 +209,7 @@ export function registerHomeBindings(home: () => TelaHome | undefined): void {
   );
 
   const organizacaoFonte = Get.put(OrganizacaoRemoteDataSource, () => new OrganizacaoRemoteDataSourceImpl(client, true, monitor));
-  const organizacaoRepo = Get.put(OrganizacaoRepository, () => new OrganizacaoRepositoryImpl(organizacaoFonte));
+  const organizacaoRepo = Get.put(OrganizacaoRepository, () => new OrganizacaoRepositoryImpl(organizacaoFonte, crash));
   const definirOrganizacaoPadrao = Get.put(DefinirOrganizacaoPadrao, () => new DefinirOrganizacaoPadrao(organizacaoRepo));
   const carregarOrganizacoes = Get.put(CarregarOrganizacoes, () => new CarregarOrganizacoes(organizacaoRepo));
   registerConsultasBindings(client);

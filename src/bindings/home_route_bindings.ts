@@ -11,6 +11,7 @@ import { AuthService } from '../services/auth_service';
 import { InitialEnvironment } from '../services/config_amb';
 import { PeriodicUpdateService } from '../services/periodic_update_service';
 import { TempPath } from '../services/temp_path';
+import { DeviceInfo } from '../services/device_info';
 import { registerHomeBindings } from './home_bindings';
 import { ClientHolder } from '../core/client/client_holder';
 import { Client } from '../core/client/client';
@@ -61,6 +62,7 @@ export function registerHomeRouteBindings(): void {
         mensageria: () => Get.find(FirebaseMessagingService),
         abrirChat: async () => void (await comCodigo(() => import('./chat_bindings'), (m) => m.registerChatBindings(() => Get.find(HomeController)))),
         rateMyApp: () => Get.find(RateMyAppOvra),
+        versao: () => Get.maybeFind(DeviceInfo)?.versao ?? '',
       });
     },
     { fenix: true },

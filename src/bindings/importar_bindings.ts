@@ -10,6 +10,7 @@ import { ImportarArquivo } from '../domain/usecases/importar_arquivo';
 import { Get } from '../framework/registry';
 import { ImportacaoWorkersToken, type BackgroundWorkers } from '../platform/background_worker';
 import { ClipboardToken, type Clipboard } from '../platform/clipboard';
+import { CrashReporterToken, type CrashReporter } from '../platform/crash_reporting';
 import { FilePickerToken, type FilePicker } from '../platform/file_picker';
 import { ZipReaderToken, type ZipReader } from '../platform/zip_reader';
 import { ImportarArquivoController } from '../presentation/controllers/importar_arquivo_controller';
@@ -38,7 +39,7 @@ export function registerImportarBindings(): void {
           }),
         { permanent: true },
       );
-      const repo = Get.put(ImportarArquivoRepository, () => new ImportarArquivoRepositoryImpl(fonte), { permanent: true });
+      const repo = Get.put(ImportarArquivoRepository, () => new ImportarArquivoRepositoryImpl(fonte, Get.find<CrashReporter>(CrashReporterToken)), { permanent: true });
       const importar = Get.put(ImportarArquivo, () => new ImportarArquivo(repo), { permanent: true });
       return new ImportarArquivoController({
         importarArquivo: () => importar,

@@ -22,7 +22,7 @@ export function registerNovidadesBindings(): void {
         NovidadeRemoteDatasource,
         () => new NovidadeRemoteDatasourceImpl(client, true, Get.find(MonitorPerfService), () => Get.maybeFind<CrashReporter>(CrashReporterToken)),
       );
-      const repo = Get.put(NovidadeRepository, () => new NovidadeRepositoryImpl(fonte));
+      const repo = Get.put(NovidadeRepository, () => new NovidadeRepositoryImpl(fonte, Get.find<CrashReporter>(CrashReporterToken)));
       Get.put(NovidadeUsecase, () => new NovidadeUsecase(repo));
       return new NovidadesController({
         tokenApiKelvo: () => Get.find(TokenApiKelvoUseCase),

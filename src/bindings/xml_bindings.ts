@@ -2,6 +2,7 @@ import { DownloadXml } from '../domain/usecases/download_xml';
 import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { ClipboardToken, type Clipboard } from '../platform/clipboard';
+import { CrashReporterToken, type CrashReporter } from '../platform/crash_reporting';
 import { FileSaverToken, type FileSaver } from '../platform/file_saver';
 import { ShareToken, type Share } from '../platform/share';
 import { XmlController } from '../presentation/controllers/xml_controller';
@@ -24,7 +25,7 @@ export function registerXmlBindings(): void {
         clipboard: () => Get.find<Clipboard>(ClipboardToken),
         share: () => Get.find<Share>(ShareToken),
         fileSaver: () => Get.find<FileSaver>(FileSaverToken),
-        reportar: reportNonFatal,
+        reportar: (e) => reportNonFatal(Get.find<CrashReporter>(CrashReporterToken), e),
         rotaAtual: () => Nav.currentPage?.id ?? null,
         fecharRota: (id) => Nav.removeRoute(id, undefined),
       }),

@@ -281,6 +281,7 @@ const PEDIDOS: Pedido[] = [
     chamar: () =>
       new ImportarArquivoRepositoryImpl(
         new ImportarArquivoRemoteDataSourceImpl(novoCliente(), { monitor: f.monitor, cnpjEmpresa: () => String((f.sessao.empresa as { cnpj?: unknown } | null)?.cnpj ?? ''), online: () => f.rede.isConnected, linhas: linhasNoMesmoThread }),
+        f.reporter,
       ).enviarArquivo(new ImportarArquivoEntity({ nome: 'a.xml', extensao: 'xml', conteudo: '<nfeProc/>', status: 'Consultando' })),
     leCorpo: true,
     proprio: { 'status 500 com JSON': 'valor', 'status 500 com HTML': { falha: INVALIDA }, 'status 401': 'valor', 'status 403': 'valor', 'atraso além do tempo limite': { falha: new HttpError(Client.erroProcessamento) } },
@@ -293,7 +294,7 @@ const PEDIDOS: Pedido[] = [
     nome: 'platform token',
     method: 'POST',
     path: '/plataforma/api/v1/auth/login',
-    chamar: () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(novoCliente(), true, f.aparelhoDeps, plataforma)).buscarChaveApiKelvo(),
+    chamar: () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(novoCliente(), true, f.aparelhoDeps, plataforma), f.reporter).buscarChaveApiKelvo(),
     leCorpo: true,
    
   },
@@ -304,7 +305,7 @@ const PEDIDOS: Pedido[] = [
     chamar: async (r) => {
       const token = await r.auth.buscarChaveApiKelvo();
       if (token instanceof Left) return token;
-      return new NovidadeRepositoryImpl(new NovidadeRemoteDatasourceImpl(novoCliente(), true, f.monitor, f.crash, plataforma)).buscarAtualizacoes((token as Right<TokenApiEntity>).value.accessToken);
+      return new NovidadeRepositoryImpl(new NovidadeRemoteDatasourceImpl(novoCliente(), true, f.monitor, f.crash, plataforma), f.reporter).buscarAtualizacoes((token as Right<TokenApiEntity>).value.accessToken);
     },
     leCorpo: true,
     // A note that cannot be read is left out of the list (and recorded); the rest shows.
@@ -341,11 +342,12 @@ async function hashDeCadastro(r: Repos): Promise<string> {
   await r.usuarios.cadastroUsuario(new EmpresaEntity({ cnpj: '11222333000181', nome: 'Nova Ltda' }), new UsuarioEntity({ email: 'novo@x.com', nome: 'Novo', senha: 'Nova@1234' }));
   return ultimoHash('cadastro_site');
 }
-const distribuicao = () => new ConsultaDistribuicaoRepositoryImpl(new ConsultaDistribuicaoRemoteDataSourceImpl(novoCliente(), true, f.monitor, () => '1.0.0'));
+const distribuicao = () => new ConsultaDistribuicaoRepositoryImpl(new ConsultaDistribuicaoRemoteDataSourceImpl(novoCliente(), true, f.monitor, () => '1.0.0'), f.reporter);
 
 const chat = () =>
   new ChatRepositoryImpl(
     new ChatRemoteDataSourceImpl(novoCliente(), f.monitor, { status: `${f.url}/site/atendimento/status-chat`, setor: `${f.url}/helpdesk/client/chatan.php` }),
+    f.reporter,
   );
 
 /** The time-out the clients send with, when a cell shortens it; else the client's own. */
@@ -377,13 +379,13 @@ beforeEach(async () => {
   }));
   const client = novoCliente();
   repos = {
-    auth: new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client, true, f.aparelhoDeps, plataforma)),
-    usuarios: new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(client, true, f.aparelhoDeps)),
-    empresas: new EmpresaRepositoryImpl(new EmpresaRemoteDataSourceImpl(client, true, f.monitor)),
-    organizacoes: new OrganizacaoRepositoryImpl(new OrganizacaoRemoteDataSourceImpl(client, true, f.monitor)),
-    documentos: new DocumentoRepositoryImpl(new DocumentoRemoteDataSourceImpl(client, true, f.documentoDeps)),
-    marcadores: new MarcadorRepositoryImpl(new MarcadorRemoteDataSourceImpl(client, true, f.monitor)),
-    consultas: new ConsultaRepositoryImpl(new ConsultaRemoteDataSourceImpl({ client, monitorar: true, monitor: f.monitor, preferences: () => new MemoryPreferences(), online: () => f.rede.isConnected, sair: async () => undefined })),
+    auth: new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client, true, f.aparelhoDeps, plataforma), f.reporter),
+    usuarios: new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(client, true, f.aparelhoDeps), f.reporter),
+    empresas: new EmpresaRepositoryImpl(new EmpresaRemoteDataSourceImpl(client, true, f.monitor), f.reporter),
+    organizacoes: new OrganizacaoRepositoryImpl(new OrganizacaoRemoteDataSourceImpl(client, true, f.monitor), f.reporter),
+    documentos: new DocumentoRepositoryImpl(new DocumentoRemoteDataSourceImpl(client, true, f.documentoDeps), f.reporter),
+    marcadores: new MarcadorRepositoryImpl(new MarcadorRemoteDataSourceImpl(client, true, f.monitor), f.reporter),
+    consultas: new ConsultaRepositoryImpl(new ConsultaRemoteDataSourceImpl({ client, monitorar: true, monitor: f.monitor, preferences: () => new MemoryPreferences(), online: () => f.rede.isConnected, sair: async () => undefined }), f.reporter),
   };
   await f.entrar();
 });

@@ -1,4 +1,6 @@
 import { Nav, type HistoryPort } from '../framework/navigator';
+import { Get } from '../framework/registry';
+import { CrashReporterToken, type CrashReporter } from '../platform/crash_reporting';
 import { reportNonFatal } from '../services/error_reporting';
 import { AppPages } from './app_pages';
 
@@ -10,6 +12,6 @@ export function attachAppRoutes(history: HistoryPort): void {
   Nav.attach(
     history,
     AppPages.routes,
-    { onUnknownRoute: (name) => reportNonFatal(new Error(`Rota sem página: ${name}`)) },
+    { onUnknownRoute: (name) => reportNonFatal(Get.maybeFind<CrashReporter>(CrashReporterToken), new Error(`Rota sem página: ${name}`)) },
   );
 }

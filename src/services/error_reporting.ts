@@ -1,20 +1,19 @@
-import { Get } from '../framework/registry';
-import { CrashReporterToken, type CrashReporter } from '../platform/crash_reporting';
+import type { CrashReporter } from '../platform/crash_reporting';
 
-const reporter = () => Get.maybeFind<CrashReporter>(CrashReporterToken);
+// The caller hands the crash reporter; without one (an error before start-up registered it) nothing is recorded.
 
 /** A UI failure is recorded as fatal, then again as non-fatal; the app goes on. */
-export function reportUiError(error: unknown): void {
-  reporter()?.recordError(error, { fatal: true });
-  reporter()?.recordError(error, { fatal: false });
+export function reportUiError(crash: CrashReporter | undefined, error: unknown): void {
+  crash?.recordError(error, { fatal: true });
+  crash?.recordError(error, { fatal: false });
 }
 
 /** An uncaught asynchronous error is recorded as fatal and marked handled. */
-export function reportAsyncError(error: unknown): void {
-  reporter()?.recordError(error, { fatal: true });
+export function reportAsyncError(crash: CrashReporter | undefined, error: unknown): void {
+  crash?.recordError(error, { fatal: true });
 }
 
 /** A fault the app survives and wants to know of. */
-export function reportNonFatal(error: unknown): void {
-  reporter()?.recordError(error, { fatal: false });
+export function reportNonFatal(crash: CrashReporter | undefined, error: unknown): void {
+  crash?.recordError(error, { fatal: false });
 }

@@ -1,17 +1,16 @@
 import { NotificationModel } from '../data/models/notification_model';
 import type { PushTokenProvider } from '../data/datasources/push_token_provider';
-import { Nav } from '../framework/navigator';
 import type { MensagemPush, PushMessaging } from '../platform/push';
 import type { NotificationService } from './notification_service';
-import { portaDeAvisos, rotaDeAvisoPermitida } from './rotas_de_aviso';
+import { rotaDeAvisoPermitida } from './rotas_de_aviso';
 
 export interface FirebaseMessagingDeps {
   /** The name of the current page. */
-  currentRoute?: () => string;
+  currentRoute: () => string;
   /** Opens a route on top of the current one, once the user is past the lock (see `PortaDeAvisos`). */
-  abrir?: (rota: string) => void;
+  abrir: (rota: string) => void;
   /** Whether the app is on home or on its way there, past nothing but the start and the lock. */
-  aCaminhoDeHome?: () => boolean;
+  aCaminhoDeHome: () => boolean;
   wait?: (ms: number) => Promise<void>;
   /** The id of a notification shown for a message. */
   novoId?: () => number;
@@ -29,12 +28,12 @@ export class FirebaseMessagingService implements PushTokenProvider {
   constructor(
     readonly notificationService: NotificationService,
     private readonly push: PushMessaging,
-    deps: FirebaseMessagingDeps = {},
+    deps: FirebaseMessagingDeps,
   ) {
     this.deps = {
-      currentRoute: deps.currentRoute ?? (() => Nav.currentRoute),
-      abrir: deps.abrir ?? ((rota) => portaDeAvisos.abrir(rota)),
-      aCaminhoDeHome: deps.aCaminhoDeHome ?? (() => portaDeAvisos.aCaminhoDeHome()),
+      currentRoute: deps.currentRoute,
+      abrir: deps.abrir,
+      aCaminhoDeHome: deps.aCaminhoDeHome,
       wait: deps.wait ?? esperar,
       novoId: deps.novoId ?? idAleatorio,
     };

@@ -1,13 +1,13 @@
 import type { NotificationEntity } from '../domain/entities/notification_entity';
 import type { LocalNotifications } from '../platform/local_notifications';
-import { portaDeAvisos, rotaDeAvisoPermitida } from './rotas_de_aviso';
+import { rotaDeAvisoPermitida } from './rotas_de_aviso';
 
 /** A notification to show: the record's four fields. */
 export type NotificacaoAMostrar = Pick<NotificationEntity, 'id' | 'title' | 'body' | 'rota'>;
 
 export interface NotificationServiceDeps {
   /** Opens a route on top of the current one, once the user is past the lock (see `PortaDeAvisos`). */
-  abrir?: (rota: string) => void;
+  abrir: (rota: string) => void;
   debug?: (linha: string) => void;
 }
 
@@ -19,9 +19,9 @@ export class NotificationService {
 
   constructor(
     private readonly plugin: LocalNotifications,
-    deps: NotificationServiceDeps = {},
+    deps: NotificationServiceDeps,
   ) {
-    this.abrir = deps.abrir ?? ((rota) => portaDeAvisos.abrir(rota));
+    this.abrir = deps.abrir;
     this.debug = deps.debug ?? ((linha) => console.debug(linha));
     void plugin.requestPermission().catch(() => undefined);
     this.pronto = this._setupNotifications().catch(() => undefined);

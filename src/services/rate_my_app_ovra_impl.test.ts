@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../framework/registry';
 import { MemoryAnalytics } from '../platform/analytics';
-import { CrashReporterToken, MemoryCrashReporter } from '../platform/crash_reporting';
+import { MemoryCrashReporter } from '../platform/crash_reporting';
 import { MemoryInAppReview } from '../platform/in_app_review';
 import { MemoryPreferences } from '../platform/preferences';
 import { PrefKeys } from '../platform/preference_keys';
 import { MemoryRemoteConfig } from '../platform/remote_config';
 import { AuthService } from './auth_service';
+import { reportAsyncError } from './error_reporting';
 import { RateMyAppOvraImpl } from './rate_my_app_ovra_impl';
 
 const DIA = 86_400_000;
@@ -18,7 +19,7 @@ function montar(o: { valores?: Record<string, number>; disponivel?: boolean } = 
   remoteConfig.valores = o.valores ?? {};
   const review = new MemoryInAppReview(o.disponivel ?? true);
   const analytics = new MemoryAnalytics();
-  const rate = new RateMyAppOvraImpl({ remoteConfig, review, analytics, preferences });
+  const rate = new RateMyAppOvraImpl({ remoteConfig, review, analytics, preferences, reportar: (e) => reportAsyncError(crash, e) });
   /** `n` home screens ready, the first now and each next one `passoMs` later; answers which of them invited. */
   const usar = async (n: number, passoMs = 0): Promise<number[]> => {
     const convites: number[] = [];
@@ -40,7 +41,6 @@ beforeEach(() => {
   vi.setSystemTime(INICIO);
   Get.reset();
   crash = new MemoryCrashReporter();
-  Get.put(CrashReporterToken, () => crash);
 });
 afterEach(() => {
   vi.useRealTimers();

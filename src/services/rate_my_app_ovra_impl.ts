@@ -3,7 +3,6 @@ import type { InAppReview } from '../platform/in_app_review';
 import type { Preferences } from '../platform/preferences';
 import { RatingCounter } from '../platform/rating_counter';
 import type { RemoteConfig } from '../platform/remote_config';
-import { reportAsyncError } from './error_reporting';
 import { RateMyAppOvra } from './rate_my_app_ovra';
 
 export interface RateMyAppDeps {
@@ -12,6 +11,8 @@ export interface RateMyAppDeps {
   readonly analytics: Analytics;
   readonly preferences: Preferences;
   readonly agora?: () => number;
+  /** Records an error of the check or of the platform's card, as fatal and handled. */
+  readonly reportar: (erro: unknown) => void;
 }
 
 /** The thresholds' defaults, used until the remote configuration gives others. */
@@ -39,11 +40,11 @@ export class RateMyAppOvraImpl extends RateMyAppOvra {
       );
       await contador.init();
       if (!contador.shouldOpenDialog) return;
-      void this._openAppReview().catch(reportAsyncError);
+      void this._openAppReview().catch(this.deps.reportar);
       // Recorded whether or not the platform shows its card.
       await contador.remindLater();
     } catch (e) {
-      reportAsyncError(e);
+      this.deps.reportar(e);
     }
   }
 
@@ -55,7 +56,7 @@ export class RateMyAppOvraImpl extends RateMyAppOvra {
 
   async _openAppReview(): Promise<void> {
     if (!(await this.deps.review.isAvailable())) return;
-    void this.deps.review.requestReview().catch(reportAsyncError);
+    void this.deps.review.requestReview().catch(this.deps.reportar);
     await this.deps.analytics.logEvent('review_dialog_opened');
   }
 }

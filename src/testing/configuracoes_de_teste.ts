@@ -8,5 +8,6 @@ export const DEPS_NEUTRAS_CONFIGURACOES: Omit<ConfiguracoesDeps, 'preferences' |
   usuarioId: () => null,
   emailExclusao: () => undefined,
   excluirConta: () => undefined,
+  dialogoCodigo: () => null,
   sair: async () => undefined,
 };

@@ -8,7 +8,7 @@ import type { DocumentoFonteDeps } from '../data/datasources/documento_remote_da
 import { DocumentoQueryContext } from '../domain/repositories/documento_query_context';
 import { Left, Right, type Either } from '../framework/either';
 import { Get } from '../framework/registry';
-import { CrashReporterToken, type CrashReporter } from '../platform/crash_reporting';
+import { CrashReporterToken, MemoryCrashReporter, type CrashReporter } from '../platform/crash_reporting';
 import { MemoryPerformanceMonitor } from '../platform/performance';
 import { MemoryTempDirectory } from '../platform/temp_directory';
 import { DeviceInfo } from '../services/device_info';
@@ -42,6 +42,8 @@ export class StandInFixture {
   readonly monitor = new MonitorPerfService(this.perf);
   readonly pastaTemporaria = new TempPathImpl(() => this.temp);
   readonly crash = (): CrashReporter | undefined => Get.maybeFind<CrashReporter>(CrashReporterToken);
+  /** The crash reporter the bindings hand the repositories. */
+  readonly reporter = new MemoryCrashReporter();
   readonly aparelhoDeps: AparelhoDeps = {
     monitor: this.monitor,
     aparelho: () => Get.maybeFind(DeviceInfo),
@@ -96,6 +98,7 @@ export class StandInFixture {
     this.rede.isConnected = true;
     this.device = new DeviceInfo('device-1', '1.0.0', 'Android 14', 'tramio Teste/1.0', null);
     this.perf.metrics.length = 0;
+    this.reporter.records.length = 0;
     await this.temp.clear();
     Get.reset();
     Get.put(DeviceInfo, () => this.device);

@@ -8,6 +8,7 @@ let f: StandInFixture;
 const chat = () =>
   new ChatRepositoryImpl(
     new ChatRemoteDataSourceImpl(f.client, f.monitor, { status: `${f.url}/site/atendimento/status-chat`, setor: `${f.url}/helpdesk/client/chatan.php` }),
+    f.reporter,
   );
 
 async function definir(pagina: 'status' | 'setor', texto: string): Promise<void> {

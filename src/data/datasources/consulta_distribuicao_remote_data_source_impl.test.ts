@@ -5,7 +5,7 @@ import { ConsultaDistribuicaoRepositoryImpl } from '../repositories/consulta_dis
 import { ConsultaDistribuicaoRemoteDataSourceImpl } from './consulta_distribuicao_remote_data_source_impl';
 
 let f: StandInFixture;
-const repo = () => new ConsultaDistribuicaoRepositoryImpl(new ConsultaDistribuicaoRemoteDataSourceImpl(f.client, true, f.monitor, () => '2.3.4'));
+const repo = () => new ConsultaDistribuicaoRepositoryImpl(new ConsultaDistribuicaoRemoteDataSourceImpl(f.client, true, f.monitor, () => '2.3.4'), f.reporter);
 
 StandInFixture.doArquivo((x) => (f = x), { entrar: true });
 

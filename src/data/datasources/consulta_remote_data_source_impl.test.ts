@@ -27,9 +27,9 @@ function repo(opcoes: { semSessao?: boolean } = {}) {
       monitor: f.monitor,
       preferences: () => prefs,
       online: () => f.rede.isConnected,
-      sair: opcoes.semSessao ? undefined : () => sair(),
-      versao: () => '3.2.1',
+      sair: opcoes.semSessao ? null : () => sair(),
     }),
+    f.reporter,
   );
 }
 

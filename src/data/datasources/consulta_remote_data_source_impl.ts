@@ -19,12 +19,11 @@ export interface ConsultaFonteDeps {
   monitorar: boolean;
   /** None in the background worker. */
   monitor: MonitorDeRequisicoes | null;
-  /** Where the offline queues live; absent in the background worker, which never queues. */
-  preferences?: () => Preferences | undefined;
-  online?: () => boolean;
-  /** Ends the session after a 401 to the query list; absent where there is no session to end. */
-  sair?: () => Promise<void>;
-  versao?: () => string;
+  /** Where the offline queues live; none in the background worker, which never queues. */
+  preferences: () => Preferences | undefined;
+  online: () => boolean;
+  /** Ends the session after a 401 to the query list; null where there is no session to end. */
+  sair: (() => Promise<void>) | null;
 }
 
 const multipart = (campos: Record<string, string>): FormData => {
@@ -47,16 +46,16 @@ export class ConsultaRemoteDataSourceImpl extends ConsultaRemoteDataSource {
   }
 
   private get online(): boolean {
-    return this.deps.online?.() ?? true;
+    return this.deps.online();
   }
 
   private retirarDaFila(cnpj: string, chave: string): void {
-    const p = this.deps.preferences?.();
+    const p = this.deps.preferences();
     if (p) void FilaOffline.retirar(p, cnpj, chave).catch(() => undefined);
   }
 
   private acrescentarNaFila(cnpj: string, chave: string): void {
-    const p = this.deps.preferences?.();
+    const p = this.deps.preferences();
     if (p) void FilaOffline.acrescentar(p, cnpj, chave).catch(() => undefined);
   }
 

@@ -15,7 +15,7 @@ const ALFA = { id: '100', cnpj: '11444777000161' };
 
 let f: StandInFixture;
 const contexto = { aba: 0 as number | null, escolhidos: TODOS, permitidos: TODOS };
-const repo = () => new DocumentoRepositoryImpl(new DocumentoRemoteDataSourceImpl(f.client, true, f.documentoDeps));
+const repo = () => new DocumentoRepositoryImpl(new DocumentoRemoteDataSourceImpl(f.client, true, f.documentoDeps), f.reporter);
 
 const seed = inject('semente');
 const daAlfa = seed.documentos.filter((d) => d.empresaId === ALFA.id);
@@ -75,7 +75,7 @@ describe('document list', () => {
     const fonte = new DocumentoRemoteDataSourceImpl(f.client, true, { ...f.documentoDeps, crash: () => reporter });
     const bom = { id: 1, chave_acesso: completo.chave_acesso, modelo: 'NF-e', data_recebimento: '05/03/2024' };
     await f.falha({ method: 'GET', path: '/v2/documentos', status: 200, body: [{ ...bom, id: 2, data_recebimento: 'ontem', marcadores: [7] }, bom, { ...bom, id: 3, data_emissao: '2024-13' }], times: 1 });
-    const docs = valor(await new DocumentoRepositoryImpl(fonte).carregarDocumentos('', {}, 0, ['Ok']));
+    const docs = valor(await new DocumentoRepositoryImpl(fonte, f.reporter).carregarDocumentos('', {}, 0, ['Ok']));
     expect(docs.map((d) => [d.id, d.data?.getFullYear() ?? null, d.marcadores])).toEqual([['2', null, []], ['1', 2024, []], ['3', 2024, []]]);
     expect(reporter.records).toEqual([expect.objectContaining({ fatal: false, message: expect.stringContaining('data_emissao, data_recebimento, marcadores') })]);
   });

@@ -10,8 +10,8 @@ import { OrganizacaoRemoteDataSourceImpl } from './organizacao_remote_data_sourc
 import { StandInFixture } from '../../testing/stand_in_fixture';
 
 let f: StandInFixture;
-const empresas = () => new EmpresaRepositoryImpl(new EmpresaRemoteDataSourceImpl(f.client, true, f.monitor));
-const organizacoes = () => new OrganizacaoRepositoryImpl(new OrganizacaoRemoteDataSourceImpl(f.client, true, f.monitor));
+const empresas = () => new EmpresaRepositoryImpl(new EmpresaRemoteDataSourceImpl(f.client, true, f.monitor), f.reporter);
+const organizacoes = () => new OrganizacaoRepositoryImpl(new OrganizacaoRemoteDataSourceImpl(f.client, true, f.monitor), f.reporter);
 
 StandInFixture.doArquivo((x) => (f = x));
 

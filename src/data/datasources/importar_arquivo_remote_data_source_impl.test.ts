@@ -30,7 +30,7 @@ const linhas = (): BackgroundWorkers<MensagemLinhas, RespostaLinhas> => ({
   },
 });
 const repo = () =>
-  new ImportarArquivoRepositoryImpl(new ImportarArquivoRemoteDataSourceImpl(f.client, { monitor: f.monitor, cnpjEmpresa: () => cnpj, online: () => f.rede.isConnected, linhas }));
+  new ImportarArquivoRepositoryImpl(new ImportarArquivoRemoteDataSourceImpl(f.client, { monitor: f.monitor, cnpjEmpresa: () => cnpj, online: () => f.rede.isConnected, linhas }), f.reporter);
 
 /** A 44-digit key from 43 digits and its modulo-11 check digit. */
 function chave(base: string): string {

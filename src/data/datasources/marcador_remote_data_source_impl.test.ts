@@ -8,7 +8,7 @@ import { MarcadorRemoteDataSourceImpl } from './marcador_remote_data_source_impl
 import { StandInFixture, type EntradaLog, falha, valor } from '../../testing/stand_in_fixture';
 
 let f: StandInFixture;
-const repo = () => new MarcadorRepositoryImpl(new MarcadorRemoteDataSourceImpl(f.client, true, f.monitor));
+const repo = () => new MarcadorRepositoryImpl(new MarcadorRemoteDataSourceImpl(f.client, true, f.monitor), f.reporter);
 
 const seed = inject('semente');
 const etiqueta = seed.marcadores[0]!;

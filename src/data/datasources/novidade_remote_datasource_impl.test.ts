@@ -14,8 +14,8 @@ const CREDENCIAL = '5f0c3a8e-1b2d-4c6e-9a7f-0e1d2c3b4a59';
 
 let f: StandInFixture;
 let plataforma: Plataforma;
-const auth = () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(f.client, true, f.aparelhoDeps, () => plataforma));
-const novidades = () => new NovidadeRepositoryImpl(new NovidadeRemoteDatasourceImpl(f.client, true, f.monitor, f.crash, () => plataforma));
+const auth = () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(f.client, true, f.aparelhoDeps, () => plataforma), f.reporter);
+const novidades = () => new NovidadeRepositoryImpl(new NovidadeRemoteDatasourceImpl(f.client, true, f.monitor, f.crash, () => plataforma), f.reporter);
 
 interface Pedido {
   method: string;
@@ -87,7 +87,7 @@ describe("the maker's platform API", () => {
     await f.falha({ method: 'GET', path: '/plataforma/api/v1/atualizacoes/lista', status: 200, body: corpo, times: 1 });
     const crash = new MemoryCrashReporter();
     const fonte = new NovidadeRemoteDatasourceImpl(f.client, true, f.monitor, () => crash, () => plataforma);
-    const lista = valor(await new NovidadeRepositoryImpl(fonte).buscarAtualizacoes(token.accessToken));
+    const lista = valor(await new NovidadeRepositoryImpl(fonte, f.reporter).buscarAtualizacoes(token.accessToken));
     expect(lista.map((n) => n.id)).toEqual([1, 5]);
     expect(crash.records.map((r) => [r.message, r.fatal])).toEqual([['Release-note list with 4 unreadable entries', false]]);
   });

@@ -11,7 +11,6 @@ import { EmpresaEntity } from '../../domain/entities/empresa_entity';
 import { LoginRecusado } from '../../domain/entities/login_recusado';
 import { UsuarioEntity } from '../../domain/entities/usuario_entity';
 import { Get } from '../../framework/registry';
-import { CrashReporterToken, MemoryCrashReporter } from '../../platform/crash_reporting';
 import { PermissoesModel } from '../models/permissoes_model';
 import { UsuarioModel } from '../models/usuario_model';
 import { AuthRepositoryImpl } from '../repositories/auth_repository_impl';
@@ -22,8 +21,8 @@ import { StandInFixture, type EntradaLog, falha, valor } from '../../testing/sta
 import { UsuarioRemoteDataSourceImpl } from './usuario_remote_data_source_impl';
 
 let f: StandInFixture;
-const usuarios = () => new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(f.client, true, f.aparelhoDeps));
-const auth = () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(f.client, true, f.aparelhoDeps));
+const usuarios = () => new UsuarioRepositoryImpl(new UsuarioRemoteDataSourceImpl(f.client, true, f.aparelhoDeps), f.reporter);
+const auth = () => new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(f.client, true, f.aparelhoDeps), f.reporter);
 
 
 StandInFixture.doArquivo((x) => (f = x));
@@ -181,7 +180,7 @@ describe('requests of the user area', () => {
     [{ status: 500 }, true],
     [{ drop: true }, true],
   ])('sets the theme at once with fault %j, reporting a failure as non-fatal', async (fault, falhou) => {
-    const crash = Get.put(CrashReporterToken, () => new MemoryCrashReporter());
+    const crash = f.reporter;
     await f.entrar();
     if (fault) await f.falha({ method: 'PUT', path: '/v2/usuarios/tema/*', ...fault });
     // The request is kept unanswered: the call must not wait for it.

@@ -1,10 +1,14 @@
 import type { ConsultaEntity } from '../../domain/entities/consulta_entity';
 import { ConsultaRepository, type PedidoRetornoSefaz } from '../../domain/repositories/consulta_repository';
+import type { CrashReporter } from '../../platform/crash_reporting';
 import type { ConsultaRemoteDataSource } from '../datasources/consulta_remote_data_source';
 import { resultado } from './resultado';
 
 export class ConsultaRepositoryImpl extends ConsultaRepository {
-  constructor(readonly remoteDataSource: ConsultaRemoteDataSource) {
+  constructor(
+    readonly remoteDataSource: ConsultaRemoteDataSource,
+    private readonly crash: CrashReporter,
+  ) {
     super();
   }
 
@@ -17,7 +21,7 @@ export class ConsultaRepositoryImpl extends ConsultaRepository {
     }
   }
   retornoSefaz(pedido: PedidoRetornoSefaz) {
-    return resultado(() => this.remoteDataSource.retornoSefaz(pedido));
+    return resultado(this.crash, () => this.remoteDataSource.retornoSefaz(pedido));
   }
   async removerConsulta(id: string) {
     try {

@@ -1,9 +1,13 @@
 import { DocumentoRepository } from '../../domain/repositories/documento_repository';
+import type { CrashReporter } from '../../platform/crash_reporting';
 import type { DocumentoRemoteDataSource } from '../datasources/documento_remote_data_source';
 import { resultado } from './resultado';
 
 export class DocumentoRepositoryImpl extends DocumentoRepository {
-  constructor(readonly remoteDataSource: DocumentoRemoteDataSource) {
+  constructor(
+    readonly remoteDataSource: DocumentoRemoteDataSource,
+    private readonly crash: CrashReporter,
+  ) {
     super();
   }
 
@@ -14,21 +18,21 @@ export class DocumentoRepositoryImpl extends DocumentoRepository {
     status: readonly string[],
     signal?: AbortSignal,
   ) {
-    return resultado(() => this.remoteDataSource.carregarDocumentos(filtro, parametros, quantidade, status, signal));
+    return resultado(this.crash, () => this.remoteDataSource.carregarDocumentos(filtro, parametros, quantidade, status, signal));
   }
   carregarVinculados(id: string) {
-    return resultado(() => this.remoteDataSource.carregarVinculados(id));
+    return resultado(this.crash, () => this.remoteDataSource.carregarVinculados(id));
   }
   removerDocumento(id: string) {
-    return resultado(() => this.remoteDataSource.removerDocumento(id));
+    return resultado(this.crash, () => this.remoteDataSource.removerDocumento(id));
   }
   downloadPdf(id: string, chave: string, signal?: AbortSignal) {
-    return resultado(() => this.remoteDataSource.downloadPdf(id, chave, signal));
+    return resultado(this.crash, () => this.remoteDataSource.downloadPdf(id, chave, signal));
   }
   downloadXml(id: string, chave: string, signal?: AbortSignal) {
-    return resultado(() => this.remoteDataSource.downloadXml(id, chave, signal));
+    return resultado(this.crash, () => this.remoteDataSource.downloadXml(id, chave, signal));
   }
   enviarEventoSefaz(chaves: readonly string[], codigo: number, justificativa: string | null) {
-    return resultado(() => this.remoteDataSource.enviarEventoSefaz(chaves, codigo, justificativa));
+    return resultado(this.crash, () => this.remoteDataSource.enviarEventoSefaz(chaves, codigo, justificativa));
   }
 }

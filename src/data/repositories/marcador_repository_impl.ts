@@ -1,32 +1,36 @@
 import type { MarcadorEntity } from '../../domain/entities/marcador_entity';
 import { MarcadorRepository } from '../../domain/repositories/marcador_repository';
+import type { CrashReporter } from '../../platform/crash_reporting';
 import type { MarcadorRemoteDataSource } from '../datasources/marcador_remote_data_source';
 import { resultado } from './resultado';
 
 export class MarcadorRepositoryImpl extends MarcadorRepository {
-  constructor(readonly remoteDataSource: MarcadorRemoteDataSource) {
+  constructor(
+    readonly remoteDataSource: MarcadorRemoteDataSource,
+    private readonly crash: CrashReporter,
+  ) {
     super();
   }
 
   carregarMarcadores(id: string | null, signal?: AbortSignal) {
-    return resultado(() => this.remoteDataSource.carregarMarcadores(id, signal));
+    return resultado(this.crash, () => this.remoteDataSource.carregarMarcadores(id, signal));
   }
   cadastrarMarcador(marcador: MarcadorEntity) {
-    return resultado(() => this.remoteDataSource.cadastrarMarcador(marcador));
+    return resultado(this.crash, () => this.remoteDataSource.cadastrarMarcador(marcador));
   }
   alterarMarcador(marcador: MarcadorEntity) {
-    return resultado(() => this.remoteDataSource.alterarMarcador(marcador));
+    return resultado(this.crash, () => this.remoteDataSource.alterarMarcador(marcador));
   }
   excluirMarcador(id: string) {
-    return resultado(() => this.remoteDataSource.excluirMarcador(id));
+    return resultado(this.crash, () => this.remoteDataSource.excluirMarcador(id));
   }
   limparMarcador(id: string) {
-    return resultado(() => this.remoteDataSource.limparMarcador(id));
+    return resultado(this.crash, () => this.remoteDataSource.limparMarcador(id));
   }
   atualizarMarcador(idDocumento: string, nomes: readonly string[]) {
-    return resultado(() => this.remoteDataSource.atualizarMarcador(idDocumento, nomes));
+    return resultado(this.crash, () => this.remoteDataSource.atualizarMarcador(idDocumento, nomes));
   }
   removerMarcador(idDocumento: string, nomes: readonly string[]) {
-    return resultado(() => this.remoteDataSource.removerMarcador(idDocumento, nomes));
+    return resultado(this.crash, () => this.remoteDataSource.removerMarcador(idDocumento, nomes));
   }
 }

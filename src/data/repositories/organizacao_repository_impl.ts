@@ -1,16 +1,20 @@
 import { OrganizacaoRepository } from '../../domain/repositories/organizacao_repository';
+import type { CrashReporter } from '../../platform/crash_reporting';
 import type { OrganizacaoRemoteDataSource } from '../datasources/organizacao_remote_data_source';
 import { resultado } from './resultado';
 
 export class OrganizacaoRepositoryImpl extends OrganizacaoRepository {
-  constructor(readonly remoteDataSource: OrganizacaoRemoteDataSource) {
+  constructor(
+    readonly remoteDataSource: OrganizacaoRemoteDataSource,
+    private readonly crash: CrashReporter,
+  ) {
     super();
   }
 
   carregarOrganizacoes(signal?: AbortSignal) {
-    return resultado(() => this.remoteDataSource.carregarOrganizacoes(signal));
+    return resultado(this.crash, () => this.remoteDataSource.carregarOrganizacoes(signal));
   }
   definirOrganizacaoPadrao(id: string) {
-    return resultado(() => this.remoteDataSource.definirOrganizacaoPadrao(id));
+    return resultado(this.crash, () => this.remoteDataSource.definirOrganizacaoPadrao(id));
   }
 }

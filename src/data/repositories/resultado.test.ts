@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ClientMessages } from '../../core/client/client_messages';
 import { BadRequestException, UnknowException } from '../../core/errors/failures';
 import { RespostaInvalidaError } from '../../core/errors/resposta_invalida';
-import { Get } from '../../framework/registry';
-import { CrashReporterToken, MemoryCrashReporter } from '../../platform/crash_reporting';
+import { MemoryCrashReporter } from '../../platform/crash_reporting';
 import { JsonMap } from '../models/json_map';
 import { resultado } from './resultado';
 
 let crash: MemoryCrashReporter;
 beforeEach(() => {
   crash = new MemoryCrashReporter();
-  Get.put(CrashReporterToken, () => crash);
 });
-afterEach(() => Get.reset());
 
 describe('resultado', () => {
   it.each<[string, unknown, unknown, number]>([
@@ -23,7 +20,7 @@ describe('resultado', () => {
     ['any other error', new TypeError('x is undefined'), new UnknowException(ClientMessages.erroProcessamento), 1],
     ['a failure', new BadRequestException('Chave inválida'), new BadRequestException('Chave inválida'), 0],
   ])('%s becomes its failure; only what is not a failure is recorded', async (_nome, erro, falha, registros) => {
-    const r = await resultado(() => Promise.reject(erro));
+    const r = await resultado(crash, () => Promise.reject(erro));
     expect(r.fold((f) => f, () => null)).toEqual(falha);
     expect(crash.records).toHaveLength(registros);
   });

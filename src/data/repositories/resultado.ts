@@ -2,21 +2,20 @@ import { ClientMessages } from '../../core/client/client_messages';
 import { Failure, UnknowException } from '../../core/errors/failures';
 import { RespostaInvalidaError } from '../../core/errors/resposta_invalida';
 import { left, right, type Either } from '../../framework/either';
-import { Get } from '../../framework/registry';
-import { CrashReporterToken, type CrashReporter } from '../../platform/crash_reporting';
+import type { CrashReporter } from '../../platform/crash_reporting';
 
-const registrar = (e: unknown) => Get.maybeFind<CrashReporter>(CrashReporterToken)?.recordError(e, { fatal: false });
+const registrar = (crash: CrashReporter, e: unknown) => crash.recordError(e, { fatal: false });
 
 /**
  * A repository operation. It never throws: a Failure is the failure side, and any
- * other error (an answer that could not be read) is recorded and becomes one too.
+ * other error (an answer that could not be read) is recorded in `crash` and becomes one too.
  */
-export async function resultado<T>(op: () => Promise<T>): Promise<Either<Failure, T>> {
+export async function resultado<T>(crash: CrashReporter, op: () => Promise<T>): Promise<Either<Failure, T>> {
   try {
     return right(await op());
   } catch (e) {
     if (e instanceof Failure) return left(e);
-    registrar(e);
+    registrar(crash, e);
     const texto = e instanceof RespostaInvalidaError ? e.message : ClientMessages.erroProcessamento;
     return left(new UnknowException(texto));
   }
@@ -27,9 +26,9 @@ export async function resultado<T>(op: () => Promise<T>): Promise<Either<Failure
  * answer. A failure there is recorded as non-fatal, not left unhandled, and told to
  * `aoFalhar` when the caller gave one.
  */
-export function emSegundoPlano(op: () => Promise<unknown>, aoFalhar?: () => void): Promise<Either<Failure, void>> {
+export function emSegundoPlano(crash: CrashReporter, op: () => Promise<unknown>, aoFalhar?: () => void): Promise<Either<Failure, void>> {
   op().catch((e: unknown) => {
-    registrar(e);
+    registrar(crash, e);
     aoFalhar?.();
   });
   return Promise.resolve(right(undefined));

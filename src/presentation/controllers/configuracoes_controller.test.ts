@@ -49,13 +49,11 @@ function montar(o: { chaves?: string[]; aba?: number; prefs?: MemoryPreferences;
   const c = new ConfiguracoesController({
     preferences: prefs,
     colorScheme: new MemoryColorScheme(o.escuro ?? false),
+    ...DEPS_NEUTRAS_CONFIGURACOES,
     permissoes: () => permissoes,
     marcadorAtivo: () => ativo,
     definirTema: () => definir as unknown as DefinirTema,
     usuarioId: o.usuario ?? (() => '7'),
-    emailExclusao: () => undefined,
-    excluirConta: () => undefined,
-    sair: async () => undefined,
   });
   return { c, prefs, ativo, definir, envio };
 }
@@ -378,13 +376,9 @@ describe('settings', () => {
       const novo = new ConfiguracoesController({
         preferences: prefs,
         colorScheme: new MemoryColorScheme(false),
-        permissoes: () => undefined,
-        marcadorAtivo: () => undefined,
+        ...DEPS_NEUTRAS_CONFIGURACOES,
         definirTema: () => definir as unknown as DefinirTema,
         usuarioId: () => quemEntra,
-        emailExclusao: () => undefined,
-        excluirConta: () => undefined,
-        sair: async () => undefined,
       });
       novo.carregarDados();
       novo.aplicarTemaDoServico('claro', quemEntra);
@@ -440,9 +434,7 @@ describe('account deletion calls', () => {
     const d = new ConfiguracoesController({
       preferences: opcoes.prefs ?? new MemoryPreferences(),
       colorScheme: new MemoryColorScheme(false),
-      marcadorAtivo: () => undefined,
-      definirTema: () => undefined,
-      usuarioId: () => null,
+      ...DEPS_NEUTRAS_CONFIGURACOES,
       emailExclusao: resposta(respostas.email) as never,
       excluirConta: resposta(respostas.conta) as never,
       dialogoCodigo: () => Nav.dialog('código'),

@@ -65,7 +65,7 @@ export interface ConfiguracoesDeps {
   preferences: Preferences;
   /** The platform's light or dark mode, for the automatic theme. */
   colorScheme: ColorScheme;
-  permissoes?: () => ModelosPermitidos | undefined;
+  permissoes: () => ModelosPermitidos | undefined;
   /** The home screen's active tag, while home is open. */
   marcadorAtivo: () => MarcadorAtivo | undefined;
   definirTema: () => DefinirTema | undefined;
@@ -74,7 +74,7 @@ export interface ConfiguracoesDeps {
   emailExclusao: () => EmailExclusao | undefined;
   excluirConta: () => ExcluirConta | undefined;
   /** Opens the deletion code dialog; the settings screens register it. */
-  dialogoCodigo?: () => RouteHandle | null;
+  dialogoCodigo: () => RouteHandle | null;
   /** Signs out and returns to production, after the account is gone. */
   sair: () => Promise<void>;
 }
@@ -117,7 +117,7 @@ export class ConfiguracoesController extends Controller {
   private readonly marcadorAtivo: () => MarcadorAtivo | undefined;
   private readonly definirTema: () => DefinirTema | undefined;
   private readonly usuarioId: () => string | null;
-  private readonly d: Required<Pick<ConfiguracoesDeps, 'emailExclusao' | 'excluirConta' | 'dialogoCodigo' | 'sair'>>;
+  private readonly d: Pick<ConfiguracoesDeps, 'emailExclusao' | 'excluirConta' | 'dialogoCodigo' | 'sair'>;
 
   /** Text of the deletion code dialog's field. */
   readonly codigoController = observable({ text: '' });
@@ -131,14 +131,14 @@ export class ConfiguracoesController extends Controller {
     super();
     this.preferences = deps.preferences;
     this.colorScheme = deps.colorScheme;
-    this.permissoesDe = deps.permissoes ?? (() => undefined);
+    this.permissoesDe = deps.permissoes;
     this.marcadorAtivo = deps.marcadorAtivo;
     this.definirTema = deps.definirTema;
     this.usuarioId = deps.usuarioId;
     this.d = {
       emailExclusao: deps.emailExclusao,
       excluirConta: deps.excluirConta,
-      dialogoCodigo: deps.dialogoCodigo ?? (() => null),
+      dialogoCodigo: deps.dialogoCodigo,
       sair: deps.sair,
     };
     this.modelosDropdownController = observable({ opcoes: [], selecao: [] });

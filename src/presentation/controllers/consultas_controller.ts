@@ -34,7 +34,7 @@ export interface ConsultasDeps {
   online: () => boolean;
   preferences: () => Preferences;
   /** Finds (or creates) the history: a submission or a poll answer brings it into being, and its first page loads. */
-  historico?: () => unknown;
+  historico: () => unknown;
 }
 
 /**
@@ -127,7 +127,7 @@ export class ConsultasController extends Controller {
 
   /** The history is found, created if it does not exist; its rows follow the list by observation. */
   reconstruirHistorico(): void {
-    this.deps.historico?.();
+    this.deps.historico();
   }
 
   /** The use case answers by changing the entry itself: a copy takes its place, so the rows showing it follow. */

@@ -18,7 +18,7 @@ const TODOS_OS_GERAIS = ['documentos_nfe', 'documentos_nfce', 'documentos_cte', 
 function consulta(aba: number | null, modelos: string[], chaves: string[], situacao = 'Todos') {
   homeTabState.set(aba);
   const prefs = new MemoryPreferences();
-  const permissoes = new PermissoesController({ preferences: prefs, modelos: () => modelos, useCase: () => ({}) as PermissoesUsuarioUseCase, cnpjEmpresa: () => CNPJ });
+  const permissoes = new PermissoesController({ preferences: prefs, aba: () => homeTabState.index, modelos: () => modelos, useCase: () => ({}) as PermissoesUsuarioUseCase, cnpjEmpresa: () => CNPJ });
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
   const configuracoes = new ConfiguracoesController({
     preferences: prefs,
@@ -29,7 +29,7 @@ function consulta(aba: number | null, modelos: string[], chaves: string[], situa
   configuracoes.modelos = modelos;
   runInAction(() => (configuracoes.situacaoTemp = situacao));
   configuracoes.construirParametrosDeFiltro();
-  const ctx = new DocumentoQueryContextImpl({ configuracoes: () => configuracoes, permissoes: () => permissoes, cnpjEmpresa: () => CNPJ });
+  const ctx = new DocumentoQueryContextImpl({ aba: () => homeTabState.index, configuracoes: () => configuracoes, permissoes: () => permissoes, cnpjEmpresa: () => CNPJ });
   const q = montarDocumentoQuery({
     filtro: '',
     parametros: configuracoes.parametrosAplicados(),

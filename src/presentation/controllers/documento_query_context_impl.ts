@@ -1,10 +1,10 @@
 import { DocumentoQueryContext } from '../../domain/repositories/documento_query_context';
 import type { ConfiguracoesController } from './configuracoes_controller';
-import { homeTabState } from './home_tab_state';
 import type { PermissoesController } from './permissoes_controller';
 
 export interface DocumentoQueryContextDeps {
-  aba?: () => number | null;
+  /** The home tab shown, null while there is none. */
+  aba: () => number | null;
   configuracoes: () => ConfiguracoesController | undefined;
   permissoes: () => PermissoesController | undefined;
   cnpjEmpresa: () => string | null;
@@ -19,7 +19,7 @@ export class DocumentoQueryContextImpl extends DocumentoQueryContext {
 
   constructor(deps: DocumentoQueryContextDeps) {
     super();
-    this.aba = deps.aba ?? (() => homeTabState.index);
+    this.aba = deps.aba;
     this.configuracoes = deps.configuracoes;
     this.permissoes = deps.permissoes;
     this.cnpj = deps.cnpjEmpresa;

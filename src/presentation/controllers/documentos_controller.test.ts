@@ -11,7 +11,6 @@ import type { DownloadXml } from '../../domain/usecases/download_xml';
 import type { RemoverDocumento } from '../../domain/usecases/remover_documento';
 import { left, right, type Either } from '../../framework/either';
 import { Nav } from '../../framework/navigator';
-import { Get } from '../../framework/registry';
 import type { PermissoesEntity } from '../../domain/entities/permissoes_entity';
 import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
 import { MemoryClipboard, type Clipboard } from '../../platform/clipboard';
@@ -22,9 +21,9 @@ import { MemoryShare } from '../../platform/share';
 import { MemoryTempDirectory } from '../../platform/temp_directory';
 import { ConfiguracoesController } from './configuracoes_controller';
 import { DocumentosController } from './documentos_controller';
-import { EventoController, type ArgumentosEvento, type DialogosEvento } from './evento_controller';
 import { MarcadorAtivo, type MarcadorRef } from './marcador_ativo';
 import { PermissoesController } from './permissoes_controller';
+import { DEPS_NEUTRAS_DOCUMENTOS } from '../../testing/documentos_de_teste';
 import { DEPS_NEUTRAS_CONFIGURACOES } from '../../testing/configuracoes_de_teste';
 
 const CNPJ = '11222333000181';
@@ -41,7 +40,7 @@ class MarcadorFake extends MarcadorAtivo {
 }
 
 /** The list's use cases, answered by hand. */
-function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?: MemoryFolderPicker; share?: MemoryShare; clipboard?: Clipboard; dialogos?: DialogosEvento } = {}) {
+function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?: MemoryFolderPicker; share?: MemoryShare; clipboard?: Clipboard } = {}) {
   const pedidos: Array<{ parametros: Record<string, string>; quantidade: number | null | undefined; signal?: AbortSignal; responder: (r: Pagina) => void }> = [];
   const carregar = {
     call: (parametros: Record<string, string>, _s: readonly string[], opts: { quantidade?: number | null; signal?: AbortSignal } = {}) =>
@@ -80,6 +79,7 @@ function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?
   const share = o.share ?? new MemoryShare();
   const picker = o.picker ?? new MemoryFolderPicker();
   const clipboard = o.clipboard ?? new MemoryClipboard();
+  const eventos: Array<{ codigo: number; chaves: readonly string[]; aoEnviado: () => void }> = [];
   const c = new DocumentosController({
     carregarDocumentos: () => carregar as unknown as CarregarDocumentos,
     downloadPdf: () => ({ call: baixarPdf }) as unknown as DownloadPdf,
@@ -95,14 +95,15 @@ function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?
     folderPicker: () => picker,
     clipboard: () => clipboard,
     esperar: async () => undefined,
-    dialogosEvento: () => o.dialogos,
+    ...DEPS_NEUTRAS_DOCUMENTOS,
+    registrarEvento: (codigo, chaves, aoEnviado) => void eventos.push({ codigo, chaves, aoEnviado }),
   });
   /** Answers the i-th request sent. */
   const responder = async (r: Pagina, i: number) => {
     pedidos[i].responder(r);
     await new Promise((res) => setTimeout(res, 0));
   };
-  return { c, pedidos, responder, temp, baixarPdf, baixarXml, remover, removidos, falhasPdf, configuracoes, marcador, share, picker, clipboard, permissoes, cargasPermissoes };
+  return { c, eventos, pedidos, responder, temp, baixarPdf, baixarXml, remover, removidos, falhasPdf, configuracoes, marcador, share, picker, clipboard, permissoes, cargasPermissoes };
 }
 
 const tick = () => new Promise((res) => setTimeout(res, 0));
@@ -572,33 +573,27 @@ describe('deletion', () => {
 });
 
 describe('SEFAZ events', () => {
-  afterEach(() => Get.reset());
-
-  it('an event chosen for the selection opens its dialog with the keys in order; the selection ends only once it was answered', async () => {
-    const abertos: ArgumentosEvento[] = [];
-    const { c } = montar({ dialogos: { justificativa: vi.fn(), resultado: (a) => void abertos.push(a) } });
+  it('an event chosen for the selection is registered with the keys in order; the selection ends only once it was answered', async () => {
+    const { c, eventos } = montar();
     c.modoSelecao = true;
     await c.selecionar(doc(2, { tipo: 'Resumida' }));
     await c.selecionar(doc(1, { tipo: 'Resumida' }));
     c.operacao(c.selecionados, 210210);
-    Get.find(EventoController).onReady();
-    expect(abertos.map((a) => [a.codigo, a.chaves])).toEqual([[210210, [chave(2), chave(1)]]]);
+    expect(eventos.map((e) => [e.codigo, e.chaves])).toEqual([[210210, [chave(2), chave(1)]]]);
     expect([c.modoSelecao, c.selecionados.length]).toEqual([true, 2]);
-    abertos[0]!.aoEnviado!();
+    eventos[0]!.aoEnviado();
     expect([c.modoSelecao, c.selecionados.length]).toEqual([false, 0]);
   });
 
   it('a late answer ends only the selection it was sent for, not one started since', async () => {
-    const abertos: ArgumentosEvento[] = [];
-    const { c } = montar({ dialogos: { justificativa: vi.fn(), resultado: (a) => void abertos.push(a) } });
+    const { c, eventos } = montar();
     c.add([doc(1, { tipo: 'Resumida' }), doc(2, { tipo: 'Resumida' })]);
     await c.onLongPress(c.documentos[0]!);
     c.operacao(c.selecionados, 210210);
-    Get.find(EventoController).onReady();
     // The user left that selection and started another before the answer came.
     c.modoSelecao = false;
     await c.onLongPress(c.documentos[1]!);
-    abertos[0]!.aoEnviado!();
+    eventos[0]!.aoEnviado();
     expect([c.modoSelecao, c.selecionados.map((d) => d.id)]).toEqual([true, ['2']]);
   });
 
@@ -613,14 +608,5 @@ describe('SEFAZ events', () => {
     c.modoSelecao = true;
     for (const [i, modelo] of modelos.entries()) await c.selecionar(doc(i, { modelo, tipo: 'Resumida' }));
     expect(c.eventoSefaz).toBe(permitido);
-  });
-
-  it('each choice registers a new event, never the one an earlier choice left', () => {
-    const abertos: ArgumentosEvento[] = [];
-    const { c } = montar({ dialogos: { justificativa: (a) => void abertos.push(a), resultado: (a) => void abertos.push(a) } });
-    c.operacao([doc(1)], 210210);
-    c.operacao([doc(2)], 210240);
-    Get.find(EventoController).onReady();
-    expect(abertos.map((a) => [a.codigo, a.chaves])).toEqual([[210240, [chave(2)]]]);
   });
 });

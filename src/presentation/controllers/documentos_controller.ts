@@ -10,7 +10,6 @@ import type { DownloadXml } from '../../domain/usecases/download_xml';
 import type { RemoverDocumento } from '../../domain/usecases/remover_documento';
 import { Controller } from '../../framework/controller';
 import { Nav, type RouteHandle } from '../../framework/navigator';
-import { Get } from '../../framework/registry';
 import { UltimaResposta, type Vez } from '../../framework/ultima_resposta';
 import type { Clipboard } from '../../platform/clipboard';
 import type { FolderPicker, PickedFolder } from '../../platform/folder_picker';
@@ -18,7 +17,6 @@ import type { Share, SharedFile } from '../../platform/share';
 import type { TempDirectory } from '../../platform/temp_directory';
 import { Mensagens } from '../helpers/mensagens';
 import type { ConfiguracoesController } from './configuracoes_controller';
-import { EventoController, type DialogosEvento } from './evento_controller';
 import { MARCADOR_VAZIO, type MarcadorAtivo, temNome } from './marcador_ativo';
 import type { PermissoesController } from './permissoes_controller';
 import { ScrollHandle } from './scroll_handle';
@@ -69,11 +67,11 @@ export interface DocumentosDeps {
   folderPicker: () => FolderPicker;
   clipboard: () => Clipboard;
   esperar?: (ms: number) => Promise<void>;
-  /** Opens the SEFAZ event dialogs; none where the list sends no events. */
-  dialogosEvento?: () => DialogosEvento | undefined;
-  carregarVinculados?: () => CarregarVinculados;
+  /** Registers a new controller for a chosen SEFAZ event; it opens the event's dialogs. */
+  registrarEvento: (codigo: number, chaves: readonly string[], aoEnviado: () => void) => void;
+  carregarVinculados: () => CarregarVinculados;
   /** Opens the linked-documents sheet; resolves with the documents picked for download. */
-  mostrarVinculados?: (p: AberturaVinculados) => Promise<DocumentoEntity[] | undefined>;
+  mostrarVinculados: (p: AberturaVinculados) => Promise<DocumentoEntity[] | undefined>;
 }
 
 export interface AberturaVinculados {
@@ -126,8 +124,7 @@ export class DocumentosController extends Controller {
   private readonly emDownload = observable(new Set<string>());
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  private readonly d: Required<Omit<DocumentosDeps, 'dialogosEvento' | 'carregarVinculados' | 'mostrarVinculados'>> & Pick<DocumentosDeps, 'dialogosEvento'>;
-  private readonly vinculadosDeps: Pick<DocumentosDeps, 'carregarVinculados' | 'mostrarVinculados'>;
+  private readonly d: Required<DocumentosDeps>;
   private refreshEmCurso: Promise<void> | null = null;
   /** What the next pull-to-refresh run keeps, set by whoever asked the view to show it. */
   private opcoesRefresh: Pick<ReloadOptions, 'manterSelecao'> = {};
@@ -137,7 +134,6 @@ export class DocumentosController extends Controller {
   constructor(deps: DocumentosDeps) {
     super();
     this.d = { ...deps, esperar: deps.esperar ?? ((ms) => new Promise((r) => setTimeout(r, ms))) };
-    this.vinculadosDeps = { carregarVinculados: deps.carregarVinculados, mostrarVinculados: deps.mostrarVinculados };
     makeObservable<this, '_modoSelecao'>(this, {
       documentos: observableShallow,
       selecionados: observableShallow,
@@ -564,14 +560,10 @@ export class DocumentosController extends Controller {
    * ends once the service has answered the event, so a failed send keeps it.
    */
   operacao(documentos: readonly DocumentoEntity[], codigo: number): void {
-    const dialogos = this.d.dialogosEvento?.();
-    if (!dialogos) return;
     const chaves = documentos.map((d) => d.chave).filter((c): c is string => c != null);
     // The answer ends the selection it was sent for, never one the user started since.
     const selecao = this.modoSelecao ? this.selecao : null;
-    // A new event every time: one left behind by an earlier choice must not be reused.
-    Get.delete(EventoController);
-    Get.put(EventoController, () => new EventoController(codigo, chaves, dialogos, () => this.encerrarSelecao(selecao)));
+    this.d.registrarEvento(codigo, chaves, () => this.encerrarSelecao(selecao));
   }
 
   private encerrarSelecao(selecao: number | null): void {
@@ -800,20 +792,18 @@ export class DocumentosController extends Controller {
       progresso.close();
     }
     // A failed lookup has shown its alert; no sheet opens on nothing.
-    const mostrar = this.vinculadosDeps.mostrarVinculados;
-    if (vinculados == null || !mostrar) return;
-    const escolha = mostrar({ vinculados, documento, total: vinculados.length, baixados });
+    if (vinculados == null) return;
+    const escolha = this.d.mostrarVinculados({ vinculados, documento, total: vinculados.length, baixados });
     void escolha.then((picks) => this.baixarEscolhidos(picks ?? []));
   }
 
   /** Answers the linked documents, or null when the request failed (its failure is shown). */
   async carregarVinculado(documento: DocumentoEntity): Promise<DocumentoEntity[] | null> {
-    const uc = this.vinculadosDeps.carregarVinculados?.();
-    if (!uc || documento.id == null) {
+    if (documento.id == null) {
       falha('Chave de Acesso inválida!');
       return null;
     }
-    const r = await uc.call(documento.id);
+    const r = await this.d.carregarVinculados().call(documento.id);
     return r.fold<DocumentoEntity[] | null>(
       (f) => {
         falha(f);

@@ -46,6 +46,7 @@ function montar(resposta: Either<Failure, DocumentoEntity[]>) {
     share: () => new MemoryShare(),
     folderPicker: () => new MemoryFolderPicker(),
     clipboard: () => new MemoryClipboard(),
+    registrarEvento: () => undefined,
     carregarVinculados: () =>
       ({
         call: async () => {

@@ -28,6 +28,7 @@ import { homeTabState } from './home_tab_state';
 import { MarcadorAtivo, type MarcadorRef } from './marcador_ativo';
 import { MODELOS_DOCUMENTO } from './modelos_documento';
 import { PermissoesController } from './permissoes_controller';
+import { DEPS_NEUTRAS_DOCUMENTOS } from '../../testing/documentos_de_teste';
 import { DEPS_NEUTRAS_CONFIGURACOES } from '../../testing/configuracoes_de_teste';
 
 const SETE = [...MODELOS_DOCUMENTO];
@@ -51,7 +52,9 @@ function montar(o: { chaves?: string[]; extra?: Partial<HomeDeps> } = {}) {
           return falhas.permissoes ? left(new HttpError('Ocorreu um erro desconhecido')) : right(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
         },
       }) as unknown as PermissoesUsuarioUseCase,
+    aba: () => homeTabState.index,
     cnpjEmpresa: () => '11222333000181',
+    modelos: () => [],
   });
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
   const marcador = new (class extends MarcadorAtivo {
@@ -86,6 +89,7 @@ function montar(o: { chaves?: string[]; extra?: Partial<HomeDeps> } = {}) {
     share: () => new MemoryShare(),
     folderPicker: () => new MemoryFolderPicker(),
     clipboard: () => new MemoryClipboard(),
+    ...DEPS_NEUTRAS_DOCUMENTOS,
   });
   const auth = { logout: vi.fn(async () => undefined) };
   const definirAmbiente = vi.fn();
@@ -112,6 +116,7 @@ function montar(o: { chaves?: string[]; extra?: Partial<HomeDeps> } = {}) {
       mensageria: () => ({ initialize: async () => undefined }),
       abrirChat: async () => undefined,
       rateMyApp: () => ({ init: async () => undefined }),
+      versao: () => '1.0.0',
       ...o.extra,
     });
   const home = criar();

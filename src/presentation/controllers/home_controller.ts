@@ -70,6 +70,8 @@ export interface HomeDeps {
   abrirChat: () => Promise<void>;
   /** The rating prompt; each home screen made ready counts as one launch. */
   rateMyApp: () => RateMyAppOvra;
+  /** The app's version, shown at the foot of the drawer. */
+  versao: () => string;
 }
 
 /** How long the pager takes to move between its pages. */
@@ -132,6 +134,10 @@ export class HomeController extends Controller {
   /** The active tag; the tag controller holds it once it is registered. */
   get marcadores(): MarcadorAtivo | undefined {
     return this.deps.marcadorAtivo();
+  }
+
+  get versao(): string {
+    return this.deps.versao();
   }
 
   private get auth(): AuthService {

@@ -41,6 +41,7 @@ function montar(opcoes: { online?: boolean } = {}) {
         headers: () => ({}),
         online: () => online,
         preferences: () => new MemoryPreferences(),
+        historico: () => undefined,
       }),
     thread: () =>
       new ThreadConsultaSefaz({ workers: () => workers, baseUrl: () => 'http://servico', headers: () => ({ Authorization: 'Bearer t', 'Empresa-Id': '100' }) }),

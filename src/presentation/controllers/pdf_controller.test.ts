@@ -51,6 +51,7 @@ function montar(o: { documento?: DocumentoEntity; download?: boolean; downloadXm
     arquivos: () => arquivos,
     permissoes: () => ({ download: o.download ?? true, downloadXmlPdf: o.downloadXmlPdf ?? true }),
     paisagem: () => o.paisagem ?? false,
+    observarOrientacao: () => () => undefined,
     modalVinculados: (d) => void vinculados.push(d),
     vizualizarXml: () => {},
     rotaAtual: () => 1,

@@ -41,7 +41,7 @@ export interface PdfDeps {
   /** Whether the device is held in landscape now. */
   paisagem: () => boolean;
   /** Tells of orientation changes; answers how to stop. */
-  observarOrientacao?: (aoMudar: () => void) => () => void;
+  observarOrientacao: (aoMudar: () => void) => () => void;
   modalVinculados: (documento: DocumentoEntity) => void;
   vizualizarXml: (documento: DocumentoEntity) => void;
   /** The route showing the viewer now, and the ways to close one and to open a viewer on top. */
@@ -50,7 +50,7 @@ export interface PdfDeps {
   abrirViewer: (documento: DocumentoEntity) => { id: number | null; fechada: Promise<unknown> };
   esperar?: (ms: number) => Promise<void>;
   /** Removes a stored file that turned out not to be a readable PDF, so the next opening downloads it again. */
-  descartar?: (arquivo: ArquivoLocalEntity) => Promise<void>;
+  descartar: (arquivo: ArquivoLocalEntity) => Promise<void>;
 }
 
 const ORIENTACAO_PREENCHE = new Set(['NFC-e', 'CF-e']);
@@ -94,9 +94,7 @@ export class PdfController extends Controller {
     super();
     this.documento = documento;
     this.d = {
-      observarOrientacao: () => () => {},
       esperar: (ms) => new Promise((r) => setTimeout(r, ms)),
-      descartar: async () => undefined,
       ...deps,
     };
     this.rota = deps.rotaAtual();

@@ -10,7 +10,6 @@ import { UltimaResposta } from '../../framework/ultima_resposta';
 import type { Preferences } from '../../platform/preferences';
 import { PrefKeys } from '../../platform/preference_keys';
 import { Mensagens, textoDe } from '../helpers/mensagens';
-import { homeTabState } from './home_tab_state';
 import { MODELOS_DOCUMENTO, MODELO_TODOS, isModeloDocumento, type ModeloDocumento } from './modelos_documento';
 
 /** The keys of one model: seeing it at all, on each tab, and deleting it. */
@@ -92,11 +91,11 @@ export interface PermissoesDeps {
   preferences: Preferences;
   useCase: () => PermissoesUsuarioUseCase;
   /** The home tab shown, null while there is none. */
-  aba?: () => number | null;
+  aba: () => number | null;
   /** CNPJ of the current company, "" without one. */
   cnpjEmpresa: () => string;
   /** The chosen models (may begin with "Todos"). */
-  modelos?: () => readonly string[];
+  modelos: () => readonly string[];
 }
 
 export interface OpcoesCarga {
@@ -124,9 +123,9 @@ export class PermissoesController extends Controller {
     super();
     this.preferences = deps.preferences;
     this.useCase = deps.useCase;
-    this.aba = deps.aba ?? (() => homeTabState.index);
+    this.aba = deps.aba;
     this.cnpjEmpresa = deps.cnpjEmpresa;
-    this.modelos = deps.modelos ?? (() => []);
+    this.modelos = deps.modelos;
     makeObservable(this, {
       permissoes: observableRef,
       substituir: action,

@@ -76,6 +76,7 @@ function montar(c: Cenario = {}) {
     offAllNamed,
     prepare,
     wait,
+    enquantoVerifica: () => undefined,
     ...c.extra,
   });
   return { controller, auth, configuracoes, verificar, buscar, carregarPermissoes, wait, offAllNamed, eventos };

@@ -3,7 +3,6 @@ import { Tema, temaFromIndex } from '../../domain/helpers/tema';
 import type { BuscarUsuario } from '../../domain/usecases/buscar_usuario';
 import type { VerificarSessao } from '../../domain/usecases/verificar_sessao';
 import { Controller } from '../../framework/controller';
-import { Nav } from '../../framework/navigator';
 import type { Preferences } from '../../platform/preferences';
 import { PrefKeys } from '../../platform/preference_keys';
 import type { AuthService } from '../../services/auth_service';
@@ -44,43 +43,25 @@ export interface SplashDeps {
   notificacoes: () => NotificacoesSplash | undefined;
   device: () => Pick<DeviceInfo, 'sdkInt'> | undefined;
   clearCache: () => Pick<ClearCacheService, 'startClearCacheTimer'>;
-  offAllNamed?: (route: string) => void;
+  offAllNamed: (route: string) => void;
   /** Builds a screen, hidden, ahead of the `offAllNamed` that shows it. */
-  prepare?: (route: string) => void;
+  prepare: (route: string) => void;
   /** Called as the session check leaves: what the screen after it needs can load while it travels. */
-  enquantoVerifica?: () => void;
-  wait?: (ms: number) => Promise<void>;
+  enquantoVerifica: () => void;
+  wait: (ms: number) => Promise<void>;
 }
-
-const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Restores the stored session while the brand shows, then picks the first real screen. */
 export class SplashController extends Controller {
   readonly auth: AuthService;
   readonly configuracoes: ConfiguracoesSplash;
-  private readonly deps: Required<Omit<SplashDeps, 'auth' | 'configuracoes'>>;
+  private readonly deps: SplashDeps;
 
   constructor(deps: SplashDeps) {
     super();
     this.auth = deps.auth;
     this.configuracoes = deps.configuracoes;
-    this.deps = {
-      preferences: deps.preferences,
-      verificarSessao: deps.verificarSessao,
-      buscarUsuario: deps.buscarUsuario,
-      permissoes: deps.permissoes,
-      notificacoes: deps.notificacoes,
-      device: deps.device,
-      clearCache: deps.clearCache,
-      offAllNamed: deps.offAllNamed ?? ((route) => void Nav.toNamedChecked(route, undefined, { replace: 'all' })),
-      prepare:
-        deps.prepare ??
-        ((route) => {
-          if (Nav.hasRoute(route)) Nav.prepare(route);
-        }),
-      wait: deps.wait ?? esperar,
-      enquantoVerifica: deps.enquantoVerifica ?? (() => undefined),
-    };
+    this.deps = deps;
   }
 
   override onInit(): void {

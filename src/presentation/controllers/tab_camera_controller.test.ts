@@ -44,6 +44,7 @@ function montar(config: string[] = OPCOES) {
     headers: () => ({}),
     online: () => true,
     preferences: () => new MemoryPreferences(),
+    historico: () => undefined,
   });
   const configuracoes = { config, grade: TipoGrade.nenhum };
   const clipboard = new MemoryClipboard();

@@ -30,6 +30,7 @@ function montar(opcoes: { online?: boolean; pagina?: Either<Failure, ConsultaEnt
     headers: () => ({}),
     online: () => opcoes.online ?? true,
     preferences: () => prefs,
+    historico: () => undefined,
   });
   const clipboard = new MemoryClipboard();
   const avisos: string[] = [];

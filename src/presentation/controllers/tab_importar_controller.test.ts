@@ -66,6 +66,7 @@ function montar() {
     headers: () => ({}),
     online: () => true,
     preferences: () => new MemoryPreferences(),
+    historico: () => undefined,
   });
   const abertas: string[] = [];
   const erros: ErroImportacao[][] = [];

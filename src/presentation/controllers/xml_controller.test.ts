@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BadRequestException, UnknowException, type Failure } from '../../core/errors/failures';
 import { ArquivoLocalEntity } from '../../domain/entities/arquivo_local_entity';
 import { DocumentoEntity } from '../../domain/entities/documento_entity';
@@ -114,6 +114,13 @@ describe('XmlController', () => {
     await expect(c.lerXml(documento)).rejects.toBeInstanceOf(XmlInvalidoError);
     expect(c.xml).toBe('<a><b></a>');
     expect(c.xmlFormatado).toBe('');
+    expect(c.realce?.texto).toBe('<a><b></a>');
+  });
+
+  it("the viewer's opening of a malformed document shows it and only records the fault", async () => {
+    const { c, reportados } = montar('<a><b></a>');
+    c.abrir(documento);
+    await vi.waitFor(() => expect(reportados).toEqual([expect.any(XmlInvalidoError)]));
     expect(c.realce?.texto).toBe('<a><b></a>');
   });
 

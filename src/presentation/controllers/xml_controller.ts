@@ -59,6 +59,11 @@ export class XmlController extends Controller {
     });
   }
 
+  /** The viewer's reading: a document that does not parse is still shown, and only reported. */
+  abrir(documento: DocumentoEntity): void {
+    this.lerXml(documento).catch(this.d.reportar);
+  }
+
   /**
    * Reads the document's XML and pretty-prints it. A text that does not parse leaves
    * `xmlFormatado` as it was and raises; it is still shown, highlighted as it came.

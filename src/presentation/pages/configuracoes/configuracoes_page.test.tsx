@@ -8,6 +8,7 @@ import { Get } from '../../../framework/registry';
 import { MemoryColorScheme } from '../../../platform/color_scheme';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { AuthService } from '../../../services/auth_service';
+import { DEPS_NEUTRAS_CONFIGURACOES } from '../../../testing/configuracoes_de_teste';
 import { montarNavegador } from '../../../testing/nav_harness';
 import { ConfiguracoesController } from '../../controllers/configuracoes_controller';
 import { ConfiguracoesPage } from './configuracoes_page';
@@ -21,12 +22,8 @@ function montar(usuario: UsuarioEntity | null) {
       new ConfiguracoesController({
         preferences: new MemoryPreferences(),
         colorScheme: new MemoryColorScheme(false),
-        marcadorAtivo: () => undefined,
-        definirTema: () => undefined,
+        ...DEPS_NEUTRAS_CONFIGURACOES,
         usuarioId: () => auth.usuario?.id ?? null,
-        emailExclusao: () => undefined,
-        excluirConta: () => undefined,
-        sair: async () => undefined,
       }),
   );
   runInAction(() => (auth.usuario = usuario));

@@ -9,6 +9,7 @@ import { Nav } from '../../../framework/navigator';
 import { MemoryColorScheme } from '../../../platform/color_scheme';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { AuthService } from '../../../services/auth_service';
+import { DEPS_NEUTRAS_CONFIGURACOES } from '../../../testing/configuracoes_de_teste';
 import { montarNavegador } from '../../../testing/nav_harness';
 import { ConfiguracoesController } from '../../controllers/configuracoes_controller';
 import { ExcluirContaDialog } from './excluir_conta_dialog';
@@ -21,13 +22,10 @@ async function ateOCodigo() {
   const c: ConfiguracoesController = new ConfiguracoesController({
     preferences: new MemoryPreferences(),
     colorScheme: new MemoryColorScheme(false),
-    marcadorAtivo: () => undefined,
-    definirTema: () => undefined,
-    usuarioId: () => null,
+    ...DEPS_NEUTRAS_CONFIGURACOES,
     emailExclusao: () => ({ call: async () => right({}) }) as never,
     excluirConta: () => ({ call: excluirConta }) as never,
     dialogoCodigo: () => Nav.dialog(<ExcluirContaDialog controller={c} />),
-    sair: async () => undefined,
   });
   const auth = new AuthService(new MemoryPreferences());
   runInAction(() => (auth.usuario = new UsuarioEntity({ nome: 'Ana Souza', email: 'ana@exemplo.com' })));

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { BiometricsToken, BiometricsException, type Biometrics } from '../../../platform/biometrics';
+import { CrashReporterToken, type CrashReporter } from '../../../platform/crash_reporting';
 import { AuthService } from '../../../services/auth_service';
 import { reportNonFatal } from '../../../services/error_reporting';
 import { autenticar } from './autenticar';
@@ -30,7 +31,7 @@ export default function FingerprintPage() {
       else if (saida === 'senha') await Get.maybeFind(AuthService)?.logout({ manterEmail: true });
     } catch (e) {
       // An error that is not the platform's answer keeps the lock: the button tries again.
-      reportNonFatal(e);
+      reportNonFatal(Get.maybeFind<CrashReporter>(CrashReporterToken), e);
     } finally {
       emCurso.current = false;
     }

@@ -25,7 +25,6 @@ import { Operacao } from '../../../domain/helpers/operacao';
 import { Nav } from '../../../framework/navigator';
 import { useBackGuard } from '../../../framework/navigator_view';
 import { Get } from '../../../framework/registry';
-import { DeviceInfo } from '../../../services/device_info';
 import { SelectableAppBar, type DialogosAppBar } from '../../components/app_bar';
 import { Cores } from '../../components/base/cores';
 import { DocumentListTile } from '../../components/document_list_tile';
@@ -66,7 +65,7 @@ const ConteudoGaveta = observer(function ConteudoGaveta({ home }: { home: HomeCo
   const p = home.permissoes;
   const [lista, setLista] = useState<HTMLElement | null>(null);
   const [rolado, setRolado] = useState(false);
-  const versao = Get.maybeFind(DeviceInfo)?.versao ?? '';
+  const versao = home.versao;
 
   useEffect(() => {
     if (!lista) return;

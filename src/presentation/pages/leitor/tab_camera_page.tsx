@@ -12,7 +12,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Nav } from '../../../framework/navigator';
 import { Get } from '../../../framework/registry';
 import { FalhaCamera, criarCameraScanner, type ConfigCamera, type ErroCamera } from '../../../platform/camera_scanner';
-import { reportNonFatal } from '../../../services/error_reporting';
 import { CameraNavBar, type AbaCamera } from '../../camera_navbar/camera_nav_bar';
 import { ConfiguracoesController } from '../../controllers/configuracoes_controller';
 import { LeitorController } from '../../controllers/leitor_controller';
@@ -61,7 +60,7 @@ export interface TabCameraPageProps {
   abaInicial?: number;
   /** Makes the tab's controller, once per mount; the page closes it. */
   criarController: () => TabCameraController;
-  /** Opens the key import's choice; settles when it closes. */
+  /** Opens the key import's choice; settles when it closes, and never rejects (its giver reports a failure). */
   abrirImportar: () => Promise<void>;
 }
 
@@ -103,7 +102,7 @@ export const TabCameraPage = observer(function TabCameraPage({ altura, abaInicia
     {
       icone: <AddPhotoAlternate />,
       nomeAcessivel: 'Importar',
-      onTap: () => void abrirImportar().catch(reportNonFatal).finally(voltarParaCamera),
+      onTap: () => void abrirImportar().finally(voltarParaCamera),
     },
     { icone: <PhotoCamera />, rotulo: 'Câmera', nomeAcessivel: 'Câmera', onTap: () => undefined },
     {

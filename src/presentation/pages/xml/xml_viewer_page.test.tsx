@@ -26,7 +26,7 @@ const ACOES = ['Download XML', 'Copiar XML sem formatação', 'Compartilhar XML'
 async function abrir(permissoes: PermissoesFields) {
   const dir = new MemoryTempDirectory();
   dir.files.set(`${CHAVE}.xml`, new TextEncoder().encode('<a><b>1</b></a>'));
-  const p = new PermissoesController({ preferences: new MemoryPreferences(), modelos: () => [], useCase: () => ({}) as PermissoesUsuarioUseCase, cnpjEmpresa: () => '' });
+  const p = new PermissoesController({ preferences: new MemoryPreferences(), aba: () => null, modelos: () => [], useCase: () => ({}) as PermissoesUsuarioUseCase, cnpjEmpresa: () => '' });
   p.substituir(new PermissoesEntity(permissoes));
   Get.put(PermissoesController, () => p);
   Get.put(

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { DocumentoEntity } from '../../../domain/entities/documento_entity';
 import { Get } from '../../../framework/registry';
-import { reportNonFatal } from '../../../services/error_reporting';
 import { BarraVoltar } from '../../components/barra_voltar';
 import { Loading } from '../../components/base/loading';
 import { PermissoesController } from '../../controllers/permissoes_controller';
@@ -36,8 +35,7 @@ export const XmlViewerPage = observer(function XmlViewerPage({ documento }: { do
   const [permissoes] = useState(() => Get.find(PermissoesController));
   const escuro = useTheme().palette.mode === 'dark';
   useEffect(() => {
-    // Not awaited: a document that does not parse is still shown, and only reported.
-    controller.lerXml(documento).catch(reportNonFatal);
+    controller.abrir(documento);
   }, [controller, documento]);
 
   const habilitado = permissoes.podeBaixarArquivos;
