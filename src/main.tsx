@@ -2,6 +2,7 @@ import { configure, when } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { MyApp, crashReporter, initialThemeMode, preloadOverlays, rootErrorOptions } from './app';
 import { AppBindings } from './bindings/app_bindings';
+import { registerAmbienteBindings } from './bindings/ambiente_bindings';
 import { initServices } from './bindings/init_services';
 import { themeMode } from './core/theme/theme_mode';
 import { BrowserHistory, Nav } from './framework/navigator';
@@ -11,7 +12,6 @@ import { PreferencesToken, type Preferences } from './platform/preferences';
 import { PrefKeys } from './platform/preference_keys';
 import { preloadHomePage, preloadSignedInPages } from './routes/app_pages';
 import { attachAppRoutes } from './routes/attach_routes';
-import { InitialEnvironment } from './services/config_amb';
 import { reportAsyncError } from './services/error_reporting';
 import { onFirstFrame } from './bindings/ready';
 import { cores } from './core/theme/cores';
@@ -26,10 +26,10 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root')!;
   const root = createRoot(container, rootErrorOptions);
   await initServices();
-  await InitialEnvironment.getAmbiente();
+  const preferences = Get.find<Preferences>(PreferencesToken);
+  registerAmbienteBindings().aplicarGravado(preferences);
   // The status bar of a browser tab cannot be styled beyond its colour.
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', cores.marca);
-  const preferences = Get.find<Preferences>(PreferencesToken);
   themeMode.setMode(initialThemeMode(preferences, Get.find<ColorScheme>(ColorSchemeToken).isDark()));
   // The home screen's code runs while the session check travels: it then leaves first, and
   // that code is at hand by the answers the splash waits for.

@@ -14,11 +14,11 @@ import { LoginController } from '../presentation/controllers/login_controller';
 import { PermissoesController } from '../presentation/controllers/permissoes_controller';
 import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
 import { AuthService } from '../services/auth_service';
-import { InitialEnvironment } from '../services/config_amb';
 import { StandInFixture } from '../testing/stand_in_fixture';
 import { AppBindings } from './app_bindings';
 import { registerHomeRouteBindings } from './home_route_bindings';
 import { initServices } from './init_services';
+import { registerAmbienteBindings } from './ambiente_bindings';
 import { memoryPlatform, PlatformBindings } from './platform_bindings';
 
 // The screens built here load their lists: they reach this file's own stand-in, never the
@@ -28,7 +28,7 @@ StandInFixture.doArquivo((x) => (f = x), { reiniciar: false });
 
 /** The local environment, as start-up chooses it, at this file's stand-in. */
 function ambienteLocal(): void {
-  InitialEnvironment.configAmb.setAmbiente(Ambiente.local);
+  registerAmbienteBindings().setAmbiente(Ambiente.local);
   setBaseUrl(f.url);
 }
 

@@ -47,7 +47,8 @@ import { AppLinksService } from '../services/app_links_service';
 import { AppLinksServiceImpl } from '../services/app_links_service_impl';
 import { AuthService } from '../services/auth_service';
 import { ClearCacheService } from '../services/clear_cache_service';
-import { InitialEnvironment, novaSessao, sairEmProducao, setSessionDeps } from '../services/config_amb';
+import { novaSessao, sairEmProducao, setSessionDeps } from '../services/config_amb';
+import { registerAmbienteBindings } from './ambiente_bindings';
 import { DeviceInfo } from '../services/device_info';
 import { MonitorPerfService } from '../services/monitor_perf_service';
 import { Network, NetworkImpl } from '../services/network';
@@ -130,6 +131,7 @@ export const AppBindings = {
     Get.put(VerificarSessao, () => new VerificarSessao(authRepo));
     Get.put(TokenApiKelvoUseCase, () => new TokenApiKelvoUseCase(authRepo));
     // The session registered by the environment at start-up stays the one session.
+    const ambiente = registerAmbienteBindings();
     const auth = Get.put(AuthService, () => novaSessao(prefs()), { permanent: true });
     const configuracoes = Get.put(
       ConfiguracoesController,
@@ -144,7 +146,7 @@ export const AppBindings = {
           emailExclusao: () => Get.maybeFind(EmailExclusao),
           excluirConta: () => Get.maybeFind(ExcluirConta),
           dialogoCodigo: () => Get.maybeFind(DialogoCodigo)?.abrir() ?? null,
-          sair: () => sairEmProducao(auth),
+          sair: () => sairEmProducao(auth, ambiente),
         }),
     );
     Get.put(
@@ -210,7 +212,7 @@ export const AppBindings = {
           preferences: prefs,
           configuracoes: () => configuracoes,
           permissoes: () => permissoes,
-          setAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
+          setAmbiente: (a) => ambiente.setAmbiente(a),
           orientation: Get.find<ScreenOrientationLock>(ScreenOrientationToken),
           keyboard: Get.find<Keyboard>(KeyboardToken),
           abrirLoginDialog,

@@ -8,7 +8,7 @@ import { MarcadorAtivo } from '../presentation/controllers/marcador_ativo';
 import { OrganizacoesController } from '../presentation/controllers/organizacoes_controller';
 import { PermissoesController } from '../presentation/controllers/permissoes_controller';
 import { AuthService } from '../services/auth_service';
-import { InitialEnvironment } from '../services/config_amb';
+import { ConfigAmb } from '../services/config_amb';
 import { PeriodicUpdateService } from '../services/periodic_update_service';
 import { TempPath } from '../services/temp_path';
 import { DeviceInfo } from '../services/device_info';
@@ -50,7 +50,7 @@ export function registerHomeRouteBindings(): void {
         auth: () => Get.find(AuthService),
         tempPath: () => Get.maybeFind(TempPath),
         periodico: Get.find(PeriodicUpdateService),
-        definirAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
+        definirAmbiente: (a) => Get.find(ConfigAmb).setAmbiente(a),
         // Opened from here, so the home controller needs no view of the organisations.
         abrirOrganizacoes: () => void abrirOrganizacoesDialog(),
         abrirImportar: async () => void (await comCodigo(importarChaves, (m) => m.dialogosImportarChaves().abrirDialogoImportar())),

@@ -1,7 +1,7 @@
 import { getBaseUrl, setBaseUrl, baseUrlFor } from '../core/constant/base_url';
 import { Ambiente, ambienteFromString } from '../domain/helpers/ambiente';
 import { Get } from '../framework/registry';
-import { PreferencesToken, type Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences';
 import { PrefKeys } from '../platform/preference_keys';
 import { AuthService, type AuthServiceDeps } from './auth_service';
 
@@ -19,14 +19,21 @@ export function novaSessao(preferences: Preferences): AuthService {
   return new AuthService(preferences, lazyDeps());
 }
 
+/** The environment every request goes to, and the session that tells it apart. */
 export class ConfigAmb {
+  /** `sessao`: the run's one session, made at the first call if it is not yet. */
+  constructor(private readonly sessao: () => Pick<AuthService, 'selecionarAmbiente'>) {}
+
   /** Makes sure the one session exists, then points every request at the environment. */
   setAmbiente(ambiente: Ambiente): void {
-    const auth = Get.put(AuthService, () => novaSessao(Get.find<Preferences>(PreferencesToken)), {
-      permanent: true,
-    });
+    const auth = this.sessao();
     setBaseUrl(baseUrlFor(ambiente));
     auth.selecionarAmbiente(ambiente);
+  }
+
+  /** Applies the stored environment; an unknown text falls back to production. */
+  aplicarGravado(preferences: Preferences): void {
+    this.setAmbiente(ambienteFromString(PrefKeys.ambiente.get(preferences)) ?? Ambiente.producao);
   }
 
   get baseUrl(): string {
@@ -39,8 +46,8 @@ export class ConfigAmb {
  * stored choice with the rest, leaving only the theme, and the next start reads production
  * from its absence.
  */
-export async function sairEmProducao(auth: Pick<AuthService, 'logout'>): Promise<void> {
-  InitialEnvironment.configAmb.setAmbiente(Ambiente.producao);
+export async function sairEmProducao(auth: Pick<AuthService, 'logout'>, ambiente: Pick<ConfigAmb, 'setAmbiente'>): Promise<void> {
+  ambiente.setAmbiente(Ambiente.producao);
   await auth.logout();
 }
 
@@ -54,17 +61,4 @@ function lazyDeps(): AuthServiceDeps {
     clearTempFiles: () => sessionDeps().clearTempFiles?.() ?? Promise.resolve(),
     replaceAllRoutes: (r) => sessionDeps().replaceAllRoutes?.(r),
   };
-}
-
-export class InitialEnvironment {
-  private static _configAmb: ConfigAmb | null = null;
-  static get configAmb(): ConfigAmb {
-    return (this._configAmb ??= new ConfigAmb());
-  }
-
-  /** Applies the stored environment; an unknown text falls back to production. */
-  static async getAmbiente(): Promise<void> {
-    const stored = PrefKeys.ambiente.get(Get.find<Preferences>(PreferencesToken));
-    this.configAmb.setAmbiente(ambienteFromString(stored) ?? Ambiente.producao);
-  }
 }

@@ -12,7 +12,7 @@ import { Ambiente, ambienteToString } from '../../domain/helpers/ambiente';
 import { MemoryHistory, Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { AuthService } from '../../services/auth_service';
-import { sairEmProducao } from '../../services/config_amb';
+import { ConfigAmb, sairEmProducao } from '../../services/config_amb';
 import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferences } from '../../platform/preferences';
 import { ConfiguracoesController } from './configuracoes_controller';
@@ -439,7 +439,7 @@ describe('account deletion calls', () => {
       excluirConta: resposta(respostas.conta) as never,
       dialogoCodigo: () => Nav.dialog('código'),
       // Without a stand-in, the sign-out the app wires.
-      sair: opcoes.sair === false ? () => sairEmProducao(Get.find(AuthService)) : sair,
+      sair: opcoes.sair === false ? () => sairEmProducao(Get.find(AuthService), new ConfigAmb(() => Get.find(AuthService))) : sair,
     });
     return { d, sair };
   }
