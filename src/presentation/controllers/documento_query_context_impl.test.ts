@@ -2,14 +2,12 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { montarDocumentoQuery } from '../../data/datasources/documento_query';
 import { PermissoesModel } from '../../data/models/permissoes_model';
-import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferences } from '../../platform/preferences';
-import { ConfiguracoesController } from './configuracoes_controller';
 import { DocumentoQueryContextImpl } from './documento_query_context_impl';
 import { homeTabState } from './home_tab_state';
 import { PermissoesController } from './permissoes_controller';
 import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
-import { DEPS_NEUTRAS_CONFIGURACOES } from '../../testing/configuracoes_de_teste';
+import { configuracoesDeTeste } from '../../testing/configuracoes_de_teste';
 
 const CNPJ = '11222333000181';
 const TODOS_OS_GERAIS = ['documentos_nfe', 'documentos_nfce', 'documentos_cte', 'documentos_cteos', 'documentos_mdfe', 'documentos_cfe', 'documentos_nfse'];
@@ -20,10 +18,8 @@ function consulta(aba: number | null, modelos: string[], chaves: string[], situa
   const prefs = new MemoryPreferences();
   const permissoes = new PermissoesController({ preferences: prefs, aba: () => homeTabState.index, modelos: () => modelos, useCase: () => ({}) as PermissoesUsuarioUseCase, cnpjEmpresa: () => CNPJ });
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: chaves }));
-  const configuracoes = new ConfiguracoesController({
+  const configuracoes = configuracoesDeTeste({
     preferences: prefs,
-    colorScheme: new MemoryColorScheme(),
-    ...DEPS_NEUTRAS_CONFIGURACOES,
     permissoes: () => permissoes,
   });
   configuracoes.modelos = modelos;

@@ -14,17 +14,15 @@ import { Nav } from '../../framework/navigator';
 import type { PermissoesEntity } from '../../domain/entities/permissoes_entity';
 import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
 import { MemoryClipboard, type Clipboard } from '../../platform/clipboard';
-import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryFolder, MemoryFolderPicker } from '../../platform/folder_picker';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemoryShare } from '../../platform/share';
 import { MemoryTempDirectory } from '../../platform/temp_directory';
-import { ConfiguracoesController } from './configuracoes_controller';
 import { DocumentosController } from './documentos_controller';
 import { MarcadorAtivo, type MarcadorRef } from './marcador_ativo';
 import { PermissoesController } from './permissoes_controller';
 import { DEPS_NEUTRAS_DOCUMENTOS } from '../../testing/documentos_de_teste';
-import { DEPS_NEUTRAS_CONFIGURACOES } from '../../testing/configuracoes_de_teste';
+import { configuracoesDeTeste } from '../../testing/configuracoes_de_teste';
 
 const CNPJ = '11222333000181';
 const chave = (i: number) => String(i).padStart(44, '0');
@@ -69,10 +67,8 @@ function montar(o: { aba?: number; negadas?: string[]; online?: boolean; picker?
   const chaves = ['documentos_nfe', 'documentos_nfe_emitidos', 'documentos_nfe_recebidos', 'documentos_nfe_transporte'];
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: chaves.filter((k) => !(o.negadas ?? []).includes(k)) }));
   const marcador = new MarcadorFake();
-  const configuracoes = new ConfiguracoesController({
+  const configuracoes = configuracoesDeTeste({
     preferences: prefs,
-    colorScheme: new MemoryColorScheme(),
-    ...DEPS_NEUTRAS_CONFIGURACOES,
     permissoes: () => permissoes,
     marcadorAtivo: () => marcador,
   });

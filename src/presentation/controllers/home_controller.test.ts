@@ -14,12 +14,10 @@ import { MemoryClipboard } from '../../platform/clipboard';
 import { MemoryFolderPicker } from '../../platform/folder_picker';
 import { MemoryShare } from '../../platform/share';
 import { Nav } from '../../framework/navigator';
-import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferences } from '../../platform/preferences';
 import type { AuthService } from '../../services/auth_service';
 import type { TempPath } from '../../services/temp_path';
 import { PeriodicUpdateService } from '../../services/periodic_update_service';
-import { ConfiguracoesController } from './configuracoes_controller';
 import { DocumentosController } from './documentos_controller';
 import { HomeController, type HomeDeps } from './home_controller';
 import { Mensagens } from '../helpers/mensagens';
@@ -29,7 +27,7 @@ import { MarcadorAtivo, type MarcadorRef } from './marcador_ativo';
 import { MODELOS_DOCUMENTO } from './modelos_documento';
 import { PermissoesController } from './permissoes_controller';
 import { DEPS_NEUTRAS_DOCUMENTOS } from '../../testing/documentos_de_teste';
-import { DEPS_NEUTRAS_CONFIGURACOES } from '../../testing/configuracoes_de_teste';
+import { configuracoesDeTeste } from '../../testing/configuracoes_de_teste';
 
 const SETE = [...MODELOS_DOCUMENTO];
 const nenhum = { call: async () => left(new HttpError('não usado')) };
@@ -61,10 +59,8 @@ function montar(o: { chaves?: string[]; extra?: Partial<HomeDeps> } = {}) {
     marcadorSelecionado: MarcadorRef = { nome: '' };
     recarregarMarcadores = () => void log.push('marcadores');
   })();
-  const configuracoes = new ConfiguracoesController({
+  const configuracoes = configuracoesDeTeste({
     preferences: prefs,
-    colorScheme: new MemoryColorScheme(),
-    ...DEPS_NEUTRAS_CONFIGURACOES,
     permissoes: () => permissoes,
     marcadorAtivo: () => marcador,
   });

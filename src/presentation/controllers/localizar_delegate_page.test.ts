@@ -5,17 +5,15 @@ import type { CarregarDocumentos } from '../../domain/usecases/carregar_document
 import { Operacao } from '../../domain/helpers/operacao';
 import { right } from '../../framework/either';
 import { MemoryClipboard } from '../../platform/clipboard';
-import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryFolderPicker } from '../../platform/folder_picker';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemoryShare } from '../../platform/share';
-import { ConfiguracoesController } from './configuracoes_controller';
 import { DocumentosController, type DocumentosDeps } from './documentos_controller';
 import { LocalizarDelegatePage, nomesDosDocumentos } from './localizar_delegate_page';
 import { Intervalos, Periodo, TipoData, TipoPeriodo } from './periodo';
 import { PermissoesController } from './permissoes_controller';
 import type { PermissoesUsuarioUseCase } from '../../domain/usecases/permissoes_usuario_use_case';
-import { DEPS_NEUTRAS_CONFIGURACOES } from '../../testing/configuracoes_de_teste';
+import { configuracoesDeTeste } from '../../testing/configuracoes_de_teste';
 
 const doc = (i: number, f: DocumentoFields = {}) => new DocumentoEntity({ id: String(i), chave: String(i).padStart(44, '0'), modelo: 'NF-e', ...f });
 const AGORA = new Date(2024, 5, 12, 10);
@@ -37,10 +35,8 @@ function montar(o: Montagem = {}) {
   if (o.historico) void prefs.setStringList('historico_busca', o.historico);
   const permissoes = new PermissoesController({ preferences: prefs, aba: () => 0, modelos: () => ['NF-e'], useCase: () => ({}) as PermissoesUsuarioUseCase, cnpjEmpresa: () => '' });
   permissoes.substituir(PermissoesModel.permissoesfromMap({ permissoes: ['documentos_nfe'] }));
-  const configuracoes = new ConfiguracoesController({
+  const configuracoes = configuracoesDeTeste({
     preferences: prefs,
-    colorScheme: new MemoryColorScheme(),
-    ...DEPS_NEUTRAS_CONFIGURACOES,
     permissoes: () => permissoes,
   });
   configuracoes.carregarDados();

@@ -15,12 +15,10 @@ import type { BuscarUsuario } from '../../domain/usecases/buscar_usuario';
 import type { VerificarSessao } from '../../domain/usecases/verificar_sessao';
 import { left, right, type Either } from '../../framework/either';
 import { Nav } from '../../framework/navigator';
-import { MemoryColorScheme } from '../../platform/color_scheme';
 import { MemoryPreferences } from '../../platform/preferences';
 import { AuthService } from '../../services/auth_service';
-import { ConfiguracoesController } from './configuracoes_controller';
 import { SplashController, type NotificacoesSplash, type SplashDeps } from './splash_controller';
-import { DEPS_NEUTRAS_CONFIGURACOES } from '../../testing/configuracoes_de_teste';
+import { configuracoesDeTeste } from '../../testing/configuracoes_de_teste';
 
 type Sessao = Either<Failure, boolean> | Error;
 type Usuario = Either<Failure, UsuarioEntity> | Error;
@@ -49,10 +47,8 @@ function montar(c: Cenario = {}) {
   if (c.biometria !== undefined) void preferences.setBool('biometria', c.biometria);
   const eventos: string[] = [];
   const auth = new AuthService(preferences, { sessaoGravada: () => SessaoModel.fromCache(preferences) });
-  const configuracoes = new ConfiguracoesController({
+  const configuracoes = configuracoesDeTeste({
     preferences,
-    colorScheme: new MemoryColorScheme(false),
-    ...DEPS_NEUTRAS_CONFIGURACOES,
   });
   const verificar = responder<Sessao>(c.sessao ?? right(true));
   const buscar = responder<Usuario>(c.usuario ?? right(usuario('claro')));
