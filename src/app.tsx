@@ -9,6 +9,7 @@ import { Nav, type RouteEntry, type SnackbarEntry } from './framework/navigator'
 import { NavigatorView, type RouteDef } from './framework/navigator_view';
 import type { Preferences } from './platform/preferences';
 import { PrefKeys } from './platform/preference_keys';
+import { preloadDialogos } from './presentation/components/dialogs/dialogos_ovra';
 import { ErrorBoundary } from './presentation/components/error_boundary';
 import { AppPages } from './routes/app_pages';
 import { reportUiError } from './services/error_reporting';
@@ -28,6 +29,8 @@ export function preloadOverlays(): ReturnType<typeof loadOverlays> {
     overlays = null;
     throw e;
   });
+  // The shared dialogs' code comes with them; an overlay waits only for its own.
+  void preloadDialogos().catch(() => undefined);
   return overlays;
 }
 const LazyOverlay = lazy(() =>

@@ -9,11 +9,13 @@ import { Mensagens } from '../src/presentation/helpers/mensagens';
 import { ClearCacheService } from '../src/services/clear_cache_service';
 import { setSessionDeps } from '../src/services/config_amb';
 import { PeriodicUpdateService } from '../src/services/periodic_update_service';
-import { dialogosOvra } from '../src/presentation/components/dialogs/dialogos_ovra';
+import { dialogosOvra, preloadDialogos } from '../src/presentation/components/dialogs/dialogos_ovra';
 import { instalarDialogos } from '../src/presentation/helpers/dialogos';
 
-// As the start-up does: controllers open the shared dialogs through the installed port.
+// As the start-up does: controllers open the shared dialogs through the installed port,
+// their code fetched ahead (a dialog opened before it arrives is the deferred dialog's own test).
 instalarDialogos(dialogosOvra);
+await preloadDialogos();
 
 // React checks that every update of a rendered tree in a test happens inside act().
 declare global {

@@ -1,4 +1,5 @@
 import { when } from 'mobx';
+import { createElement } from 'react';
 import { openBrowserCacheDisk } from '../core/client/browser_response_cache';
 import { ClientHolder } from '../core/client/client_holder';
 import { AuthRemoteDataSource } from '../data/datasources/auth_remote_data_source';
@@ -35,9 +36,10 @@ import { TempDirectoryToken, type TempDirectory } from '../platform/temp_directo
 import { ConfiguracoesController, DialogoCodigo } from '../presentation/controllers/configuracoes_controller';
 import { LoginController } from '../presentation/controllers/login_controller';
 import { MarcadorAtivo } from '../presentation/controllers/marcador_ativo';
-import { abrirLoginDialog } from '../presentation/pages/login/login_dialog';
+import type { LoginDialogProps } from '../presentation/pages/login/login_dialog';
 import { PermissoesController, installForbiddenHook } from '../presentation/controllers/permissoes_controller';
 import { NotificationServiceToken, SplashController, type NotificacoesSplash } from '../presentation/controllers/splash_controller';
+import { dialogoAdiado } from '../presentation/components/dialogs/dialogo_adiado';
 import { dialogosOvra } from '../presentation/components/dialogs/dialogos_ovra';
 import { instalarDialogos } from '../presentation/helpers/dialogos';
 import { Mensagens } from '../presentation/helpers/mensagens';
@@ -67,6 +69,8 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 const loadAuthSource = once(() => import('../data/datasources/auth_remote_data_source_impl'));
 const loadUsuarioSource = once(() => import('../data/datasources/usuario_remote_data_source_impl'));
+// Shown only when the service refuses a sign-in: fetched once the sign-in screen is drawn.
+const LoginDialog = dialogoAdiado<LoginDialogProps>(() => import('../presentation/pages/login/login_dialog').then((m) => m.LoginDialog));
 
 /** Fills the registry before the first route is built. */
 export const AppBindings = {
@@ -200,7 +204,8 @@ export const AppBindings = {
           setAmbiente: (a) => InitialEnvironment.configAmb.setAmbiente(a),
           orientation: Get.find<ScreenOrientationLock>(ScreenOrientationToken),
           keyboard: Get.find<Keyboard>(KeyboardToken),
-          abrirLoginDialog,
+          // A tap outside does not close it: the user reads the message and chooses.
+          abrirLoginDialog: (recusa) => Nav.dialog(createElement(LoginDialog, recusa), { barrierDismissible: false }),
         });
       },
       { fenix: true },
@@ -251,6 +256,6 @@ export const AppBindings = {
       .catch(() => undefined);
     // Each step starts inside a promise: a lookup that throws is a rejection caught here, not a throw.
     const passo = (f: () => unknown) => Promise.resolve().then(f);
-    await Promise.all([passo(() => Get.find(ClientHolder).get()), passo(loadAuthSource), passo(loadUsuarioSource)]).catch(() => undefined);
+    await Promise.all([passo(() => Get.find(ClientHolder).get()), passo(loadAuthSource), passo(loadUsuarioSource), passo(LoginDialog.carregar)]).catch(() => undefined);
   },
 };
