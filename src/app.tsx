@@ -10,7 +10,7 @@ import { NavigatorView, type RouteDef } from './framework/navigator_view';
 import type { Preferences } from './platform/preferences';
 import { PrefKeys } from './platform/preference_keys';
 import { preloadDialogos } from './presentation/components/dialogs/dialogos_ovra';
-import { ErrorBoundary } from './presentation/components/error_boundary';
+import { ErrorBoundary, preloadFalhaDaTela } from './presentation/components/error_boundary';
 import { AppPages } from './routes/app_pages';
 import { reportUiError } from './services/error_reporting';
 
@@ -29,8 +29,9 @@ export function preloadOverlays(): ReturnType<typeof loadOverlays> {
     overlays = null;
     throw e;
   });
-  // The shared dialogs' code comes with them; an overlay waits only for its own.
+  // The shared dialogs' code comes with them, and the failed screen's button; an overlay waits only for its own.
   void preloadDialogos().catch(() => undefined);
+  void preloadFalhaDaTela().catch(() => undefined);
   return overlays;
 }
 const LazyOverlay = lazy(() =>

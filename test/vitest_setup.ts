@@ -10,12 +10,13 @@ import { ClearCacheService } from '../src/services/clear_cache_service';
 import { setSessionDeps } from '../src/services/config_amb';
 import { PeriodicUpdateService } from '../src/services/periodic_update_service';
 import { dialogosOvra, preloadDialogos } from '../src/presentation/components/dialogs/dialogos_ovra';
+import { preloadFalhaDaTela } from '../src/presentation/components/error_boundary';
 import { instalarDialogos } from '../src/presentation/helpers/dialogos';
 
 // As the start-up does: controllers open the shared dialogs through the installed port,
-// their code fetched ahead (a dialog opened before it arrives is the deferred dialog's own test).
+// their code fetched ahead as the start fetches it (what shows before it arrives is the deferred component's own test).
 instalarDialogos(dialogosOvra);
-await preloadDialogos();
+await Promise.all([preloadDialogos(), preloadFalhaDaTela()]);
 
 // React checks that every update of a rendered tree in a test happens inside act().
 declare global {

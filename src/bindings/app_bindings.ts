@@ -39,7 +39,7 @@ import { MarcadorAtivo } from '../presentation/controllers/marcador_ativo';
 import type { LoginDialogProps } from '../presentation/pages/login/login_dialog';
 import { PermissoesController, installForbiddenHook } from '../presentation/controllers/permissoes_controller';
 import { NotificationServiceToken, SplashController, type NotificacoesSplash } from '../presentation/controllers/splash_controller';
-import { dialogoAdiado } from '../presentation/components/dialogs/dialogo_adiado';
+import { componenteAdiado } from '../presentation/components/componente_adiado';
 import { dialogosOvra } from '../presentation/components/dialogs/dialogos_ovra';
 import { instalarDialogos } from '../presentation/helpers/dialogos';
 import { Mensagens } from '../presentation/helpers/mensagens';
@@ -70,7 +70,7 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 const loadAuthSource = once(() => import('../data/datasources/auth_remote_data_source_impl'));
 const loadUsuarioSource = once(() => import('../data/datasources/usuario_remote_data_source_impl'));
 // Shown only when the service refuses a sign-in: fetched once the sign-in screen is drawn.
-const LoginDialog = dialogoAdiado<LoginDialogProps>(() => import('../presentation/pages/login/login_dialog').then((m) => m.LoginDialog));
+const LoginDialog = componenteAdiado<LoginDialogProps>(() => import('../presentation/pages/login/login_dialog').then((m) => m.LoginDialog));
 
 /** Fills the registry before the first route is built. */
 export const AppBindings = {

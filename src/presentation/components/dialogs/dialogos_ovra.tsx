@@ -1,7 +1,7 @@
 import { Nav } from '../../../framework/navigator';
 import type { AlertDialogOvraProps, Dialogos } from '../../helpers/dialogos';
-import { BotaoDialogo } from './botao_dialogo';
-import { dialogoAdiado } from './dialogo_adiado';
+import type { ButtonProps } from '@mui/material';
+import { componenteAdiado } from '../componente_adiado';
 import type { ConfirmDialogProps } from './confirm_dialog';
 import type { LoadingDialogProps } from './loading_dialog';
 import { SnackBarOvra } from './snack_bar_ovra';
@@ -9,14 +9,16 @@ import { ToastDialog } from './toast_dialog';
 import { useFecharDialogo } from './use_fechar_dialogo';
 
 // No start draws a dialog: their code is fetched with the overlays', or by the first one opened.
-const AlertDialogOvra = dialogoAdiado<AlertDialogOvraProps>(() => import('./alert_dialog_ovra').then((m) => m.AlertDialogOvra));
-const AlertaEscuro = dialogoAdiado<AlertDialogOvraProps>(() => import('./alerta_escuro').then((m) => m.AlertaEscuro));
-const ConfirmDialog = dialogoAdiado<ConfirmDialogProps>(() => import('./confirm_dialog').then((m) => m.ConfirmDialog));
-const LoadingDialog = dialogoAdiado<LoadingDialogProps>(() => import('./loading_dialog').then((m) => m.LoadingDialog));
+const AlertDialogOvra = componenteAdiado<AlertDialogOvraProps>(() => import('./alert_dialog_ovra').then((m) => m.AlertDialogOvra));
+const AlertaEscuro = componenteAdiado<AlertDialogOvraProps>(() => import('./alerta_escuro').then((m) => m.AlertaEscuro));
+const ConfirmDialog = componenteAdiado<ConfirmDialogProps>(() => import('./confirm_dialog').then((m) => m.ConfirmDialog));
+const LoadingDialog = componenteAdiado<LoadingDialogProps>(() => import('./loading_dialog').then((m) => m.LoadingDialog));
+// The library's button is not drawn by the first screen either.
+const BotaoDialogo = componenteAdiado<ButtonProps>(() => import('./botao_dialogo').then((m) => m.BotaoDialogo));
 
 /** Fetches the shared dialogs' code ahead, so the first one opens without a wait and without a connection. */
 export function preloadDialogos(): Promise<unknown> {
-  return Promise.all([AlertDialogOvra, AlertaEscuro, ConfirmDialog, LoadingDialog].map((d) => d.carregar()));
+  return Promise.all([AlertDialogOvra, AlertaEscuro, ConfirmDialog, LoadingDialog, BotaoDialogo].map((d) => d.carregar()));
 }
 
 /** A dialog's one button that closes it, under a label of its own. */

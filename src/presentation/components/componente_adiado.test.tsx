@@ -3,14 +3,14 @@ import { ThemeProvider } from '@mui/material';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Themes } from '../../../core/theme/themes';
-import { MemoryHistory, Nav } from '../../../framework/navigator';
-import { NavigatorView } from '../../../framework/navigator_view';
-import { AppPages } from '../../../routes/app_pages';
-import { attachAppRoutes } from '../../../routes/attach_routes';
-import { ErrorBoundary } from '../error_boundary';
-import { renderOverlay, type DialogFrame } from '../route_overlay';
-import { dialogoAdiado } from './dialogo_adiado';
+import { Themes } from '../../core/theme/themes';
+import { MemoryHistory, Nav } from '../../framework/navigator';
+import { NavigatorView } from '../../framework/navigator_view';
+import { AppPages } from '../../routes/app_pages';
+import { attachAppRoutes } from '../../routes/attach_routes';
+import { ErrorBoundary } from './error_boundary';
+import { renderOverlay, type DialogFrame } from './route_overlay';
+import { componenteAdiado } from './componente_adiado';
 
 function Pergunta({ texto }: { texto: string }) {
   return <p>{texto}</p>;
@@ -43,7 +43,7 @@ function montar() {
 describe('a dialog whose code loads on demand', () => {
   it('gives its handle at once and shows, in its own frame, once its code arrives', async () => {
     let chegar: (c: typeof Pergunta) => void = () => undefined;
-    const Adiada = dialogoAdiado<{ texto: string }>(() => new Promise((resolve) => (chegar = resolve)));
+    const Adiada = componenteAdiado<{ texto: string }>(() => new Promise((resolve) => (chegar = resolve)));
     montar();
     let handle: ReturnType<typeof Nav.dialog> | null = null;
     // Awaited: React waits for a suspended render only in an awaited act.
@@ -60,7 +60,7 @@ describe('a dialog whose code loads on demand', () => {
   it('shows the failure when its code cannot be fetched, and fetches again on "Tentar novamente"', async () => {
     let online = false;
     const load = vi.fn(() => (online ? Promise.resolve(Pergunta) : Promise.reject(new Error('offline'))));
-    const Adiada = dialogoAdiado<{ texto: string }>(load);
+    const Adiada = componenteAdiado<{ texto: string }>(load);
     montar();
     // The failed render is reported by React; it is the point of the test.
     const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
