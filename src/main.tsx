@@ -48,7 +48,10 @@ export async function main(): Promise<void> {
   const ready = () => {
     // Without a session the sign-in screen follows the splash's wait: its code arrives during
     // it, not before the first frame, which the wait starts from.
-    if (!comSessao) void preloadLoginPage().catch(() => undefined);
+    if (!comSessao) {
+      void preloadLoginPage().catch(() => undefined);
+      void AppBindings.preloadLogin();
+    }
     AppBindings.onReady();
     // One after another, so each arrives as early as it can: the engine first (the session
     // check and the sign-in wait for it), then the screens past the sign-in, then the overlays.

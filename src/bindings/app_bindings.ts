@@ -69,7 +69,7 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 const loadAuthSource = once(() => import('../data/datasources/auth_remote_data_source_impl'));
 const loadUsuarioSource = once(() => import('../data/datasources/usuario_remote_data_source_impl'));
-// Shown only when the service refuses a sign-in: fetched once the sign-in screen is drawn.
+// Shown only when the service refuses a sign-in: fetched with the sign-in screen.
 const LoginDialog = componenteAdiado<LoginDialogProps>(() => import('../presentation/pages/login/login_dialog').then((m) => m.LoginDialog));
 
 /** Fills the registry before the first route is built. */
@@ -236,6 +236,11 @@ export const AppBindings = {
     (Get.find(Network) as NetworkImpl).connectivityChange();
   },
 
+  /** The sign-in refusal dialog's code, fetched with the sign-in screen's (a start without a session); never fails. */
+  preloadLogin(): Promise<unknown> {
+    return LoginDialog.carregar().catch(() => undefined);
+  },
+
   /** When the root view goes away. */
   onDispose(): void {
     void Get.maybeFind(AppLinksService)?.appLinksStreamCancel();
@@ -256,6 +261,6 @@ export const AppBindings = {
       .catch(() => undefined);
     // Each step starts inside a promise: a lookup that throws is a rejection caught here, not a throw.
     const passo = (f: () => unknown) => Promise.resolve().then(f);
-    await Promise.all([passo(() => Get.find(ClientHolder).get()), passo(loadAuthSource), passo(loadUsuarioSource), passo(LoginDialog.carregar)]).catch(() => undefined);
+    await Promise.all([passo(() => Get.find(ClientHolder).get()), passo(loadAuthSource), passo(loadUsuarioSource)]).catch(() => undefined);
   },
 };
