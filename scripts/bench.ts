@@ -60,8 +60,8 @@ await section('build', () => {
   return {
     definition: 'vite build (production) into dist/; gzip level 6 of each file; first route = entry script of index.html and its static imports, transitively',
     ...sizes,
-    firstRouteTargetGzipBytes: 170 * 1024,
-    firstRouteWithinTarget: sizes.firstRouteGzipBytes <= 170 * 1024,
+    firstRouteTargetGzipBytes: 150 * 1024,
+    firstRouteWithinTarget: sizes.firstRouteGzipBytes <= 150 * 1024,
     firstRouteLargestOwners: firstRouteOwners(`${ANALYZE_DIR}/modules.json`, sizes.firstRouteFiles),
   };
 });
@@ -144,11 +144,11 @@ function humanSummary(): string {
     'Summary',
     `  machine      load average ${(get('loadAverageAtStart') as number[] | undefined)?.join(' ') ?? 'n/a'} at start, ${(get('loadAverageAtEnd') as number[] | undefined)?.join(' ') ?? 'n/a'} at end`,
     `  cache        memory hit ${v(get('cache.memoryHit'), 'µs')}, disk hit ${v(get('cache.diskHit'), 'µs')}, store ${v(get('cache.store'), 'µs')}`,
-    `  bundle       first route ${kb(get('build.firstRouteGzipBytes'))} gzip (target 170 KiB: ${verdict('build.firstRouteWithinTarget')}); ${lazy.length} lazy chunks: ${lazy.map((c) => `${c.chunk} ${kb(c.gzipBytes)}`).join(', ')}`,
+    `  bundle       first route ${kb(get('build.firstRouteGzipBytes'))} gzip (target 150 KiB: ${verdict('build.firstRouteWithinTarget')}); ${lazy.length} lazy chunks: ${lazy.map((c) => `${c.chunk} ${kb(c.gzipBytes)}`).join(', ')}`,
     `  start-up     CPU ×${CPU_THROTTLING_RATE}, median (range) of ${RUNS} interleaved runs`,
     `               floor ${range('browser.floor', 'ms')}`,
-    `               sign-in usable ${range('browser.login', 'ms')}; over floor ${range('browser.login.overFloor', 'ms')} (within 1 s: ${verdict('browser.targets.loginWithin1sOfFloor.pass')})`,
-    `               /home with session ${range('browser.home', 'ms')}; over floor ${range('browser.home.overFloor', 'ms')} (within 1 s: ${verdict('browser.targets.homeWithin1sOfFloor.pass')})`,
+    `               sign-in usable ${range('browser.login', 'ms')}; over floor ${range('browser.login.overFloor', 'ms')} (within 650 ms: ${verdict('browser.targets.loginWithin650MsOfFloor.pass')})`,
+    `               /home with session ${range('browser.home', 'ms')}; over floor ${range('browser.home.overFloor', 'ms')} (within 500 ms: ${verdict('browser.targets.homeWithin500MsOfFloor.pass')})`,
     `  reader       key from a 12 MP photo ${range('leitor.decodeMs', 'ms')}, cold ${v(get('leitor.coldMs'), 'ms')}`,
     `  list page    mapping 30 ${v(get('mapping.medianMs'), 'ms')}; rendering ${range('browser.render', 'ms')} (${v(get('browser.render.tilesInDom'), 'tiles')})`,
     `  long list    ${v(get('browser.list.documentsInList'), 'documents')}, heap ${mb(get('browser.list.heapUsedBytes.allLoaded'))} (first page ${mb(get('browser.list.heapUsedBytes.firstPage'))})`,

@@ -11,6 +11,7 @@ const arquivo = (p: string) => resolve(raiz, p);
 
 const INICIAL = arquivo('src/main.tsx');
 const HOME = arquivo('src/routes/home_route.tsx');
+const LOGIN = arquivo('src/presentation/pages/login/login_page.tsx');
 /**
  * The service's engine: the session check and the sign-in wait for it. The HTTP client and
  * its cache are what the client's holder loads; later screens import the cache too, and
@@ -61,6 +62,28 @@ function daHome(grafo: Grafo): Set<string> {
   return new Set([...alcance(grafo, HOME, antes, true)].filter((id) => !MUI.test(id) && !id.includes(AXIOS)));
 }
 
+/**
+ * What the sign-in screen loads beyond the first route. Library modules it reaches only through
+ * a package's index, which the first route imports too, are not seen here: they stay in the
+ * component library's file.
+ */
+function doLogin(grafo: Grafo): Set<string> {
+  exigir(grafo, [INICIAL, LOGIN]);
+  return alcance(grafo, LOGIN, alcance(grafo, INICIAL, new Set(), true), true);
+}
+
+/** The sign-in screen's code: one file, drawn by a start without a session once the splash's wait is over. */
+function grupoDoLogin() {
+  let modulos: Set<string> | null = null;
+  return {
+    debugName: 'login',
+    name: (id: string, grafo: Grafo) => ((modulos ??= doLogin(grafo)).has(id) ? 'login' : null),
+    includeDependenciesRecursively: false,
+    // Ahead of the home screen's and the library's groups: what they share with it is the sign-in's to carry.
+    priority: 2,
+  };
+}
+
 /** The home screen's code, its icons and libraries: one group, worked out once per build. */
 function grupoDaHome() {
   let modulos: Set<string> | null = null;
@@ -90,6 +113,8 @@ function grupoDoMotor() {
  * slow phone each file costs the main thread a request and several tasks, in the middle of the
  * start with a stored session. So:
  * - the first route's code stays one file, taken first so no later group draws from it;
+ * - the sign-in screen is one file: a start with a stored session does not draw it, and
+ *   fetches it beside the home screen's files only for what the home screen shares with it;
  * - the service's engine, fetched while the splash shows, is one file;
  * - what the home screen needs beyond those, its icons and libraries included, is one file.
  *   The screens reached from the sign-in (sign-up, password) share part of it and load it
@@ -99,7 +124,8 @@ function grupoDoMotor() {
  */
 export function gruposDeChunks() {
   return [
-    { name: 'app', tags: ['$initial' as const], priority: 2 },
+    { name: 'app', tags: ['$initial' as const], priority: 3 },
+    grupoDoLogin(),
     grupoDoMotor(),
     grupoDaHome(),
     { name: 'mui', test: MUI, priority: 1 },
@@ -109,4 +135,4 @@ export function gruposDeChunks() {
 /** The files a start with a stored session runs beside the first route's: the engine, the home screen and the component library. */
 export const ARQUIVOS_DA_PARTIDA = ['motor', 'home', 'mui'] as const;
 
-export const paraTestes = { daHome, doMotor, arquivo };
+export const paraTestes = { daHome, doMotor, doLogin, arquivo };

@@ -49,10 +49,10 @@ afterEach(() => {
 });
 
 describe('failures while drawing', () => {
-  it('a screen that fails shows its error, recorded once fatal and once non-fatal', () => {
-    // The sign-in page finds no controller registered and throws while drawing.
+  it('a screen that fails shows its error, recorded once fatal and once non-fatal', async () => {
+    // The sign-in page finds no controller registered and throws while drawing (once its code is here).
     montarApp('login');
-    expect(screen.getByText('Ocorreu um erro ao exibir esta tela.')).toBeTruthy();
+    expect(await screen.findByText('Ocorreu um erro ao exibir esta tela.')).toBeTruthy();
     expect(crash.records.map((r) => r.fatal)).toEqual([true, false]);
   });
 

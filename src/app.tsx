@@ -11,7 +11,8 @@ import { Get } from './framework/registry';
 import { CrashReporterToken, type CrashReporter } from './platform/crash_reporting';
 import type { Preferences } from './platform/preferences';
 import { PrefKeys } from './platform/preference_keys';
-import { ErrorBoundary } from './presentation/components/error_boundary';
+import { preloadDialogos } from './presentation/components/dialogs/dialogos_ovra';
+import { ErrorBoundary, preloadFalhaDaTela } from './presentation/components/error_boundary';
 import { AppPages } from './routes/app_pages';
 import { reportUiError } from './services/error_reporting';
 
@@ -34,6 +35,9 @@ export function preloadOverlays(): ReturnType<typeof loadOverlays> {
     overlays = null;
     throw e;
   });
+  // The shared dialogs' code comes with them, and the failed screen's button; an overlay waits only for its own.
+  void preloadDialogos().catch(() => undefined);
+  void preloadFalhaDaTela().catch(() => undefined);
   return overlays;
 }
 const LazyOverlay = lazy(() =>

@@ -10,7 +10,7 @@ import { Get } from './framework/registry';
 import { ColorSchemeToken, type ColorScheme } from './platform/color_scheme';
 import { PreferencesToken, type Preferences } from './platform/preferences';
 import { PrefKeys } from './platform/preference_keys';
-import { preloadHomePage, preloadSignedInPages } from './routes/app_pages';
+import { preloadHomePage, preloadLoginPage, preloadSignedInPages } from './routes/app_pages';
 import { attachAppRoutes } from './routes/attach_routes';
 import { reportAsyncError } from './services/error_reporting';
 import { onFirstFrame } from './bindings/ready';
@@ -46,6 +46,12 @@ export async function main(): Promise<void> {
   // The address is read only as a deep link: every run starts on the splash.
   Nav.offAllNamed('/splash');
   const ready = () => {
+    // Without a session the sign-in screen follows the splash's wait: its code arrives during
+    // it, not before the first frame, which the wait starts from.
+    if (!comSessao) {
+      void preloadLoginPage().catch(() => undefined);
+      void AppBindings.preloadLogin();
+    }
     AppBindings.onReady();
     // One after another, so each arrives as early as it can: the engine first (the session
     // check and the sign-in wait for it), then the screens past the sign-in, then the overlays.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { paraTestes } from '../scripts/chunk_groups';
 
-const { daHome, doMotor, arquivo } = paraTestes;
+const { daHome, doMotor, doLogin, arquivo } = paraTestes;
 const icone = (nome: string) => arquivo(`node_modules/@mui/icons-material/esm/${nome}.js`);
 const MUI = arquivo('node_modules/@mui/material/esm/index.js');
 
@@ -44,6 +44,19 @@ describe("the chunks of the home screen and of the engine", () => {
         icone('Business'),
         lista,
       ].sort(),
+    );
+  });
+
+  it('takes what the sign-in screen loads beyond the first route, the component library included', () => {
+    const src = (p: string) => arquivo(`src/${p}`);
+    const campo = arquivo('node_modules/@mui/material/esm/InputBase/InputBase.js');
+    const g = grafo({
+      [src('main.tsx')]: [src('routes/app_pages.tsx'), src('core/compartilhado.ts'), MUI],
+      [src('presentation/pages/login/login_page.tsx')]: [src('presentation/pages/login/login_text_field.tsx'), src('core/compartilhado.ts'), icone('Lock'), campo],
+      [src('presentation/pages/login/login_text_field.tsx')]: [src('presentation/helpers/input/form_key.ts'), campo],
+    });
+    expect([...doLogin(g)].sort()).toEqual(
+      [src('presentation/pages/login/login_page.tsx'), src('presentation/pages/login/login_text_field.tsx'), src('presentation/helpers/input/form_key.ts'), icone('Lock'), campo].sort(),
     );
   });
 

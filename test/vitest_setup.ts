@@ -2,11 +2,14 @@ import { configure } from 'mobx';
 import { afterEach, beforeEach } from 'vitest';
 import { getBaseUrl, setBaseUrl } from '../src/core/constant/base_url';
 import { Get } from '../src/framework/registry';
-import { dialogosOvra } from '../src/presentation/components/dialogs/dialogos_ovra';
+import { dialogosOvra, preloadDialogos } from '../src/presentation/components/dialogs/dialogos_ovra';
+import { preloadFalhaDaTela } from '../src/presentation/components/error_boundary';
 import { instalarDialogos } from '../src/presentation/helpers/dialogos';
 
-// As the start-up does: controllers open the shared dialogs through the installed port.
+// As the start-up does: controllers open the shared dialogs through the installed port,
+// their code fetched ahead as the start fetches it (what shows before it arrives is the deferred component's own test).
 instalarDialogos(dialogosOvra);
+await Promise.all([preloadDialogos(), preloadFalhaDaTela()]);
 
 // React checks that every update of a rendered tree in a test happens inside act().
 declare global {

@@ -200,8 +200,8 @@ async function startup(browser: Browser, paths: StartupPaths, runs: number) {
     home: { ...stats(home), overFloor: homeOverFloor },
     render: { ...stats(render), tilesInDom: median(tilesRendered), listRequestsPerStart: listRequests },
     targets: {
-      loginWithin1sOfFloor: { limitMs: 1000, medianOverFloorMs: loginOverFloor.median, pass: (loginOverFloor.median ?? Infinity) <= 1000 },
-      homeWithin1sOfFloor: { limitMs: 1000, medianOverFloorMs: homeOverFloor.median, pass: (homeOverFloor.median ?? Infinity) <= 1000 },
+      loginWithin650MsOfFloor: { limitMs: 650, medianOverFloorMs: loginOverFloor.median, pass: (loginOverFloor.median ?? Infinity) <= 650 },
+      homeWithin500MsOfFloor: { limitMs: 500, medianOverFloorMs: homeOverFloor.median, pass: (homeOverFloor.median ?? Infinity) <= 500 },
     },
   };
 }

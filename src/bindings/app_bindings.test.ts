@@ -19,7 +19,8 @@ import { AppBindings } from './app_bindings';
 import { registerHomeRouteBindings } from './home_route_bindings';
 import { initServices } from './init_services';
 import { registerAmbienteBindings } from './ambiente_bindings';
-import { memoryPlatform, PlatformBindings } from './platform_bindings';
+import { memoryPlatform } from './memory_platform';
+import { PlatformBindings } from './platform_bindings';
 
 // The screens built here load their lists: they reach this file's own stand-in, never the
 // address of a service running beside the tests.

@@ -1,4 +1,5 @@
 import { when } from 'mobx';
+import { createElement } from 'react';
 import { openBrowserCacheDisk } from '../core/client/browser_response_cache';
 import { ClientHolder } from '../core/client/client_holder';
 import { AuthRemoteDataSource } from '../data/datasources/auth_remote_data_source';
@@ -37,9 +38,10 @@ import { ConfiguracoesController, DialogoCodigo } from '../presentation/controll
 import { homeTabState } from '../presentation/controllers/home_tab_state';
 import { LoginController } from '../presentation/controllers/login_controller';
 import { MarcadorAtivo } from '../presentation/controllers/marcador_ativo';
-import { abrirLoginDialog } from '../presentation/pages/login/login_dialog';
+import type { LoginDialogProps } from '../presentation/pages/login/login_dialog';
 import { PermissoesController, installForbiddenHook } from '../presentation/controllers/permissoes_controller';
 import { NotificationServiceToken, SplashController, type NotificacoesSplash } from '../presentation/controllers/splash_controller';
+import { componenteAdiado } from '../presentation/components/base/componente_adiado';
 import { dialogosOvra } from '../presentation/components/dialogs/dialogos_ovra';
 import { instalarDialogos } from '../presentation/helpers/dialogos';
 import { Mensagens } from '../presentation/helpers/mensagens';
@@ -70,6 +72,8 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 const loadAuthSource = once(() => import('../data/datasources/auth_remote_data_source_impl'));
 const loadUsuarioSource = once(() => import('../data/datasources/usuario_remote_data_source_impl'));
+// Shown only when the service refuses a sign-in: fetched with the sign-in screen.
+const LoginDialog = componenteAdiado<LoginDialogProps>(() => import('../presentation/pages/login/login_dialog').then((m) => m.LoginDialog));
 
 /** Fills the registry before the first route is built. */
 export const AppBindings = {
@@ -215,7 +219,8 @@ export const AppBindings = {
           setAmbiente: (a) => ambiente.setAmbiente(a),
           orientation: Get.find<ScreenOrientationLock>(ScreenOrientationToken),
           keyboard: Get.find<Keyboard>(KeyboardToken),
-          abrirLoginDialog,
+          // A tap outside does not close it: the user reads the message and chooses.
+          abrirLoginDialog: (recusa) => Nav.dialog(createElement(LoginDialog, recusa), { barrierDismissible: false }),
         });
       },
       { fenix: true },
@@ -244,6 +249,11 @@ export const AppBindings = {
   onReady(): void {
     void Get.find(AppLinksService).init();
     (Get.find(Network) as NetworkImpl).connectivityChange();
+  },
+
+  /** The sign-in refusal dialog's code, fetched with the sign-in screen's (a start without a session); never fails. */
+  preloadLogin(): Promise<unknown> {
+    return LoginDialog.carregar().catch(() => undefined);
   },
 
   /** When the root view goes away. */

@@ -8,7 +8,7 @@ import { MemoryLocalNotifications } from '../platform/local_notifications';
 import { MemoryPushMessaging } from '../platform/push';
 import { NotificationServiceToken, type NotificacoesSplash } from '../presentation/controllers/splash_controller';
 import { initServices } from './init_services';
-import { memoryPlatform } from './platform_bindings';
+import { memoryPlatform } from './memory_platform';
 
 describe('start-up services', () => {
   beforeEach(() => Get.reset());

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../framework/registry';
 import { BarcodeReaderToken } from '../platform/barcode';
@@ -9,7 +10,8 @@ import { NavegadorExternoToken } from '../platform/navegador_externo';
 import { PdfRendererToken } from '../platform/pdf';
 import { RemoteConfigToken } from '../platform/remote_config';
 import { MemoryWebViewController, WebViewFactoryToken, type WebViewFactory } from '../platform/web_view';
-import { memoryPlatform, PlatformBindings, type PlatformFaces } from './platform_bindings';
+import { memoryPlatform } from './memory_platform';
+import { PlatformBindings, webPlatform, type PlatformFaces } from './platform_bindings';
 
 const info = { appName: 'tramio', version: '1.0.0' };
 
@@ -42,4 +44,14 @@ describe('platform bindings', () => {
     expect(a).not.toBe(b);
   });
 
+});
+
+describe("the browser's faces", () => {
+  it('a face no start uses loads its code on the first call, which waits for it and then acts', async () => {
+    const escritos: string[] = [];
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (t: string) => void escritos.push(t) } });
+    const faces = webPlatform();
+    await faces.clipboard.writeText('chave');
+    expect(escritos).toEqual(['chave']);
+  });
 });

@@ -1,53 +1,61 @@
 import { getBaseUrl } from '../core/constant/base_url';
 import { enderecosExternos } from '../core/constant/enderecos_externos';
 import { Get } from '../framework/registry';
-import { AppLinkSourceToken, MemoryAppLinkSource, WebAppLinkSource, type AppLinkSource } from '../platform/app_links';
-import { BarcodeReaderToken, MemoryBarcodeReader, WebBarcodeReader, type BarcodeReader } from '../platform/barcode';
-import { BiometricsToken, WebBiometrics, type Biometrics } from '../platform/biometrics';
-import { CameraPermissionToken, MemoryCameraPermission, WebCameraPermission, type CameraPermission } from '../platform/camera_permission';
-import { ClipboardToken, MemoryClipboard, WebClipboard, type Clipboard } from '../platform/clipboard';
-import { ColorSchemeToken, MemoryColorScheme, WebColorScheme, type ColorScheme } from '../platform/color_scheme';
+import { AppLinkSourceToken, WebAppLinkSource, type AppLinkSource } from '../platform/app_links';
+import { BarcodeReaderToken, WebBarcodeReader, type BarcodeReader } from '../platform/barcode';
+import type { Biometrics } from '../platform/biometrics';
+import type { CameraPermission } from '../platform/camera_permission';
+import type { Clipboard } from '../platform/clipboard';
+import { ColorSchemeToken, WebColorScheme, type ColorScheme } from '../platform/color_scheme';
 import {
   ConnectivityToken,
   HttpReachabilityProbe,
-  MemoryConnectivity,
-  MemoryReachability,
   ReachabilityToken,
   WebConnectivity,
   type Connectivity,
   type ReachabilityProbe,
 } from '../platform/connectivity';
 import { CrashReporterToken, MemoryCrashReporter, type CrashReporter } from '../platform/crash_reporting';
-import { FileActionsToken, MemoryFileActions, WebFileActions, type FileActions } from '../platform/file_actions';
-import { FilePickerToken, MemoryFilePicker, WebFilePicker, type FilePicker } from '../platform/file_picker';
-import { DevicePlatformToken, MemoryDevicePlatform, WebDevicePlatform, type DevicePlatform } from '../platform/device';
-import { FileSaverToken, MemoryFileSaver, WebFileSaver, type FileSaver } from '../platform/file_saver';
-import { FolderPickerToken, MemoryFolderPicker, WebFolderPicker, type FolderPicker } from '../platform/folder_picker';
-import { InAppReviewToken, MemoryInAppReview, WebInAppReview, type InAppReview } from '../platform/in_app_review';
-import { KeyboardToken, MemoryKeyboard, WebKeyboard, type Keyboard } from '../platform/keyboard';
-import { LandscapeToken, MemoryLandscape, WebLandscape, type Landscape } from '../platform/landscape';
-import { MemoryNavegadorExterno, NavegadorExternoToken, WebNavegadorExterno, type NavegadorExterno } from '../platform/navegador_externo';
+import { FileActionsToken, WebFileActions, type FileActions } from '../platform/file_actions';
+import type { FilePicker } from '../platform/file_picker';
+import { DevicePlatformToken, WebDevicePlatform, type DevicePlatform } from '../platform/device';
+import type { FileSaver } from '../platform/file_saver';
+import { FolderPickerToken, WebFolderPicker, type FolderPicker } from '../platform/folder_picker';
+import type { InAppReview } from '../platform/in_app_review';
+import { KeyboardToken, WebKeyboard, type Keyboard } from '../platform/keyboard';
+import { LandscapeToken, WebLandscape, type Landscape } from '../platform/landscape';
+import { NavegadorExternoToken, WebNavegadorExterno, type NavegadorExterno } from '../platform/navegador_externo';
 import { PackageInfoToken, type PackageInfo } from '../platform/package_info';
-import { MemoryPdfRenderer, PdfRendererToken, WebPdfRenderer, type PdfRenderer } from '../platform/pdf';
-import { MemoryPerformanceMonitor, PerformanceMonitorToken, WebPerformanceMonitor, type PerformanceMonitor } from '../platform/performance';
-import { MemoryPreferences, PreferencesToken, WebPreferences, type Preferences } from '../platform/preferences';
-import { MemoryRemoteConfig, RemoteConfigToken, WebRemoteConfig, type RemoteConfig } from '../platform/remote_config';
+import { PdfRendererToken, WebPdfRenderer, type PdfRenderer } from '../platform/pdf';
+import { PerformanceMonitorToken, WebPerformanceMonitor, type PerformanceMonitor } from '../platform/performance';
+import { PreferencesToken, WebPreferences, type Preferences } from '../platform/preferences';
+import { RemoteConfigToken, WebRemoteConfig, type RemoteConfig } from '../platform/remote_config';
 import {
-  MemoryScreenOrientation,
   ScreenOrientationToken,
   WebScreenOrientation,
   type ScreenOrientationLock,
 } from '../platform/screen_orientation';
-import { MemoryShare, ShareToken, type Share, WebShare } from '../platform/share';
-import { createTempDirectory, MemoryTempDirectory, TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
-import { ConsultaWorkersToken, ImportacaoWorkersToken, InProcessBackgroundWorkers, WebBackgroundWorkers, type BackgroundWorkers } from '../platform/background_worker';
-import { linhasNoMesmoThread, type MensagemLinhas, type RespostaLinhas } from '../data/datasources/linhas_importacao';
-import { MemoryWebViewController, WebViewFactoryToken, WebWebViewController, type WebViewFactory } from '../platform/web_view';
-import { MemoryScreenWakeLock, ScreenWakeLockToken, WebScreenWakeLock, type ScreenWakeLock } from '../platform/wake_lock';
-import { InProcessZipReader, WebZipReader, ZipReaderToken, type ZipReader } from '../platform/zip_reader';
-import { LocalNotificationsToken, MemoryLocalNotifications, WebLocalNotifications, type LocalNotifications } from '../platform/local_notifications';
-import { MemoryPushMessaging, PushMessagingToken, WebPushMessaging, type PushMessaging } from '../platform/push';
+import { ShareToken, type Share, WebShare } from '../platform/share';
+import { createTempDirectory, TempDirectoryToken, type TempDirectory } from '../platform/temp_directory';
+import { ConsultaWorkersToken, ImportacaoWorkersToken, WebBackgroundWorkers, type BackgroundWorkers } from '../platform/background_worker';
+import type { MensagemLinhas, RespostaLinhas } from '../data/datasources/linhas_importacao';
+import { WebViewFactoryToken, WebWebViewController, type WebViewFactory } from '../platform/web_view';
+import type { ScreenWakeLock } from '../platform/wake_lock';
+import type { ZipReader } from '../platform/zip_reader';
+import { LocalNotificationsToken, WebLocalNotifications, type LocalNotifications } from '../platform/local_notifications';
+import { PushMessagingToken, WebPushMessaging, type PushMessaging } from '../platform/push';
 import { ServiceWorkerLink } from '../platform/service_worker';
+import {
+  BiometricsToken,
+  CameraPermissionToken,
+  ClipboardToken,
+  FilePickerToken,
+  FileSaverToken,
+  InAppReviewToken,
+  ScreenWakeLockToken,
+  ZipReaderToken,
+} from '../platform/tokens';
+import { deferred } from '../framework/deferred';
 
 /** One face of each platform interface the app reaches. */
 export interface PlatformFaces {
@@ -91,7 +99,10 @@ export interface PlatformFaces {
   readonly inAppReview: InAppReview;
 }
 
-/** The browser's faces. */
+/**
+ * The browser's faces. Those no start uses, whose every method is async, are stand-ins that
+ * load their code on the first call: a call made meanwhile waits for it.
+ */
 export function webPlatform(): PlatformFaces {
   const preferences = new WebPreferences();
   // Notifications and push messages both go through the app's one service worker.
@@ -110,68 +121,29 @@ export function webPlatform(): PlatformFaces {
     share: new WebShare(),
     folderPicker: new WebFolderPicker(),
     colorScheme: new WebColorScheme(),
-    biometrics: new WebBiometrics(preferences),
+    biometrics: deferred(() => import('../platform/biometrics').then((m) => new m.WebBiometrics(preferences))),
     orientation: new WebScreenOrientation(),
     keyboard: new WebKeyboard(),
-    clipboard: new WebClipboard(),
-    fileSaver: new WebFileSaver(),
-    wakeLock: new WebScreenWakeLock(),
+    clipboard: deferred(() => import('../platform/clipboard').then((m) => new m.WebClipboard())),
+    fileSaver: deferred(() => import('../platform/file_saver').then((m) => new m.WebFileSaver())),
+    wakeLock: deferred(() => import('../platform/wake_lock').then((m) => new m.WebScreenWakeLock())),
     consultaWorkers: new WebBackgroundWorkers(() => new Worker(new URL('../services/consulta_sefaz.worker.ts', import.meta.url), { type: 'module' })),
     importacaoWorkers: new WebBackgroundWorkers(() => new Worker(new URL('../data/datasources/linhas_importacao.worker.ts', import.meta.url), { type: 'module', name: 'linhas-importacao' })),
-    filePicker: new WebFilePicker(),
-    zipReader: new WebZipReader(),
+    filePicker: deferred(() => import('../platform/file_picker').then((m) => new m.WebFilePicker())),
+    zipReader: deferred(() => import('../platform/zip_reader').then((m) => new m.WebZipReader())),
     localNotifications: new WebLocalNotifications(worker),
     push: new WebPushMessaging(worker),
     webViews: () => new WebWebViewController(),
     navegadorExterno: new WebNavegadorExterno(),
     // Asked only when the reader opens; the browser keeps the user's answer.
-    camera: new WebCameraPermission(),
+    camera: deferred(() => import('../platform/camera_permission').then((m) => new m.WebCameraPermission())),
     // The decoders' code loads with the first picture or PDF, not with these.
     barcodeReader: new WebBarcodeReader(),
     pdfRenderer: new WebPdfRenderer(),
     fileActions: new WebFileActions(),
     landscape: new WebLandscape(),
     remoteConfig: new WebRemoteConfig(enderecosExternos(import.meta.env).configuracaoRemota, preferences),
-    inAppReview: new WebInAppReview(),
-  };
-}
-
-/** Faces that touch nothing of the browser, for tests; any of them may be given. */
-export function memoryPlatform(faces: Partial<PlatformFaces> = {}): PlatformFaces {
-  const preferences = faces.preferences ?? new MemoryPreferences();
-  return {
-    preferences,
-    tempDirectory: new MemoryTempDirectory(),
-    connectivity: new MemoryConnectivity(),
-    reachability: new MemoryReachability(),
-    crashReporter: new MemoryCrashReporter(),
-    device: new MemoryDevicePlatform(),
-    performance: new MemoryPerformanceMonitor(),
-    share: new MemoryShare(),
-    folderPicker: new MemoryFolderPicker(),
-    colorScheme: new MemoryColorScheme(),
-    orientation: new MemoryScreenOrientation(),
-    keyboard: new MemoryKeyboard(),
-    clipboard: new MemoryClipboard(),
-    fileSaver: new MemoryFileSaver(),
-    wakeLock: new MemoryScreenWakeLock(),
-    consultaWorkers: new InProcessBackgroundWorkers(async () => []),
-    importacaoWorkers: linhasNoMesmoThread(),
-    filePicker: new MemoryFilePicker(),
-    zipReader: new InProcessZipReader(),
-    appLinks: new MemoryAppLinkSource(),
-    localNotifications: new MemoryLocalNotifications(),
-    push: new MemoryPushMessaging(),
-    webViews: () => new MemoryWebViewController(),
-    navegadorExterno: new MemoryNavegadorExterno(),
-    camera: new MemoryCameraPermission(),
-    barcodeReader: new MemoryBarcodeReader(),
-    pdfRenderer: new MemoryPdfRenderer(),
-    fileActions: new MemoryFileActions(),
-    landscape: new MemoryLandscape(),
-    remoteConfig: new MemoryRemoteConfig(preferences),
-    inAppReview: new MemoryInAppReview(),
-    ...faces,
+    inAppReview: deferred(() => import('../platform/in_app_review').then((m) => new m.WebInAppReview())),
   };
 }
 

@@ -35,7 +35,7 @@ export interface Biometrics {
 }
 
 /** Registry token of the device's biometrics; absent, no unlock is offered. */
-export const BiometricsToken = Symbol('Biometrics');
+export { BiometricsToken } from './tokens';
 
 const aleatorio = (n: number) => crypto.getRandomValues(new Uint8Array(n));
 

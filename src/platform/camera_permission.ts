@@ -3,7 +3,7 @@ export interface CameraPermission {
   request(): Promise<boolean>;
 }
 
-export const CameraPermissionToken = Symbol('CameraPermission');
+export { CameraPermissionToken } from './tokens';
 
 /** Asks by opening the camera once and closing it at once: the browser asks the user then. */
 export class WebCameraPermission implements CameraPermission {

@@ -4,7 +4,7 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
-export const ClipboardToken = Symbol('Clipboard');
+export { ClipboardToken } from './tokens';
 
 export class WebClipboard implements Clipboard {
   writeText(text: string): Promise<void> {

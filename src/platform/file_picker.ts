@@ -11,7 +11,7 @@ export interface FilePicker {
   pickFiles(options?: { multiple?: boolean; accept?: string }): Promise<ArquivoEscolhido[]>;
 }
 
-export const FilePickerToken = Symbol('FilePicker');
+export { FilePickerToken } from './tokens';
 
 /** A browser `File` as a picked file. */
 export function arquivoDeFile(file: Blob & { name: string }): ArquivoEscolhido {

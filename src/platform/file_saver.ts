@@ -6,7 +6,7 @@ export interface FileSaver {
   save(name: string, bytes: Uint8Array, mimeType: string): Promise<boolean>;
 }
 
-export const FileSaverToken = Symbol('FileSaver');
+export { FileSaverToken } from './tokens';
 
 type SavePickerWindow = Window & {
   showSaveFilePicker?: (options: {

@@ -5,7 +5,7 @@ export interface InAppReview {
   requestReview(): Promise<void>;
 }
 
-export const InAppReviewToken = Symbol('InAppReview');
+export { InAppReviewToken } from './tokens';
 
 /** A browser has no in-app review: it is never available, so nothing is ever shown. */
 export class WebInAppReview implements InAppReview {

@@ -4,7 +4,7 @@ export interface ScreenWakeLock {
   disable(): Promise<void>;
 }
 
-export const ScreenWakeLockToken = Symbol('ScreenWakeLock');
+export { ScreenWakeLockToken } from './tokens';
 
 interface Sentinel {
   release(): Promise<void>;

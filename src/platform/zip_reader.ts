@@ -7,7 +7,7 @@ export interface ZipReader {
   lerXmls(bytes: Uint8Array, limites: LimitesZip): Promise<ResultadoZip>;
 }
 
-export const ZipReaderToken = Symbol('ZipReader');
+export { ZipReaderToken } from './tokens';
 
 export interface ZipWorkerRequest {
   readonly bytes: Uint8Array;

@@ -1,8 +1,10 @@
 import type { RouteDef } from '../framework/navigator_view';
 import { later } from './later';
 import { SplashPage } from '../presentation/pages/splash/splash_page';
-import { LoginPage } from '../presentation/pages/login/login_page';
 
+// The sign-in screen is not drawn by a start with a stored session: its code loads on demand
+// too, fetched as the splash first shows when there is no session (see `preloadLoginPage`).
+const login = later(() => import('../presentation/pages/login/login_page').then((m) => ({ default: m.LoginPage })));
 // Screens past the sign-in load on demand, keeping the first route small. A route's page and
 // its binding travel in one file, fetched together; the binding runs when the route opens.
 const home = later(() => import('./home_route'));
@@ -52,8 +54,13 @@ export function preloadSignedInPages(): Promise<unknown> {
     import('../presentation/pages/filtros/filtros_dialog'),
     import('../presentation/pages/localizar/busca'),
     import('../presentation/components/telas_marcador').then((m) => m.preloadTelasMarcador()),
+    // Signing out opens the sign-in screen, with or without a connection.
+    login.preload(),
   ]);
 }
+
+/** The sign-in screen's code: a start without a session draws it once the splash's wait is over. */
+export const preloadLoginPage = (): Promise<unknown> => login.preload();
 
 /** The home screen's code alone: what a start with a stored session needs before anything else. */
 export const preloadHomePage = (): Promise<unknown> => home.preload();
@@ -64,7 +71,7 @@ type PageDef = Omit<RouteDef, 'name'>;
 // that registers what the page finds.
 const paginas = {
   '/splash': { page: () => <SplashPage /> },
-  '/login': { page: () => <LoginPage /> },
+  '/login': { page: () => <login.Route /> },
   '/home': { page: () => <HomeRoute />, binding: home.binding },
   '/empresas': { page: () => <EmpresaRoute /> },
   '/localizar': { page: () => <localizarPeriodo.Route /> },

@@ -1,5 +1,13 @@
-import { Box, Button, Typography } from '@mui/material';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { componenteAdiado } from './base/componente_adiado';
+
+// The library's button is not drawn by the first screen: it comes with the first failure, or ahead
+// with the overlays. Should it fail to come, the failure's text still shows.
+const BotaoTentarNovamente = componenteAdiado<{ onClick: () => void }>(() => import('./botao_tentar_novamente').then((m) => m.BotaoTentarNovamente));
+
+/** Fetches the retry button's code ahead, so a failure shows it at once and without a connection. */
+export const preloadFalhaDaTela = (): Promise<unknown> => BotaoTentarNovamente.carregar();
 
 interface Props {
   children: ReactNode;
@@ -31,9 +39,11 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
         <Typography variant="h6" component="p" gutterBottom>
           Ocorreu um erro ao exibir esta tela.
         </Typography>
-        <Button variant="contained" onClick={this.retry}>
-          Tentar novamente
-        </Button>
+        <ErrorBoundary fallback={() => null}>
+          <Suspense fallback={null}>
+            <BotaoTentarNovamente onClick={this.retry} />
+          </Suspense>
+        </ErrorBoundary>
       </Box>
     );
   }

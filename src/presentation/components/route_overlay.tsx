@@ -14,7 +14,7 @@ import {
   type DialogProps,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { isValidElement, useEffect, useRef, type ReactNode } from 'react';
+import { isValidElement, use, useEffect, useRef, type ReactNode } from 'react';
 import { Nav, type RouteEntry, type SnackbarEntry } from '../../framework/navigator';
 import { BotaoDialogo } from './dialogs/botao_dialogo';
 import { EstilosMensagem } from './dialogs/estilo_mensagem';
@@ -27,6 +27,8 @@ import { cores } from '../../core/theme/cores';
  */
 export interface DialogFrame {
   dialogProps?: Partial<Omit<DialogProps, 'open' | 'onClose' | 'children'>>;
+  /** A dialog whose code is still on its way answers the wait for it, else null. */
+  aguardar?: () => Promise<unknown> | null;
 }
 
 function frameProps(element: ReactNode): DialogFrame['dialogProps'] {
@@ -34,6 +36,10 @@ function frameProps(element: ReactNode): DialogFrame['dialogProps'] {
     return (element.type as DialogFrame).dialogProps ?? {};
   }
   return {};
+}
+
+function codigoPendente(element: ReactNode): Promise<unknown> | null {
+  return isValidElement(element) && typeof element.type !== 'string' ? ((element.type as DialogFrame).aguardar?.() ?? null) : null;
 }
 
 /** What a dialog or sheet that failed to draw shows instead: the page beneath stays as it was. */
@@ -91,6 +97,9 @@ const Overlay = observer(function Overlay({ entry, isTop }: { entry: RouteEntry;
       </Drawer>
     );
   }
+  // The frame is shaped by the dialog's own code: it waits for it (a failed fetch fails the overlay).
+  const pendente = codigoPendente(entry.element);
+  if (pendente) use(pendente);
   return (
     <Dialog open={!paginaAcima} keepMounted onClose={toque} onPointerDown={marcarToque} disableEnforceFocus={!isTop} {...frameProps(entry.element)}>
       <ErrorBoundary fallback={() => <FalhaOverlay entry={entry} sheet={false} />}>{entry.element}</ErrorBoundary>
