@@ -72,40 +72,24 @@ function doLogin(grafo: Grafo): Set<string> {
   return alcance(grafo, LOGIN, alcance(grafo, INICIAL, new Set(), true), true);
 }
 
-/** The sign-in screen's code: one file, drawn by a start without a session once the splash's wait is over. */
-function grupoDoLogin() {
-  let modulos: Set<string> | null = null;
+/**
+ * A group of the modules `doGrupo` picks, worked out once per build. What the groups ahead of
+ * it (and the first route) hold stays in their files.
+ */
+function grupo(nome: string, priority: number, doGrupo: (grafo: Grafo) => (id: string) => boolean) {
+  let pertence: ((id: string) => boolean) | null = null;
   return {
-    debugName: 'login',
-    name: (id: string, grafo: Grafo) => ((modulos ??= doLogin(grafo)).has(id) ? 'login' : null),
+    debugName: nome,
+    name: (id: string, grafo: Grafo) => ((pertence ??= doGrupo(grafo))(id) ? nome : null),
     includeDependenciesRecursively: false,
-    // Ahead of the home screen's and the library's groups: what they share with it is the sign-in's to carry.
-    priority: 2,
+    priority,
   };
 }
 
-/** The home screen's code, its icons and libraries: one group, worked out once per build. */
-function grupoDaHome() {
-  let modulos: Set<string> | null = null;
-  return {
-    debugName: 'home',
-    name: (id: string, grafo: Grafo) => ((modulos ??= daHome(grafo)).has(id) ? 'home' : null),
-    // What the first route, the engine and the component library hold stays in their files.
-    includeDependenciesRecursively: false,
-    priority: 1,
-  };
-}
-
-/** The engine the session check and the sign-in wait for: fetched as one file beside the splash. */
-function grupoDoMotor() {
-  let doGrupo: ((id: string) => boolean) | null = null;
-  return {
-    debugName: 'motor',
-    name: (id: string, grafo: Grafo) => ((doGrupo ??= doMotor(grafo))(id) ? 'motor' : null),
-    includeDependenciesRecursively: false,
-    priority: 1,
-  };
-}
+const deUmConjunto = (modulos: (grafo: Grafo) => Set<string>) => (grafo: Grafo) => {
+  const conjunto = modulos(grafo);
+  return (id: string) => conjunto.has(id);
+};
 
 /**
  * How the build gathers modules into files. Split by the bundler alone, the home screen is
@@ -125,9 +109,13 @@ function grupoDoMotor() {
 export function gruposDeChunks() {
   return [
     { name: 'app', tags: ['$initial' as const], priority: 3 },
-    grupoDoLogin(),
-    grupoDoMotor(),
-    grupoDaHome(),
+    // The sign-in screen's code, drawn by a start without a session once the splash's wait is
+    // over; ahead of the home screen's and the library's groups: what they share with it is its to carry.
+    grupo('login', 2, deUmConjunto(doLogin)),
+    // The engine the session check and the sign-in wait for: fetched as one file beside the splash.
+    grupo('motor', 1, doMotor),
+    // The home screen's code, its icons and libraries.
+    grupo('home', 1, deUmConjunto(daHome)),
     { name: 'mui', test: MUI, priority: 1 },
   ];
 }
