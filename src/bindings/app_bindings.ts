@@ -24,6 +24,7 @@ import { VerificarSessao } from '../domain/usecases/verificar_sessao';
 import { TokenApiKelvoUseCase } from '../domain/usecases/token_api_kelvo_use_case';
 import { Nav } from '../framework/navigator';
 import { deferred } from '../framework/deferred';
+import { umaVez } from '../framework/uma_vez';
 import { Get } from '../framework/registry';
 import { ColorSchemeToken, type ColorScheme } from '../platform/color_scheme';
 import { AppLinkSourceToken, type AppLinkSource } from '../platform/app_links';
@@ -58,20 +59,9 @@ import { PeriodicUpdateService } from '../services/periodic_update_service';
 import { TempPath, TempPathImpl } from '../services/temp_path';
 
 const prefs = () => Get.find<Preferences>(PreferencesToken);
-/**
- * The same promise for every call: once the code is in, awaiting it takes no turn of the
- * event loop, so the session check leaves in the task that asks for it.
- */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    }));
-}
-const loadAuthSource = once(() => import('../data/datasources/auth_remote_data_source_impl'));
-const loadUsuarioSource = once(() => import('../data/datasources/usuario_remote_data_source_impl'));
+// The same promise for every call: once the code is in, the session check leaves in the task that asks for it.
+const loadAuthSource = umaVez(() => import('../data/datasources/auth_remote_data_source_impl'));
+const loadUsuarioSource = umaVez(() => import('../data/datasources/usuario_remote_data_source_impl'));
 // Shown only when the service refuses a sign-in: fetched with the sign-in screen.
 const LoginDialog = componenteAdiado<LoginDialogProps>(() => import('../presentation/pages/login/login_dialog').then((m) => m.LoginDialog));
 

@@ -1,3 +1,5 @@
+import { umaVez } from './uma_vez';
+
 type AsyncMethods<T> = {
   [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never;
 };
@@ -8,12 +10,7 @@ type AsyncMethods<T> = {
  * the next call loads again.
  */
 export function deferred<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
-  let target: Promise<T> | null = null;
-  const real = () =>
-    (target ??= load().catch((e: unknown) => {
-      target = null;
-      throw e;
-    }));
+  const real = umaVez(load);
   const methods = new Map<PropertyKey, (...args: unknown[]) => Promise<unknown>>();
   return new Proxy({} as T, {
     get(_, name) {

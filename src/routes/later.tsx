@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { umaVez } from '../framework/uma_vez';
 
 /** A route's code: its page, and the binding that registers what the page finds. */
 export interface RouteModule {
@@ -15,20 +16,14 @@ export interface RouteModule {
 export function later(load: () => Promise<RouteModule>) {
   let loaded: ComponentType | null = null;
   let carregado: RouteModule | null = null;
-  let pending: Promise<RouteModule> | null = null;
   // One fetch for the preload and the pages that wait; a failed one may be tried again.
-  const fetch = () =>
-    (pending ??= load().then(
-      (m) => {
-        loaded = m.default;
-        carregado = m;
-        return m;
-      },
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    ));
+  const fetch = umaVez(() =>
+    load().then((m) => {
+      loaded = m.default;
+      carregado = m;
+      return m;
+    }),
+  );
   function Route(): ReactElement | null {
     // Chosen once per mount: switching from one page component to another would remount it.
     const [Page, setPage] = useState<ComponentType | null>(() => loaded);

@@ -1,4 +1,5 @@
 import { use, type ComponentType, type ReactElement } from 'react';
+import { umaVez } from '../../../framework/uma_vez';
 import type { DialogFrame } from '../route_overlay';
 
 /**
@@ -18,15 +19,7 @@ export interface ComponenteAdiado<P> extends DialogFrame {
  */
 export function componenteAdiado<P extends object>(load: () => Promise<ComponentType<P> & DialogFrame>): ComponenteAdiado<P> {
   let carregado: (ComponentType<P> & DialogFrame) | null = null;
-  let pendente: Promise<ComponentType<P> & DialogFrame> | null = null;
-  const carregar = () =>
-    (pendente ??= load().then(
-      (c) => (carregado = c),
-      (e: unknown) => {
-        pendente = null;
-        throw e;
-      },
-    ));
+  const carregar = umaVez(() => load().then((c) => (carregado = c)));
   function Adiado(props: P): ReactElement {
     const Componente = carregado ?? use(carregar());
     return <Componente {...props} />;
